@@ -1,0 +1,29 @@
+/* Offline cache of the built app: every file is fetched once at install, then served from the cache. */
+const CACHE_NAME = __CACHE_NAME__;
+const ASSETS = __ASSETS__;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE_NAME)
+      .then((cache) => cache.addAll(ASSETS))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name !== CACHE_NAME).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
+  // Every address of the app is the one page; the router inside it picks the screen.
+  const lookup = request.mode === 'navigate' ? caches.match('/', { ignoreSearch: true }) : caches.match(request);
+  event.respondWith(lookup.then((cached) => cached ?? fetch(request)));
+});

@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startAppSession, type AppSession } from './support/browser';
+import { startAppServer } from './support/server';
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+/** Runs SQL through the app's own connection in the page. */
+function rows(page: Page, sql: string): Promise<unknown[]> {
+  return page.evaluate(async (statement) => {
+    const db = await window.kovaloTest!.databases.open('kovalo.db');
+    return db.rawQuery(statement);
+  }, sql);
+}
+
+describe('the installed app', () => {
+  it('shows the Kovalo page on a phone and opens again offline once the server is gone', async () => {
+    const server = await startAppServer();
+    const context = await session.newContext();
+    const page = await context.newPage();
+    await page.goto(`${server.url}/home`);
+    await expect(page.getByRole('heading', { name: 'Kovalo' }).textContent()).resolves.toBe('Kovalo');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      }
+    });
+
+    await server.close();
+    await page.reload();
+    expect(await page.getByRole('heading', { name: 'Kovalo' }).textContent()).toBe('Kovalo');
+    const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json() as Promise<Record<string, unknown>>);
+    expect(manifest).toMatchObject({ name: 'Kovalo', display: 'standalone', orientation: 'portrait' });
+    await context.close();
+  });
+});
+
+describe('the database in the private file system', () => {
+  it('keeps a written row in "kovalo.db" across a reload, with a rollback journal on disk', async () => {
+    const page = await session.openApp('/');
+    await page.evaluate(async () => {
+      const db = await window.kovaloTest!.databases.open('kovalo.db');
+      await db.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL)');
+      await db.insert('notes', { text: 'persistita' });
+    });
+    await page.reload();
+    expect(await rows(page, 'SELECT text FROM notes')).toEqual([{ text: 'persistita' }]);
+    expect(await rows(page, 'PRAGMA journal_mode')).toEqual([{ journal_mode: 'delete' }]);
+    expect(await rows(page, 'PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    await page.context().close();
+  });
+
+  it('finds the file whole, without the uncommitted rows, after the worker dies inside a write transaction', async () => {
+    const page = await session.openApp('/');
+    const result = await page.evaluate(async () => {
+      const databases = window.kovaloTest!.databases;
+      const db = await databases.open('kovalo.db');
+      await db.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL)');
+      await db.insert('notes', { text: 'committed' });
+      let inserted!: () => void;
+      const insertedOnce = new Promise<void>((resolve) => (inserted = resolve));
+      const unfinished = db.transaction(async (txn) => {
+        for (let i = 0; i < 200; i++) await txn.insert('notes', { text: `pending ${i}`.repeat(50) });
+        inserted();
+        await new Promise(() => {});
+      });
+      await insertedOnce;
+      databases.terminate();
+      const failure = await unfinished.then(
+        () => 'finished',
+        (error: unknown) => String(error),
+      );
+      const reopened = await databases.open('kovalo.db');
+      return {
+        failure,
+        integrity: await reopened.rawQuery('PRAGMA integrity_check'),
+        notes: await reopened.rawQuery('SELECT text FROM notes'),
+      };
+    });
+    expect(result.failure).toMatch(/ended/);
+    expect(result.integrity).toEqual([{ integrity_check: 'ok' }]);
+    expect(result.notes).toEqual([{ text: 'committed' }]);
+    await page.context().close();
+  });
+
+  it('tells a second tab in Italian that the app is open elsewhere, and leaves the data alone', async () => {
+    const context = await session.newContext();
+    const first = await context.newPage();
+    await first.goto('/');
+    await first.evaluate(async () => {
+      const db = await window.kovaloTest!.databases.open('kovalo.db');
+      await db.execute('CREATE TABLE notes (text TEXT)');
+      await db.insert('notes', { text: 'mia' });
+    });
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByRole('alert').textContent()).resolves.toContain("già aperto in un'altra scheda");
+
+    await second.close();
+    expect(await rows(first, 'SELECT text FROM notes')).toEqual([{ text: 'mia' }]);
+    await context.close();
+  });
+});

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { createNodeDatabaseDirectory } from './node_driver';
+import type { Database, SqlExecutor } from './types';
+
+async function openWithTable(): Promise<Database> {
+  const db = await createNodeDatabaseDirectory().open('test.db');
+  await db.execute('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, amount INTEGER)');
+  return db;
+}
+
+const names = async (db: Database) => (await db.query('items', { orderBy: 'id' })).map((row) => row.name);
+
+describe('connection statements', () => {
+  it('inserts returning ids, queries with where, order and limit, updates and deletes with counts', async () => {
+    const db = await openWithTable();
+    expect(await db.insert('items', { name: 'a', amount: 1 })).toBe(1);
+    expect(await db.insert('items', { name: 'b', amount: 2 })).toBe(2);
+    await db.insert('items', { name: 'c', amount: 3 });
+
+    const rows = await db.query('items', { columns: ['name'], where: 'amount >= ?', whereArgs: [2], orderBy: 'amount DESC', limit: 1 });
+    expect(rows).toEqual([{ name: 'c' }]);
+    expect(Object.getPrototypeOf(rows[0])).toBe(Object.prototype);
+
+    expect(await db.update('items', { amount: 10 }, { where: 'amount < ?', whereArgs: [3] })).toBe(2);
+    expect(await db.delete('items', { where: 'name = ?', whereArgs: ['a'] })).toBe(1);
+    expect(await db.rawQuery('SELECT SUM(amount) AS total FROM items')).toEqual([{ total: 13 }]);
+  });
+
+  it('keeps user text out of the SQL', async () => {
+    const db = await openWithTable();
+    const hostile = "x'); DROP TABLE items; --";
+    await db.insert('items', { name: hostile });
+    expect(await db.query('items', { where: 'name = ?', whereArgs: [hostile] })).toHaveLength(1);
+    await expect(db.query('items; DROP TABLE items')).rejects.toThrow(/identifier/);
+  });
+
+  it('enforces foreign keys on the connection', async () => {
+    const db = await openWithTable();
+    await db.execute('CREATE TABLE children (id INTEGER PRIMARY KEY, item_id INTEGER NOT NULL REFERENCES items(id))');
+    await expect(db.insert('children', { item_id: 99 })).rejects.toThrow(/FOREIGN KEY/);
+  });
+
+  it('refuses integers that a JavaScript number cannot hold exactly', async () => {
+    const db = await openWithTable();
+    await db.execute('INSERT INTO items (name, amount) VALUES (?, 9007199254740993)', ['big']);
+    await db.execute('INSERT INTO items (name, amount) VALUES (?, 9007199254740991)', ['max']);
+    await expect(db.query('items', { where: 'name = ?', whereArgs: ['big'] })).rejects.toThrow(RangeError);
+    expect(await db.query('items', { columns: ['amount'], where: 'name = ?', whereArgs: ['max'] })).toEqual([
+      { amount: Number.MAX_SAFE_INTEGER },
+    ]);
+    await expect(db.insert('items', { name: 'x', amount: 2 ** 60 })).rejects.toThrow(RangeError);
+  });
+
+  it("follows the test time zone in strftime 'localtime'", async () => {
+    const db = await openWithTable();
+    // 2026-07-01T10:00Z is 12:00 in Rome (summer time), 2026-01-01T10:00Z is 11:00.
+    const [row] = await db.rawQuery(
+      "SELECT strftime('%H', ? / 1000, 'unixepoch', 'localtime') AS summer, strftime('%H', ? / 1000, 'unixepoch', 'localtime') AS winter",
+      [Date.UTC(2026, 6, 1, 10), Date.UTC(2026, 0, 1, 10)],
+    );
+    expect(row).toEqual({ summer: '12', winter: '11' });
+  });
+
+  it('keeps the user version', async () => {
+    const db = await openWithTable();
+    expect(await db.getVersion()).toBe(0);
+    await db.setVersion(11);
+    expect(await db.getVersion()).toBe(11);
+  });
+});
+
+describe('transactions', () => {
+  it('makes a statement from outside wait until the transaction commits', async () => {
+    const db = await openWithTable();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const events: string[] = [];
+
+    const txn = db.transaction(async (t) => {
+      await t.insert('items', { name: 'inside-1' });
+      await gate;
+      await t.insert('items', { name: 'inside-2' });
+      events.push('commit');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const outside = db.insert('items', { name: 'outside' }).then(() => events.push('outside'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(events).toEqual([]);
+    release();
+    await Promise.all([txn, outside]);
+
+    expect(events).toEqual(['commit', 'outside']);
+    expect(await names(db)).toEqual(['inside-1', 'inside-2', 'outside']);
+  });
+
+  it('rolls back and rethrows when the action throws, and the connection stays usable', async () => {
+    const db = await openWithTable();
+    await db.insert('items', { name: 'kept' });
+    const failing = db.transaction(async (t) => {
+      await t.insert('items', { name: 'lost' });
+      throw new Error('boom');
+    });
+    await expect(failing).rejects.toThrow('boom');
+    await db.insert('items', { name: 'after' });
+    expect(await names(db)).toEqual(['kept', 'after']);
+  });
+
+  it('runs nested transactions and batches inside the open one', async () => {
+    const db = await openWithTable();
+    await expect(
+      db.transaction(async (t) => {
+        await t.transaction(async (inner) => inner.insert('items', { name: 'nested' }));
+        const batch = t.batch();
+        batch.insert('items', { name: 'batched' });
+        await batch.commit();
+        expect((await t.query('items', { orderBy: 'id' })).map((row) => row.name)).toEqual(['nested', 'batched']);
+        throw new Error('undo everything');
+      }),
+    ).rejects.toThrow('undo everything');
+    expect(await names(db)).toEqual([]);
+  });
+
+  it('refuses statements on a transaction that has ended', async () => {
+    const db = await openWithTable();
+    let leaked: SqlExecutor | undefined;
+    await db.transaction(async (t) => {
+      leaked = t;
+    });
+    await expect(leaked!.insert('items', { name: 'late' })).rejects.toThrow(/ended/);
+  });
+
+  it('applies a batch atomically', async () => {
+    const db = await openWithTable();
+    const batch = db.batch();
+    batch.insert('items', { name: 'one' });
+    batch.execute('INSERT INTO items (name) VALUES (NULL)');
+    await expect(batch.commit()).rejects.toThrow(/NOT NULL/);
+    expect(await names(db)).toEqual([]);
+  });
+});
+
+describe('files of the databases directory', () => {
+  it('shares one connection per file and reopens the same file after close', async () => {
+    const directory = createNodeDatabaseDirectory();
+    const [a, b] = await Promise.all([directory.open('same.db'), directory.open('same.db')]);
+    expect(a).toBe(b);
+    await a.execute('CREATE TABLE t (v INTEGER)');
+    await a.execute('INSERT INTO t VALUES (7)');
+    await a.close();
+    await expect(a.rawQuery('SELECT 1')).rejects.toThrow(/closed/);
+
+    const reopened = await directory.open('same.db');
+    expect(reopened).not.toBe(a);
+    expect(await reopened.rawQuery('SELECT v FROM t')).toEqual([{ v: 7 }]);
+  });
+
+  it('exports an image that another directory imports', async () => {
+    const source = createNodeDatabaseDirectory();
+    const db = await source.open('image.db');
+    await db.execute('CREATE TABLE t (v TEXT)');
+    await db.execute("INSERT INTO t VALUES ('copied')");
+    const image = await source.exportImage('image.db');
+
+    const target = createNodeDatabaseDirectory();
+    await target.importImage('kovalo.db', image);
+    expect(await (await target.open('kovalo.db')).rawQuery('SELECT v FROM t')).toEqual([{ v: 'copied' }]);
+  });
+});

@@ -1,0 +1,53 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { singleInstanceOpener, type DatabaseOpener } from './open';
+import { runStatement } from './statement_runner';
+import type { SqlEngine } from './types';
+
+let sqlite3Ready: Promise<Sqlite3Static> | undefined;
+function loadSqlite3(): Promise<Sqlite3Static> {
+  sqlite3Ready ??= sqlite3InitModule();
+  return sqlite3Ready;
+}
+
+let directoryCount = 0;
+
+/**
+ * A databases directory kept in memory by the same SQLite build the app ships: files survive
+ * close and reopen, and can be exported as a database image (for the browser's pool) or imported.
+ */
+export interface NodeDatabaseDirectory {
+  open: DatabaseOpener;
+  exportImage(name: string): Promise<Uint8Array>;
+  importImage(name: string, image: Uint8Array): Promise<void>;
+}
+
+export function createNodeDatabaseDirectory(): NodeDatabaseDirectory {
+  const directory = ++directoryCount;
+  const pathOf = (name: string) => `/databases-${directory}-${name}`;
+
+  const openEngine = async (name: string): Promise<SqlEngine> => {
+    const sqlite3 = await loadSqlite3();
+    const db = new sqlite3.oo1.DB(pathOf(name), 'c');
+    return {
+      run: (sql, args) => Promise.resolve().then(() => runStatement(sqlite3, db, sql, args)),
+      close: () => Promise.resolve().then(() => db.close()),
+    };
+  };
+
+  return {
+    open: singleInstanceOpener(openEngine).open,
+    async exportImage(name) {
+      const sqlite3 = await loadSqlite3();
+      const db = new sqlite3.oo1.DB(pathOf(name), 'r');
+      try {
+        return sqlite3.capi.sqlite3_js_db_export(db);
+      } finally {
+        db.close();
+      }
+    },
+    async importImage(name, image) {
+      const sqlite3 = await loadSqlite3();
+      sqlite3.capi.sqlite3_js_posix_create_file(pathOf(name), image);
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import type { Database as WasmDatabase, Sqlite3Static, SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlValue, StatementResult } from './types';
+
+function exactNumber(value: bigint): number {
+  if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+    throw new RangeError(`SQLite integer ${value} cannot be represented exactly`);
+  }
+  return Number(value);
+}
+
+function fromWasm(value: WasmValue): SqlValue {
+  if (typeof value === 'bigint') return exactNumber(value);
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (value instanceof Int8Array) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return value;
+}
+
+function checkArgument(value: SqlValue): SqlValue {
+  if (typeof value === 'number' && Number.isInteger(value) && !Number.isSafeInteger(value)) {
+    throw new RangeError(`Integer argument ${value} is not exact`);
+  }
+  return value;
+}
+
+/** Runs one statement on an open wasm connection and returns plain rows of exact numbers. */
+export function runStatement(
+  sqlite3: Sqlite3Static,
+  db: WasmDatabase,
+  sql: string,
+  args: readonly SqlValue[],
+): StatementResult {
+  const rows: Row[] = [];
+  db.exec({
+    sql,
+    bind: args.length > 0 ? args.map(checkArgument) : undefined,
+    rowMode: 'object',
+    callback: (row: Record<string, WasmValue>) => {
+      const plain: Row = {};
+      for (const [key, value] of Object.entries(row)) plain[key] = fromWasm(value);
+      rows.push(plain);
+    },
+  });
+  return {
+    rows,
+    changes: db.changes(),
+    lastInsertRowid: exactNumber(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+  };
+}

@@ -1,0 +1,73 @@
+/** A value SQLite stores and returns. Integers are JavaScript numbers within ±(2^53−1). */
+export type SqlValue = number | string | null | Uint8Array;
+
+export type Row = Record<string, SqlValue>;
+
+export interface QueryOptions {
+  columns?: readonly string[];
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+  orderBy?: string;
+  limit?: number;
+}
+
+export interface WhereOptions {
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+}
+
+/** Statements queued and applied in order, in one transaction, on commit. */
+export interface Batch {
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): void;
+  execute(sql: string, args?: readonly SqlValue[]): void;
+  commit(): Promise<void>;
+}
+
+/**
+ * What repositories see of the database. Table and column names are the code's own;
+ * every user value goes through the positional arguments.
+ */
+export interface SqlExecutor {
+  query(table: string, options?: QueryOptions): Promise<Row[]>;
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs a statement that returns no rows. */
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Completes with the id of the new row. */
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  /** Completes with the number of rows changed. */
+  update(table: string, values: Readonly<Record<string, SqlValue>>, options?: WhereOptions): Promise<number>;
+  /** Completes with the number of rows deleted. */
+  delete(table: string, options?: WhereOptions): Promise<number>;
+  /**
+   * Runs `action` in one transaction: commits when it completes, rolls back and rethrows when it
+   * throws. Called on a transaction's own executor, it joins that transaction.
+   */
+  transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
+  batch(): Batch;
+}
+
+export interface Database extends SqlExecutor {
+  readonly path: string;
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The result of one statement as the engine reports it. */
+export interface StatementResult {
+  rows: Row[];
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/**
+ * One open SQLite connection, in process or behind a worker. It runs one statement at a time;
+ * ordering and transactions are the job of the connection built on it.
+ */
+export interface SqlEngine {
+  run(sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
+  close(): Promise<void>;
+}
+
+/** Opens the named database file of the application's databases directory. */
+export type EngineOpener = (name: string) => Promise<SqlEngine>;

@@ -1,0 +1,20 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
+
+// The e2e build is the app plus the test hooks the browser tests drive; the shipped build has none.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), serviceWorkerPlugin()],
+  build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    target: 'es2022',
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  preview: { port: 4173, strictPort: false },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+}));
