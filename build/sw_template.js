@@ -24,6 +24,7 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
   // Every address of the app is the one page; the router inside it picks the screen.
-  const lookup = request.mode === 'navigate' ? caches.match('/', { ignoreSearch: true }) : caches.match(request);
+  // Vary: Origin on the cached copies must not hide them from module scripts.
+  const lookup = request.mode === 'navigate' ? caches.match('/', { ignoreSearch: true }) : caches.match(request, { ignoreVary: true });
   event.respondWith(lookup.then((cached) => cached ?? fetch(request)));
 });

@@ -64,14 +64,15 @@ describe('the database in the private file system', () => {
       const db = await databases.open('kovalo.db');
       await db.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL)');
       await db.insert('notes', { text: 'committed' });
-      let inserted!: () => void;
-      const insertedOnce = new Promise<void>((resolve) => (inserted = resolve));
+      let written = 0;
+      // Writes go on until the worker is gone, as when a tab is closed in the middle of a save.
       const unfinished = db.transaction(async (txn) => {
-        for (let i = 0; i < 200; i++) await txn.insert('notes', { text: `pending ${i}`.repeat(50) });
-        inserted();
-        await new Promise(() => {});
+        for (;;) {
+          await txn.insert('notes', { text: `pending ${written}`.repeat(50) });
+          written++;
+        }
       });
-      await insertedOnce;
+      while (written < 200) await new Promise((resolve) => setTimeout(resolve, 5));
       databases.terminate();
       const failure = await unfinished.then(
         () => 'finished',

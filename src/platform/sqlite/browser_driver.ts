@@ -29,43 +29,56 @@ export interface WorkerDatabaseDirectory {
   terminate(): void;
 }
 
-export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
-  let worker: Worker | undefined;
-  let nextId = 1;
-  const pending = new Map<number, Pending>();
+interface WorkerHandle {
+  worker: Worker;
+  pending: Map<number, Pending>;
+  ended: boolean;
+}
 
-  function start(): Worker {
-    const started = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kovalo-database' });
-    started.onmessage = (event: MessageEvent<WorkerResponse>) => {
+export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
+  let current: WorkerHandle | undefined;
+  let nextId = 1;
+
+  function start(): WorkerHandle {
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kovalo-database' });
+    const handle: WorkerHandle = { worker, pending: new Map(), ended: false };
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data;
-      const call = pending.get(response.id);
-      pending.delete(response.id);
+      const call = handle.pending.get(response.id);
+      handle.pending.delete(response.id);
       if (!call) return;
       if (response.ok) call.resolve(response.result);
       else call.reject(response.failure ? new DatabaseUnavailableError(response.failure) : new Error(response.message));
     };
-    return started;
+    return handle;
   }
 
-  function call<K extends RequestKind>(kind: K, args: WorkerRequests[K]['args']): Promise<WorkerRequests[K]['result']> {
-    worker ??= start();
+  // A connection stays bound to the worker that opened it: once that worker is gone, its calls fail.
+  function call<K extends RequestKind>(
+    handle: WorkerHandle,
+    kind: K,
+    args: WorkerRequests[K]['args'],
+  ): Promise<WorkerRequests[K]['result']> {
+    if (handle.ended) return Promise.reject(new Error('The database worker was ended'));
     const id = nextId++;
-    const target = worker;
     return new Promise((resolve, reject) => {
       const request = { id, kind, args } as WorkerRequest;
-      pending.set(id, { resolve: (result) => resolve(result as WorkerRequests[K]['result']), reject });
-      target.postMessage(request);
+      handle.pending.set(id, { resolve: (result) => resolve(result as WorkerRequests[K]['result']), reject });
+      handle.worker.postMessage(request);
     });
   }
 
+  const worker = (): WorkerHandle => (current ??= start());
+
   const opener = singleInstanceOpener(async (name): Promise<SqlEngine> => {
-    const { created } = await call('open', { name });
+    const handle = worker();
+    const { created } = await call(handle, 'open', { name });
     // A new ledger must never be evicted under storage pressure.
     if (created) void navigator.storage.persist().catch(() => false);
     return {
-      run: (sql, args) => call('run', { sql, args }),
+      run: (sql, args) => call(handle, 'run', { sql, args }),
       close: async () => {
-        await call('close', {});
+        await call(handle, 'close', {});
       },
     };
   });
@@ -73,14 +86,17 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
   return {
     open: opener.open,
     importImage: async (name, image) => {
-      await call('importImage', { name, image });
+      await call(worker(), 'importImage', { name, image });
     },
     terminate() {
-      worker?.terminate();
-      worker = undefined;
+      if (!current) return;
+      const ended = current;
+      current = undefined;
+      ended.ended = true;
+      ended.worker.terminate();
       opener.forgetAll();
-      for (const call of pending.values()) call.reject(new Error('The database worker was ended'));
-      pending.clear();
+      for (const pending of ended.pending.values()) pending.reject(new Error('The database worker was ended'));
+      ended.pending.clear();
     },
   };
 }
