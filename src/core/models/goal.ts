@@ -1,0 +1,42 @@
+import type { Row } from '../../platform/sqlite/types';
+import { goalTypes, type GoalType } from './enums';
+import { readBool, readEnum, readInt, readIntOr, readOptionalText, readTime, writeBool, writeTime } from './row_codec';
+
+export interface Goal {
+  readonly id?: number;
+  readonly title: string;
+  readonly type: GoalType;
+  /** The goal's total; 0 means none. */
+  readonly amountCents: number;
+  readonly monthlyTargetCents: number;
+  readonly note?: string;
+  readonly isActive: boolean;
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+}
+
+export const Goal = {
+  fromMap: (row: Row): Goal => ({
+    id: readInt(row, 'id'),
+    title: readOptionalText(row, 'title') ?? '',
+    type: readEnum(goalTypes, row, 'type'),
+    amountCents: readInt(row, 'amount_cents'),
+    monthlyTargetCents: readIntOr(row, 'monthly_target_cents', 0),
+    note: readOptionalText(row, 'note'),
+    isActive: readBool(row, 'is_active'),
+    createdAt: readTime(row, 'created_at'),
+    updatedAt: readTime(row, 'updated_at'),
+  }),
+
+  toMap: (goal: Goal): Row => ({
+    id: goal.id ?? null,
+    title: goal.title,
+    type: goal.type,
+    amount_cents: goal.amountCents,
+    monthly_target_cents: goal.monthlyTargetCents,
+    note: goal.note ?? null,
+    is_active: writeBool(goal.isActive),
+    created_at: writeTime(goal.createdAt),
+    updated_at: writeTime(goal.updatedAt),
+  }),
+};

@@ -1,0 +1,5 @@
+/** Income and expense totals of one month under the current filters. */
+export interface MonthSummary {
+  readonly incomeCents: number;
+  readonly expenseCents: number;
+}

@@ -1,0 +1,112 @@
+import type { Row } from '../../platform/sqlite/types';
+import { recurringKinds, transactionTypes, type RecurringKind, type TransactionType } from './enums';
+import {
+  enumOr,
+  readBoolOr,
+  readInt,
+  readIntOr,
+  readOptionalInt,
+  readOptionalText,
+  readOptionalTime,
+  readText,
+  readTime,
+  writeBool,
+  writeOptionalTime,
+  writeTime,
+} from './row_codec';
+
+export interface RecurringRule {
+  readonly id?: number;
+  readonly title: string;
+  readonly kind: RecurringKind;
+  readonly type: TransactionType;
+  readonly note?: string;
+  readonly amountCents: number;
+  readonly accountId: number;
+  readonly categoryId: number;
+  readonly subcategoryId?: number;
+  readonly dayOfMonth: number;
+  /** Used when `intervalMonths` is 12. */
+  readonly monthOfYear?: number;
+  /** 1, 2, 3, 6 or 12. */
+  readonly intervalMonths: number;
+  readonly startDate: Date;
+  readonly endDate?: Date;
+  readonly targetTotalCents?: number;
+  readonly paidCents: number;
+  readonly variableEstimateCents?: number;
+  /** Months behind a variable bill's estimate. */
+  readonly estimateSampleCount: number;
+  readonly isActive: boolean;
+  readonly completedAt?: Date;
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+}
+
+/** `completedAt` can be set here but not cleared. */
+export interface RecurringRuleChanges {
+  readonly amountCents?: number;
+  readonly estimateSampleCount?: number;
+  readonly isActive?: boolean;
+  readonly completedAt?: Date;
+}
+
+export const RecurringRule = {
+  fromMap: (row: Row): RecurringRule => ({
+    id: readInt(row, 'id'),
+    title: readText(row, 'title'),
+    kind: enumOr(recurringKinds, row.kind, 'recurring'),
+    type: enumOr(transactionTypes, row.type, 'expense'),
+    note: readOptionalText(row, 'note'),
+    amountCents: readInt(row, 'amount_cents'),
+    accountId: readInt(row, 'account_id'),
+    categoryId: readInt(row, 'category_id'),
+    subcategoryId: readOptionalInt(row, 'subcategory_id'),
+    dayOfMonth: readInt(row, 'day_of_month'),
+    monthOfYear: readOptionalInt(row, 'month_of_year'),
+    intervalMonths: readIntOr(row, 'interval_months', 1),
+    startDate: readTime(row, 'start_date'),
+    endDate: readOptionalTime(row, 'end_date'),
+    targetTotalCents: readOptionalInt(row, 'target_total_cents'),
+    paidCents: readIntOr(row, 'paid_cents', 0),
+    variableEstimateCents: readOptionalInt(row, 'variable_estimate_cents'),
+    estimateSampleCount: readIntOr(row, 'estimate_sample_count', 0),
+    isActive: readBoolOr(row, 'is_active', true),
+    completedAt: readOptionalTime(row, 'completed_at'),
+    createdAt: readTime(row, 'created_at'),
+    updatedAt: readTime(row, 'updated_at'),
+  }),
+
+  toMap: (rule: RecurringRule): Row => ({
+    id: rule.id ?? null,
+    title: rule.title,
+    kind: rule.kind,
+    type: rule.type,
+    note: rule.note ?? null,
+    amount_cents: rule.amountCents,
+    account_id: rule.accountId,
+    category_id: rule.categoryId,
+    subcategory_id: rule.subcategoryId ?? null,
+    day_of_month: rule.dayOfMonth,
+    month_of_year: rule.monthOfYear ?? null,
+    interval_months: rule.intervalMonths,
+    start_date: writeTime(rule.startDate),
+    end_date: writeOptionalTime(rule.endDate),
+    target_total_cents: rule.targetTotalCents ?? null,
+    paid_cents: rule.paidCents,
+    variable_estimate_cents: rule.variableEstimateCents ?? null,
+    estimate_sample_count: rule.estimateSampleCount,
+    is_active: writeBool(rule.isActive),
+    completed_at: writeOptionalTime(rule.completedAt),
+    created_at: writeTime(rule.createdAt),
+    updated_at: writeTime(rule.updatedAt),
+  }),
+
+  copyWith: (rule: RecurringRule, changes: RecurringRuleChanges): RecurringRule => ({
+    ...rule,
+    amountCents: changes.amountCents ?? rule.amountCents,
+    estimateSampleCount: changes.estimateSampleCount ?? rule.estimateSampleCount,
+    isActive: changes.isActive ?? rule.isActive,
+    completedAt: changes.completedAt ?? rule.completedAt,
+  }),
+};
