@@ -1,0 +1,339 @@
+import { describe, expect, it } from 'vitest';
+import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import type { DatabaseOpener } from '../../platform/sqlite/open';
+import type { Batch, Database, Row, SqlExecutor } from '../../platform/sqlite/types';
+import { createDatabaseService } from './database_service';
+import { ddlAt, describeSchema } from './schema_history_fixture';
+
+const NOW = new Date(2026, 4, 10, 12).getTime();
+
+function freshService() {
+  const directory = createNodeDatabaseDirectory();
+  return { directory, service: createDatabaseService(directory.open) };
+}
+
+/** Records the inserts and batch commits run on the connections the opener hands out. */
+function recordingOpener(open: DatabaseOpener) {
+  const log: string[] = [];
+  const record = <T extends SqlExecutor>(executor: T): T =>
+    new Proxy(executor, {
+      get(target, key) {
+        if (key === 'batch') {
+          return (): Batch => {
+            const batch = target.batch();
+            return {
+              insert: (table, values) => {
+                log.push(`batch insert ${table}`);
+                batch.insert(table, values);
+              },
+              execute: (sql, args) => batch.execute(sql, args),
+              commit: () => {
+                log.push('commit');
+                return batch.commit();
+              },
+            };
+          };
+        }
+        if (key === 'insert') {
+          return (table: string, values: Row) => {
+            log.push(`insert ${table}`);
+            return target.insert(table, values);
+          };
+        }
+        if (key === 'transaction') {
+          return <R>(action: (txn: SqlExecutor) => Promise<R>) => target.transaction((txn) => action(record(txn)));
+        }
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? (...args: unknown[]): unknown => Reflect.apply(value, target, args) : value;
+      },
+    });
+  return { log, open: async (name: string) => record(await open(name)) };
+}
+
+const count = async (db: SqlExecutor, sql: string, args: (string | number)[] = []) =>
+  Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${sql}`, args))[0]?.n);
+
+async function referenceSchema() {
+  const scratch = await createNodeDatabaseDirectory().open('reference.db');
+  for (const sql of ddlAt(11)) await scratch.execute(sql);
+  return describeSchema(scratch);
+}
+
+describe('a new file', () => {
+  it('gets schema version 11, the listed tables and indexes and enforced foreign keys', async () => {
+    const { service } = freshService();
+    const db = await service.db;
+    expect(await db.getVersion()).toBe(11);
+    const schema = await describeSchema(db);
+    expect(schema).toEqual(await referenceSchema());
+    expect(Object.keys(schema.tables)).toHaveLength(11);
+    expect(Object.keys(schema.indexes)).toHaveLength(18);
+    expect(Object.values(schema.tables).every((table) => table.autoincrement)).toBe(true);
+    await expect(db.insert('category_subcategories', { category_id: 999, name: 'x', icon: 'x', color_hex: '000000' })).rejects.toThrow(
+      /FOREIGN KEY/,
+    );
+  });
+
+  it('holds the system categories, two reconciliation categories and the default subcategories', async () => {
+    const db = await freshService().service.db;
+    const system = await db.query('categories', { where: 'is_system = 1', orderBy: 'id' });
+    expect(system.map((row) => [row.type, row.name, row.icon, row.color_hex, row.spend_class])).toEqual([
+      ['expense', 'Casa', 'home', 'F4A261', 'essential'],
+      ['expense', 'Cibo', 'restaurant', 'E76F51', 'essential'],
+      ['expense', 'Trasporti', 'directions_car', '2A9D8F', 'essential'],
+      ['expense', 'Svago', 'sports_esports', '1D3557', 'discretionary'],
+      ['expense', 'Salute', 'medical_services', 'E63946', 'essential'],
+      ['expense', 'Altro', 'category', '6C757D', 'essential'],
+      ['income', 'Stipendio', 'payments', '2A9D8F', 'essential'],
+      ['income', 'Bonus', 'savings', '457B9D', 'essential'],
+      ['income', 'Altro', 'add_circle', '6C757D', 'essential'],
+      ['expense', 'Rettifica', 'tune', '6C757D', 'excluded'],
+      ['income', 'Rettifica', 'tune', '6C757D', 'excluded'],
+    ]);
+    const subcategories = await db.rawQuery(
+      `SELECT c.type || ':' || c.name AS parent, s.name, s.icon, s.spend_class, s.color_hex = c.color_hex AS parent_colour
+       FROM category_subcategories s JOIN categories c ON c.id = s.category_id ORDER BY s.id`,
+    );
+    expect(subcategories).toHaveLength(25);
+    expect(subcategories.every((row) => row.parent_colour === 1 && row.spend_class === null)).toBe(true);
+    expect(subcategories.filter((row) => row.parent === 'expense:Cibo').map((row) => [row.name, row.icon])).toEqual([
+      ['Spesa', 'shopping_cart'],
+      ['Ristoranti', 'restaurant'],
+      ['Bar', 'local_cafe'],
+    ]);
+    expect(subcategories.filter((row) => row.parent === 'income:Altro').map((row) => row.name)).toEqual([
+      'Rimborsi',
+      'Interessi',
+      'Entrate varie',
+    ]);
+  });
+
+  it('adds nothing when reopened, committing only one empty batch per seeded category', async () => {
+    const directory = createNodeDatabaseDirectory();
+    const first = createDatabaseService(directory.open);
+    await first.db;
+    await first.close();
+    const counting = recordingOpener(directory.open);
+    const db = await createDatabaseService(counting.open).db;
+    expect(counting.log).toEqual(Array<string>(9).fill('commit'));
+    expect(await count(db, 'categories')).toBe(11);
+    expect(await count(db, 'category_subcategories')).toBe(25);
+  });
+});
+
+describe('seeding on open', () => {
+  async function reopenAfter(change: (db: Database) => Promise<void>) {
+    const { directory, service } = freshService();
+    await change(await service.db);
+    await service.close();
+    return createDatabaseService(directory.open).db;
+  }
+
+  it('puts back a renamed, re-cased or deleted system category under its seed name', async () => {
+    const db = await reopenAfter(async (db) => {
+      await db.update('categories', { name: 'Casa mia' }, { where: "name = 'Casa'" });
+      await db.update('categories', { name: 'cibo' }, { where: "name = 'Cibo'" });
+      await db.delete('category_subcategories', { where: "category_id IN (SELECT id FROM categories WHERE name = 'Svago')" });
+      await db.delete('categories', { where: "name = 'Svago'" });
+      await db.delete('categories', { where: "name = 'Rettifica' AND type = 'income'" });
+    });
+    const system = await db.query('categories', { columns: ['name', 'type', 'spend_class'], where: 'is_system = 1', orderBy: 'id' });
+    expect(system.map((row) => row.name)).toEqual(expect.arrayContaining(['Casa mia', 'cibo']));
+    expect(system.slice(-4)).toEqual([
+      { name: 'Casa', type: 'expense', spend_class: 'essential' },
+      { name: 'Cibo', type: 'expense', spend_class: 'essential' },
+      { name: 'Svago', type: 'expense', spend_class: 'discretionary' },
+      { name: 'Rettifica', type: 'income', spend_class: 'excluded' },
+    ]);
+    // The renamed rows keep their subcategories; the new rows get the defaults again.
+    expect(await count(db, 'category_subcategories')).toBe(25 + 3 + 3);
+  });
+
+  it('does not count a user category that bears a seed name', async () => {
+    const db = await reopenAfter(async (db) => {
+      await db.delete('category_subcategories', { where: "category_id IN (SELECT id FROM categories WHERE name = 'Casa')" });
+      await db.delete('categories', { where: "name = 'Casa'" });
+      await db.insert('categories', { name: 'Casa', type: 'expense', icon: 'x', color_hex: '000000', is_system: 0 });
+    });
+    const casa = await db.query('categories', { columns: ['is_system'], where: "name = 'Casa' AND type = 'expense'", orderBy: 'id' });
+    expect(casa).toEqual([{ is_system: 0 }, { is_system: 1 }]);
+  });
+
+  it('takes an existing lower-case "bar" under Cibo for the seed "Bar" and adds the others as written', async () => {
+    const db = await reopenAfter(async (db) => {
+      await db.delete('category_subcategories', { where: "name IN ('Bar', 'Spesa')" });
+      await db.update('category_subcategories', { name: 'bar' }, { where: "name = 'Ristoranti'" });
+    });
+    const cibo = await db.rawQuery(
+      "SELECT s.name FROM category_subcategories s JOIN categories c ON c.id = s.category_id WHERE c.name = 'Cibo' ORDER BY s.id",
+    );
+    expect(cibo.map((row) => row.name)).toEqual(['bar', 'Spesa', 'Ristoranti']);
+  });
+});
+
+describe('the connection', () => {
+  it('is shared by two requests made while the file opens', async () => {
+    const counting = recordingOpener(createNodeDatabaseDirectory().open);
+    const service = createDatabaseService(counting.open);
+    const [a, b] = await Promise.all([service.db, service.db]);
+    expect(a).toBe(b);
+    expect(counting.log.filter((statement) => statement === 'batch insert categories')).toHaveLength(9);
+  });
+
+  it('opens again after close, with the seeding run again', async () => {
+    const { service } = freshService();
+    const first = await service.db;
+    await first.delete('category_subcategories');
+    await service.close();
+    await service.close();
+    await expect(first.query('accounts')).rejects.toThrow(/closed/);
+    const second = await service.db;
+    expect(second).not.toBe(first);
+    expect(await count(second, 'category_subcategories')).toBe(25);
+  });
+
+  it('rolls back a failed upgrade, keeps the old version, closes the file and tries again on the next request', async () => {
+    const directory = createNodeDatabaseDirectory();
+    const raw = await directory.open('kovalo.db');
+    for (const sql of ddlAt(8)) await raw.execute(sql);
+    // A column that step 10 is about to add: the upgrade fails after step 9 went through.
+    await raw.execute("ALTER TABLE recurring_rules ADD COLUMN type TEXT NOT NULL DEFAULT 'expense'");
+    await raw.setVersion(8);
+    await raw.close();
+    const service = createDatabaseService(directory.open);
+    await expect(service.db).rejects.toThrow(/duplicate column/);
+
+    const inspect = await directory.open('kovalo.db');
+    expect(await inspect.getVersion()).toBe(8);
+    expect(await count(inspect, "pragma_table_info('categories') WHERE name = 'spend_class'")).toBe(0);
+    expect(await count(inspect, 'categories')).toBe(0);
+    await inspect.execute('ALTER TABLE recurring_rules DROP COLUMN type');
+    await inspect.close();
+    expect(await (await service.db).getVersion()).toBe(11);
+  });
+
+  it('opens a file of a newer build as it stands: no migration, no seeds, its version kept', async () => {
+    const directory = createNodeDatabaseDirectory();
+    const fresh = createDatabaseService(directory.open);
+    const db = await fresh.db;
+    await db.delete('category_subcategories');
+    await db.execute('CREATE TABLE budgets (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)');
+    await db.setVersion(12);
+    await fresh.close();
+
+    const service = createDatabaseService(directory.open);
+    const reopened = await service.db;
+    expect(await reopened.getVersion()).toBe(12);
+    expect(await count(reopened, 'category_subcategories')).toBe(0);
+    await reopened.insert('accounts', { name: 'Conto', type: 'bank', created_at: NOW });
+    await service.resetAllData();
+    expect(await count(reopened, 'accounts')).toBe(0);
+    expect(await count(reopened, 'category_subcategories')).toBe(0);
+    expect(await count(reopened, 'budgets')).toBe(0);
+    expect(await reopened.getVersion()).toBe(12);
+  });
+});
+
+describe('resetAllData', () => {
+  async function fillLedger(db: Database) {
+    const casa = Number((await db.query('categories', { columns: ['id'], where: "name = 'Casa'" }))[0]?.id);
+    const account = await db.insert('accounts', { name: 'Conto', type: 'bank', created_at: NOW });
+    const custom = await db.insert('categories', { name: 'Animali', type: 'expense', icon: 'pets', color_hex: '123456' });
+    const sub = await db.insert('category_subcategories', { category_id: casa, name: 'Giardino', icon: 'x', color_hex: 'F4A261' });
+    const rule = await db.insert('recurring_rules', {
+      title: 'Affitto', amount_cents: 80000, account_id: account, category_id: casa, day_of_month: 1, start_date: NOW, created_at: NOW, updated_at: NOW,
+    });
+    const goal = await db.insert('goals', { title: 'Vacanza', type: 'targetAmount', amount_cents: 1, created_at: NOW, updated_at: NOW });
+    const transaction = await db.insert('transactions', {
+      title: 'Spesa', amount_cents: 100, type: 'expense', account_id: account, category_id: custom, subcategory_id: sub,
+      recurring_rule_id: rule, goal_id: goal, occurred_at: NOW, created_at: NOW, updated_at: NOW,
+    });
+    await db.insert('debts', { counterpart: 'Luca', amount_cents: 5, direction: 'debt', transaction_id: transaction, created_at: NOW, updated_at: NOW });
+    const group = await db.insert('shared_groups', { name: 'Viaggio', status: 'open', created_at: NOW, updated_at: NOW });
+    const person = await db.insert('shared_participants', { group_id: group, name: 'Anna', created_at: NOW });
+    const expense = await db.insert('shared_expenses', {
+      group_id: group, title: 'Cena', amount_cents: 10, occurred_at: NOW, paid_by_participant_id: person, paid_by_name_snapshot: 'Anna',
+      split_type: 'equal', created_at: NOW, updated_at: NOW,
+    });
+    await db.insert('shared_expense_splits', { expense_id: expense, participant_id: person, final_amount_cents: 10 });
+    await db.update('categories', { color_hex: '000000' }, { where: 'id = ?', whereArgs: [casa] });
+  }
+
+  const maxIds = (db: Database) =>
+    db.rawQuery('SELECT name, seq FROM sqlite_sequence ORDER BY name').then((rows) => new Map(rows.map((row) => [row.name, Number(row.seq)])));
+
+  it('empties the user tables, keeps the system categories as they stand and seeds the defaults again', async () => {
+    const { service } = freshService();
+    const db = await service.db;
+    await fillLedger(db);
+    const systemBefore = await db.query('categories', { where: 'is_system = 1', orderBy: 'id' });
+    const before = await maxIds(db);
+
+    await service.resetAllData();
+
+    for (const table of ['accounts', 'transactions', 'recurring_rules', 'goals', 'debts', 'shared_groups', 'shared_participants', 'shared_expenses', 'shared_expense_splits']) {
+      expect(await count(db, table), table).toBe(0);
+    }
+    expect(await db.query('categories', { orderBy: 'id' })).toEqual(systemBefore);
+    const subcategories = await db.query('category_subcategories', { orderBy: 'id' });
+    expect(subcategories.map((row) => row.name)).not.toContain('Giardino');
+    expect(subcategories).toHaveLength(25);
+    // Seeded from the parent's colour as it stands now.
+    expect(subcategories.filter((row) => row.color_hex === '000000').map((row) => row.name)).toEqual(['Affitto', 'Bollette', 'Manutenzione']);
+    expect(Math.min(...subcategories.map((row) => Number(row.id)))).toBeGreaterThan(before.get('category_subcategories') ?? 0);
+
+    const account = await db.insert('accounts', { name: 'Nuovo', type: 'cash', created_at: NOW });
+    const custom = await db.insert('categories', { name: 'Nuova', type: 'expense', icon: 'x', color_hex: '000000' });
+    expect(account).toBeGreaterThan(before.get('accounts') ?? Infinity);
+    expect(custom).toBeGreaterThan(before.get('categories') ?? Infinity);
+  });
+
+  it('puts back a missing reconciliation category', async () => {
+    const { service } = freshService();
+    const db = await service.db;
+    await db.delete('categories', { where: "name = 'Rettifica' AND type = 'expense'" });
+    await service.resetAllData();
+    expect(await count(db, "categories WHERE name = 'Rettifica'")).toBe(2);
+  });
+});
+
+describe('shared-expense cascades', () => {
+  async function group(db: Database) {
+    const groupId = await db.insert('shared_groups', { name: 'Casa', status: 'open', created_at: NOW, updated_at: NOW });
+    const [anna, bruno] = [
+      await db.insert('shared_participants', { group_id: groupId, name: 'Anna', created_at: NOW }),
+      await db.insert('shared_participants', { group_id: groupId, name: 'Bruno', created_at: NOW }),
+    ];
+    const expense = (payer: number) =>
+      db.insert('shared_expenses', {
+        group_id: groupId, title: 'Spesa', amount_cents: 100, occurred_at: NOW, paid_by_participant_id: payer, paid_by_name_snapshot: 'x',
+        split_type: 'equal', created_at: NOW, updated_at: NOW,
+      });
+    const [first, second] = [await expense(anna), await expense(bruno)];
+    for (const expenseId of [first, second]) {
+      for (const participant of [anna, bruno]) {
+        await db.insert('shared_expense_splits', { expense_id: expenseId, participant_id: participant, final_amount_cents: 50 });
+      }
+    }
+    return { groupId, anna, bruno, first, second };
+  }
+
+  it.each([
+    ['the group', 'shared_groups', (ids: Awaited<ReturnType<typeof group>>) => ids.groupId, { participants: 0, expenses: 0, splits: 0, paidByAnna: 0 }],
+    ['a participant', 'shared_participants', (ids: Awaited<ReturnType<typeof group>>) => ids.anna, { participants: 1, expenses: 2, splits: 2, paidByAnna: 0 }],
+    ['an expense', 'shared_expenses', (ids: Awaited<ReturnType<typeof group>>) => ids.first, { participants: 2, expenses: 1, splits: 2, paidByAnna: 0 }],
+  ])('deleting %s removes or clears what depends on it', async (_case, table, pick, expected) => {
+    const db = await freshService().service.db;
+    const ids = await group(db);
+    await db.delete(table, { where: 'id = ?', whereArgs: [pick(ids)] });
+    expect({
+      participants: await count(db, 'shared_participants'),
+      expenses: await count(db, 'shared_expenses'),
+      splits: await count(db, 'shared_expense_splits'),
+      paidByAnna: await count(db, 'shared_expenses WHERE paid_by_participant_id = ?', [ids.anna]),
+    }).toEqual(expected);
+    if (table === 'shared_participants') {
+      expect(await count(db, 'shared_expenses WHERE paid_by_participant_id IS NULL')).toBe(1);
+    }
+  });
+});

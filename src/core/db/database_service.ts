@@ -1,0 +1,96 @@
+import type { DatabaseOpener } from '../../platform/sqlite/open';
+import type { Database, SqlExecutor } from '../../platform/sqlite/types';
+import { upgradeSchema } from './migrations';
+import { createSchema, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+import { seedSystemCategories } from './seeds';
+
+// Children before their parents, so no deletion meets a row that still references it.
+const USER_TABLES = [
+  'shared_expense_splits',
+  'shared_expenses',
+  'shared_participants',
+  'shared_groups',
+  'debts',
+  'transactions',
+  'recurring_rules',
+  'goals',
+  'accounts',
+  'category_subcategories',
+];
+
+async function migrate(txn: SqlExecutor, version: number): Promise<void> {
+  if (version === 0) {
+    await createSchema(txn);
+    await seedSystemCategories(txn);
+  } else {
+    await upgradeSchema(txn, version);
+  }
+  // Inside the transaction, so a failed step leaves the old version in place.
+  await txn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+}
+
+/**
+ * A file written by a newer build keeps its schema and its version: we neither migrate it nor add
+ * our seed rows, which that build may have renamed or dropped on purpose.
+ */
+async function isNewerSchema(db: Database): Promise<boolean> {
+  return (await db.getVersion()) > SCHEMA_VERSION;
+}
+
+/** Owns the one connection to "kovalo.db": opens, creates, migrates and seeds it on first use. */
+export class DatabaseService {
+  private connection: Promise<Database> | undefined;
+  private closing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly openDatabase: DatabaseOpener) {}
+
+  /** The open connection; requests made while it opens share that one open. */
+  get db(): Promise<Database> {
+    if (this.connection) return this.connection;
+    const opening = this.open();
+    this.connection = opening;
+    // A failed open is forgotten, so the next request tries again from the start.
+    opening.catch(() => {
+      if (this.connection === opening) this.connection = undefined;
+    });
+    return opening;
+  }
+
+  async close(): Promise<void> {
+    const pending = this.connection;
+    this.connection = undefined;
+    if (!pending) return;
+    this.closing = (async () => {
+      const db = await pending.catch(() => undefined);
+      await db?.close();
+    })();
+    await this.closing;
+  }
+
+  /** Wipes every user row, keeping the system categories and their ids, and seeds again. */
+  async resetAllData(): Promise<void> {
+    const db = await this.db;
+    await db.transaction(async (txn) => {
+      for (const table of USER_TABLES) await txn.delete(table);
+      await txn.delete('categories', { where: 'is_system = 0' });
+    });
+    if (!(await isNewerSchema(db))) await seedSystemCategories(db);
+  }
+
+  private async open(): Promise<Database> {
+    await this.closing.catch(() => undefined);
+    const db = await this.openDatabase(DATABASE_NAME);
+    try {
+      const version = await db.getVersion();
+      if (version > SCHEMA_VERSION) return db;
+      if (version !== SCHEMA_VERSION) await db.transaction((txn) => migrate(txn, version));
+      await seedSystemCategories(db);
+      return db;
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+export const createDatabaseService = (opener: DatabaseOpener): DatabaseService => new DatabaseService(opener);
