@@ -1,0 +1,170 @@
+import type { PreferenceValue, PreferencesStore } from '../../platform/preferences';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+const keys = {
+  minBufferCents: 'min_buffer_cents',
+  lastUsedAccountId: 'last_used_account_id',
+  firstName: 'user_first_name',
+  lastName: 'user_last_name',
+  onboardingCompleted: 'onboarding_completed',
+  biometricLock: 'biometric_lock',
+  themeMode: 'theme_mode',
+  pendingCoreTour: 'pending_core_tour',
+  completedTourIds: 'completed_tour_ids',
+  dailyReminderEnabled: 'daily_reminder_enabled',
+  dailyReminderHour: 'daily_reminder_hour',
+  dailyReminderMinute: 'daily_reminder_minute',
+  dueRemindersEnabled: 'due_reminders_enabled',
+} as const;
+
+interface Kind<T extends PreferenceValue> {
+  readonly name: string;
+  readonly accepts: (value: PreferenceValue) => value is T;
+}
+
+const integer: Kind<number> = { name: 'an integer', accepts: (value): value is number => Number.isInteger(value) };
+const boolean: Kind<boolean> = { name: 'a boolean', accepts: (value): value is boolean => typeof value === 'boolean' };
+const text: Kind<string> = { name: 'a text', accepts: (value): value is string => typeof value === 'string' };
+const textList: Kind<readonly string[]> = {
+  name: 'a list of texts',
+  accepts: (value): value is readonly string[] => typeof value === 'object',
+};
+
+/**
+ * The user's settings over the loaded preferences store. Reads are synchronous from the store's
+ * memory and give the default for an absent key; writes show at once and complete once persisted.
+ */
+export class SettingsRepository {
+  readonly #store: PreferencesStore;
+
+  constructor(store: PreferencesStore) {
+    this.#store = store;
+  }
+
+  #read<T extends PreferenceValue>(key: string, kind: Kind<T>): T | undefined {
+    const value = this.#store.get(key);
+    if (value === undefined || kind.accepts(value)) return value;
+    throw new TypeError(`Preference "${key}" holds ${JSON.stringify(value)}, not ${kind.name}`);
+  }
+
+  getMinBufferCents(): number {
+    return this.#read(keys.minBufferCents, integer) ?? 0;
+  }
+
+  setMinBufferCents(cents: number): Promise<void> {
+    return this.#store.set(keys.minBufferCents, Math.max(0, cents));
+  }
+
+  getLastUsedAccountId(): number | undefined {
+    return this.#read(keys.lastUsedAccountId, integer);
+  }
+
+  setLastUsedAccountId(id: number | undefined): Promise<void> {
+    return id === undefined ? this.#store.remove(keys.lastUsedAccountId) : this.#store.set(keys.lastUsedAccountId, id);
+  }
+
+  getFirstName(): string | undefined {
+    return this.#read(keys.firstName, text);
+  }
+
+  getLastName(): string | undefined {
+    return this.#read(keys.lastName, text);
+  }
+
+  getOnboardingCompleted(): boolean {
+    return this.#read(keys.onboardingCompleted, boolean) ?? false;
+  }
+
+  setOnboardingCompleted(): Promise<void> {
+    return this.#store.set(keys.onboardingCompleted, true);
+  }
+
+  getBiometricLock(): boolean {
+    return this.#read(keys.biometricLock, boolean) ?? false;
+  }
+
+  setBiometricLock(enabled: boolean): Promise<void> {
+    return this.#store.set(keys.biometricLock, enabled);
+  }
+
+  /** Only the exact names "light" and "system" read otherwise than dark. */
+  getThemeMode(): ThemeMode {
+    const name = this.#read(keys.themeMode, text);
+    return name === 'light' || name === 'system' ? name : 'dark';
+  }
+
+  setThemeMode(mode: ThemeMode): Promise<void> {
+    return this.#store.set(keys.themeMode, mode);
+  }
+
+  getPendingCoreTour(): boolean {
+    return this.#read(keys.pendingCoreTour, boolean) ?? false;
+  }
+
+  setPendingCoreTour(pending: boolean): Promise<void> {
+    return this.#store.set(keys.pendingCoreTour, pending);
+  }
+
+  getCompletedTourIds(): readonly string[] {
+    return this.#read(keys.completedTourIds, textList) ?? [];
+  }
+
+  /** Stored without repeats, in ascending order. */
+  setCompletedTourIds(ids: Iterable<string>): Promise<void> {
+    return this.#store.set(keys.completedTourIds, [...new Set(ids)].sort());
+  }
+
+  getDailyReminderEnabled(): boolean {
+    return this.#read(keys.dailyReminderEnabled, boolean) ?? false;
+  }
+
+  setDailyReminderEnabled(enabled: boolean): Promise<void> {
+    return this.#store.set(keys.dailyReminderEnabled, enabled);
+  }
+
+  getDailyReminderHour(): number {
+    return this.#read(keys.dailyReminderHour, integer) ?? 21;
+  }
+
+  getDailyReminderMinute(): number {
+    return this.#read(keys.dailyReminderMinute, integer) ?? 0;
+  }
+
+  /** Two separate writes: a failure between them leaves the new hour with the old minute. */
+  async setDailyReminderTime(hour: number, minute: number): Promise<void> {
+    await this.#store.set(keys.dailyReminderHour, hour);
+    await this.#store.set(keys.dailyReminderMinute, minute);
+  }
+
+  getDueRemindersEnabled(): boolean {
+    return this.#read(keys.dueRemindersEnabled, boolean) ?? false;
+  }
+
+  setDueRemindersEnabled(enabled: boolean): Promise<void> {
+    return this.#store.set(keys.dueRemindersEnabled, enabled);
+  }
+
+  /**
+   * Back to a first start. The lock, theme and onboarding flag are written rather than removed;
+   * each step waits for the one before it to be persisted.
+   */
+  async resetDefaults(): Promise<void> {
+    await this.#store.set(keys.biometricLock, false);
+    await this.#store.set(keys.themeMode, 'dark');
+    await this.#store.set(keys.onboardingCompleted, false);
+    const removed = [
+      keys.firstName,
+      keys.lastName,
+      keys.lastUsedAccountId,
+      keys.completedTourIds,
+      keys.pendingCoreTour,
+      keys.minBufferCents,
+      keys.dailyReminderEnabled,
+      keys.dailyReminderHour,
+      keys.dailyReminderMinute,
+      keys.dueRemindersEnabled,
+    ];
+    for (const key of removed) await this.#store.remove(key);
+  }
+}
