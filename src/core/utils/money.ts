@@ -26,7 +26,7 @@ function splitCents(cents: number): { sign: '' | '-'; euros: number; rest: numbe
 
 const twoDigits = (rest: number) => String(rest).padStart(2, '0');
 
-/** "1.234,50 €" with a no-break space before the sign; "-1.234,50 €" for a negative amount. */
+/** "1.234,50 €" with a no-break space before "€"; "-1.234,50 €" for a negative amount. */
 export function formatCurrencyEUR(cents: number): string {
   const { sign, euros, rest } = splitCents(cents);
   // Whole euros are exact as a number; the cents are put in as digits, so that no division of
