@@ -23,40 +23,40 @@ export interface ResolvedLocation<P> {
 }
 
 export interface NavigatorRoutes<P> {
-  resolve(location: string): ResolvedLocation<P>;
+  readonly resolve: (location: string) => ResolvedLocation<P>;
   /** The location a tab shows when it is opened for the first time. */
-  tabLocation(tab: number): string;
+  readonly tabLocation: (tab: number) => string;
 }
 
 /** The navigation the pages use. */
 export interface AppNavigator<P, C> {
-  getState(): NavigationState<P>;
-  subscribe(listener: () => void): () => void;
+  readonly getState: () => NavigationState<P>;
+  readonly subscribe: (listener: () => void) => () => void;
   /** The address of the page on screen. */
-  location(): string | undefined;
+  readonly location: () => string | undefined;
   /** Shows the location in place of what is shown. */
-  go(location: string): void;
+  readonly go: (location: string) => void;
   /**
    * Stacks the location above what is shown; completes with the value its page pops with, or
    * with nothing when the page goes some other way. A location that a redirect turns elsewhere,
    * or a tab's location, is gone to instead, and completes with nothing at once.
    */
-  push(location: string): Promise<unknown>;
+  readonly push: (location: string) => Promise<unknown>;
   /** Removes the page on screen, completing its push with `value`. */
-  pop(value?: unknown): void;
-  canPop(): boolean;
+  readonly pop: (value?: unknown) => void;
+  readonly canPop: () => boolean;
   /** The system back: closes the topmost layer of the page on screen, else pops. */
-  back(): void;
+  readonly back: () => void;
   /** Whether the system back has anything to close. */
-  canGoBack(): boolean;
-  selectTab(tab: number): void;
+  readonly canGoBack: () => boolean;
+  readonly selectTab: (tab: number) => void;
   /** Runs the redirect again for the location on screen. */
-  refresh(): void;
+  readonly refresh: () => void;
   /**
    * Shows `content` above the page on screen for as long as that page is shown; `dismiss` is
    * called on the system back and when the page leaves the navigation (the layer is gone then).
    */
-  attachLayer(content: C, dismiss: () => void): AttachedLayer<C>;
+  readonly attachLayer: (content: C, dismiss: () => void) => AttachedLayer<C>;
   readonly layers: EntryLayers<C>;
 }
 

@@ -1,9 +1,9 @@
 import type { PlatformHistory } from '../../platform/history';
 
 export interface MirroredNavigation {
-  location(): string | undefined;
-  canGoBack(): boolean;
-  back(): void;
+  readonly location: () => string | undefined;
+  readonly canGoBack: () => boolean;
+  readonly back: () => void;
 }
 
 /**

@@ -1,0 +1,36 @@
+import { useMemo, type ReactNode } from 'react';
+import { classNames } from '../../core/design/components/class_names';
+import { PageEntryContext, type PageEntry } from './navigation_context';
+import styles from './page_layer.module.css';
+
+interface LayerProps {
+  shown: boolean;
+  /** Whether the layer scrolls its content over the page background; the shell draws its own. */
+  scrolls?: boolean;
+  children: ReactNode;
+}
+
+/** A full-screen layer that stays mounted while hidden. */
+export function Layer({ shown, scrolls = true, children }: LayerProps) {
+  return (
+    <div className={classNames(scrolls ? styles.layer : styles.bare, !shown && styles.hidden)} inert={!shown} data-shown={shown}>
+      {children}
+    </div>
+  );
+}
+
+interface PageLayerProps {
+  entryKey: string;
+  location: string;
+  shown: boolean;
+  children: ReactNode;
+}
+
+export function PageLayer({ entryKey, location, shown, children }: PageLayerProps) {
+  const entry = useMemo<PageEntry>(() => ({ key: entryKey, location, shown }), [entryKey, location, shown]);
+  return (
+    <Layer shown={shown}>
+      <PageEntryContext value={entry}>{children}</PageEntryContext>
+    </Layer>
+  );
+}
