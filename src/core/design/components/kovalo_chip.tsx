@@ -1,0 +1,30 @@
+import { classNames } from './class_names';
+import styles from './kovalo_chip.module.css';
+
+export interface KovaloChipProps {
+  label: string;
+  selected: boolean;
+  onTap?: () => void;
+}
+
+export function KovaloChip({ label, selected, onTap }: KovaloChipProps) {
+  const className = classNames(styles.chip, selected && styles.selected);
+  if (!onTap) {
+    return (
+      <span className={className} data-selected={selected}>
+        {label}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={classNames(className, styles.tappable)}
+      data-selected={selected}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,83 @@
+// One import per icon the app draws: each SVG is inlined by the bundler, so nothing is fetched and no icon font ships.
+import add from '@material-design-icons/svg/filled/add.svg';
+import addCircleOutline from '@material-design-icons/svg/outlined/add_circle_outline.svg';
+import accountBalanceWalletOutlined from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
+import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
+import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
+import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg';
+import close from '@material-design-icons/svg/filled/close.svg';
+import devicesOutlined from '@material-design-icons/svg/outlined/devices.svg';
+import directionsCarOutlined from '@material-design-icons/svg/outlined/directions_car.svg';
+import eventRepeat from '@material-design-icons/svg/filled/event_repeat.svg';
+import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_border.svg';
+import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
+import flightOutlined from '@material-design-icons/svg/outlined/flight.svg';
+import homeOutlined from '@material-design-icons/svg/outlined/home.svg';
+import inboxOutlined from '@material-design-icons/svg/outlined/inbox.svg';
+import link from '@material-design-icons/svg/filled/link.svg';
+import localCafeOutlined from '@material-design-icons/svg/outlined/local_cafe.svg';
+import localHospitalOutlined from '@material-design-icons/svg/outlined/local_hospital.svg';
+import localOfferOutlined from '@material-design-icons/svg/outlined/local_offer.svg';
+import medicalServicesOutlined from '@material-design-icons/svg/outlined/medical_services.svg';
+import musicNoteOutlined from '@material-design-icons/svg/outlined/music_note.svg';
+import paymentsOutlined from '@material-design-icons/svg/outlined/payments.svg';
+import petsOutlined from '@material-design-icons/svg/outlined/pets.svg';
+import receiptLongOutlined from '@material-design-icons/svg/outlined/receipt_long.svg';
+import restaurantOutlined from '@material-design-icons/svg/outlined/restaurant.svg';
+import savingsOutlined from '@material-design-icons/svg/outlined/savings.svg';
+import schoolOutlined from '@material-design-icons/svg/outlined/school.svg';
+import search from '@material-design-icons/svg/filled/search.svg';
+import settingsOutlined from '@material-design-icons/svg/outlined/settings.svg';
+import shoppingBagOutlined from '@material-design-icons/svg/outlined/shopping_bag.svg';
+import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg';
+import sportsEsportsOutlined from '@material-design-icons/svg/outlined/sports_esports.svg';
+import sportsSoccerOutlined from '@material-design-icons/svg/outlined/sports_soccer.svg';
+import subscriptionsOutlined from '@material-design-icons/svg/outlined/subscriptions.svg';
+import trackChanges from '@material-design-icons/svg/filled/track_changes.svg';
+import tune from '@material-design-icons/svg/filled/tune.svg';
+import workOutlineRounded from '@material-design-icons/svg/round/work_outline.svg';
+
+/** Icon names as the app spells them, each mapped to the URL of its SVG. */
+export const kovaloIcons = {
+  add: add,
+  add_circle_outline: addCircleOutline,
+  account_balance_wallet_outlined: accountBalanceWalletOutlined,
+  arrow_back: arrowBack,
+  bar_chart_rounded: barChartRounded,
+  category_outlined: categoryOutlined,
+  chevron_right: chevronRight,
+  close: close,
+  devices_outlined: devicesOutlined,
+  directions_car_outlined: directionsCarOutlined,
+  event_repeat: eventRepeat,
+  favorite_border_rounded: favoriteBorderRounded,
+  filter_alt_outlined: filterAltOutlined,
+  flight_outlined: flightOutlined,
+  home_outlined: homeOutlined,
+  inbox_outlined: inboxOutlined,
+  link: link,
+  local_cafe_outlined: localCafeOutlined,
+  local_hospital_outlined: localHospitalOutlined,
+  local_offer_outlined: localOfferOutlined,
+  medical_services_outlined: medicalServicesOutlined,
+  music_note_outlined: musicNoteOutlined,
+  payments_outlined: paymentsOutlined,
+  pets_outlined: petsOutlined,
+  receipt_long_outlined: receiptLongOutlined,
+  restaurant_outlined: restaurantOutlined,
+  savings_outlined: savingsOutlined,
+  school_outlined: schoolOutlined,
+  search: search,
+  settings_outlined: settingsOutlined,
+  shopping_bag_outlined: shoppingBagOutlined,
+  shopping_cart_outlined: shoppingCartOutlined,
+  sports_esports_outlined: sportsEsportsOutlined,
+  sports_soccer_outlined: sportsSoccerOutlined,
+  subscriptions_outlined: subscriptionsOutlined,
+  track_changes: trackChanges,
+  tune: tune,
+  work_outline_rounded: workOutlineRounded,
+} as const satisfies Record<string, string>;
+
+export type KovaloIconName = keyof typeof kovaloIcons;
