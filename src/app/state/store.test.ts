@@ -1,0 +1,248 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  asyncFamily,
+  asyncValue,
+  createStateStore,
+  inject,
+  injectable,
+  plainValue,
+  select,
+  StateController,
+  stateHolder,
+  type AppStore,
+  type AsyncValue,
+} from './store';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: Error): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** An async value whose every computation waits for the test to answer it. */
+function heldBackValue() {
+  const calls: Deferred<string>[] = [];
+  const value = asyncValue(() => {
+    const call = deferred<string>();
+    calls.push(call);
+    return call.promise;
+  });
+  return { value, calls };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function watched<T>(store: AppStore, value: AsyncValue<T>) {
+  const seen: unknown[] = [];
+  store.listen(value, (_before, after) => seen.push(after));
+  await settle();
+  return seen;
+}
+
+describe('injected values', () => {
+  const repository = injectable<string>(() => {
+    throw new Error('Override in main');
+  });
+
+  it('answer with what the store was given, and fail without it', () => {
+    expect(createStateStore([inject(repository, 'settings')]).read(repository)).toBe('settings');
+    expect(() => createStateStore([]).read(repository)).toThrow('Override in main');
+  });
+});
+
+describe('async values', () => {
+  it('go from loading to data, and keep the last data while they compute again', async () => {
+    const { value, calls } = heldBackValue();
+    const store = createStateStore([]);
+    expect(store.read(value)).toEqual({ status: 'loading' });
+    const seen = await watched(store, value);
+    calls[0]!.resolve('first');
+    await settle();
+    expect(store.read(value)).toEqual({ status: 'data', data: 'first' });
+
+    store.invalidate(value);
+    await settle();
+    expect(calls).toHaveLength(2);
+    expect(store.read(value)).toEqual({ status: 'data', data: 'first' });
+    calls[1]!.resolve('second');
+    await settle();
+    expect(store.read(value)).toEqual({ status: 'data', data: 'second' });
+    expect(seen).toEqual([
+      { status: 'data', data: 'first' },
+      { status: 'data', data: 'second' },
+    ]);
+  });
+
+  it('never let a late result replace a newer one', async () => {
+    const { value, calls } = heldBackValue();
+    const store = createStateStore([]);
+    await watched(store, value);
+    store.invalidate(value);
+    await settle();
+    calls[1]!.resolve('newer');
+    await settle();
+    calls[0]!.resolve('older');
+    await settle();
+    expect(store.read(value)).toEqual({ status: 'data', data: 'newer' });
+    await expect(store.read(value.promise)).resolves.toBe('newer');
+  });
+
+  it('show a failure on its own, and data again once computed again', async () => {
+    const { value, calls } = heldBackValue();
+    const store = createStateStore([]);
+    await watched(store, value);
+    const failure = new Error('disk');
+    calls[0]!.reject(failure);
+    await settle();
+    expect(store.read(value)).toEqual({ status: 'error', error: failure });
+    store.invalidate(value);
+    await settle();
+    expect(store.read(value)).toEqual({ status: 'loading' });
+    calls[1]!.resolve('back');
+    await settle();
+    expect(store.read(value)).toEqual({ status: 'data', data: 'back' });
+  });
+
+  it('compute again when a value they watch changes', async () => {
+    const month = stateHolder({
+      initial: () => 3,
+      create: (cell) => new (class extends StateController<number> {})(cell),
+    });
+    const label = asyncValue(async (get) => `month ${get(month.state)}`);
+    const store = createStateStore([]);
+    await expect(store.read(label.promise)).resolves.toBe('month 3');
+    store.read(month.controller).state = 4;
+    await expect(store.read(label.promise)).resolves.toBe('month 4');
+  });
+
+  it('in a family are independent, and invalidating the family invalidates every member', async () => {
+    const compute = vi.fn(async (_get: unknown, id: number) => `list ${id}`);
+    const family = asyncFamily(compute);
+    const store = createStateStore([]);
+    await store.read(family(1).promise);
+    await store.read(family(2).promise);
+    expect(store.read(family(1).promise)).toBe(store.read(family(1).promise));
+
+    store.invalidate(family(1));
+    await store.read(family(1).promise);
+    await store.read(family(2).promise);
+    expect(compute.mock.calls.map(([, id]) => id)).toEqual([1, 2, 1]);
+
+    store.invalidate(family);
+    await store.read(family(1).promise);
+    await store.read(family(2).promise);
+    expect(compute.mock.calls.map(([, id]) => id)).toEqual([1, 2, 1, 1, 2]);
+  });
+});
+
+class Counter extends StateController<{ count: number }> {
+  increment() {
+    this.state = { count: this.state.count + 1 };
+  }
+}
+
+describe('state holders', () => {
+  const start = vi.fn(() => ({ count: 0 }));
+  const counter = stateHolder({ initial: start, create: (cell) => new Counter(cell) });
+
+  it('publish replacements, announcing nothing for the very same state', () => {
+    const store = createStateStore([]);
+    const changes = vi.fn();
+    store.listen(counter, changes);
+    const controller = store.read(counter.controller);
+    controller.increment();
+    const current = controller.state;
+    controller.state = current;
+    expect(store.read(counter)).toEqual({ count: 1 });
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('are built again from their initial state when invalidated, and kept otherwise', () => {
+    const store = createStateStore([]);
+    const first = store.read(counter.controller);
+    first.increment();
+    expect(store.read(counter.controller)).toBe(first);
+    store.invalidate(counter);
+    expect(store.read(counter.controller)).not.toBe(first);
+    expect(store.read(counter)).toEqual({ count: 0 });
+  });
+
+  it('compare with their own equality when given one', () => {
+    const pair = stateHolder({
+      initial: () => ({ a: 1 }),
+      create: (cell) => new (class extends StateController<{ a: number }> {})(cell),
+      equals: (current, next) => current.a === next.a,
+    });
+    const store = createStateStore([]);
+    const before = store.read(pair);
+    store.read(pair.controller).state = { a: 1 };
+    expect(store.read(pair)).toBe(before);
+  });
+
+  it('hear the values they listen to until they are built again', async () => {
+    const store = createStateStore([]);
+    const heard: [number, number][] = [];
+    const follower = stateHolder({
+      initial: (ref) => ref.read(counter).count,
+      create: (cell, ref) => {
+        ref.listen(select(counter, (state) => state.count), (before, after) => heard.push([before, after]));
+        return new (class extends StateController<number> {})(cell);
+      },
+    });
+    store.read(follower.controller);
+    // A change before the subscription starts is still reported.
+    store.read(counter.controller).increment();
+    await settle();
+    store.read(counter.controller).increment();
+    expect(heard).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+    expect(store.read(follower)).toBe(0);
+
+    store.invalidate(follower);
+    store.read(follower.controller);
+    await settle();
+    heard.length = 0;
+    store.read(counter.controller).increment();
+    expect(heard).toEqual([[2, 3]]);
+  });
+});
+
+describe('the store', () => {
+  it('watches a selection only for changes of the slice', () => {
+    const counter = stateHolder({ initial: () => ({ count: 0, label: 'a' }), create: (cell) => new (class extends StateController<{ count: number; label: string }> {})(cell) });
+    const store = createStateStore([]);
+    const changes = vi.fn();
+    store.listen(
+      select(counter, (state) => state.count),
+      changes,
+    );
+    const controller = store.read(counter.controller);
+    controller.state = { count: 0, label: 'b' };
+    controller.state = { count: 1, label: 'b' };
+    expect(changes.mock.calls).toEqual([[0, 1]]);
+  });
+
+  it('closes what its values opened when disposed', async () => {
+    const close = vi.fn(async () => undefined);
+    const connection = plainValue((_get, life) => {
+      life.onDispose(close);
+      return { open: true };
+    });
+    const store = createStateStore([]);
+    expect(store.read(connection)).toBe(store.read(connection));
+    await store.dispose();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,306 @@
+import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+
+/** An app-wide value: created at its first read, then kept as long as the store. */
+export type Value<T> = Atom<T>;
+
+/** A value that `invalidate` computes again. */
+type Refreshable<T> = WritableAtom<T, [], void>;
+
+/** A tracked read inside a value's body: a change of what it reads computes the value again. */
+export type Get = <T>(value: Value<T>) => T;
+
+/** Anything a page can watch: a value, or a holder or async value through its state. */
+export type Watchable<T> = Value<T> | { readonly state: Value<T> };
+
+export type AsyncState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'data'; readonly data: T };
+
+/** An asynchronous value: `promise` for code that awaits it, `state` for pages that show it. */
+export interface AsyncValue<T> {
+  readonly promise: Refreshable<Promise<T>>;
+  readonly state: Value<AsyncState<T>>;
+}
+
+/** Asynchronous values keyed by a parameter; invalidating the family invalidates every member. */
+export interface AsyncFamily<P, T> {
+  (param: P): AsyncValue<T>;
+  readonly members: () => Iterable<AsyncValue<T>>;
+}
+
+/** The state a controller owns; publishing a value equal to the current one announces nothing. */
+export interface StateCell<S> {
+  readonly current: S;
+  publish(next: S): void;
+}
+
+/** Controllers own one state value; pages may also replace it whole. */
+export abstract class StateController<S> {
+  readonly #cell: StateCell<S>;
+
+  constructor(cell: StateCell<S>) {
+    this.#cell = cell;
+  }
+
+  get state(): S {
+    return this.#cell.current;
+  }
+
+  set state(next: S) {
+    this.#cell.publish(next);
+  }
+}
+
+/** What a controller is built with. */
+export interface HolderRef {
+  /** A tracked read: a change rebuilds the controller from its initial state. */
+  readonly watch: Get;
+  /** The current value, without watching it. */
+  read<T>(value: Watchable<T>): T;
+  /** Calls back on every change of the value for as long as this controller lives. */
+  listen<T>(value: Watchable<T>, onChange: (previous: T, next: T) => void): void;
+}
+
+export interface StateHolder<C, S> {
+  readonly controller: Refreshable<C>;
+  readonly state: Value<S>;
+}
+
+export type Invalidatable = AsyncValue<unknown> | AsyncFamily<never, unknown> | StateHolder<unknown, unknown>;
+
+/** A value that start-up (or a test) supplies; without it, its fallback answers. */
+export interface Injectable<T> extends Value<T> {
+  readonly slot: PrimitiveAtom<{ readonly value: T } | undefined>;
+}
+
+export interface Injection {
+  apply(store: Store): void;
+}
+
+type Store = ReturnType<typeof createStore>;
+type Cleanup = () => void;
+type AsyncCleanup = () => Promise<void> | void;
+
+/** What lives as long as one store: the cleanups of its values and of each controller's listeners. */
+class StoreLife {
+  readonly #disposals: AsyncCleanup[] = [];
+  readonly #controllerListeners = new Map<object, Cleanup[]>();
+
+  constructor(readonly store: Store) {}
+
+  onDispose(cleanup: AsyncCleanup): void {
+    this.#disposals.push(cleanup);
+  }
+
+  /** Ends the listeners of the holder's previous controller and starts a new list for the next. */
+  renewController(holder: object): Cleanup[] {
+    for (const stop of this.#controllerListeners.get(holder) ?? []) stop();
+    const listeners: Cleanup[] = [];
+    this.#controllerListeners.set(holder, listeners);
+    return listeners;
+  }
+
+  async dispose(): Promise<void> {
+    for (const listeners of this.#controllerListeners.values()) for (const stop of listeners) stop();
+    this.#controllerListeners.clear();
+    await Promise.all(this.#disposals.splice(0).map(async (cleanup) => cleanup()));
+  }
+}
+
+// Set once by `createStateStore`; every body that needs its own store reads it from here.
+const storeLifeAtom = atom<StoreLife | undefined>(undefined);
+
+function lifeOf(get: Get): StoreLife {
+  const life = get(storeLifeAtom);
+  if (!life) throw new Error('Values are read through a store made by createStateStore');
+  return life;
+}
+
+/** The atom behind a watchable, for the hooks. */
+export function atomOf<T>(watchable: Watchable<T>): Value<T> {
+  return 'state' in watchable ? watchable.state : watchable;
+}
+
+/** Subscribes to a value, handing the listener the value before and after each change. */
+function subscribe<T>(store: Store, watchable: Watchable<T>, onChange: (previous: T, next: T) => void): () => void {
+  const value = atomOf(watchable);
+  let previous = store.get(value);
+  return store.sub(value, () => {
+    const next = store.get(value);
+    if (Object.is(next, previous)) return;
+    const before = previous;
+    previous = next;
+    onChange(before, next);
+  });
+}
+
+export interface ValueLife {
+  /** Runs when the store is disposed. */
+  onDispose(cleanup: AsyncCleanup): void;
+}
+
+/** A plain value, computed once and kept for the life of the store. */
+export function plainValue<T>(build: (get: Get, life: ValueLife) => T): Value<T> {
+  return atom((get) => build(get, lifeOf(get)));
+}
+
+export function injectable<T>(fallback: () => T): Injectable<T> {
+  const slot = atom<{ readonly value: T } | undefined>(undefined);
+  return Object.assign(
+    atom((get) => {
+      const injected = get(slot);
+      return injected ? injected.value : fallback();
+    }),
+    { slot },
+  );
+}
+
+export function inject<T>(target: Injectable<T>, value: T): Injection {
+  return { apply: (store) => store.set(target.slot, { value }) };
+}
+
+/** The slice of a value that `pick` selects; watchers of it hear only changes of the slice. */
+export function select<T, R>(watchable: Watchable<T>, pick: (value: T) => R): Value<R> {
+  return selectAtom(atomOf(watchable), pick);
+}
+
+const LOADING: AsyncState<never> = Object.freeze({ status: 'loading' });
+
+/**
+ * The state pages show: while a newer computation runs, the last data stays; each computation's
+ * result is kept under its own promise, so a late result never replaces a newer one.
+ */
+function asyncStateOf<T>(promise: Value<Promise<T>>): Value<AsyncState<T>> {
+  const settled = atom(async (get): Promise<AsyncState<T>> => {
+    try {
+      return { status: 'data', data: await get(promise) };
+    } catch (error) {
+      return { status: 'error', error };
+    }
+  });
+  return unwrap(settled, (previous) => (previous?.status === 'data' ? previous : LOADING));
+}
+
+/** An asynchronous value: its body reads what it depends on with `get` before its first await. */
+export function asyncValue<T>(compute: (get: Get) => Promise<T>): AsyncValue<T> {
+  const promise = atomWithRefresh((get) => compute(get));
+  return { promise, state: asyncStateOf(promise) };
+}
+
+export function asyncFamily<P, T>(compute: (get: Get, param: P) => Promise<T>): AsyncFamily<P, T> {
+  const members = atomFamily((param: P) => atomWithRefresh((get) => compute(get, param)));
+  const states = atomFamily((param: P) => asyncStateOf(members(param)));
+  const member = (param: P): AsyncValue<T> => ({ promise: members(param), state: states(param) });
+  return Object.assign(member, {
+    members: function* () {
+      for (const param of members.getParams()) yield member(param);
+    },
+  });
+}
+
+export interface HolderOptions<C, S> {
+  readonly initial: (ref: HolderRef) => S;
+  readonly create: (cell: StateCell<S>, ref: HolderRef) => C;
+  /** How to tell a new state from the current one; identity unless given. */
+  readonly equals?: (current: S, next: S) => boolean;
+}
+
+/** A state holder: a controller that owns one state value; invalidating it builds it afresh. */
+export function stateHolder<C, S>(options: HolderOptions<C, S>): StateHolder<C, S> {
+  const equals = options.equals ?? Object.is;
+  const identity = {};
+  const built = atomWithRefresh((get) => {
+    const life = lifeOf(get);
+    const { store } = life;
+    const listeners = life.renewController(identity);
+    const ref: HolderRef = {
+      watch: get,
+      read: (watchable) => store.get(atomOf(watchable)),
+      listen(watchable, onChange) {
+        // Subscribing from inside a read would mount values mid-computation; the first microtask
+        // subscribes instead, and reports a change that happened meanwhile.
+        const start = store.get(atomOf(watchable));
+        let stopped = false;
+        let stop: () => void = () => undefined;
+        listeners.push(() => {
+          stopped = true;
+          stop();
+        });
+        queueMicrotask(() => {
+          if (stopped) return;
+          stop = subscribe(store, watchable, onChange);
+          const now = store.get(atomOf(watchable));
+          if (!Object.is(now, start)) onChange(start, now);
+        });
+      },
+    };
+    const state = atom(options.initial(ref));
+    const cell: StateCell<S> = {
+      get current() {
+        return store.get(state);
+      },
+      publish(next) {
+        if (!equals(store.get(state), next)) store.set(state, next);
+      },
+    };
+    return { controller: options.create(cell, ref), state };
+  });
+  return {
+    controller: atom(
+      (get) => get(built).controller,
+      (_get, set) => set(built),
+    ),
+    state: atom((get) => get(get(built).state)),
+  };
+}
+
+/** The handle on the store for code outside React. */
+export class AppStore {
+  readonly #life: StoreLife;
+
+  constructor(life: StoreLife) {
+    this.#life = life;
+  }
+
+  /** The Jotai store, for the React provider. */
+  get jotai(): Store {
+    return this.#life.store;
+  }
+
+  read<T>(watchable: Watchable<T>): T {
+    return this.#life.store.get(atomOf(watchable));
+  }
+
+  /** Calls back after each change with the value before and after it; returns the unsubscribe. */
+  listen<T>(watchable: Watchable<T>, onChange: (previous: T, next: T) => void): () => void {
+    return subscribe(this.#life.store, watchable, onChange);
+  }
+
+  /** Computes an async value again, every member of a family, or rebuilds a state holder. */
+  invalidate(target: Invalidatable): void {
+    const store = this.#life.store;
+    if (typeof target === 'function') {
+      for (const member of target.members()) store.set(member.promise);
+    } else if ('promise' in target) {
+      store.set(target.promise);
+    } else {
+      store.set(target.controller);
+    }
+  }
+
+  /** Ends every listener and closes what the values opened. */
+  dispose(): Promise<void> {
+    return this.#life.dispose();
+  }
+}
+
+export function createStateStore(injections: readonly Injection[]): AppStore {
+  const store = createStore();
+  const life = new StoreLife(store);
+  store.set(storeLifeAtom, life);
+  for (const injection of injections) injection.apply(store);
+  return new AppStore(life);
+}
