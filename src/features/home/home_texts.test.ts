@@ -33,7 +33,7 @@ describe('spendableCaption', () => {
 describe('paceCaption', () => {
   it.each([
     ['under the pace', 10_000, 'in svago € 100,00 finora, sotto il tuo passo'],
-    ['over the pace', 60_000, 'in svago € 600,00 finora, oltre il tuo passo'],
+    ['over the pace', 70_000, 'in svago € 700,00 finora, oltre il tuo passo'],
   ])('%s', (_name, spent, expected) => {
     // Budget 90 000 over 30 days: 63 000 expected by day 21.
     expect(paceCaption(summary({ availableBalanceCents: 90_000 - spent, discretionarySpentCents: spent }))).toBe(expected);
