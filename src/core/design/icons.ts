@@ -1,8 +1,9 @@
 // One import per icon the app draws: each SVG is inlined by the bundler, so nothing is fetched and no icon font ships.
+import accountBalanceWalletOutlined from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import add from '@material-design-icons/svg/filled/add.svg';
 import addCircleOutline from '@material-design-icons/svg/outlined/add_circle_outline.svg';
-import accountBalanceWalletOutlined from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
+import autorenewRounded from '@material-design-icons/svg/round/autorenew.svg';
 import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
 import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg';
@@ -13,13 +14,16 @@ import eventRepeat from '@material-design-icons/svg/filled/event_repeat.svg';
 import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_border.svg';
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
 import flightOutlined from '@material-design-icons/svg/outlined/flight.svg';
+import gpsFixedRounded from '@material-design-icons/svg/round/gps_fixed.svg';
 import homeOutlined from '@material-design-icons/svg/outlined/home.svg';
+import homeRounded from '@material-design-icons/svg/round/home.svg';
 import inboxOutlined from '@material-design-icons/svg/outlined/inbox.svg';
 import link from '@material-design-icons/svg/filled/link.svg';
 import localCafeOutlined from '@material-design-icons/svg/outlined/local_cafe.svg';
 import localHospitalOutlined from '@material-design-icons/svg/outlined/local_hospital.svg';
 import localOfferOutlined from '@material-design-icons/svg/outlined/local_offer.svg';
 import medicalServicesOutlined from '@material-design-icons/svg/outlined/medical_services.svg';
+import menuRounded from '@material-design-icons/svg/round/menu.svg';
 import musicNoteOutlined from '@material-design-icons/svg/outlined/music_note.svg';
 import paymentsOutlined from '@material-design-icons/svg/outlined/payments.svg';
 import petsOutlined from '@material-design-icons/svg/outlined/pets.svg';
@@ -40,10 +44,11 @@ import workOutlineRounded from '@material-design-icons/svg/round/work_outline.sv
 
 /** Icon names as the app spells them, each mapped to the URL of its SVG. */
 export const kovaloIcons = {
+  account_balance_wallet_outlined: accountBalanceWalletOutlined,
   add: add,
   add_circle_outline: addCircleOutline,
-  account_balance_wallet_outlined: accountBalanceWalletOutlined,
   arrow_back: arrowBack,
+  autorenew_rounded: autorenewRounded,
   bar_chart_rounded: barChartRounded,
   category_outlined: categoryOutlined,
   chevron_right: chevronRight,
@@ -54,13 +59,16 @@ export const kovaloIcons = {
   favorite_border_rounded: favoriteBorderRounded,
   filter_alt_outlined: filterAltOutlined,
   flight_outlined: flightOutlined,
+  gps_fixed_rounded: gpsFixedRounded,
   home_outlined: homeOutlined,
+  home_rounded: homeRounded,
   inbox_outlined: inboxOutlined,
   link: link,
   local_cafe_outlined: localCafeOutlined,
   local_hospital_outlined: localHospitalOutlined,
   local_offer_outlined: localOfferOutlined,
   medical_services_outlined: medicalServicesOutlined,
+  menu_rounded: menuRounded,
   music_note_outlined: musicNoteOutlined,
   payments_outlined: paymentsOutlined,
   pets_outlined: petsOutlined,
