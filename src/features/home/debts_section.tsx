@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../app/navigation/navigation_context';
+import { AmountText } from '../../core/design/components/amount_text';
+import { KovaloIcon } from '../../core/design/components/kovalo_icon';
+import { tapTargetProps } from '../../core/design/components/tap_target';
+import type { HomeSummary } from './home_summary';
+import styles from './home_sections.module.css';
+
+function SecondaryRow({ label, trailing, onTap }: { label: string; trailing: ReactNode; onTap: () => void }) {
+  return (
+    <div className={styles.secondaryRow} {...tapTargetProps(onTap)}>
+      <span className={styles.secondaryLabel}>{label}</span>
+      {trailing}
+      <span className={styles.chevron}>
+        <KovaloIcon name="chevron_right" size={20} />
+      </span>
+    </div>
+  );
+}
+
+/** The net of open credits and debts; the page shows it only when either exists. */
+export function DebtsSection({ summary }: { summary: HomeSummary }) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <hr className={styles.divider} />
+      <SecondaryRow
+        label="Debiti e crediti"
+        trailing={
+          <AmountText cents={summary.creditCents - summary.debtCents} textStyle="bodyStrong" leadingCurrency showPlusSign colorBySign />
+        }
+        onTap={() => void navigator.push('/debts')}
+      />
+      <hr className={styles.divider} />
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { AmountText } from '../../core/design/components/amount_text';
+import { KovaloCard } from '../../core/design/components/kovalo_card';
+import { SectionTitle } from '../../core/design/components/section_title';
+import type { HomeSummary } from './home_summary';
+import styles from './home_sections.module.css';
+import { toPayDetail } from './home_texts';
+
+export function ToPayCard({ summary }: { summary: HomeSummary }) {
+  return (
+    <KovaloCard>
+      <div className={styles.cardHeader}>
+        <SectionTitle text="Da pagare questo mese" />
+        <AmountText cents={summary.unpaidRecurringCents + summary.goalsToPayCents} textStyle="amount" leadingCurrency />
+      </div>
+      <p className={styles.detail}>
+        {toPayDetail(summary)}
+      </p>
+    </KovaloCard>
+  );
+}
