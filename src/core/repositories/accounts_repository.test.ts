@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { anAccount, balanceOf, openLedger } from './ledger_fixture.test_utils';
+
+describe('AccountsRepository', () => {
+  it('has no accounts and zero sums on a new database, and also when every account is archived', async () => {
+    const { accounts } = await openLedger();
+    expect(await accounts.listActive()).toEqual([]);
+    expect([await accounts.globalBalanceCents(), await accounts.availableBalanceCents()]).toEqual([0, 0]);
+    await accounts.archive(await accounts.create(anAccount('Vecchio', 9000)));
+    expect(await accounts.listActive()).toEqual([]);
+    expect([await accounts.globalBalanceCents(), await accounts.availableBalanceCents()]).toEqual([0, 0]);
+  });
+
+  it('lists active accounts newest first and sums them, excluded ones in the global balance only', async () => {
+    const { accounts } = await openLedger();
+    const older = await accounts.create(anAccount('Banca', 10000, { createdAt: new Date(2026, 0, 1) }));
+    const excluded = await accounts.create(anAccount('Salvadanaio', 2500, { createdAt: new Date(2026, 0, 2), isExcludedFromAvailable: true }));
+    const overdrawn = await accounts.create(anAccount('Carta', -4000, { type: 'cash', createdAt: new Date(2026, 0, 3) }));
+    await accounts.archive(await accounts.create(anAccount('Chiuso', 70000, { createdAt: new Date(2026, 0, 4) })));
+
+    expect((await accounts.listActive()).map((account) => account.id)).toEqual([overdrawn, excluded, older]);
+    expect(await accounts.globalBalanceCents()).toBe(8500);
+    expect(await accounts.availableBalanceCents()).toBe(6000);
+
+    await accounts.setExcludedFromAvailable(excluded, false);
+    await accounts.setExcludedFromAvailable(overdrawn, true);
+    expect(await accounts.availableBalanceCents()).toBe(12500);
+  });
+
+  it('renames without writing back the balance a ledger write has moved since the record was read', async () => {
+    const { db, accounts } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', 5000));
+    const [loaded] = await accounts.listActive();
+    await db.transaction((txn) => accounts.adjustBalance(id, -1200, txn));
+
+    await accounts.rename(id, 'Banca di casa');
+
+    const [renamed] = await accounts.listActive();
+    expect(renamed).toEqual({ ...loaded, name: 'Banca di casa', currentBalanceCents: 3800 });
+  });
+
+  it('writes the whole record with update', async () => {
+    const { accounts } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', 5000));
+    const changed = anAccount('Conto', 100, { id, type: 'cash', isExcludedFromAvailable: true, createdAt: new Date(2025, 5, 1) });
+    await accounts.update(changed);
+    expect(await accounts.listActive()).toEqual([changed]);
+  });
+
+  it('moves a balance on the caller\'s transaction, and ignores an unknown account', async () => {
+    const { db, accounts } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', 5000));
+    await db.transaction(async (txn) => {
+      await accounts.adjustBalance(id, -7000, txn);
+      await accounts.adjustBalance(id + 99, 300, txn);
+      expect(await accounts.balanceCents(id, txn)).toBe(-2000);
+      expect(await accounts.balanceCents(id + 99, txn)).toBeUndefined();
+    });
+    expect(await balanceOf(db, id)).toBe(-2000);
+    await expect(db.transaction(async (txn) => {
+      await accounts.adjustBalance(id, 1000, txn);
+      throw new Error('interrotto');
+    })).rejects.toThrow('interrotto');
+    expect(await balanceOf(db, id)).toBe(-2000);
+  });
+});

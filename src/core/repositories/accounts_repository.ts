@@ -1,0 +1,75 @@
+import type { SqlExecutor } from '../../platform/sqlite/types';
+import type { DatabaseService } from '../db/database_service';
+import { Account } from '../models/account';
+import { readIntOr, readOptionalInt, writeBool } from '../models/row_codec';
+import { withoutId } from './row_values';
+
+const sumOfBalances = (where: string) =>
+  `SELECT COALESCE(SUM(current_balance_cents), 0) AS total FROM accounts WHERE ${where}`;
+
+/** The user's accounts. A balance is stored, moved only by the ledger writes; accounts are archived, never deleted. */
+export class AccountsRepository {
+  constructor(private readonly database: DatabaseService) {}
+
+  /** Every account not archived, the excluded ones too, newest first. */
+  async listActive(): Promise<Account[]> {
+    const db = await this.database.db;
+    const rows = await db.query('accounts', { where: 'is_archived = 0', orderBy: 'created_at DESC' });
+    return rows.map(Account.fromMap);
+  }
+
+  /** The money the spendable amount starts from: neither archived nor excluded accounts. */
+  availableBalanceCents(): Promise<number> {
+    return this.sum(sumOfBalances('is_archived = 0 AND is_excluded_from_available = 0'));
+  }
+
+  globalBalanceCents(): Promise<number> {
+    return this.sum(sumOfBalances('is_archived = 0'));
+  }
+
+  /** Stores the record's balance as the opening balance; no ledger row is written for it. */
+  async create(account: Account): Promise<number> {
+    const db = await this.database.db;
+    return db.insert('accounts', withoutId(Account.toMap(account)));
+  }
+
+  /** Writes every column from the record, the balance included; for renaming use `rename`. */
+  async update(account: Account): Promise<void> {
+    if (account.id === undefined) return;
+    const db = await this.database.db;
+    await db.update('accounts', withoutId(Account.toMap(account)), { where: 'id = ?', whereArgs: [account.id] });
+  }
+
+  /** Writes the name alone, so that a record loaded before a ledger write cannot put back an old balance. */
+  async rename(accountId: number, name: string): Promise<void> {
+    const db = await this.database.db;
+    await db.update('accounts', { name }, { where: 'id = ?', whereArgs: [accountId] });
+  }
+
+  async archive(accountId: number): Promise<void> {
+    const db = await this.database.db;
+    await db.update('accounts', { is_archived: 1 }, { where: 'id = ?', whereArgs: [accountId] });
+  }
+
+  async setExcludedFromAvailable(accountId: number, excluded: boolean): Promise<void> {
+    const db = await this.database.db;
+    await db.update('accounts', { is_excluded_from_available: writeBool(excluded) }, { where: 'id = ?', whereArgs: [accountId] });
+  }
+
+  /** Moves a stored balance inside the caller's ledger transaction; an unknown id changes nothing. */
+  async adjustBalance(accountId: number, deltaCents: number, txn: SqlExecutor): Promise<void> {
+    await txn.execute('UPDATE accounts SET current_balance_cents = current_balance_cents + ? WHERE id = ?', [deltaCents, accountId]);
+  }
+
+  /** The stored balance as the caller's transaction sees it; none for an unknown id. */
+  async balanceCents(accountId: number, txn: SqlExecutor): Promise<number | undefined> {
+    const [row] = await txn.query('accounts', { columns: ['current_balance_cents'], where: 'id = ?', whereArgs: [accountId], limit: 1 });
+    return row === undefined ? undefined : readOptionalInt(row, 'current_balance_cents');
+  }
+
+  private async sum(sql: string): Promise<number> {
+    const db = await this.database.db;
+    const [row] = await db.rawQuery(sql);
+    return row === undefined ? 0 : readIntOr(row, 'total', 0);
+  }
+}

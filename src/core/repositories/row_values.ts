@@ -1,0 +1,6 @@
+import type { Row } from '../../platform/sqlite/types';
+
+/** A record's row as written by create and update: the id is the database's to give. */
+export function withoutId(row: Row): Row {
+  return Object.fromEntries(Object.entries(row).filter(([column]) => column !== 'id'));
+}
