@@ -1,3 +1,4 @@
+import { BiometricService } from '../../core/services/biometric_service';
 import { appDatabases } from '../sqlite/browser_driver';
 
 interface E2eSetup {
@@ -14,6 +15,7 @@ declare global {
 
 const hooks = {
   databases: appDatabases,
+  biometrics: new BiometricService(),
 };
 
 function decodeBase64(text: string): Uint8Array {

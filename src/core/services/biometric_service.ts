@@ -1,0 +1,39 @@
+import { browserBiometricAuthenticator, type AuthenticationOptions, type BiometricAuthenticator } from '../../platform/biometrics';
+
+const UNLOCK_PROMPT: AuthenticationOptions = Object.freeze({
+  reason: 'Autentica per sbloccare Kovalo',
+  biometricOnly: true,
+  stickyAuth: true,
+  useErrorDialogs: true,
+  sensitiveTransaction: true,
+});
+
+/** Biometric authentication that never fails: any platform error reads as false. */
+export class BiometricService {
+  readonly #authenticator: BiometricAuthenticator;
+
+  constructor(authenticator: BiometricAuthenticator = browserBiometricAuthenticator()) {
+    this.#authenticator = authenticator;
+  }
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      const supported = await this.#authenticator.isDeviceSupported();
+      const canCheck = await this.#authenticator.canCheckBiometrics();
+      if (!supported || !canCheck) return false;
+      return (await this.#authenticator.getAvailableBiometrics()).length > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Shows no prompt when biometrics are not available. */
+  async authenticate(): Promise<boolean> {
+    if (!(await this.isAvailable())) return false;
+    try {
+      return await this.#authenticator.authenticate(UNLOCK_PROMPT);
+    } catch {
+      return false;
+    }
+  }
+}
