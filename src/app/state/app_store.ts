@@ -1,8 +1,17 @@
 import type { SettingsRepository } from '../../core/repositories/settings_repository';
+import type { DatabaseOpener } from '../../platform/sqlite/open';
+import { databaseOpenerProvider } from './repository_providers';
 import { settingsRepositoryProvider } from './settings_providers';
 import { createStateStore, inject, type AppStore } from './store';
 
+export interface AppStoreOptions {
+  /** Where "kovalo.db" is opened; the browser's private file system unless given (tests). */
+  readonly openDatabase?: DatabaseOpener;
+}
+
 /** The one store of the app, made at start-up once the settings repository exists. */
-export function createAppStore(settingsRepository: SettingsRepository): AppStore {
-  return createStateStore([inject(settingsRepositoryProvider, settingsRepository)]);
+export function createAppStore(settingsRepository: SettingsRepository, options: AppStoreOptions = {}): AppStore {
+  const injections = [inject(settingsRepositoryProvider, settingsRepository)];
+  if (options.openDatabase) injections.push(inject(databaseOpenerProvider, options.openDatabase));
+  return createStateStore(injections);
 }
