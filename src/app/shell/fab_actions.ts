@@ -1,0 +1,15 @@
+import type { PageNavigator } from '../navigation/navigation_context';
+
+/** What the add button opens; it does not wait for the editor and ignores what it returns. */
+export type FabAction = (navigator: PageNavigator) => void;
+
+/**
+ * The editors the add button opens, one per tab that shows it. Each is where its editor plugs in
+ * (`showEntryEditorSheet`, `showRecurringEditorSheet`, `showGoalEditorSheet`); until an editor
+ * exists its button opens nothing.
+ */
+export const fabActions: { readonly newTransaction: FabAction; readonly newRecurringRule: FabAction; readonly newGoal: FabAction } = {
+  newTransaction: () => undefined,
+  newRecurringRule: () => undefined,
+  newGoal: () => undefined,
+};
