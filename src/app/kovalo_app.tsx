@@ -1,9 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KovaloThemeProvider } from '../core/theme/kovalo_theme_provider';
-import type { ThemeMode } from '../core/theme/kovalo_theme';
-import { DesignSystemGalleryPage } from '../features/dev/design_system_gallery_page';
-import { currentPathname, currentQueryParameter } from '../platform/location';
+import { onNextFrame } from '../platform/animation_frame';
+import { subscribeToLifecycle } from '../platform/lifecycle';
 import { appDatabases, DatabaseUnavailableError } from '../platform/sqlite/browser_driver';
+import styles from './kovalo_app.module.css';
+import type { NavigationShell } from './navigation/navigation_view';
+import { NavigationView } from './navigation/navigation_view';
+import type { AppRouter } from './router/app_router';
+import { appRouterProvider } from './router/app_router_provider';
+import { galleryThemeMode } from './router/gallery_theme';
+import { renderAppPage } from './router/render_page';
+import { appForegroundProvider } from './shell/app_foreground';
+import { BottomNavScaffold } from './shell/bottom_nav_scaffold';
+import { DatabaseProblemPage } from './shell/database_problem_page';
+import { LockBlurOverlay } from './shell/lock_blur_overlay';
+import { refreshRemindersAtStart } from './shell/reminders_at_start';
+import { TourLayer } from './shell/tour_layer';
+import { useAppStore, useController, useWatch } from './state/hooks';
+import { lockControllerProvider } from './state/lock_controller_provider';
+import { settingsControllerProvider } from './state/settings_providers';
+import type { SettingsState } from './state/settings_state';
+import type { AppStore } from './state/store';
 
 /** Opens the ledger as soon as the app shows, so a tab that cannot have it says so at once. */
 function useDatabaseProblem(): string | undefined {
@@ -16,29 +33,53 @@ function useDatabaseProblem(): string | undefined {
   return problem;
 }
 
-const GALLERY_PATH = '/dev/design-system';
-
-// The gallery can be looked at in either theme: "?theme=light" (or "system").
-function galleryThemeMode(): ThemeMode {
-  const asked = currentQueryParameter('theme');
-  return asked === 'light' || asked === 'system' ? asked : 'dark';
-}
-
-function LandingPage({ problem }: { problem: string | undefined }) {
-  return (
-    <main style={{ padding: 24 }}>
-      <h1>Kovalo</h1>
-      {problem ? <p role="alert">{problem}</p> : <p>Le tue finanze, sul tuo telefono.</p>}
-    </main>
+/** Each lifecycle change reaches the lock with the lock setting of that moment. */
+function useLifecycleForwarding(store: AppStore): void {
+  useEffect(
+    () =>
+      subscribeToLifecycle((lifecycle) => {
+        const lockEnabled = store.read(settingsControllerProvider).biometricLock;
+        store.read(lockControllerProvider.controller).handleLifecycle(lifecycle, lockEnabled);
+        store.read(appForegroundProvider.controller).follow(lifecycle);
+      }),
+    [store],
   );
 }
 
+function useRemindersAfterFirstFrame(store: AppStore): void {
+  useEffect(() => onNextFrame(() => refreshRemindersAtStart(store)), [store]);
+}
+
+function useThemeMode(router: AppRouter, settings: SettingsState) {
+  const { navigator } = router;
+  const location = useSyncExternalStore(navigator.subscribe, navigator.location);
+  return galleryThemeMode(location) ?? settings.themeMode;
+}
+
+const renderShell = (shell: NavigationShell) => <BottomNavScaffold navigationShell={shell} />;
+
+/** The routed page under the lock's blur, or under the guided tour while the app is unlocked. */
 export function KovaloApp() {
+  const store = useAppStore();
   const problem = useDatabaseProblem();
-  const onGallery = currentPathname() === GALLERY_PATH;
+  const router = useController(appRouterProvider);
+  const settings = useWatch(settingsControllerProvider);
+  const lock = useWatch(lockControllerProvider);
+  const themeMode = useThemeMode(router, settings);
+  useLifecycleForwarding(store);
+  useRemindersAfterFirstFrame(store);
+  const blurred = lock.showBlurOverlay;
   return (
-    <KovaloThemeProvider mode={onGallery ? galleryThemeMode() : 'dark'}>
-      {onGallery ? <DesignSystemGalleryPage /> : <LandingPage problem={problem} />}
+    <KovaloThemeProvider mode={themeMode}>
+      <div className={styles.app} inert={blurred}>
+        {problem === undefined ? (
+          <NavigationView navigator={router.navigator} renderPage={renderAppPage} renderShell={renderShell} />
+        ) : (
+          <DatabaseProblemPage message={problem} />
+        )}
+      </div>
+      {blurred && <LockBlurOverlay />}
+      {lock.status === 'unlocked' && !blurred && <TourLayer />}
     </KovaloThemeProvider>
   );
 }

@@ -1,0 +1,195 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openAppWith, openOnboardedApp, pathOf } from './pages/app_start';
+import { appFocus, enrolFingerprint, lockPage } from './pages/lock_page';
+import { menuPage } from './pages/menu_page';
+import { onboardingPage } from './pages/onboarding_page';
+import { pageHeader } from './pages/page_header';
+import { tabShell } from './pages/tab_shell';
+import { startAppSession, type AppSession } from './support/browser';
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+async function closed(page: Page): Promise<void> {
+  await page.context().close();
+}
+
+describe('the onboarding redirect', () => {
+  it.each(['/', '/home', '/settings/security', '/lock', '/shared-expenses/group/3', '/nowhere'])(
+    'takes a fresh start at %s to the onboarding, also after a reload',
+    async (path) => {
+      const page = await session.openApp(path);
+      await onboardingPage(page).waitUntilShown();
+      expect(pathOf(page)).toBe('/onboarding');
+      await page.reload();
+      await onboardingPage(page).waitUntilShown();
+      expect(pathOf(page)).toBe('/onboarding');
+      await closed(page);
+    },
+  );
+
+  it('leaves for the home once completed, and never comes back to it', async () => {
+    const page = await session.openApp('/insights');
+    await onboardingPage(page).complete();
+    await waitForPath(page, '/home');
+    await pageHeader(page).waitForTitle('Home');
+    await page.goto('/onboarding');
+    await waitForPath(page, '/home');
+    await page.reload();
+    await pageHeader(page).waitForTitle('Home');
+    await closed(page);
+  });
+});
+
+describe('the lock redirect', () => {
+  it('keeps a locked app on the lock screen from any address until it is unlocked, then goes home', async () => {
+    // No fingerprint yet: the attempt the lock screen makes by itself fails.
+    const page = await openOnboardedApp(session, '/settings/accounts', { biometricLock: true });
+    const lock = lockPage(page);
+    await lock.waitUntilShown();
+    expect(pathOf(page)).toBe('/lock');
+    await expect.poll(() => lock.message()).toBe('Autenticazione fallita. Riprova.');
+
+    await page.reload();
+    await lock.waitUntilShown();
+    await page.goto('/goals');
+    await lock.waitUntilShown();
+    expect(pathOf(page)).toBe('/lock');
+
+    await enrolFingerprint(page);
+    await lock.unlock();
+    await waitForPath(page, '/home');
+    await pageHeader(page).waitForTitle('Home');
+    await closed(page);
+  });
+
+  it('sends "/lock" home while the lock is off', async () => {
+    const page = await openOnboardedApp(session, '/lock');
+    await waitForPath(page, '/home');
+    await pageHeader(page).waitForTitle('Home');
+    await closed(page);
+  });
+
+  it('locks away from the foreground behind the blur, and drops every page above the shell', async () => {
+    // The fingerprint matches at once: the lock screen's own attempt unlocks, and the app is home.
+    const page = await openOnboardedApp(session, '/menu', { biometricLock: true, beforeLoad: enrolFingerprint });
+    await waitForPath(page, '/home');
+    await tabShell(page).selectTab('Altro');
+    await menuPage(page).open('Impostazioni');
+    await pageHeader(page).waitForTitle('Impostazioni');
+
+    const lock = lockPage(page);
+    await appFocus(page).leave();
+    await lock.waitUntilShown();
+    expect(pathOf(page)).toBe('/lock');
+    // Still away: the blur stays over the lock screen.
+    await page.waitForTimeout(300);
+    expect(await lock.blurShown()).toBe(true);
+
+    await appFocus(page).comeBack();
+    await waitForPath(page, '/home');
+    expect(await lock.blurShown()).toBe(false);
+    await tabShell(page).selectTab('Altro');
+    await pageHeader(page).waitForTitle('Altro');
+    expect(await page.getByText('Impostazioni', { exact: true }).filter({ visible: true }).count()).toBe(1);
+    await closed(page);
+  });
+});
+
+describe('the tab shell', () => {
+  it('keeps each tab as it was left while the others are shown', async () => {
+    const page = await openOnboardedApp(session, '/home');
+    const shell = tabShell(page);
+    await pageHeader(page).waitForTitle('Home');
+    // A mark on the home page's own element: it is still there only if the page stayed mounted.
+    await page.locator('header h1', { hasText: 'Home' }).evaluate((title) => title.setAttribute('data-left-here', 'yes'));
+    await shell.selectTab('Ricorrenti');
+    await pageHeader(page).waitForTitle('Ricorrenti');
+    expect(pathOf(page)).toBe('/recurring');
+    await shell.selectTab('Home');
+    await pageHeader(page).waitForTitle('Home');
+    expect(await page.locator('header h1[data-left-here="yes"]').isVisible()).toBe(true);
+    expect(pathOf(page)).toBe('/home');
+    await closed(page);
+  });
+
+  it('labels the add button after the last tab that showed it', async () => {
+    const page = await openOnboardedApp(session, '/home');
+    const shell = tabShell(page);
+    await pageHeader(page).waitForTitle('Home');
+    const seen: [string | null, boolean][] = [];
+    const look = async () => seen.push([await shell.addButtonLabel(), await shell.addButtonShown()]);
+    await look();
+    for (const tab of ['Transazioni', 'Ricorrenti', 'Altro', 'Obiettivi', 'Home'] as const) {
+      await shell.selectTab(tab);
+      await look();
+    }
+    expect(seen).toEqual([
+      ['Nuova transazione', false],
+      ['Nuova transazione', true],
+      ['Nuova ricorrenza', true],
+      ['Nuova ricorrenza', false],
+      ['Nuovo obiettivo', true],
+      ['Nuovo obiettivo', false],
+    ]);
+    await closed(page);
+  });
+
+  it('goes back with the browser back button and the page back button', async () => {
+    const page = await openOnboardedApp(session, '/menu');
+    await pageHeader(page).waitForTitle('Altro');
+    await menuPage(page).open('Debiti e crediti');
+    await pageHeader(page).waitForTitle('Debiti e crediti');
+    expect(pathOf(page)).toBe('/debts');
+
+    await page.goBack();
+    await pageHeader(page).waitForTitle('Altro');
+    expect(pathOf(page)).toBe('/menu');
+
+    await menuPage(page).open('Categorie');
+    await pageHeader(page).waitForTitle('Categorie');
+    expect(pathOf(page)).toBe('/settings/categories');
+    await pageHeader(page).back();
+    await pageHeader(page).waitForTitle('Altro');
+    await waitForPath(page, '/menu');
+    expect(await tabShell(page).selectedTab()).toBe('Altro');
+    await closed(page);
+  });
+
+  it('reloads a page above the shell on its own address, its back button leading home', async () => {
+    const page = await openOnboardedApp(session, '/settings/reminders');
+    await pageHeader(page).waitForTitle('Promemoria');
+    await pageHeader(page).back();
+    await pageHeader(page).waitForTitle('Impostazioni');
+    expect(pathOf(page)).toBe('/settings');
+    await pageHeader(page).back();
+    await waitForPath(page, '/home');
+    await closed(page);
+  });
+});
+
+describe('the shared-expense routes', () => {
+  it.each([
+    ['/shared-expenses/group/abc', 'Spese condivise'],
+    ['/shared-expenses/group/abc/expense/new', 'Spese condivise'],
+    ['/shared-expenses/group/3/expense/otto/edit', 'Spese condivise'],
+    ['/shared-expenses/group/3', 'Gruppo'],
+    ['/shared-expenses/group/3/expense/new', 'Nuova spesa'],
+    ['/shared-expenses/group/3/expense/8/edit', 'Modifica spesa'],
+  ])('%s shows "%s"', async (path, title) => {
+    const page = await openAppWith(session, path, { onboarding_completed: true });
+    await pageHeader(page).waitForTitle(title);
+    expect(pathOf(page)).toBe(path);
+    await closed(page);
+  });
+});

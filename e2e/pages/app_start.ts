@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+import type { AppSession } from '../support/browser';
+
+/** Preference keys with the values the app stores (JSON), as the user would have left them. */
+export type StoredPreferences = Partial<Record<'onboarding_completed' | 'biometric_lock' | 'theme_mode', boolean | string>>;
+
+/**
+ * Opens the app in a fresh profile whose preferences already hold `preferences`; they are written
+ * before the app's first script runs, on this load only, so a reload keeps what the app stored.
+ */
+export async function openAppWith(
+  session: AppSession,
+  path: string,
+  preferences: StoredPreferences,
+  beforeLoad: (page: Page) => Promise<void> = async () => undefined,
+): Promise<Page> {
+  const context = await session.newContext();
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('kovalo_e2e_preset') !== null) return;
+    sessionStorage.setItem('kovalo_e2e_preset', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, preferences);
+  const page = await context.newPage();
+  await beforeLoad(page);
+  await page.goto(path);
+  return page;
+}
+
+/** A user who has finished the onboarding, with or without the biometric lock. */
+export function openOnboardedApp(
+  session: AppSession,
+  path: string,
+  options: { biometricLock?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<Page> {
+  return openAppWith(session, path, { onboarding_completed: true, biometric_lock: options.biometricLock ?? false }, options.beforeLoad);
+}
+
+/** The path the address bar shows. */
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}

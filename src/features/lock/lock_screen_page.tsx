@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appForegroundProvider } from '../../app/shell/app_foreground';
+import { useAppStore, useController, useSelect, useWatch } from '../../app/state/hooks';
+import { lockControllerProvider } from '../../app/state/lock_controller_provider';
+import type { SettingsState } from '../../app/state/settings_state';
+import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { KovaloButton } from '../../core/design/components/kovalo_button';
+import { BiometricService } from '../../core/services/biometric_service';
+import { onNextFrame } from '../../platform/animation_frame';
+import { authenticateWithin } from './authenticate_within';
+import styles from './lock_screen_page.module.css';
+
+const AUTHENTICATION_TIMEOUT_MS = 20_000;
+const pickBiometricLock = (settings: SettingsState) => settings.biometricLock;
+
+/** Stays true while the page is on the stack; an answer that comes later must not unlock. */
+function useStillShown() {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/** The page every location leads to while the app is locked; the router leaves it once unlocked. */
+export function LockScreenPage() {
+  const store = useAppStore();
+  const lockController = useController(lockControllerProvider);
+  const lock = useWatch(lockControllerProvider);
+  const lockOn = useSelect(settingsControllerProvider, pickBiometricLock);
+  const inForeground = useWatch(appForegroundProvider);
+  const [biometricService] = useState(() => new BiometricService());
+  const stillShown = useStillShown();
+
+  const unlock = useCallback(async () => {
+    if (store.read(lockControllerProvider).status === 'unlocking') return;
+    store.read(lockControllerProvider.controller).startUnlocking();
+    const authenticated = await authenticateWithin(() => biometricService.authenticate(), AUTHENTICATION_TIMEOUT_MS);
+    const controller = store.read(lockControllerProvider.controller);
+    if (!stillShown.current) controller.failUnlockIfStillUnlocking();
+    else if (authenticated) controller.unlock();
+    else controller.failUnlock('Autenticazione fallita. Riprova.');
+  }, [store, biometricService, stillShown]);
+
+  // The blur stays while the app is away; back in the foreground it goes.
+  const clearBlur = lock.showBlurOverlay && inForeground;
+  useEffect(() => (clearBlur ? onNextFrame(() => lockController.clearBlurOverlay()) : undefined), [clearBlur, lockController]);
+
+  // One attempt by itself per request; a prompt can only be answered in the foreground.
+  const autoUnlock = lockOn && lock.shouldAutoUnlock && lock.status !== 'unlocking' && inForeground;
+  useEffect(
+    () =>
+      autoUnlock
+        ? onNextFrame(() => {
+            lockController.consumeAutoUnlock();
+            void unlock();
+          })
+        : undefined,
+    [autoUnlock, lockController, unlock],
+  );
+
+  useEffect(() => (lockOn ? undefined : onNextFrame(() => lockController.unlock())), [lockOn, lockController]);
+
+  if (!lockOn) return null;
+  const unlocking = lock.status === 'unlocking';
+  return (
+    <div className={styles.page}>
+      <div className={styles.above} />
+      <div className={styles.column}>
+        <div className={styles.tile} aria-hidden="true" />
+        <h1 className={styles.title}>App bloccata</h1>
+        <p className={styles.text}>Sblocca con Face ID o impronta digitale per continuare.</p>
+        {lock.errorMessage !== undefined && (
+          <p className={styles.error} role="alert">
+            {lock.errorMessage}
+          </p>
+        )}
+        <div className={styles.action}>
+          <KovaloButton
+            label={unlocking ? 'Verifica in corso...' : 'Sblocca app'}
+            onPressed={unlocking ? undefined : () => void unlock()}
+          />
+        </div>
+      </div>
+      <div className={styles.below} />
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { accountsProvider, globalBalanceProvider } from '../../app/state/account_providers';
+import { accountsRepositoryProvider } from '../../app/state/repository_providers';
+import { settingsControllerProvider } from '../../app/state/settings_providers';
+import type { AppStore } from '../../app/state/store';
+import { systemClock, type Clock } from '../../platform/clock';
+
+/**
+ * Finishes the first run with one bank account, "Conto principale" at zero, as the default
+ * account. The redirect then leaves the onboarding by itself.
+ */
+export async function completeOnboarding(store: AppStore, clock: Clock = systemClock): Promise<void> {
+  const accountId = await store.read(accountsRepositoryProvider).create({
+    name: 'Conto principale',
+    type: 'bank',
+    currentBalanceCents: 0,
+    isArchived: false,
+    createdAt: clock(),
+    isExcludedFromAvailable: false,
+  });
+  await store.read(settingsControllerProvider.controller).completeOnboarding(accountId);
+  store.invalidate(accountsProvider);
+  store.invalidate(globalBalanceProvider);
+}

@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { useAppStore } from '../../app/state/hooks';
+import { KovaloButton } from '../../core/design/components/kovalo_button';
+import { completeOnboarding } from './complete_onboarding';
+import styles from './onboarding_page.module.css';
+
+/** The first-run page; once the onboarding is completed the router leaves it by itself. */
+export function OnboardingPage() {
+  const store = useAppStore();
+  const [saving, setSaving] = useState(false);
+  const start = () => {
+    setSaving(true);
+    // On success the redirect takes the page away; a failure gives the button back and goes on up.
+    void completeOnboarding(store).catch((error: unknown) => {
+      setSaving(false);
+      throw error;
+    });
+  };
+  return (
+    <div className={styles.page}>
+      <div className={styles.middle}>
+        <h1 className={styles.title}>Kovalo</h1>
+        <p className={styles.text}>
+          Kovalo ti aiuta a tenere sotto controllo i tuoi conti, ti ricorda le spese mensili e ti dà una mano a organizzare quelle
+          future. Tutto in modo semplice, chiaro e senza stress.
+        </p>
+      </div>
+      <div className={styles.start}>
+        <KovaloButton label="Inizia ora" onPressed={saving ? undefined : start} />
+      </div>
+    </div>
+  );
+}
