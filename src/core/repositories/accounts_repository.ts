@@ -1,8 +1,8 @@
 import type { SqlExecutor } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import { Account } from '../models/account';
-import { readIntOr, readOptionalInt, writeBool } from '../models/row_codec';
-import { withoutId } from './row_values';
+import { readInt, readIntOr, readOptionalInt, readText, writeBool } from '../models/row_codec';
+import { placeholders, withoutId } from './row_values';
 
 const sumOfBalances = (where: string) =>
   `SELECT COALESCE(SUM(current_balance_cents), 0) AS total FROM accounts WHERE ${where}`;
@@ -65,6 +65,13 @@ export class AccountsRepository {
   async balanceCents(accountId: number, txn: SqlExecutor): Promise<number | undefined> {
     const [row] = await txn.query('accounts', { columns: ['current_balance_cents'], where: 'id = ?', whereArgs: [accountId], limit: 1 });
     return row === undefined ? undefined : readOptionalInt(row, 'current_balance_cents');
+  }
+
+  /** The names of the given accounts as the caller's transaction sees them; unknown ids are left out. */
+  async namesById(accountIds: readonly number[], txn: SqlExecutor): Promise<Map<number, string>> {
+    const where = `id IN (${placeholders(accountIds.length)})`;
+    const rows = await txn.query('accounts', { columns: ['id', 'name'], where, whereArgs: accountIds });
+    return new Map(rows.map((row) => [readInt(row, 'id'), readText(row, 'name')]));
   }
 
   private async sum(sql: string): Promise<number> {

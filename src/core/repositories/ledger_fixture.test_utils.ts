@@ -1,3 +1,4 @@
+import { fixedClock, type Clock } from '../../platform/clock';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { Database, Row } from '../../platform/sqlite/types';
 import { createDatabaseService } from '../db/database_service';
@@ -9,6 +10,7 @@ import type { TransactionItem } from '../models/transaction_item';
 import { AccountsRepository } from './accounts_repository';
 import { CategoriesRepository } from './categories_repository';
 import { withoutId } from './row_values';
+import { TransactionsRepository } from './transactions_repository';
 
 function only(rows: readonly Row[]): Row {
   const [row] = rows;
@@ -22,14 +24,16 @@ export interface Ledger {
   readonly db: Database;
   readonly accounts: AccountsRepository;
   readonly categories: CategoriesRepository;
+  readonly transactions: TransactionsRepository;
 }
 
 /** A fresh database on the real SQLite build, with the repositories over it. */
-export async function openLedger(): Promise<Ledger> {
+export async function openLedger(clock: Clock = fixedClock(NOW)): Promise<Ledger> {
   const service = createDatabaseService(createNodeDatabaseDirectory().open);
   const accounts = new AccountsRepository(service);
   const categories = new CategoriesRepository(service);
-  return { db: await service.db, accounts, categories };
+  const transactions = new TransactionsRepository(service, accounts, categories, clock);
+  return { db: await service.db, accounts, categories, transactions };
 }
 
 export function anAccount(name: string, balanceCents: number, changes: Partial<Account> = {}): Account {

@@ -4,3 +4,6 @@ import type { Row } from '../../platform/sqlite/types';
 export function withoutId(row: Row): Row {
   return Object.fromEntries(Object.entries(row).filter(([column]) => column !== 'id'));
 }
+
+/** One positional parameter per value, for an IN list. */
+export const placeholders = (count: number): string => Array.from({ length: count }, () => '?').join(', ');

@@ -1,0 +1,93 @@
+import type { SqlValue } from '../../platform/sqlite/types';
+import type { SpendClass } from '../models/enums';
+import { writeTime } from '../models/row_codec';
+import type { TransactionFilters } from '../models/transaction_filters';
+import type { YearMonth } from '../utils/year_month';
+
+export interface SqlQuery {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
+/** Newest first; rows of the same instant by when they were entered, newest first. */
+export const NEWEST_FIRST = 'occurred_at DESC, created_at DESC';
+
+/**
+ * The month's range on the indexed `occurred_at`, then each filter that is set, in a fixed order.
+ * `alias` prefixes the columns for queries that join; `type` is left to the caller.
+ */
+function monthCondition(month: YearMonth, filters: TransactionFilters, alias = ''): SqlQuery {
+  const clauses = [`${alias}occurred_at BETWEEN ? AND ?`];
+  const args: SqlValue[] = [writeTime(month.firstDay), writeTime(month.lastDay)];
+  const add = (clause: string, value: SqlValue | undefined) => {
+    if (value === undefined) return;
+    clauses.push(`${alias}${clause}`);
+    args.push(value);
+  };
+  add('occurred_at >= ?', filters.from === undefined ? undefined : writeTime(filters.from));
+  add('occurred_at <= ?', filters.to === undefined ? undefined : writeTime(filters.to));
+  add('account_id = ?', filters.accountId);
+  add('category_id = ?', filters.categoryId);
+  return { sql: clauses.join(' AND '), args };
+}
+
+function withType(condition: SqlQuery, filters: TransactionFilters): SqlQuery {
+  if (filters.type === undefined) return condition;
+  return { sql: `${condition.sql} AND type = ?`, args: [...condition.args, filters.type] };
+}
+
+export function monthListQuery(month: YearMonth, filters: TransactionFilters): SqlQuery {
+  const condition = withType(monthCondition(month, filters), filters);
+  return { sql: `SELECT * FROM transactions WHERE ${condition.sql} ORDER BY ${NEWEST_FIRST}`, args: condition.args };
+}
+
+export function monthSummaryQuery(month: YearMonth, filters: TransactionFilters): SqlQuery {
+  const condition = withType(monthCondition(month, filters), filters);
+  return {
+    sql:
+      "SELECT COALESCE(SUM(CASE WHEN type = 'income' THEN amount_cents ELSE 0 END), 0) AS income_cents, " +
+      "COALESCE(SUM(CASE WHEN type = 'income' THEN 0 ELSE amount_cents END), 0) AS expense_cents " +
+      `FROM transactions WHERE ${condition.sql}`,
+    args: condition.args,
+  };
+}
+
+/** Every expense, transfer legs included; the type filter plays no part here. */
+export function expenseByCategoryQuery(month: YearMonth, filters: TransactionFilters): SqlQuery {
+  const condition = monthCondition(month, filters, 't.');
+  return {
+    sql:
+      'SELECT c.id AS category_id, c.name AS category_name, SUM(t.amount_cents) AS total ' +
+      'FROM transactions t LEFT JOIN categories c ON c.id = t.category_id ' +
+      `WHERE t.type = 'expense' AND ${condition.sql} GROUP BY c.id, c.name ORDER BY total DESC`,
+    args: condition.args,
+  };
+}
+
+/** Text found anywhere in the title or the note, with LIKE's own case folding (ASCII letters only). */
+export function searchQuery(text: string): SqlQuery {
+  const pattern = `%${text}%`;
+  return { sql: `SELECT * FROM transactions WHERE title LIKE ? OR note LIKE ? ORDER BY ${NEWEST_FIRST}`, args: [pattern, pattern] };
+}
+
+/**
+ * Expenses that pay no rule, feed no goal and are no transfer leg, of one spend class (the
+ * subcategory's when it has one), between two instants. Rows without a category do not count.
+ */
+export function unplannedSpendingQuery(spendClass: SpendClass, from: Date, to: Date): SqlQuery {
+  return {
+    sql:
+      'SELECT COALESCE(SUM(t.amount_cents), 0) AS total FROM transactions t ' +
+      'JOIN categories c ON c.id = t.category_id LEFT JOIN category_subcategories s ON s.id = t.subcategory_id ' +
+      "WHERE t.type = 'expense' AND t.recurring_rule_id IS NULL AND t.goal_id IS NULL AND t.transfer_id IS NULL " +
+      'AND COALESCE(s.spend_class, c.spend_class) = ? AND t.occurred_at BETWEEN ? AND ?',
+    args: [spendClass, writeTime(from), writeTime(to)],
+  };
+}
+
+export function monthExpenseCountQuery(month: YearMonth): SqlQuery {
+  return {
+    sql: "SELECT COUNT(*) AS n FROM transactions WHERE type = 'expense' AND occurred_at BETWEEN ? AND ?",
+    args: [writeTime(month.firstDay), writeTime(month.lastDay)],
+  };
+}

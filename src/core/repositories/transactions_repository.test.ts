@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import type { Database } from '../../platform/sqlite/types';
+import { Debt } from '../models/debt';
+import { YearMonth } from '../utils/year_month';
+import { readInt } from '../models/row_codec';
+import { aRow, anAccount, balanceOf, NOW, openLedger, systemCategoryId } from './ledger_fixture.test_utils';
+import { withoutId } from './row_values';
+import { TransactionNotFoundError } from './transactions_repository';
+
+async function insertDebt(db: Database, transactionId?: number): Promise<number> {
+  return db.insert('debts', withoutId(Debt.toMap({
+    counterpart: 'Luca', amountCents: 3000, direction: 'debt',
+    settledAt: transactionId === undefined ? undefined : new Date(2026, 2, 1), transactionId,
+    createdAt: new Date(2026, 1, 1), updatedAt: new Date(2026, 2, 1),
+  })));
+}
+
+async function readDebt(db: Database, id: number): Promise<Debt> {
+  const [row] = await db.query('debts', { where: 'id = ?', whereArgs: [id] });
+  return Debt.fromMap(row!);
+}
+
+async function countRows(db: Database): Promise<number> {
+  const [row] = await db.rawQuery('SELECT COUNT(*) AS n FROM transactions');
+  return readInt(row!, 'n');
+}
+
+describe('ledger writes and account balances', () => {
+  it('moves the balance on create and gives it back on delete', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const accountId = await accounts.create(anAccount('Banca', 5000));
+    const expenseId = await transactions.create(aRow(accountId, 'expense', 1000));
+    expect(await balanceOf(db, accountId)).toBe(4000);
+    const incomeId = await transactions.create(aRow(accountId, 'income', 250));
+    expect(await balanceOf(db, accountId)).toBe(4250);
+
+    await transactions.delete((await transactions.getById(expenseId))!);
+    await transactions.delete((await transactions.getById(incomeId))!);
+    expect(await balanceOf(db, accountId)).toBe(5000);
+    expect(await countRows(db)).toBe(0);
+  });
+
+  it('moves an edited row off its old account and type onto the new ones', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const a = await accounts.create(anAccount('A', 5000));
+    const b = await accounts.create(anAccount('B', 2000));
+    const id = await transactions.create(aRow(a, 'expense', 1000));
+    const stored = (await transactions.getById(id))!;
+
+    await transactions.update(stored, { ...stored, type: 'income', amountCents: 700, accountId: b, title: 'Rimborso' });
+
+    expect([await balanceOf(db, a), await balanceOf(db, b)]).toEqual([5000, 2700]);
+    expect(await transactions.getById(id)).toMatchObject({ type: 'income', amountCents: 700, accountId: b, title: 'Rimborso' });
+  });
+
+  it('reverses the row as stored, not the stale copy a caller passes to update or delete', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const accountId = await accounts.create(anAccount('Banca', 5000));
+    const id = await transactions.create(aRow(accountId, 'expense', 1000));
+    const stale = (await transactions.getById(id))!;
+    await transactions.update(stale, { ...stale, amountCents: 1500 });
+    expect(await balanceOf(db, accountId)).toBe(3500);
+
+    await transactions.update(stale, { ...stale, amountCents: 200 });
+    expect(await balanceOf(db, accountId)).toBe(4800);
+    await transactions.delete(stale);
+    expect(await balanceOf(db, accountId)).toBe(5000);
+  });
+
+  it('refuses to edit a row deleted meanwhile and writes nothing; deleting it again changes nothing', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const accountId = await accounts.create(anAccount('Banca', 5000));
+    const stored = (await transactions.getById(await transactions.create(aRow(accountId, 'expense', 1000))))!;
+    await transactions.delete(stored);
+
+    await expect(transactions.update(stored, { ...stored, amountCents: 300 })).rejects.toBeInstanceOf(TransactionNotFoundError);
+    await transactions.delete(stored);
+    expect(await balanceOf(db, accountId)).toBe(5000);
+    expect(await countRows(db)).toBe(0);
+  });
+
+  it('rolls back every step of a write that fails', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const accountId = await accounts.create(anAccount('Banca', 5000));
+    const stored = (await transactions.getById(await transactions.create(aRow(accountId, 'expense', 1000))))!;
+
+    // An unknown category breaks the foreign key after the old row has been reversed.
+    await expect(transactions.update(stored, { ...stored, amountCents: 9000, categoryId: 99999 })).rejects.toThrow();
+    await expect(transactions.create(aRow(99999, 'expense', 100))).rejects.toThrow();
+
+    expect(await balanceOf(db, accountId)).toBe(4000);
+    expect(await transactions.getById(stored.id!)).toEqual(stored);
+  });
+});
+
+describe('transfers', () => {
+  it('writes an expense leg and an income leg with the accounts in the note and the goal on the income leg', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const from = await accounts.create(anAccount('Banca', 10000));
+    const to = await accounts.create(anAccount('Contanti', 0, { type: 'cash' }));
+    const goalId = await db.insert('goals', { title: 'Vacanza', type: 'targetAmount', amount_cents: 50000, created_at: 0, updated_at: 0 });
+    const occurredAt = new Date(2026, 2, 10, 9, 0);
+
+    await transactions.createTransfer({ amountCents: 2500, occurredAt, fromAccountId: from, toAccountId: to, note: '  prelievo  ', title: '   ', goalId });
+
+    const [group] = await transactions.listByMonthGroupedByDay(new YearMonth(2026, 3));
+    const transferId = group!.items[0]!.transferId!;
+    expect(transferId).toMatch(new RegExp(`^${occurredAt.getTime()}-\\d+$`));
+    expect(Number(transferId.split('-')[1])).toBeLessThan(2 ** 32);
+    const common = { title: 'Trasferimento', note: 'Da Banca a Contanti | prelievo', amountCents: 2500, occurredAt, transferId, createdAt: NOW, updatedAt: NOW };
+    const legs = await transactions.listByTransferId(transferId);
+    expect(legs[0]?.goalId).toBeUndefined();
+    expect(legs).toMatchObject([
+      { ...common, type: 'expense', accountId: from, categoryId: await systemCategoryId(db, 'Altro', 'expense') },
+      { ...common, type: 'income', accountId: to, categoryId: await systemCategoryId(db, 'Altro', 'income'), goalId },
+    ]);
+    expect([await balanceOf(db, from), await balanceOf(db, to)]).toEqual([7500, 2500]);
+  });
+
+  it('keeps a trimmed title and a note of the accounts alone when no note is given', async () => {
+    const { accounts, transactions } = await openLedger();
+    const account = await accounts.create(anAccount('Banca', 1000));
+    await transactions.createTransfer({ amountCents: 400, occurredAt: NOW, fromAccountId: account, toAccountId: account, title: ' Giroconto ' });
+    const legs = (await transactions.searchAllGroupedByDay('Giroconto'))[0]!.items;
+    expect(legs.map((leg) => [leg.title, leg.note])).toEqual([['Giroconto', 'Da Banca a Banca'], ['Giroconto', 'Da Banca a Banca']]);
+    expect((await accounts.listActive())[0]?.currentBalanceCents).toBe(1000);
+  });
+
+  it('deletes both legs when either is deleted and restores both balances', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const from = await accounts.create(anAccount('Banca', 10000));
+    const to = await accounts.create(anAccount('Contanti', 0));
+    await transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: from, toAccountId: to });
+    const incomeLeg = (await transactions.searchAllGroupedByDay('Contanti'))[0]!.items.find((leg) => leg.type === 'income')!;
+
+    await transactions.delete(incomeLeg);
+
+    expect(await countRows(db)).toBe(0);
+    expect([await balanceOf(db, from), await balanceOf(db, to)]).toEqual([10000, 0]);
+  });
+});
+
+describe('reconciliation', () => {
+  it.each([
+    { stored: 10000, target: 8000, type: 'expense', amount: 2000 },
+    { stored: 10000, target: 10250, type: 'income', amount: 250 },
+  ] as const)('writes an adjustment of the $type of $amount from $stored to $target', async ({ stored, target, type, amount }) => {
+    const { db, accounts, transactions } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', stored));
+    const [account] = await accounts.listActive();
+
+    const rowId = await transactions.reconcileAccount(account!, target);
+
+    expect(await transactions.getById(rowId!)).toEqual({
+      id: rowId, title: 'Rettifica saldo', note: 'Riallineamento a Banca', amountCents: amount, type, accountId: id,
+      categoryId: await systemCategoryId(db, 'Rettifica', type), occurredAt: NOW, createdAt: NOW, updatedAt: NOW,
+    });
+    expect(await balanceOf(db, id)).toBe(target);
+  });
+
+  it('measures the difference against the balance stored now, not the one the record shows', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', 10000));
+    const [loaded] = await accounts.listActive();
+    await transactions.create(aRow(id, 'expense', 1000));
+
+    const towardsShown = await transactions.reconcileAccount(loaded!, 10000);
+    expect(await transactions.getById(towardsShown!)).toMatchObject({ type: 'income', amountCents: 1000 });
+    expect(await balanceOf(db, id)).toBe(10000);
+  });
+
+  it('writes nothing when the balance is already right or the account was never stored', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    await accounts.create(anAccount('Banca', 10000));
+    const [account] = await accounts.listActive();
+    expect(await transactions.reconcileAccount(account!, 10000)).toBeUndefined();
+    expect(await transactions.reconcileAccount(anAccount('Nuovo', 0), 500)).toBeUndefined();
+    expect(await countRows(db)).toBe(0);
+  });
+});
+
+describe('debts settled by deleted rows', () => {
+  it('reopens the debt a deleted row settled and leaves a partly paid debt as it is', async () => {
+    const { db, accounts, transactions } = await openLedger(() => new Date(NOW));
+    const accountId = await accounts.create(anAccount('Banca', 5000));
+    const payment = (await transactions.getById(await transactions.create(aRow(accountId, 'expense', 3000))))!;
+    const partial = (await transactions.getById(await transactions.create(aRow(accountId, 'expense', 500))))!;
+    const settled = await insertDebt(db, payment.id);
+    const reduced = await insertDebt(db);
+    const before = await readDebt(db, reduced);
+
+    await transactions.delete(payment);
+    await transactions.delete(partial);
+
+    expect(await readDebt(db, settled)).toMatchObject({ amountCents: 3000, settledAt: undefined, transactionId: undefined, updatedAt: NOW });
+    expect(await readDebt(db, reduced)).toEqual(before);
+  });
+
+  it('reopens a debt settled by a transfer leg when the other leg is deleted', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const from = await accounts.create(anAccount('Banca', 5000));
+    const to = await accounts.create(anAccount('Contanti', 0));
+    await transactions.createTransfer({ amountCents: 3000, occurredAt: NOW, fromAccountId: from, toAccountId: to });
+    const [expenseLeg, incomeLeg] = (await transactions.searchAllGroupedByDay('Banca'))[0]!.items.toSorted((x, y) => x.type.localeCompare(y.type));
+    const debtId = await insertDebt(db, expenseLeg!.id);
+
+    await transactions.delete(incomeLeg!);
+
+    expect(await readDebt(db, debtId)).toMatchObject({ settledAt: undefined, transactionId: undefined });
+  });
+});

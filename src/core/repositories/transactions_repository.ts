@@ -1,0 +1,291 @@
+import { systemClock, type Clock } from '../../platform/clock';
+import type { QueryOptions, Row, SqlExecutor } from '../../platform/sqlite/types';
+import type { DatabaseService } from '../db/database_service';
+import type { Account } from '../models/account';
+import type { CategoryBreakdown } from '../models/category_breakdown';
+import type { SpendClass, TransactionType } from '../models/enums';
+import type { MonthSummary } from '../models/month_summary';
+import { readIntOr, readOptionalInt, readOptionalText, writeTime } from '../models/row_codec';
+import { emptyTransactionFilters, type TransactionFilters } from '../models/transaction_filters';
+import { TransactionItem } from '../models/transaction_item';
+import { roundHalfAwayFromZero } from '../utils/money';
+import { YearMonth } from '../utils/year_month';
+import type { AccountsRepository } from './accounts_repository';
+import type { CategoriesRepository } from './categories_repository';
+import { groupByDay, type TransactionDayGroup } from './day_groups';
+import { applyRecurringPaidDelta } from './recurring_progress';
+import { placeholders, withoutId } from './row_values';
+import {
+  expenseByCategoryQuery,
+  monthExpenseCountQuery,
+  monthListQuery,
+  monthSummaryQuery,
+  searchQuery,
+  unplannedSpendingQuery,
+  type SqlQuery,
+} from './transaction_queries';
+
+/** A move of money between two of the user's accounts, written as an expense leg and an income leg. */
+export interface NewTransfer {
+  readonly amountCents: number;
+  readonly occurredAt: Date;
+  readonly fromAccountId: number;
+  readonly toAccountId: number;
+  readonly note?: string;
+  readonly title?: string;
+  /** Lands on the income leg only. */
+  readonly goalId?: number;
+}
+
+/** An edit of a ledger row that another write has deleted since it was read. */
+export class TransactionNotFoundError extends Error {
+  constructor(readonly transactionId: number | undefined) {
+    super('Il movimento non esiste più.');
+    this.name = 'TransactionNotFoundError';
+  }
+}
+
+const signedAmount = (item: Pick<TransactionItem, 'type' | 'amountCents'>) =>
+  item.type === 'expense' ? -item.amountCents : item.amountCents;
+
+const nonEmpty = (text: string | undefined) => (text === undefined || text === '' ? undefined : text);
+
+const TRANSFER_ID_RANGE = 2 ** 32;
+const transferIdFor = (occurredAt: Date) => `${writeTime(occurredAt)}-${Math.floor(Math.random() * TRANSFER_ID_RANGE)}`;
+
+const byId = (id: number) => ({ where: 'id = ?', whereArgs: [id] });
+const byTransfer = (transferId: string) => ({ where: 'transfer_id = ?', whereArgs: [transferId] });
+
+/**
+ * The ledger. Each write is one database transaction that also moves the balances of the accounts
+ * it touches, the paid progress of linked recurring rules and, on delete, the debts the rows settled.
+ */
+export class TransactionsRepository {
+  constructor(
+    private readonly database: DatabaseService,
+    private readonly accounts: AccountsRepository,
+    private readonly categories: CategoriesRepository,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  async create(item: TransactionItem): Promise<number> {
+    const db = await this.database.db;
+    return db.transaction((txn) => this.insertOn(txn, item));
+  }
+
+  /**
+   * Replaces the row of `previous.id` with `updated`. What is reversed is the row as stored when the
+   * write runs, so a caller's stale copy cannot leave a balance or a rule off by the difference.
+   */
+  async update(previous: TransactionItem, updated: TransactionItem): Promise<void> {
+    const now = this.clock();
+    const db = await this.database.db;
+    await db.transaction(async (txn) => {
+      const stored = previous.id === undefined ? undefined : await this.readOn(txn, previous.id);
+      if (stored?.id === undefined) throw new TransactionNotFoundError(previous.id);
+      await this.accounts.adjustBalance(stored.accountId, -signedAmount(stored), txn);
+      await txn.update('transactions', withoutId(TransactionItem.toMap(updated)), byId(stored.id));
+      await this.accounts.adjustBalance(updated.accountId, signedAmount(updated), txn);
+      if (stored.recurringRuleId === updated.recurringRuleId) {
+        await applyRecurringPaidDelta(txn, updated.recurringRuleId, updated.amountCents - stored.amountCents, now);
+      } else {
+        await applyRecurringPaidDelta(txn, stored.recurringRuleId, -stored.amountCents, now);
+        await applyRecurringPaidDelta(txn, updated.recurringRuleId, updated.amountCents, now);
+      }
+    });
+  }
+
+  /**
+   * Deletes the stored row, or both legs when it is part of a transfer, and takes back what the
+   * rows moved. The rows go first, so a variable bill's new estimate no longer counts them.
+   */
+  async delete(item: TransactionItem): Promise<void> {
+    const now = this.clock();
+    const db = await this.database.db;
+    await db.transaction(async (txn) => {
+      const stored = item.id === undefined ? undefined : await this.readOn(txn, item.id);
+      const transferId = nonEmpty(stored ? stored.transferId : item.transferId);
+      const legs = transferId === undefined ? undefined : await this.listOn(txn, byTransfer(transferId));
+      const rows = legs ?? (stored ? [stored] : []);
+      const ids = rows.flatMap((row) => (row.id === undefined ? [] : [row.id]));
+      if (ids.length === 0) return;
+      await txn.execute(`DELETE FROM transactions WHERE id IN (${placeholders(ids.length)})`, ids);
+      for (const row of rows) {
+        await this.accounts.adjustBalance(row.accountId, -signedAmount(row), txn);
+        await applyRecurringPaidDelta(txn, row.recurringRuleId, -row.amountCents, now);
+      }
+      await reopenDebtsSettledBy(txn, ids, now);
+    });
+  }
+
+  async createTransfer(transfer: NewTransfer): Promise<void> {
+    const expenseCategoryId = await this.categories.fallbackCategoryId('expense');
+    const incomeCategoryId = await this.categories.fallbackCategoryId('income');
+    const transferId = transferIdFor(transfer.occurredAt);
+    const now = this.clock();
+    const db = await this.database.db;
+    await db.transaction(async (txn) => {
+      const { fromAccountId, toAccountId } = transfer;
+      const names = await this.accounts.namesById([fromAccountId, toAccountId], txn);
+      const nameOf = (id: number) => names.get(id) ?? `Conto ${id}`;
+      const userNote = transfer.note?.trim() ?? '';
+      const leg = {
+        title: transfer.title?.trim() || 'Trasferimento',
+        note: `Da ${nameOf(fromAccountId)} a ${nameOf(toAccountId)}${userNote === '' ? '' : ` | ${userNote}`}`,
+        amountCents: transfer.amountCents,
+        occurredAt: transfer.occurredAt,
+        transferId,
+        createdAt: now,
+        updatedAt: now,
+      };
+      await txn.insert('transactions', withoutId(TransactionItem.toMap({ ...leg, type: 'expense', accountId: fromAccountId, categoryId: expenseCategoryId })));
+      await txn.insert('transactions', withoutId(TransactionItem.toMap({
+        ...leg, type: 'income', accountId: toAccountId, categoryId: incomeCategoryId, goalId: transfer.goalId,
+      })));
+      await this.accounts.adjustBalance(fromAccountId, -transfer.amountCents, txn);
+      await this.accounts.adjustBalance(toAccountId, transfer.amountCents, txn);
+    });
+  }
+
+  /**
+   * Writes the adjustment that brings the account to the balance the user typed. The difference is
+   * taken from the balance stored when the write runs, never from the caller's record, so the
+   * account always ends on the typed balance. None when there is nothing to adjust.
+   */
+  async reconcileAccount(account: Account, targetBalanceCents: number): Promise<number | undefined> {
+    const accountId = account.id;
+    if (accountId === undefined) return undefined;
+    const categoryIds: Record<TransactionType, number | undefined> = {
+      income: await this.categories.reconciliationCategoryId('income'),
+      expense: await this.categories.reconciliationCategoryId('expense'),
+    };
+    const now = this.clock();
+    const db = await this.database.db;
+    return db.transaction(async (txn) => {
+      const balance = await this.accounts.balanceCents(accountId, txn);
+      if (balance === undefined || balance === targetBalanceCents) return undefined;
+      const difference = targetBalanceCents - balance;
+      const type: TransactionType = difference > 0 ? 'income' : 'expense';
+      return this.insertOn(txn, {
+        title: 'Rettifica saldo',
+        note: `Riallineamento a ${account.name}`,
+        amountCents: Math.abs(difference),
+        type,
+        accountId,
+        categoryId: categoryIds[type],
+        occurredAt: now,
+        createdAt: now,
+        updatedAt: now,
+      });
+    });
+  }
+
+  async getById(id: number): Promise<TransactionItem | undefined> {
+    return this.readOn(await this.database.db, id);
+  }
+
+  /** The expense leg first. */
+  async listByTransferId(transferId: string): Promise<TransactionItem[]> {
+    return this.listOn(await this.database.db, { ...byTransfer(transferId), orderBy: 'type ASC, created_at ASC' });
+  }
+
+  async listByMonthGroupedByDay(month: YearMonth, filters: TransactionFilters = emptyTransactionFilters): Promise<TransactionDayGroup[]> {
+    return groupByDay(await this.listRows(monthListQuery(month, filters)));
+  }
+
+  /** Every month; blanks alone find nothing and read nothing. The text is a LIKE pattern, so "%" and "_" match anything. */
+  async searchAllGroupedByDay(text: string): Promise<TransactionDayGroup[]> {
+    const trimmed = text.trim();
+    if (trimmed === '') return [];
+    return groupByDay(await this.listRows(searchQuery(trimmed)));
+  }
+
+  /** Transfer legs and adjustments count like any row: a transfer adds to both totals. */
+  async getMonthSummary(month: YearMonth, filters: TransactionFilters = emptyTransactionFilters): Promise<MonthSummary> {
+    const [row] = await this.rows(monthSummaryQuery(month, filters));
+    return { incomeCents: row ? readIntOr(row, 'income_cents', 0) : 0, expenseCents: row ? readIntOr(row, 'expense_cents', 0) : 0 };
+  }
+
+  /** The month's expenses by category, largest first; rows without a category form one "Altro". */
+  async expenseByCategory(month: YearMonth, filters: TransactionFilters = emptyTransactionFilters): Promise<CategoryBreakdown[]> {
+    if (filters.type === 'income') return [];
+    const rows = await this.rows(expenseByCategoryQuery(month, filters));
+    const totals = rows.map((row) => readIntOr(row, 'total', 0));
+    const grandTotal = totals.reduce((sum, total) => sum + total, 0);
+    return rows.map((row, index) => ({
+      categoryId: readOptionalInt(row, 'category_id'),
+      categoryName: readOptionalText(row, 'category_name') ?? 'Altro',
+      share: grandTotal === 0 ? 0 : (totals[index] ?? 0) / grandTotal,
+    }));
+  }
+
+  /** Unplanned discretionary spending from day 1 of the month of `now` to the end of its day. */
+  async discretionarySpentThisMonth(now: Date): Promise<number> {
+    const from = new Date(now.getFullYear(), now.getMonth(), 1);
+    const to = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
+    return this.unplannedSpentCents('discretionary', from, to);
+  }
+
+  essentialDailyAverageCents(now: Date): Promise<number | undefined> {
+    return this.unplannedDailyAverageCents(now, 'essential');
+  }
+
+  discretionaryDailyAverageCents(now: Date): Promise<number | undefined> {
+    return this.unplannedDailyAverageCents(now, 'discretionary');
+  }
+
+  /**
+   * Unplanned spending of the class per day over the three months before the month of `now`. A
+   * month without any expense is left out, so that it does not dilute the average with its days.
+   */
+  private async unplannedDailyAverageCents(now: Date, spendClass: SpendClass): Promise<number | undefined> {
+    let totalCents = 0;
+    let days = 0;
+    for (let back = 1; back <= 3; back++) {
+      const month = new YearMonth(now.getFullYear(), now.getMonth() + 1 - back);
+      const [count] = await this.rows(monthExpenseCountQuery(month));
+      if (count === undefined || readIntOr(count, 'n', 0) < 1) continue;
+      totalCents += await this.unplannedSpentCents(spendClass, month.firstDay, month.lastDay);
+      days += month.lastDay.getDate();
+    }
+    return days === 0 ? undefined : roundHalfAwayFromZero(totalCents / days);
+  }
+
+  private async unplannedSpentCents(spendClass: SpendClass, from: Date, to: Date): Promise<number> {
+    const [row] = await this.rows(unplannedSpendingQuery(spendClass, from, to));
+    return row ? readIntOr(row, 'total', 0) : 0;
+  }
+
+  private async insertOn(txn: SqlExecutor, item: TransactionItem): Promise<number> {
+    const id = await txn.insert('transactions', withoutId(TransactionItem.toMap(item)));
+    await this.accounts.adjustBalance(item.accountId, signedAmount(item), txn);
+    await applyRecurringPaidDelta(txn, item.recurringRuleId, item.amountCents, this.clock());
+    return id;
+  }
+
+  private async readOn(executor: SqlExecutor, id: number): Promise<TransactionItem | undefined> {
+    const [row] = await executor.query('transactions', { ...byId(id), limit: 1 });
+    return row === undefined ? undefined : TransactionItem.fromMap(row);
+  }
+
+  private async listOn(executor: SqlExecutor, options: QueryOptions): Promise<TransactionItem[]> {
+    return (await executor.query('transactions', options)).map(TransactionItem.fromMap);
+  }
+
+  private async rows(query: SqlQuery): Promise<Row[]> {
+    const db = await this.database.db;
+    return db.rawQuery(query.sql, query.args);
+  }
+
+  private async listRows(query: SqlQuery): Promise<TransactionItem[]> {
+    return (await this.rows(query)).map(TransactionItem.fromMap);
+  }
+}
+
+/** Debts settled by deleted rows are open again, with the amount they had when settled. */
+async function reopenDebtsSettledBy(txn: SqlExecutor, transactionIds: readonly number[], now: Date): Promise<void> {
+  await txn.execute(`UPDATE debts SET settled_at = NULL, transaction_id = NULL, updated_at = ? WHERE transaction_id IN (${placeholders(transactionIds.length)})`, [
+    writeTime(now),
+    ...transactionIds,
+  ]);
+}
