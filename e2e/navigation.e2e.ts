@@ -163,6 +163,15 @@ describe('the tab shell', () => {
     await pageHeader(page).waitForTitle('Altro');
     await waitForPath(page, '/menu');
     expect(await tabShell(page).selectedTab()).toBe('Altro');
+
+    // After a reload the page below is gone; the back button still leads to the address before.
+    await menuPage(page).open('Debiti e crediti');
+    await pageHeader(page).waitForTitle('Debiti e crediti');
+    await page.reload();
+    await pageHeader(page).waitForTitle('Debiti e crediti');
+    await page.goBack();
+    await pageHeader(page).waitForTitle('Altro');
+    expect(pathOf(page)).toBe('/menu');
     await closed(page);
   });
 

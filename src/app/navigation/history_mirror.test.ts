@@ -117,6 +117,15 @@ describe('the address bar and the back button', () => {
     expect(history.location()).toBe('/home');
   });
 
+  it('go to an earlier address of the app that a back press lands on with nothing to close, as after a reload', () => {
+    const { navigator, history } = setup();
+    history.entries = [{ location: '/debts', mark: 'base' }, ...history.entries];
+    history.index = 1;
+    history.pressBack();
+    expect(navigator.location()).toBe('/debts');
+    expect(history.entries[0]).toEqual({ location: '/debts', mark: 'base' });
+  });
+
   it('follow a tab change in place, without an entry to go back to', () => {
     const { navigator, history } = setup();
     navigator.selectTab(1);

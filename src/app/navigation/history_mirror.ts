@@ -4,6 +4,7 @@ export interface MirroredNavigation {
   readonly location: () => string | undefined;
   readonly canGoBack: () => boolean;
   readonly back: () => void;
+  readonly go: (location: string) => void;
 }
 
 /**
@@ -34,12 +35,19 @@ export function mirrorInHistory(navigation: MirroredNavigation, history: Platfor
     }
   }
 
+  // With nothing to close, a back press can still land on an earlier address of the app, left
+  // there before a reload: the app goes to it.
+  function backTo(landed: string): void {
+    if (navigation.canGoBack()) navigation.back();
+    else navigation.go(landed);
+  }
+
   function traversed(): void {
     const wasArmed = armed;
     armed = history.mark() === 'top';
     if (travelling) travelling = false;
     // Landing below where we stood is a back press; landing on a top is a forward press, which sync undoes.
-    else if (wasArmed || !armed) navigation.back();
+    else if (wasArmed || !armed) backTo(history.location());
     sync();
   }
 
