@@ -1,3 +1,4 @@
+import type { ExpectedIncome } from '../../core/models/expected_income';
 import type { Goal } from '../../core/models/goal';
 import { roundHalfAwayFromZero } from '../../core/utils/money';
 
@@ -113,7 +114,7 @@ export class SpendableSummary implements SpendableSummaryFields {
 
 export interface SpendableInputs {
   readonly availableBalanceCents: number;
-  readonly expectedIncome: { readonly upcomingCents: number; readonly overdueCents: number };
+  readonly expectedIncome: ExpectedIncome;
   readonly unpaidRecurringCents: number;
   readonly goalsToPayCents: number;
   readonly sequesteredSavingsCents: number;
