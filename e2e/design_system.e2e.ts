@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { openOnboardedApp } from './pages/app_start';
 import { startAppSession, type AppSession } from './support/browser';
 
 let session: AppSession;
@@ -64,7 +65,7 @@ describe('the design-system gallery on a phone', () => {
     ['dark', 'rgb(10, 12, 16)', 'rgb(242, 243, 245)', 'rgb(10, 12, 16)'],
     ['light', 'rgb(246, 247, 249)', 'rgb(20, 22, 26)', 'rgb(255, 255, 255)'],
   ])('draws the %s theme with its tokens and the component sizes', async (theme, bg, textPrimary, dangerText) => {
-    const page = await session.openApp(`/dev/design-system?theme=${theme}`);
+    const page = await openOnboardedApp(session, `/dev/design-system?theme=${theme}`);
     const gallery = galleryPage(page);
     expect(await gallery.sectionTitles()).toEqual(sections);
     expect(await gallery.rootBackground()).toBe(bg);
@@ -84,7 +85,7 @@ describe('the design-system gallery on a phone', () => {
   });
 
   it('sizes the capsule by the bar and slides it to the tapped slot', async () => {
-    const page = await session.openApp('/dev/design-system');
+    const page = await openOnboardedApp(session, '/dev/design-system');
     const gallery = galleryPage(page);
     const bar = await gallery.navBar();
     expect(bar.height).toBe(64);
