@@ -14,20 +14,23 @@ export const NEWEST_FIRST = 'occurred_at DESC, created_at DESC';
 
 /**
  * The month's range on the indexed `occurred_at`, then each filter that is set, in a fixed order.
- * `alias` prefixes the columns for queries that join; `type` is left to the caller.
+ * `alias` prefixes the columns for queries that join; `type` is left to the caller. A unary "+"
+ * keeps SQLite, which has no statistics, from trading the month's range for an equality index
+ * that would walk an account's or a category's whole history.
  */
 function monthCondition(month: YearMonth, filters: TransactionFilters, alias = ''): SqlQuery {
-  const clauses = [`${alias}occurred_at BETWEEN ? AND ?`];
+  const occurredAt = `${alias}occurred_at`;
+  const clauses = [`${occurredAt} BETWEEN ? AND ?`];
   const args: SqlValue[] = [writeTime(month.firstDay), writeTime(month.lastDay)];
   const add = (clause: string, value: SqlValue | undefined) => {
     if (value === undefined) return;
-    clauses.push(`${alias}${clause}`);
+    clauses.push(clause);
     args.push(value);
   };
-  add('occurred_at >= ?', filters.from === undefined ? undefined : writeTime(filters.from));
-  add('occurred_at <= ?', filters.to === undefined ? undefined : writeTime(filters.to));
-  add('account_id = ?', filters.accountId);
-  add('category_id = ?', filters.categoryId);
+  add(`${occurredAt} >= ?`, filters.from === undefined ? undefined : writeTime(filters.from));
+  add(`${occurredAt} <= ?`, filters.to === undefined ? undefined : writeTime(filters.to));
+  add(`+${alias}account_id = ?`, filters.accountId);
+  add(`+${alias}category_id = ?`, filters.categoryId);
   return { sql: clauses.join(' AND '), args };
 }
 
@@ -73,13 +76,14 @@ export function searchQuery(text: string): SqlQuery {
 /**
  * Expenses that pay no rule, feed no goal and are no transfer leg, of one spend class (the
  * subcategory's when it has one), between two instants. Rows without a category do not count.
+ * The "+" keeps the planner on the range of `occurred_at`: most rows have those links NULL.
  */
 export function unplannedSpendingQuery(spendClass: SpendClass, from: Date, to: Date): SqlQuery {
   return {
     sql:
       'SELECT COALESCE(SUM(t.amount_cents), 0) AS total FROM transactions t ' +
       'JOIN categories c ON c.id = t.category_id LEFT JOIN category_subcategories s ON s.id = t.subcategory_id ' +
-      "WHERE t.type = 'expense' AND t.recurring_rule_id IS NULL AND t.goal_id IS NULL AND t.transfer_id IS NULL " +
+      "WHERE t.type = 'expense' AND +t.recurring_rule_id IS NULL AND +t.goal_id IS NULL AND +t.transfer_id IS NULL " +
       'AND COALESCE(s.spend_class, c.spend_class) = ? AND t.occurred_at BETWEEN ? AND ?',
     args: [spendClass, writeTime(from), writeTime(to)],
   };
