@@ -2,10 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import type { TransactionType } from '../../core/models/enums';
+import { YearMonth } from '../../core/utils/year_month';
 import { accountsProvider, globalBalanceProvider } from './account_providers';
 import { createAppStore } from './app_store';
 import { categoriesProvider, subcategoriesByCategoryProvider } from './category_providers';
-import { accountsRepositoryProvider, categoriesRepositoryProvider, databaseServiceProvider } from './repository_providers';
+import { insightsCategoryBreakdownProvider, insightsMonthProvider, insightsMonthSummaryProvider } from './insights_providers';
+import {
+  accountsRepositoryProvider,
+  categoriesRepositoryProvider,
+  databaseServiceProvider,
+  transactionsRepositoryProvider,
+} from './repository_providers';
+import { groupedTransactionsProvider, monthSummaryProvider } from './transaction_providers';
+import { transactionsControllerProvider } from './transactions_controller_provider';
 import type { AppStore } from './store';
 
 let store: AppStore | undefined;
@@ -23,6 +33,21 @@ async function app(): Promise<AppStore> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NOW = new Date(2026, 2, 18, 10, 30);
 
+async function withAccount(store: AppStore): Promise<number> {
+  return store.read(accountsRepositoryProvider).create({
+    name: 'Conto',
+    type: 'bank',
+    currentBalanceCents: 12_050,
+    isArchived: false,
+    createdAt: NOW,
+    isExcludedFromAvailable: false,
+  });
+}
+
+async function record(store: AppStore, accountId: number, type: TransactionType, amountCents: number, occurredAt: Date) {
+  await store.read(transactionsRepositoryProvider).create({ title: `${type} ${amountCents}`, amountCents, type, accountId, occurredAt, createdAt: occurredAt, updatedAt: occurredAt });
+}
+
 describe('the data values', () => {
   it('read the ledger once, keep it while they compute again after an invalidation, then show the new data', async () => {
     const store = await app();
@@ -30,14 +55,7 @@ describe('the data values', () => {
     expect(await store.read(accountsProvider.promise)).toEqual([]);
     expect(await store.read(globalBalanceProvider.promise)).toBe(0);
 
-    await store.read(accountsRepositoryProvider).create({
-      name: 'Conto',
-      type: 'bank',
-      currentBalanceCents: 12_050,
-      isArchived: false,
-      createdAt: NOW,
-      isExcludedFromAvailable: false,
-    });
+    await withAccount(store);
     await settle();
     expect(store.read(accountsProvider)).toEqual({ status: 'data', data: [] });
 
@@ -67,6 +85,40 @@ describe('the data values', () => {
     store.invalidate(subcategoriesByCategoryProvider);
     expect((await store.read(subcategoriesByCategoryProvider(firstId).promise)).map((item) => item.name)).toContain('Nuova');
     expect((await store.read(subcategoriesByCategoryProvider(secondId).promise)).length).toBe(otherBefore.length + 1);
+  });
+
+  it('of the transactions page follow its month and filters, and read again for the month already shown', async () => {
+    const store = await app();
+    const accountId = await withAccount(store);
+    await record(store, accountId, 'expense', 1_000, new Date(2026, 2, 5, 12));
+    await record(store, accountId, 'income', 5_000, new Date(2026, 0, 10, 12));
+    const controller = store.read(transactionsControllerProvider.controller);
+    const titles = async () => (await store.read(groupedTransactionsProvider.promise)).flatMap((group) => group.items.map((item) => item.title));
+
+    controller.setMonth(new YearMonth(2026, 3));
+    expect(await titles()).toEqual(['expense 1000']);
+    expect(await store.read(monthSummaryProvider.promise)).toEqual({ incomeCents: 0, expenseCents: 1_000 });
+    controller.setMonth(new YearMonth(2026, 1));
+    expect(await titles()).toEqual(['income 5000']);
+    controller.setFilters({ type: 'expense' });
+    expect(await titles()).toEqual([]);
+
+    const reads = vi.spyOn(store.read(transactionsRepositoryProvider), 'listByMonthGroupedByDay');
+    controller.setMonth(new YearMonth(2026, 1));
+    await titles();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('of the insights page follow the insights month and filters', async () => {
+    const store = await app();
+    const accountId = await withAccount(store);
+    await record(store, accountId, 'expense', 1_000, new Date(2026, 2, 5, 12));
+    await record(store, accountId, 'income', 5_000, new Date(2026, 0, 10, 12));
+    store.read(insightsMonthProvider.controller).state = new YearMonth(2026, 1);
+    expect(await store.read(insightsMonthSummaryProvider.promise)).toEqual({ incomeCents: 5_000, expenseCents: 0 });
+    store.read(insightsMonthProvider.controller).state = new YearMonth(2026, 3);
+    expect(await store.read(insightsMonthSummaryProvider.promise)).toEqual({ incomeCents: 0, expenseCents: 1_000 });
+    expect(await store.read(insightsCategoryBreakdownProvider.promise)).toHaveLength(1);
   });
 
   it('close the database when the store is disposed', async () => {

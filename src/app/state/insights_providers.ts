@@ -1,6 +1,7 @@
 import { emptyTransactionFilters, type TransactionFilters } from '../../core/models/transaction_filters';
 import { YearMonth } from '../../core/utils/year_month';
-import { StateController, stateHolder } from './store';
+import { transactionsRepositoryProvider } from './repository_providers';
+import { asyncValue, StateController, stateHolder } from './store';
 
 export class InsightsMonthController extends StateController<YearMonth> {
   reset(): void {
@@ -24,4 +25,16 @@ export const insightsMonthProvider = stateHolder({
 export const insightsFiltersProvider = stateHolder({
   initial: () => emptyTransactionFilters,
   create: (cell) => new InsightsFiltersController(cell),
+});
+
+export const insightsMonthSummaryProvider = asyncValue((get) => {
+  const month = get(insightsMonthProvider.state);
+  const filters = get(insightsFiltersProvider.state);
+  return get(transactionsRepositoryProvider).getMonthSummary(month, filters);
+});
+
+export const insightsCategoryBreakdownProvider = asyncValue((get) => {
+  const month = get(insightsMonthProvider.state);
+  const filters = get(insightsFiltersProvider.state);
+  return get(transactionsRepositoryProvider).expenseByCategory(month, filters);
 });

@@ -1,6 +1,7 @@
 import { createDatabaseService } from '../../core/db/database_service';
 import { AccountsRepository } from '../../core/repositories/accounts_repository';
 import { CategoriesRepository } from '../../core/repositories/categories_repository';
+import { TransactionsRepository } from '../../core/repositories/transactions_repository';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import { appDatabases } from '../../platform/sqlite/browser_driver';
 import { injectable, plainValue } from './store';
@@ -17,3 +18,7 @@ export const databaseServiceProvider = plainValue((get, life) => {
 export const accountsRepositoryProvider = plainValue((get) => new AccountsRepository(get(databaseServiceProvider)));
 
 export const categoriesRepositoryProvider = plainValue((get) => new CategoriesRepository(get(databaseServiceProvider)));
+
+export const transactionsRepositoryProvider = plainValue(
+  (get) => new TransactionsRepository(get(databaseServiceProvider), get(accountsRepositoryProvider), get(categoriesRepositoryProvider)),
+);
