@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { loadPreferences, memoryBackend, type PreferencesBackend, type PreferencesStore } from '../../platform/preferences';
+import { SettingsRepository } from '../repositories/settings_repository';
+import { AppTourController, initialAppTourState } from './app_tour_controller';
+import type { AppTourFlow } from './app_tour_step';
+import { flowSteps } from './app_tour_steps';
+import { AppTourState } from './app_tour_state';
+import { ListenedCell } from './tour_services.test_utils';
+
+async function tour(stored: Record<string, string> = {}, wrap: (store: PreferencesStore) => PreferencesStore = (store) => store) {
+  const backend: PreferencesBackend = memoryBackend(stored);
+  const repository = new SettingsRepository(wrap(await loadPreferences(backend)));
+  const cell = new ListenedCell(initialAppTourState(repository));
+  const controller = new AppTourController(cell, repository);
+  return { backend, cell, controller, state: () => cell.current };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function runToEnd(controller: AppTourController, flow: AppTourFlow) {
+  for (let i = 0; i < flowSteps(flow).length; i += 1) controller.advance();
+  await settle();
+}
+
+describe('the tour steps', () => {
+  it.each([
+    ['core', 13, ['nav_menu', 'menu_settings', 'settings_accounts', 'accounts_add', 'accounts_back', 'settings_categories', 'categories_add', 'categories_back', 'settings_back', 'nav_transactions', 'tx_add']],
+    ['recurring', 6, ['recurring_add', 'recurring_type_fixed', 'recurring_type_variable', 'recurring_type_one_shot', 'recurring_type_cancel']],
+    ['goals', 5, ['goals_add', 'goal_type_monthly', 'goal_type_total', 'goal_type_cancel']],
+  ] as const)('%s has %i steps pointing at its targets in order', (flow, count, targets) => {
+    const steps = flowSteps(flow);
+    expect(steps).toHaveLength(count);
+    expect(steps.flatMap((step) => (step.targetId === undefined ? [] : [step.targetId]))).toEqual(targets);
+  });
+
+  it('lets only the type choices intercept a tap, and keeps the typographic apostrophe', () => {
+    const intercepting = (['core', 'recurring', 'goals'] as const).flatMap((flow) =>
+      flowSteps(flow).filter((step) => step.targetBehavior === 'interceptOnly').map((step) => step.targetId),
+    );
+    expect(intercepting).toEqual(['recurring_type_fixed', 'recurring_type_variable', 'recurring_type_one_shot', 'goal_type_monthly', 'goal_type_total']);
+    expect(flowSteps('recurring')[3]?.body).toContain('l\u2019importo');
+    expect(flowSteps('core').map((step) => step.ctaLabel ?? '').filter(Boolean)).toEqual(['Inizia', 'Chiaro', 'Chiaro', 'Fine tour base']);
+  });
+});
+
+describe('the tour state', () => {
+  it('has no current step outside its flow, and clears the flow only when told to', () => {
+    const running = new AppTourState(['core'], false, 'goals', 4);
+    expect(running.currentStep?.title).toBe('Chiudi la scelta');
+    expect(running.copyWith({ stepIndex: 5 }).currentStep).toBeUndefined();
+    expect(running.copyWith({ stepIndex: 2 }).activeFlow).toBe('goals');
+    expect(running.copyWith({ activeFlow: undefined }).activeFlow).toBeUndefined();
+    expect(new AppTourState([], false, undefined, 0).currentStep).toBeUndefined();
+  });
+});
+
+describe('the tour controller', () => {
+  it('starts from the store, skipping stored names that are no flow', async () => {
+    const { state } = await tour({ completed_tour_ids: '["core","onboarding"]', pending_core_tour: 'true' });
+    expect([...state().completedFlows]).toEqual(['core']);
+    expect(state()).toMatchObject({ coreTourPending: true, activeFlow: undefined, stepIndex: 0 });
+  });
+
+  it.each([
+    ['core, pending', {}, true, 'maybeStartCoreTour', 'core'],
+    ['core, not pending', {}, false, 'maybeStartCoreTour', undefined],
+    ['core, already done', { completed_tour_ids: '["core"]' }, true, 'maybeStartCoreTour', undefined],
+    ['recurring before core', {}, true, 'maybeStartRecurringTour', undefined],
+    ['goals before core', {}, true, 'maybeStartGoalsTour', undefined],
+    ['recurring after core', { completed_tour_ids: '["core"]' }, false, 'maybeStartRecurringTour', 'recurring'],
+    ['goals after core', { completed_tour_ids: '["core"]' }, false, 'maybeStartGoalsTour', 'goals'],
+    ['goals already done', { completed_tour_ids: '["core","goals"]' }, false, 'maybeStartGoalsTour', undefined],
+  ] as const)('start of %s', async (_case, stored, pending, start, expected) => {
+    const { controller, state } = await tour({ ...stored, pending_core_tour: String(pending) });
+    controller[start]();
+    expect(state().activeFlow).toBe(expected);
+    expect(state().stepIndex).toBe(0);
+  });
+
+  it('starts nothing while a flow runs', async () => {
+    const { controller, state } = await tour({ completed_tour_ids: '["core"]' });
+    controller.maybeStartGoalsTour();
+    controller.advance();
+    controller.maybeStartRecurringTour();
+    expect(state()).toMatchObject({ activeFlow: 'goals', stepIndex: 1 });
+  });
+
+  it('completes the core flow after its last step, storing it and clearing the pending flag', async () => {
+    const { controller, state, backend } = await tour({ pending_core_tour: 'true' });
+    controller.maybeStartCoreTour();
+    for (let i = 0; i < 12; i += 1) controller.advance();
+    expect(state()).toMatchObject({ activeFlow: 'core', stepIndex: 12 });
+    controller.advance();
+    expect(state()).toMatchObject({ activeFlow: undefined, stepIndex: 0, coreTourPending: false });
+    expect(state().hasCompleted('core')).toBe(true);
+    await settle();
+    expect([backend.getItem('completed_tour_ids'), backend.getItem('pending_core_tour')]).toEqual(['["core"]', 'false']);
+  });
+
+  it('leaves the pending flag alone when another flow completes, and stores the ids sorted', async () => {
+    const { controller, state, backend } = await tour({ completed_tour_ids: '["core"]', pending_core_tour: 'true' });
+    controller.maybeStartRecurringTour();
+    await runToEnd(controller, 'recurring');
+    controller.maybeStartGoalsTour();
+    await runToEnd(controller, 'goals');
+    expect([...state().completedFlows]).toEqual(['core', 'recurring', 'goals']);
+    expect(state().coreTourPending).toBe(true);
+    expect([backend.getItem('completed_tour_ids'), backend.getItem('pending_core_tour')]).toEqual(['["core","goals","recurring"]', 'true']);
+  });
+
+  it('runs a suspended flow again from its first step and stores nothing', async () => {
+    const { controller, state, backend } = await tour({ pending_core_tour: 'true' });
+    controller.maybeStartCoreTour();
+    for (let i = 0; i < 6; i += 1) controller.advance();
+    expect(state().currentStep?.targetId).toBe('settings_categories');
+    controller.suspendActiveFlow();
+    expect(state()).toMatchObject({ activeFlow: undefined, stepIndex: 0 });
+    await settle();
+    expect(backend.getItem('completed_tour_ids')).toBeNull();
+    controller.maybeStartCoreTour();
+    expect(state()).toMatchObject({ activeFlow: 'core', stepIndex: 0 });
+  });
+
+  it('counts a skip as completing, so the flow is never offered again', async () => {
+    const { controller, state, backend } = await tour({ completed_tour_ids: '["core"]' });
+    controller.maybeStartGoalsTour();
+    await controller.skipActiveFlow();
+    expect(state().hasCompleted('goals')).toBe(true);
+    expect(backend.getItem('completed_tour_ids')).toBe('["core","goals"]');
+    controller.maybeStartGoalsTour();
+    expect(state().activeFlow).toBeUndefined();
+  });
+
+  it('does nothing without a running flow', async () => {
+    const { controller, cell } = await tour();
+    controller.advance();
+    controller.suspendActiveFlow();
+    await controller.completeActiveFlow();
+    expect(cell.published).toBe(0);
+  });
+
+  it('publishes before it stores, and keeps what it published when the write fails', async () => {
+    const failing = (store: PreferencesStore): PreferencesStore => ({ ...store, get: (key) => store.get(key), set: () => Promise.reject(new Error('quota')) });
+    const { controller, state } = await tour({ completed_tour_ids: '["core"]' }, failing);
+    const marking = controller.markCoreTourPending();
+    expect(state().coreTourPending).toBe(true);
+    await expect(marking).rejects.toThrow('quota');
+    expect(state().coreTourPending).toBe(true);
+
+    controller.maybeStartRecurringTour();
+    await expect(controller.completeActiveFlow()).rejects.toThrow('quota');
+    expect(state().hasCompleted('recurring')).toBe(true);
+  });
+
+  it('stores a pending core tour for the next start', async () => {
+    const { controller, backend } = await tour();
+    await controller.markCoreTourPending();
+    expect(backend.getItem('pending_core_tour')).toBe('true');
+  });
+});

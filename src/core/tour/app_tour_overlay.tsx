@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { watchElementSize, type ElementSize } from '../../platform/element_size';
+import type { AppTourFlow, AppTourStep } from './app_tour_step';
+import { flowSteps } from './app_tour_steps';
+import { containsPoint, grow, isLowOnScreen, TAP_SLOP } from './tour_geometry';
+import { TourPanel } from './tour_panel';
+import { useTourRegistration, useTourServices, useTourState, type TourServices } from './tour_scope';
+import { TourSpotlight } from './tour_spotlight';
+import type { TourTargetRegistration } from './tour_target_registry';
+import { useMissingTargetSuspension } from './use_missing_target_suspension';
+import styles from './app_tour_overlay.module.css';
+
+interface RunningStepProps {
+  services: TourServices;
+  flow: AppTourFlow;
+  stepIndex: number;
+  step: AppTourStep;
+  registration: TourTargetRegistration | undefined;
+}
+
+function RunningStep({ services, flow, stepIndex, step, registration }: RunningStepProps) {
+  const root = useRef<HTMLDivElement>(null);
+  // The overlay fills the viewport, so its size is the screen's.
+  const [screen, setScreen] = useState<ElementSize>({ width: 0, height: 0 });
+  useEffect(() => (root.current ? watchElementSize(root.current, setScreen) : undefined), []);
+
+  const onLayerTap = (event: MouseEvent) => {
+    if (step.kind !== 'targetTap' || registration === undefined) return;
+    if (!containsPoint(grow(registration.rect, TAP_SLOP), event.clientX, event.clientY)) return;
+    if (step.targetBehavior === 'executeAction') registration.onTap();
+    services.controller().advance();
+  };
+  const panelAtTop = registration !== undefined && step.kind === 'targetTap' && isLowOnScreen(registration.rect, screen.height);
+
+  return (
+    <div ref={root} className={styles.overlay} data-tour-overlay="">
+      <div className={styles.layer} onClick={onLayerTap} data-tour-layer="">
+        <TourSpotlight width={screen.width} height={screen.height} targetRect={registration?.rect} radius={registration?.radius ?? 18} />
+      </div>
+      <div className={`${styles.panelSlot} ${panelAtTop ? styles.atTop : styles.atBottom}`} data-tour-panel-at={panelAtTop ? 'top' : 'bottom'}>
+        <TourPanel
+          step={step}
+          stepNumber={stepIndex + 1}
+          stepCount={flowSteps(flow).length}
+          targetReady={step.kind === 'message' || registration !== undefined}
+          onSkip={() => void services.controller().skipActiveFlow()}
+          onContinue={() => services.controller().advance()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The running tour step above every page: the dimmed screen with a hole around the step's
+ * target, the step's panel, and a tap on the target turned into its action and the next step.
+ * Nothing is drawn, and every touch reaches the page, while no flow runs.
+ */
+export function AppTourOverlay() {
+  const services = useTourServices();
+  const state = useTourState(services);
+  const { activeFlow: flow, stepIndex, currentStep: step } = state;
+  const registration = useTourRegistration(services, step?.targetId);
+  const suspend = useCallback(() => services.controller().suspendActiveFlow(), [services]);
+  const missing = flow !== undefined && step?.kind === 'targetTap' && registration === undefined;
+  useMissingTargetSuspension(missing ? `${flow}#${stepIndex}` : undefined, suspend);
+
+  if (flow === undefined || step === undefined) return null;
+  return <RunningStep services={services} flow={flow} stepIndex={stepIndex} step={step} registration={registration} />;
+}

@@ -1,0 +1,53 @@
+import hourglassTopRounded from '@material-design-icons/svg/round/hourglass_top.svg';
+import touchAppRounded from '@material-design-icons/svg/round/touch_app.svg';
+import type { AppTourStep } from './app_tour_step';
+import styles from './tour_panel.module.css';
+
+export interface TourPanelProps {
+  step: AppTourStep;
+  /** From 1. */
+  stepNumber: number;
+  stepCount: number;
+  /** A message step, or a step whose target is on screen. */
+  targetReady: boolean;
+  onSkip: () => void;
+  onContinue: () => void;
+}
+
+function HintIcon({ url }: { url: string }) {
+  const mask = `url("${url}")`;
+  return <span aria-hidden="true" className={styles.hintIcon} style={{ maskImage: mask, WebkitMaskImage: mask }} />;
+}
+
+function TapHint({ targetReady }: { targetReady: boolean }) {
+  return (
+    <div className={styles.hint}>
+      <HintIcon url={targetReady ? touchAppRounded : hourglassTopRounded} />
+      <span>{targetReady ? 'Tocca il pulsante evidenziato per continuare.' : 'Sto preparando il prossimo punto da toccare...'}</span>
+    </div>
+  );
+}
+
+/** The step's texts, its progress, "Salta", and the continue button of a message step. */
+export function TourPanel({ step, stepNumber, stepCount, targetReady, onSkip, onContinue }: TourPanelProps) {
+  return (
+    <section className={styles.panel} aria-label="Tour Kovalo" data-tour-panel="">
+      <div className={styles.top}>
+        <span className={styles.progress}>{`Step ${stepNumber} di ${stepCount}`}</span>
+        <button type="button" className={styles.skip} onClick={onSkip}>
+          Salta
+        </button>
+      </div>
+      <p className={styles.heading}>Tour Kovalo</p>
+      <h2 className={styles.title}>{step.title}</h2>
+      <p className={styles.body}>{step.body}</p>
+      {step.kind === 'message' ? (
+        <button type="button" className={styles.cta} onClick={onContinue}>
+          {step.ctaLabel ?? 'Continua'}
+        </button>
+      ) : (
+        <TapHint targetReady={targetReady} />
+      )}
+    </section>
+  );
+}
