@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import type { Debt } from '../models/debt';
+import { isPartialSettlement } from './debts_repository';
+import { day, insertRow, openPlanning } from './planning_fixture.test_utils';
+
+const NOW = day(2026, 3, 20, 10, 30);
+
+const aDebt = (changes: Partial<Debt> = {}): Debt => ({
+  counterpart: 'Marco',
+  amountCents: 10_000,
+  direction: 'debt',
+  createdAt: NOW,
+  updatedAt: NOW,
+  ...changes,
+});
+
+describe('isPartialSettlement', () => {
+  it.each([
+    [4000, true],
+    [-4000, true],
+    [1, true],
+    [9999, true],
+    [10_000, false],
+    [12_000, false],
+    [0, false],
+  ])('paying %i of 10 000 is partial: %s', (paid, partial) => {
+    expect(isPartialSettlement(10_000, paid)).toBe(partial);
+  });
+});
+
+describe('DebtsRepository', () => {
+  it('writes every field and orders the open list by due date, then newest first', async () => {
+    const { debts } = await openPlanning(NOW);
+    const undatedOld = await debts.create(aDebt({ counterpart: 'A', createdAt: day(2026, 1, 1) }));
+    const undatedNew = await debts.create(aDebt({ counterpart: 'B', createdAt: day(2026, 2, 1) }));
+    const late = await debts.create(aDebt({ counterpart: 'C', dueDate: day(2026, 6, 1), note: 'Cena' }));
+    const soonOld = await debts.create(aDebt({ counterpart: 'D', dueDate: day(2026, 4, 1), createdAt: day(2026, 1, 1) }));
+    const soonNew = await debts.create(aDebt({ counterpart: 'E', dueDate: day(2026, 4, 1), createdAt: day(2026, 2, 1), direction: 'credit' }));
+
+    const open = await debts.listOpen();
+    expect(open.map((debt) => debt.id)).toEqual([soonNew, soonOld, late, undatedNew, undatedOld]);
+    expect(open[2]).toEqual({ ...aDebt({ counterpart: 'C', dueDate: day(2026, 6, 1), note: 'Cena' }), id: late });
+
+    await debts.update({ ...open[2]!, counterpart: 'Carla', amountCents: 2500 });
+    expect((await debts.listOpen())[2]).toMatchObject({ id: late, counterpart: 'Carla', amountCents: 2500 });
+  });
+
+  it('lists every open debt before the settled ones, the latest settled first', async () => {
+    const f = await openPlanning(NOW);
+    const first = await f.debts.create(aDebt({ dueDate: day(2026, 4, 1) }));
+    const second = await f.debts.create(aDebt({ dueDate: day(2026, 5, 1) }));
+    const open = await f.debts.create(aDebt({ dueDate: day(2026, 9, 1) }));
+    await f.debts.settle(second, 41);
+    f.setNow(day(2026, 3, 21));
+    await f.debts.settle(first, 42);
+
+    const all = await f.debts.listAll();
+    expect(all.map((debt) => debt.id)).toEqual([open, first, second]);
+    expect(all[1]).toMatchObject({ settledAt: day(2026, 3, 21), updatedAt: day(2026, 3, 21), transactionId: 42, amountCents: 10_000 });
+  });
+
+  it('settles again with the new time and link', async () => {
+    const f = await openPlanning(NOW);
+    const id = await f.debts.create(aDebt());
+    await f.debts.settle(id, 1);
+    f.setNow(day(2026, 4, 2));
+    await f.debts.settle(id, 2);
+    expect((await f.debts.listAll())[0]).toMatchObject({ settledAt: day(2026, 4, 2), transactionId: 2 });
+  });
+
+  it('totals the open amounts of each direction and what is due by a limit', async () => {
+    const { debts } = await openPlanning(NOW);
+    expect(await debts.openTotals()).toEqual({ creditCents: 0, debtCents: 0 });
+    expect(await debts.dueWithinCents(day(2026, 3, 31, 23, 59))).toBe(0);
+
+    const limit = new Date(day(2026, 4, 1).getTime() - 1);
+    await debts.create(aDebt({ amountCents: 1000, dueDate: limit }));
+    await debts.create(aDebt({ amountCents: 2000, dueDate: day(2026, 1, 1) }));
+    await debts.create(aDebt({ amountCents: 4000, dueDate: day(2026, 4, 1) }));
+    await debts.create(aDebt({ amountCents: 8000 }));
+    await debts.create(aDebt({ amountCents: 300, direction: 'credit', dueDate: day(2026, 3, 1) }));
+    await debts.settle(await debts.create(aDebt({ amountCents: 50_000, dueDate: day(2026, 3, 1) })), 1);
+    await debts.settle(await debts.create(aDebt({ amountCents: 60_000, direction: 'credit' })), 2);
+
+    expect(await debts.openTotals()).toEqual({ creditCents: 300, debtCents: 15_000 });
+    expect(await debts.dueWithinCents(limit)).toBe(3000);
+  });
+
+  it('lowers an open debt after a partial payment, never below 1 cent, and leaves settled ones alone', async () => {
+    const f = await openPlanning(NOW);
+    const partly = await f.debts.create(aDebt());
+    const whole = await f.debts.create(aDebt());
+    const settled = await f.debts.create(aDebt());
+    await f.debts.settle(settled, 9);
+    f.setNow(day(2026, 3, 22));
+
+    await f.debts.reduceOpenAmount(4000, partly);
+    await f.debts.reduceOpenAmount(10_000, whole);
+    await f.debts.reduceOpenAmount(4000, settled);
+
+    const byId = new Map((await f.debts.listAll()).map((debt) => [debt.id, debt]));
+    expect(byId.get(partly)).toMatchObject({ amountCents: 6000, updatedAt: day(2026, 3, 22), settledAt: undefined, transactionId: undefined });
+    expect(byId.get(whole)?.amountCents).toBe(1);
+    expect(byId.get(settled)).toMatchObject({ amountCents: 10_000, updatedAt: NOW });
+  });
+
+  it('deletes only the debt, not the transaction that settled it', async () => {
+    const f = await openPlanning(NOW);
+    const id = await f.debts.create(aDebt());
+    const payment = await insertRow(f.db, f.accountId, 'expense', 10_000, NOW);
+    await f.debts.settle(id, payment);
+
+    await f.debts.delete(id);
+
+    expect(await f.debts.listAll()).toEqual([]);
+    expect(await f.db.query('transactions', { where: 'id = ?', whereArgs: [payment] })).toHaveLength(1);
+  });
+});

@@ -1,0 +1,94 @@
+import { systemClock, type Clock } from '../../platform/clock';
+import type { DatabaseService } from '../db/database_service';
+import { Debt } from '../models/debt';
+import type { OpenDebtTotals } from '../models/open_debt_totals';
+import { readIntOr } from '../models/row_codec';
+import { withoutId } from './row_values';
+
+// Debts with a due date first, the earliest first; the newest first among equal dates and undated ones.
+const OPEN_ORDER = 'CASE WHEN due_date IS NULL THEN 1 ELSE 0 END, due_date ASC, created_at DESC';
+
+const OPEN_TOTALS =
+  'SELECT COALESCE(SUM(CASE WHEN direction = ? THEN amount_cents ELSE 0 END), 0) AS credit_cents, ' +
+  'COALESCE(SUM(CASE WHEN direction = ? THEN amount_cents ELSE 0 END), 0) AS debt_cents FROM debts WHERE settled_at IS NULL';
+
+const DUE_WITHIN =
+  'SELECT COALESCE(SUM(amount_cents), 0) AS total FROM debts ' +
+  'WHERE settled_at IS NULL AND direction = ? AND due_date IS NOT NULL AND due_date <= ?';
+
+/** Whether a payment pays off only part of what is open; the sign of the paid amount does not matter. */
+export function isPartialSettlement(openAmountCents: number, paidCents: number): boolean {
+  const paid = Math.abs(paidCents);
+  return paid >= 1 && paid < openAmountCents;
+}
+
+/** Money owed to the user and by the user; a debt is open while it has no settlement time. */
+export class DebtsRepository {
+  constructor(
+    private readonly database: DatabaseService,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  async listOpen(): Promise<Debt[]> {
+    const db = await this.database.db;
+    return (await db.query('debts', { where: 'settled_at IS NULL', orderBy: OPEN_ORDER })).map(Debt.fromMap);
+  }
+
+  /** The open debts as `listOpen` orders them, then the settled ones, the most recently settled first. */
+  async listAll(): Promise<Debt[]> {
+    const open = await this.listOpen();
+    const db = await this.database.db;
+    const settled = await db.query('debts', { where: 'settled_at IS NOT NULL', orderBy: 'settled_at DESC' });
+    return [...open, ...settled.map(Debt.fromMap)];
+  }
+
+  async create(debt: Debt): Promise<number> {
+    const db = await this.database.db;
+    return db.insert('debts', withoutId(Debt.toMap(debt)));
+  }
+
+  async update(debt: Debt): Promise<void> {
+    if (debt.id === undefined) return;
+    const db = await this.database.db;
+    await db.update('debts', withoutId(Debt.toMap(debt)), { where: 'id = ?', whereArgs: [debt.id] });
+  }
+
+  /** The transaction that settled the debt stays. */
+  async delete(debtId: number): Promise<void> {
+    const db = await this.database.db;
+    await db.delete('debts', { where: 'id = ?', whereArgs: [debtId] });
+  }
+
+  async openTotals(): Promise<OpenDebtTotals> {
+    const db = await this.database.db;
+    const [row] = await db.rawQuery(OPEN_TOTALS, ['credit', 'debt']);
+    return {
+      creditCents: row === undefined ? 0 : readIntOr(row, 'credit_cents', 0),
+      debtCents: row === undefined ? 0 : readIntOr(row, 'debt_cents', 0),
+    };
+  }
+
+  /** What the user owes with a due date up to `limit`, that instant included; credits never count. */
+  async dueWithinCents(limit: Date): Promise<number> {
+    const db = await this.database.db;
+    const [row] = await db.rawQuery(DUE_WITHIN, ['debt', limit.getTime()]);
+    return row === undefined ? 0 : readIntOr(row, 'total', 0);
+  }
+
+  /** Closes the debt with the paying transaction; a settled debt takes the new time and link. */
+  async settle(debtId: number, transactionId: number): Promise<void> {
+    const now = this.clock().getTime();
+    const db = await this.database.db;
+    await db.update('debts', { settled_at: now, transaction_id: transactionId, updated_at: now }, { where: 'id = ?', whereArgs: [debtId] });
+  }
+
+  /** Lowers what an open debt still asks after a partial payment, never below 1 cent; no link is kept. */
+  async reduceOpenAmount(paidCents: number, debtId: number): Promise<void> {
+    const db = await this.database.db;
+    await db.execute('UPDATE debts SET amount_cents = MAX(1, amount_cents - ?), updated_at = ? WHERE id = ? AND settled_at IS NULL', [
+      paidCents,
+      this.clock().getTime(),
+      debtId,
+    ]);
+  }
+}
