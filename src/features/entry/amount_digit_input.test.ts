@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { AmountDigitInputState } from './amount_digit_input';
+
+const typed = (keys: string) => Array.from(keys).reduce((amount, key) => amount.pushDigit(key), AmountDigitInputState.empty);
+const view = (amount: AmountDigitInputState) => ({ cents: amount.cents, digitCount: amount.digitCount });
+
+describe('the keypad amount', () => {
+  it.each([
+    ['12345', 12_345, 5],
+    ['0', 0, 1],
+    ['007', 7, 3],
+    ['99999999999', 9_999_999_999, 11],
+    ['999999999999', 9_999_999_999, 11],
+    ['10000000000', 9_999_999_999, 11],
+    ['123456789012', 9_999_999_999, 11],
+  ])('typing %s gives %i cents with %i digits', (keys, cents, digitCount) => {
+    expect(view(typed(keys))).toEqual({ cents, digitCount });
+  });
+
+  it('enters digits from the right and takes the last one back', () => {
+    expect(view(typed('12345').backspace())).toEqual({ cents: 1_234, digitCount: 4 });
+    expect(view(typed('99999999999').backspace())).toEqual({ cents: 999_999_999, digitCount: 10 });
+    expect(view(typed('5').backspace())).toEqual({ cents: 0, digitCount: 0 });
+    expect(view(typed('007').backspace())).toEqual({ cents: 0, digitCount: 2 });
+  });
+
+  it('changes nothing, keeping the same value, for a backspace on nothing, a full count or a key that is no digit', () => {
+    const empty = AmountDigitInputState.empty;
+    expect(empty.backspace()).toBe(empty);
+    const full = typed('99999999999');
+    expect(full.pushDigit('1')).toBe(full);
+    const some = typed('12');
+    for (const key of ['x', '', '10', '-1', '1.5', ' 3']) expect(some.pushDigit(key)).toBe(some);
+  });
+
+  it.each([
+    [0, 0, 0],
+    [-500, 0, 0],
+    [250, 250, 3],
+    [12_345_678_901, 9_999_999_999, 10],
+  ])('from %i cents clamps to %i with %i digits', (cents, clamped, digitCount) => {
+    expect(view(AmountDigitInputState.fromCents(cents))).toEqual({ cents: clamped, digitCount });
+  });
+});

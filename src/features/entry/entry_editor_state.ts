@@ -1,0 +1,172 @@
+import type { Account } from '../../core/models/account';
+import type { Category } from '../../core/models/category';
+import type { GoalType, RecurringKind, TransactionType } from '../../core/models/enums';
+import type { TransactionItem } from '../../core/models/transaction_item';
+import { AmountDigitInputState } from './amount_digit_input';
+import type { EntryKind } from './entry_kind';
+
+/** What the editor is opened with; an edited transaction's own title, amount and type win over the presets. */
+export interface EntryEditorOptions {
+  readonly editingTransaction?: TransactionItem;
+  readonly initialType?: TransactionType;
+  readonly initialTitle?: string;
+  readonly initialAmountCents?: number;
+}
+
+/** Everything the editor holds while it is open; every change makes a new value. */
+export interface EntryEditorState {
+  readonly editing: TransactionItem | undefined;
+  readonly kind: EntryKind;
+  readonly amount: AmountDigitInputState;
+  /** The title, the goal's name or the debt's counterpart. */
+  readonly name: string;
+  /** Income; for a debt, a credit. */
+  readonly isIncome: boolean;
+  readonly date: Date;
+  readonly categoryId: number | undefined;
+  readonly subcategoryId: number | undefined;
+  /** The account; a transfer's source. */
+  readonly accountId: number | undefined;
+  readonly transferToAccountId: number | undefined;
+  readonly recurringRuleId: number | undefined;
+  readonly goalId: number | undefined;
+  readonly note: string;
+  /** A refused save marks the missing category. */
+  readonly showErrors: boolean;
+  readonly isSaving: boolean;
+  readonly dayOfMonth: number;
+  readonly intervalMonths: number;
+  readonly recurringKind: RecurringKind;
+  readonly goalType: GoalType;
+  /** A monthly-saving goal's amount as typed. */
+  readonly monthlyText: string;
+  readonly dueDate: Date | undefined;
+}
+
+export function initialEntryEditorState(options: EntryEditorOptions, now: Date): EntryEditorState {
+  const editing = options.editingTransaction;
+  const type = editing?.type ?? options.initialType ?? 'expense';
+  return {
+    editing,
+    kind: 'transaction',
+    amount: AmountDigitInputState.fromCents(editing?.amountCents ?? options.initialAmountCents ?? 0),
+    name: editing?.title ?? options.initialTitle ?? '',
+    isIncome: type === 'income',
+    date: editing?.occurredAt ?? now,
+    categoryId: editing?.categoryId,
+    subcategoryId: editing?.subcategoryId,
+    accountId: editing?.accountId,
+    transferToAccountId: undefined,
+    recurringRuleId: editing?.recurringRuleId,
+    goalId: editing?.goalId,
+    note: editing?.note ?? '',
+    showErrors: false,
+    isSaving: false,
+    dayOfMonth: now.getDate(),
+    intervalMonths: 1,
+    recurringKind: 'recurring',
+    goalType: 'targetAmount',
+    monthlyText: '',
+    dueDate: undefined,
+  };
+}
+
+export const isEditing = (state: EntryEditorState): boolean => state.editing !== undefined;
+
+/** One leg of a transfer: its sign is the transfer's direction and cannot be switched. */
+export const isTransferLeg = (state: EntryEditorState): boolean => (state.editing?.transferId ?? '') !== '';
+
+/** The trimmed note, none when it is blank. */
+export function noteOf(state: EntryEditorState): string | undefined {
+  const note = state.note.trim();
+  return note === '' ? undefined : note;
+}
+
+export const trimmedName = (state: EntryEditorState): string => state.name.trim();
+
+/** The categories of the current sign, in the list's order. */
+export function typedCategories(categories: readonly Category[], isIncome: boolean): Category[] {
+  const type: TransactionType = isIncome ? 'income' : 'expense';
+  return categories.filter((category) => category.type === type);
+}
+
+/** The last used account when it is still listed, else the first; once set, the account stays. */
+export function preselectAccount(state: EntryEditorState, accounts: readonly Account[], lastUsedAccountId: number | undefined): EntryEditorState {
+  if (state.accountId !== undefined) return state;
+  const ids = accounts.flatMap((account) => (account.id === undefined ? [] : [account.id]));
+  const accountId = ids.find((id) => id === lastUsedAccountId) ?? ids[0];
+  return accountId === undefined ? state : { ...state, accountId };
+}
+
+export function canSave(state: EntryEditorState): boolean {
+  if (state.isSaving || state.amount.cents <= 0) return false;
+  switch (state.kind) {
+    case 'goal':
+    case 'debt':
+      return true;
+    case 'transfer':
+      return state.accountId !== undefined && state.transferToAccountId !== undefined && state.accountId !== state.transferToAccountId;
+    case 'transaction':
+    case 'recurring':
+      return state.accountId !== undefined;
+  }
+}
+
+const keepsCategory = (kind: EntryKind) => kind === 'transaction' || kind === 'recurring';
+
+/** A new kind starts from its own defaults; the amount, the name and the account carry over. */
+export function selectKind(state: EntryEditorState, kind: EntryKind, now: Date): EntryEditorState {
+  if (kind === state.kind) return state;
+  const keep = keepsCategory(state.kind) && keepsCategory(kind);
+  return {
+    ...state,
+    kind,
+    categoryId: keep ? state.categoryId : undefined,
+    subcategoryId: keep ? state.subcategoryId : undefined,
+    date: now,
+    transferToAccountId: undefined,
+    recurringRuleId: undefined,
+    goalId: undefined,
+    note: '',
+    showErrors: false,
+    dueDate: undefined,
+    monthlyText: '',
+    goalType: 'targetAmount',
+    recurringKind: 'recurring',
+    intervalMonths: 1,
+    dayOfMonth: now.getDate(),
+    isIncome: kind === 'goal' || kind === 'transfer' ? false : state.isIncome,
+  };
+}
+
+/**
+ * The other sign; the category goes with it, since the categories on offer change. A marked
+ * category field stays marked.
+ */
+export function toggleSign(state: EntryEditorState): EntryEditorState {
+  if (isTransferLeg(state)) return state;
+  return { ...state, isIncome: !state.isIncome, categoryId: undefined, subcategoryId: undefined };
+}
+
+export function pushDigit(state: EntryEditorState, digit: string): EntryEditorState {
+  const amount = state.amount.pushDigit(digit);
+  return amount === state.amount ? state : { ...state, amount };
+}
+
+export function backspace(state: EntryEditorState): EntryEditorState {
+  const amount = state.amount.backspace();
+  return amount === state.amount ? state : { ...state, amount };
+}
+
+export function chooseCategory(state: EntryEditorState, categoryId: number): EntryEditorState {
+  return { ...state, categoryId, subcategoryId: undefined, showErrors: false };
+}
+
+/** A source that is the current destination leaves the transfer without one. */
+export function chooseAccount(state: EntryEditorState, accountId: number): EntryEditorState {
+  return {
+    ...state,
+    accountId,
+    transferToAccountId: state.transferToAccountId === accountId ? undefined : state.transferToAccountId,
+  };
+}
