@@ -1,0 +1,99 @@
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { classNames } from '../design/components/class_names';
+import styles from './kovalo_bottom_sheet.module.css';
+import { KovaloSheetContainer } from './kovalo_sheet_container';
+import { openModal, type ModalHost } from './modal_layer';
+import motion from './modal_motion.module.css';
+import { closesAfterDrag, DragTracker } from './sheet_drag';
+import { useKeyboardInset } from './use_keyboard_inset';
+import { useModalFocus } from './use_modal_focus';
+
+/** What a sheet's content holds of its sheet. */
+export interface KovaloSheet<T> {
+  /** Closes the sheet; the caller's wait completes with `value`. */
+  readonly close: (value?: T) => void;
+}
+
+interface BottomSheetRouteProps {
+  closing: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+function isDragStart(event: PointerEvent): boolean {
+  return event.button === 0 && event.target instanceof Element && event.target.closest('[data-kovalo-sheet-drag]') !== null;
+}
+
+/** Follows a drag of the handle and tells, at release, whether the sheet goes. */
+function useSheetDrag(onDismiss: () => void) {
+  const tracker = useRef<DragTracker | null>(null);
+  const [offset, setOffset] = useState<number>();
+  const end = (event: PointerEvent<HTMLElement>) => {
+    const drag = tracker.current;
+    if (!drag) return;
+    tracker.current = null;
+    const distance = drag.move(event.clientY, event.timeStamp);
+    setOffset(undefined);
+    if (event.type === 'pointerup' && closesAfterDrag(distance, event.currentTarget.offsetHeight, drag.velocity())) onDismiss();
+  };
+  const handlers = {
+    onPointerDown(event: PointerEvent<HTMLElement>) {
+      if (!isDragStart(event)) return;
+      event.currentTarget.setPointerCapture(event.pointerId);
+      tracker.current = new DragTracker(event.clientY, event.timeStamp);
+      setOffset(0);
+    },
+    onPointerMove(event: PointerEvent<HTMLElement>) {
+      if (tracker.current) setOffset(tracker.current.move(event.clientY, event.timeStamp));
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+  };
+  return { offset, handlers };
+}
+
+function BottomSheetRoute({ closing, onDismiss, children }: BottomSheetRouteProps) {
+  const keyboard = useKeyboardInset();
+  const sheet = useRef<HTMLDivElement>(null);
+  const { offset, handlers } = useSheetDrag(onDismiss);
+  useModalFocus(sheet);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') onDismiss();
+  };
+  return (
+    <div className={styles.route} onKeyDown={closing ? undefined : onKeyDown}>
+      <div className={classNames(motion.barrier, closing && motion.barrierClosing)} data-kovalo-barrier="" onClick={onDismiss} />
+      {/* Above the keyboard, so a focused field of the sheet stays in sight. */}
+      <div className={styles.area} style={{ bottom: keyboard }}>
+        <div
+          ref={sheet}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          className={classNames(styles.sheet, closing && styles.closing)}
+          style={offset === undefined ? undefined : { transform: `translateY(${offset}px)`, transition: 'none' }}
+          {...(closing ? {} : handlers)}
+        >
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens a modal bottom sheet above the caller's page (and above the tab bar) with the content
+ * `builder` makes, and completes with the value the sheet closes with, or with nothing when it is
+ * dismissed: a tap on the barrier, a drag down, the system back, or the page going away.
+ */
+export function showKovaloBottomSheet<T>(host: ModalHost, builder: (sheet: KovaloSheet<T>) => ReactNode): Promise<T | undefined> {
+  let content: ReactNode;
+  return openModal<T>(host, ({ close, closing }) => {
+    content ??= <KovaloSheetContainer showHandle>{builder({ close })}</KovaloSheetContainer>;
+    return (
+      <BottomSheetRoute closing={closing} onDismiss={() => close()}>
+        {content}
+      </BottomSheetRoute>
+    );
+  });
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+
+/** A layer shown above the page that opened it. */
+export interface ModalLayer {
+  update(content: ReactNode): void;
+  remove(): void;
+}
+
+/**
+ * The caller's navigation, as far as a modal needs it: a layer above the caller's page that the
+ * navigation dismisses on the system back and when that page goes (a redirect, a `go`).
+ */
+export interface ModalHost {
+  attachLayer(content: ReactNode, dismiss: () => void): ModalLayer;
+}
+
+/** How long a closed modal takes to leave the screen. */
+export const MODAL_EXIT_MS = 200;
+
+export interface ModalControls<T> {
+  /** Closes the modal with `value` (nothing for a dismissal); the first close decides the result. */
+  readonly close: (value?: T) => void;
+  /** The modal is leaving: it plays its exit and takes no more input. */
+  readonly closing: boolean;
+}
+
+/**
+ * Shows what `render` draws above the caller's page and completes with the value it closes with,
+ * or with nothing when it is dismissed. The result is given at once; the exit plays after it.
+ */
+export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T>) => ReactNode): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let closed = false;
+    // Nothing closes the modal before it is attached.
+    const close = (value?: T) => {
+      // Closed again while leaving (say, a second back): nothing waits for the exit any more.
+      if (closed) {
+        layer.remove();
+        return;
+      }
+      closed = true;
+      resolve(value);
+      layer.update(render({ close, closing: true }));
+      setTimeout(() => layer.remove(), MODAL_EXIT_MS);
+    };
+    const layer = host.attachLayer(render({ close, closing: false }), () => close());
+  });
+}
