@@ -20,6 +20,7 @@ import { tokenCssVariable, type KovaloColorToken } from '../../core/design/token
 import { kovaloTextStyleNames } from '../../core/design/tokens/kovalo_type_scale';
 import textStyles from '../../core/theme/text_styles.module.css';
 import styles from './design_system_gallery_page.module.css';
+import { TourGallerySection } from './tour_gallery_section';
 
 const doNothing = () => undefined;
 
@@ -302,6 +303,7 @@ export function DesignSystemGalleryPage() {
         <GlassSection />
         <SectionTitle text="Navigazione" />
         <NavSection />
+        <TourGallerySection />
       </main>
     </div>
   );

@@ -1,0 +1,37 @@
+import type { Page } from 'playwright-core';
+
+/** The guided-tour overlay and the stand-in targets of the design-system gallery. */
+export function tourOverlay(page: Page) {
+  const overlay = page.locator('[data-tour-overlay]');
+  const panel = overlay.locator('[data-tour-panel]');
+  const demo = page.locator('[data-tour-demo]');
+  const targetBox = async (id: string) => {
+    const box = await page.locator(`[data-tour-target="${id}"] > *`).first().boundingBox();
+    if (!box) throw new Error(`No box for the tour target ${id}`);
+    return box;
+  };
+  return {
+    async startCoreTourInGallery() {
+      await demo.scrollIntoViewIfNeeded();
+      await demo.getByRole('button', { name: 'Avvia tour base' }).click();
+      await panel.waitFor();
+    },
+    /** Takes the stand-in targets away from under the overlay, as a page that goes away would. */
+    hideDemoTargets: () => demo.getByRole('button', { name: 'Nascondi bersagli' }).dispatchEvent('click'),
+    demoScreen: () => demo.locator('[data-tour-demo-screen]').getAttribute('data-tour-demo-screen'),
+    isShown: () => overlay.isVisible(),
+    waitUntilGone: (timeout: number) => overlay.waitFor({ state: 'detached', timeout }),
+    panelTexts: () => panel.locator('span, p, h2, button').allInnerTexts(),
+    hint: () => panel.locator('span', { hasText: /Tocca|Sto preparando/ }).innerText(),
+    waitForHint: (text: string) => panel.getByText(text).waitFor(),
+    progress: () => panel.getByText(/^Step \d+ di \d+$/).innerText(),
+    continueWith: (label: string) => panel.getByRole('button', { name: label }).click(),
+    skip: () => panel.getByRole('button', { name: 'Salta' }).click(),
+    /** A tap `dy` pixels above the target's top edge, at its horizontal centre. */
+    async tapAboveTarget(id: string, dy: number) {
+      const box = await targetBox(id);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y - dy);
+    },
+    waitForHole: () => overlay.locator('[data-tour-outline]').waitFor(),
+  };
+}
