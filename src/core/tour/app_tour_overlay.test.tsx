@@ -97,7 +97,7 @@ describe('the tour overlay', () => {
     expect(panelAt()).toBe(place);
   });
 
-  it('waits for a missing target, then suspends the flow after 6 seconds', () => {
+  it('waits for a missing target and stops waiting once it registers', () => {
     vi.useFakeTimers();
     const { state, target } = show(runningTour('core', 2));
     expect(screen.getByText('Sto preparando il prossimo punto da toccare...')).toBeTruthy();

@@ -3,7 +3,6 @@ import { AppTourState } from './app_tour_state';
 import type { TourServices, TourSource } from './tour_scope';
 import type { TourStateCell } from './tour_state_cell';
 import { noTourRegistrations, TourTargetRegistryController, type TourRegistrations } from './tour_target_registry';
-import type { SettingsRepository } from '../repositories/settings_repository';
 
 /** A state cell that counts and announces its publications, as the app's holders do. */
 export class ListenedCell<S> implements TourStateCell<S> {
@@ -38,7 +37,7 @@ const memoryTourStore = (): TourStore => ({
 });
 
 /** Tour services over plain cells, starting from `state`. */
-export function testTourServices(state: AppTourState, store: TourStore | SettingsRepository = memoryTourStore()) {
+export function testTourServices(state: AppTourState, store: TourStore = memoryTourStore()) {
   const tourCell = new ListenedCell(state);
   const registryCell = new ListenedCell<TourRegistrations>(noTourRegistrations);
   const controller = new AppTourController(tourCell, store);
