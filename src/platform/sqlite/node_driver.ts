@@ -1,11 +1,14 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { singleInstanceOpener, type DatabaseOpener } from './open';
-import { runStatement } from './statement_runner';
+import { runStatement, silenceStatementWarnings } from './statement_runner';
 import type { SqlEngine } from './types';
 
 let sqlite3Ready: Promise<Sqlite3Static> | undefined;
 function loadSqlite3(): Promise<Sqlite3Static> {
-  sqlite3Ready ??= sqlite3InitModule();
+  sqlite3Ready ??= sqlite3InitModule().then((sqlite3) => {
+    silenceStatementWarnings(sqlite3);
+    return sqlite3;
+  });
   return sqlite3Ready;
 }
 

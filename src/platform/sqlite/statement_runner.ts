@@ -22,6 +22,14 @@ function checkArgument(value: SqlValue): SqlValue {
   return value;
 }
 
+/**
+ * A failed statement already reaches its caller as an error; the build's own warning about it
+ * would only repeat that on the console.
+ */
+export function silenceStatementWarnings(sqlite3: Sqlite3Static): void {
+  sqlite3.config.warn = () => undefined;
+}
+
 /** Runs one statement on an open wasm connection and returns plain rows of exact numbers. */
 export function runStatement(
   sqlite3: Sqlite3Static,

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as WasmDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runStatement } from './statement_runner';
+import { runStatement, silenceStatementWarnings } from './statement_runner';
 import type { OpenFailure, RequestKind, WorkerRequest, WorkerRequests, WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -40,6 +40,7 @@ function holdAppLock(): Promise<void> {
 async function loadPool(): Promise<Pool> {
   await holdAppLock();
   const sqlite3 = await sqlite3InitModule();
+  silenceStatementWarnings(sqlite3);
   try {
     const util = await sqlite3.installOpfsSAHPoolVfs({ name: 'kovalo-pool', preserveOnInitFailure: true });
     return { sqlite3, util };
