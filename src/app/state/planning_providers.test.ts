@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SettingsRepository } from '../../core/repositories/settings_repository';
+import { YearMonth } from '../../core/utils/year_month';
+import { loadPreferences, memoryBackend } from '../../platform/preferences';
+import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { createAppStore } from './app_store';
+import { goalProgressProvider, goalsProvider } from './goal_providers';
+import {
+  criticalMonthProvider,
+  recurringCurrentMonthPaidStatusProvider,
+  recurringMonthlyTotalProvider,
+  recurringRulesProvider,
+  upcomingRecurringProvider,
+} from './recurring_providers';
+import { recurringRepositoryProvider } from './repository_providers';
+import type { AppStore } from './store';
+
+let store: AppStore;
+afterEach(async () => {
+  vi.useRealTimers();
+  await store.dispose();
+});
+
+async function app(): Promise<AppStore> {
+  store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), {
+    openDatabase: createNodeDatabaseDirectory().open,
+  });
+  return store;
+}
+
+describe('the planning values', () => {
+  it('read empty plans on a new database', async () => {
+    const store = await app();
+    expect(await store.read(recurringRulesProvider.promise)).toEqual([]);
+    expect(await store.read(upcomingRecurringProvider.promise)).toEqual([]);
+    expect(await store.read(recurringMonthlyTotalProvider.promise)).toBe(0);
+    expect(await store.read(recurringCurrentMonthPaidStatusProvider.promise)).toEqual(new Map());
+    expect(await store.read(goalsProvider.promise)).toEqual([]);
+    expect(await store.read(goalProgressProvider.promise)).toEqual(new Map());
+    expect(await store.read(criticalMonthProvider.promise)).toBeUndefined();
+  });
+
+  it('answer the paid status for the month they were computed in until invalidated', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 31, 23, 59));
+    const store = await app();
+    const paidStatus = vi.spyOn(store.read(recurringRepositoryProvider), 'monthPaidStatusByRule');
+    await store.read(recurringCurrentMonthPaidStatusProvider.promise);
+
+    vi.setSystemTime(new Date(2026, 3, 1, 0, 1));
+    await store.read(recurringCurrentMonthPaidStatusProvider.promise);
+    expect(paidStatus.mock.calls).toEqual([[new YearMonth(2026, 3)]]);
+
+    store.invalidate(recurringCurrentMonthPaidStatusProvider);
+    await store.read(recurringCurrentMonthPaidStatusProvider.promise);
+    expect(paidStatus.mock.calls).toEqual([[new YearMonth(2026, 3)], [new YearMonth(2026, 4)]]);
+  });
+});
