@@ -1,0 +1,68 @@
+import type { Category } from '../../core/models/category';
+import type { RecurringKind } from '../../core/models/enums';
+import type { MonthSummary } from '../../core/models/month_summary';
+import type { RecurringRule } from '../../core/models/recurring_rule';
+import type { TransactionFilters } from '../../core/models/transaction_filters';
+import type { TransactionItem } from '../../core/models/transaction_item';
+import type { TransactionDayGroup } from '../../core/repositories/day_groups';
+import type { YearMonth } from '../../core/utils/year_month';
+
+/** Records with an id, keyed by it; records not yet stored are left out. */
+export function byId<T extends { readonly id?: number }>(records: readonly T[]): ReadonlyMap<number, T> {
+  const map = new Map<number, T>();
+  for (const record of records) if (record.id !== undefined) map.set(record.id, record);
+  return map;
+}
+
+export function hasFilters(filters: TransactionFilters): boolean {
+  return (
+    filters.from !== undefined ||
+    filters.to !== undefined ||
+    filters.accountId !== undefined ||
+    filters.categoryId !== undefined ||
+    filters.type !== undefined
+  );
+}
+
+/** A month other than the current one narrows the list as much as a filter does. */
+export function filtersActive(month: YearMonth, filters: TransactionFilters, currentMonth: YearMonth): boolean {
+  return hasFilters(filters) || !month.equals(currentMonth);
+}
+
+export function monthNetCents(summary: MonthSummary): number {
+  return summary.incomeCents - summary.expenseCents;
+}
+
+/** Newest day first; the rows of each day keep their order. */
+export function daysNewestFirst(groups: readonly TransactionDayGroup[]): TransactionDayGroup[] {
+  return [...groups].sort((a, b) => b.day.getTime() - a.day.getTime());
+}
+
+const ruleSubtitles: Readonly<Record<RecurringKind, string>> = {
+  recurring: 'Spesa ricorrente fissa',
+  futureOneShot: 'Spesa futura una tantum',
+  billFixed: 'Spesa ricorrente fissa',
+  billVariable: 'Spesa ricorrente variabile',
+};
+
+/** The rule's kind when the row pays a known rule, else the category's name, else nothing. */
+export function rowSubtitle(
+  item: TransactionItem,
+  categoriesById: ReadonlyMap<number, Category>,
+  rulesById: ReadonlyMap<number, RecurringRule>,
+): string | undefined {
+  const rule = item.recurringRuleId === undefined ? undefined : rulesById.get(item.recurringRuleId);
+  if (rule) return ruleSubtitles[rule.kind];
+  return item.categoryId === undefined ? undefined : categoriesById.get(item.categoryId)?.name;
+}
+
+/** The text of an optional line, or nothing when it is blank. */
+export function visibleLine(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  return trimmed === undefined || trimmed === '' ? undefined : trimmed;
+}
+
+/** Every row of every day in one list, newest first; equal times keep no particular order. */
+export function rowsNewestFirst(groups: readonly TransactionDayGroup[]): TransactionItem[] {
+  return groups.flatMap((group) => group.items).sort((a, b) => b.occurredAt.getTime() - a.occurredAt.getTime());
+}
