@@ -38,15 +38,15 @@ describe('the onboarding redirect', () => {
     },
   );
 
-  it('leaves for the home once completed, and never comes back to it', async () => {
+  it('leaves once completed, for the home and on to the guided tour it leaves pending, and never comes back', async () => {
     const page = await session.openApp('/insights');
     await onboardingPage(page).complete();
-    await waitForPath(page, '/home');
-    await pageHeader(page).waitForTitle('Home');
+    // The home hands the pending core tour over to the transactions tab at once.
+    await waitForPath(page, '/transactions');
     await page.goto('/onboarding');
-    await waitForPath(page, '/home');
+    await expect.poll(() => pathOf(page)).not.toBe('/onboarding');
     await page.reload();
-    await pageHeader(page).waitForTitle('Home');
+    await expect.poll(() => pathOf(page)).not.toBe('/onboarding');
     await closed(page);
   });
 });

@@ -2,7 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KovaloThemeProvider } from '../core/theme/kovalo_theme_provider';
 import { onNextFrame } from '../platform/animation_frame';
 import { subscribeToLifecycle } from '../platform/lifecycle';
-import { appDatabases, DatabaseUnavailableError } from '../platform/sqlite/browser_driver';
+import { AppTourOverlay } from '../core/tour/app_tour_overlay';
+import { TourScope } from '../core/tour/tour_scope';
+import { DatabaseUnavailableError } from '../platform/sqlite/browser_driver';
 import styles from './kovalo_app.module.css';
 import type { NavigationShell } from './navigation/navigation_view';
 import { NavigationView } from './navigation/navigation_view';
@@ -15,21 +17,22 @@ import { BottomNavScaffold } from './shell/bottom_nav_scaffold';
 import { DatabaseProblemPage } from './shell/database_problem_page';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
-import { TourLayer } from './shell/tour_layer';
 import { useAppStore, useController, useWatch } from './state/hooks';
 import { lockControllerProvider } from './state/lock_controller_provider';
+import { databaseServiceProvider } from './state/repository_providers';
 import { settingsControllerProvider } from './state/settings_providers';
 import type { SettingsState } from './state/settings_state';
 import type { AppStore } from './state/store';
+import { appTourServices } from './state/tour_providers';
 
 /** Opens the ledger as soon as the app shows, so a tab that cannot have it says so at once. */
-function useDatabaseProblem(): string | undefined {
+function useDatabaseProblem(store: AppStore): string | undefined {
   const [problem, setProblem] = useState<string>();
   useEffect(() => {
-    appDatabases.open('kovalo.db').catch((error: unknown) => {
+    store.read(databaseServiceProvider).db.catch((error: unknown) => {
       if (error instanceof DatabaseUnavailableError) setProblem(error.message);
     });
-  }, []);
+  }, [store]);
   return problem;
 }
 
@@ -61,7 +64,7 @@ const renderShell = (shell: NavigationShell) => <BottomNavScaffold navigationShe
 /** The routed page under the lock's blur, or under the guided tour while the app is unlocked. */
 export function KovaloApp() {
   const store = useAppStore();
-  const problem = useDatabaseProblem();
+  const problem = useDatabaseProblem(store);
   const router = useController(appRouterProvider);
   const settings = useWatch(settingsControllerProvider);
   const lock = useWatch(lockControllerProvider);
@@ -71,15 +74,17 @@ export function KovaloApp() {
   const blurred = lock.showBlurOverlay;
   return (
     <KovaloThemeProvider mode={themeMode}>
-      <div className={styles.app} inert={blurred}>
-        {problem === undefined ? (
-          <NavigationView navigator={router.navigator} renderPage={renderAppPage} renderShell={renderShell} />
-        ) : (
-          <DatabaseProblemPage message={problem} />
-        )}
-      </div>
-      {blurred && <LockBlurOverlay />}
-      {lock.status === 'unlocked' && !blurred && <TourLayer />}
+      <TourScope services={appTourServices(store)}>
+        <div className={styles.app} inert={blurred}>
+          {problem === undefined ? (
+            <NavigationView navigator={router.navigator} renderPage={renderAppPage} renderShell={renderShell} />
+          ) : (
+            <DatabaseProblemPage message={problem} />
+          )}
+        </div>
+        {blurred && <LockBlurOverlay />}
+        {lock.status === 'unlocked' && !blurred && <AppTourOverlay />}
+      </TourScope>
     </KovaloThemeProvider>
   );
 }

@@ -2,7 +2,9 @@ import { accountsProvider, globalBalanceProvider } from '../../app/state/account
 import { accountsRepositoryProvider } from '../../app/state/repository_providers';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
+import { appTourControllerProvider } from '../../app/state/tour_providers';
 import { systemClock, type Clock } from '../../platform/clock';
+import { invalidateHomeSummaries } from '../home/home_providers';
 
 /**
  * Finishes the first run with one bank account, "Conto principale" at zero, as the default
@@ -17,7 +19,9 @@ export async function completeOnboarding(store: AppStore, clock: Clock = systemC
     createdAt: clock(),
     isExcludedFromAvailable: false,
   });
+  await store.read(appTourControllerProvider.controller).markCoreTourPending();
   await store.read(settingsControllerProvider.controller).completeOnboarding(accountId);
   store.invalidate(accountsProvider);
   store.invalidate(globalBalanceProvider);
+  invalidateHomeSummaries(store);
 }
