@@ -1,0 +1,85 @@
+import {
+  accountsRepositoryProvider,
+  debtsRepositoryProvider,
+  goalsRepositoryProvider,
+  recurringRepositoryProvider,
+  transactionsRepositoryProvider,
+} from '../../app/state/repository_providers';
+import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { asyncValue, select, type AppStore } from '../../app/state/store';
+import type { GoalsRepository } from '../../core/repositories/goals_repository';
+import { YearMonth } from '../../core/utils/year_month';
+import { systemClock } from '../../platform/clock';
+import { buildHomeSummary } from './home_summary';
+import { buildSpendableSummary, computeGoalsToPayCents } from './spendable_summary';
+
+const minBufferSetting = select(settingsControllerProvider, (settings) => settings.minBufferCents);
+
+async function goalsToPayCents(goals: GoalsRepository, month: YearMonth): Promise<number> {
+  const list = await goals.listAll();
+  // The month's progress is read only when some goal asks for a monthly saving.
+  const anyMonthly = list.some((goal) => goal.isActive && goal.type === 'monthlySaving');
+  const progress = anyMonthly ? await goals.monthlyProgressByGoalId(month) : new Map<number, number>();
+  return computeGoalsToPayCents(list, progress);
+}
+
+export const spendableSummaryProvider = asyncValue(async (get) => {
+  const accounts = get(accountsRepositoryProvider);
+  const recurring = get(recurringRepositoryProvider);
+  const goals = get(goalsRepositoryProvider);
+  const debts = get(debtsRepositoryProvider);
+  const transactions = get(transactionsRepositoryProvider);
+  const minBufferCents = get(minBufferSetting);
+  const now = systemClock();
+  const month = YearMonth.now(() => now);
+  const availableBalanceCents = await accounts.availableBalanceCents();
+  const expectedIncome = await recurring.expectedIncomeForMonth(month, now);
+  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month);
+  const goalsToPay = await goalsToPayCents(goals, month);
+  const sequesteredSavingsCents = await goals.sequesteredSavingsCents();
+  const debtsDueCents = await debts.dueWithinCents(month.lastDay);
+  const essentialDailyAverageCents = await transactions.essentialDailyAverageCents(now);
+  const hasIncomeRule = (await recurring.listAll()).some((rule) => rule.isActive && rule.type === 'income');
+  const discretionarySpentCents = await transactions.discretionarySpentThisMonth(now);
+  return buildSpendableSummary({
+    availableBalanceCents,
+    expectedIncome,
+    unpaidRecurringCents,
+    goalsToPayCents: goalsToPay,
+    sequesteredSavingsCents,
+    debtsDueCents,
+    essentialDailyAverageCents,
+    hasIncomeRule,
+    discretionarySpentCents,
+    minBufferCents,
+    now,
+  });
+});
+
+export const homeSummaryProvider = asyncValue(async (get) => {
+  const recurring = get(recurringRepositoryProvider);
+  const goals = get(goalsRepositoryProvider);
+  const accounts = get(accountsRepositoryProvider);
+  const debts = get(debtsRepositoryProvider);
+  const month = YearMonth.now();
+  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month);
+  const goalsToPay = await goalsToPayCents(goals, month);
+  const activeAccounts = await accounts.listActive();
+  const totals = await debts.openTotals();
+  return buildHomeSummary({
+    accounts: activeAccounts,
+    goalsToPayCents: goalsToPay,
+    creditCents: totals.creditCents,
+    debtCents: totals.debtCents,
+    unpaidRecurringCents,
+  });
+});
+
+/** Suggested income rules; computed again only when invalidated, never by `invalidateHomeSummaries`. */
+export const detectedIncomeProvider = asyncValue((get) => get(recurringRepositoryProvider).detectRecurringIncome());
+
+/** After any change of balances, accounts, recurring rules, goals or debts. */
+export function invalidateHomeSummaries(store: AppStore): void {
+  store.invalidate(homeSummaryProvider);
+  store.invalidate(spendableSummaryProvider);
+}
