@@ -1,5 +1,49 @@
-import { PageScaffold } from '../../app/shell/page_scaffold';
+import { useEffect } from 'react';
+import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
+import { useAppStore, useWatch } from '../../app/state/hooks';
+import { EmptyState } from '../../core/design/components/empty_state';
+import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
+import { KovaloButton } from '../../core/design/components/kovalo_button';
+import { onNextFrame } from '../../platform/animation_frame';
+import { handOverCoreTour } from './core_tour_hand_over';
+import { homeSummaryProvider } from './home_providers';
+import { HomeSkeletonList } from './home_skeleton_list';
+import { HomeSummaryList } from './home_summary_list';
+import { refreshOnNewDay } from './new_day_refresh';
+import { useMounted } from './use_mounted';
 
+/** How much can still be spent this month, what is still to pay, the next dues and the accounts. */
 export function HomePage() {
-  return <PageScaffold title="Home" withBack={false} />;
+  const store = useAppStore();
+  const navigator = useNavigator();
+  const { shown } = usePageEntry();
+  const mounted = useMounted();
+  const summary = useWatch(homeSummaryProvider);
+
+  useEffect(() => refreshOnNewDay(store), [store]);
+
+  // Every render on the visible tab looks again, after the frame, whether the tour is waiting.
+  useEffect(() => {
+    if (!shown) return undefined;
+    return onNextFrame(() => {
+      if (mounted.current) handOverCoreTour(store, navigator);
+    });
+  });
+
+  return (
+    <div>
+      <KovaloAppHeader title="Home" />
+      <main>
+        {summary.status === 'data' && <HomeSummaryList summary={summary.data} />}
+        {summary.status === 'loading' && <HomeSkeletonList />}
+        {summary.status === 'error' && (
+          <EmptyState
+            title="Errore nel caricamento"
+            message="Impossibile caricare il riepilogo."
+            action={<KovaloButton label="Riprova" variant="secondary" onPressed={() => store.invalidate(homeSummaryProvider)} />}
+          />
+        )}
+      </main>
+    </div>
+  );
 }

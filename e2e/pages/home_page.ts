@@ -1,0 +1,54 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The lines of text a block shows, in reading order. */
+async function lines(locator: Locator): Promise<string[]> {
+  const text = await locator.innerText();
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+/** The home page as the user reads and taps it. */
+export function homePage(page: Page) {
+  const hero = page.getByRole('region', { name: 'Puoi spendere' });
+  const region = (name: string) => page.getByRole('region', { name });
+  const sheet = page.getByRole('dialog');
+  return {
+    async waitUntilShown() {
+      await hero.waitFor();
+    },
+    spendableAmount: () => hero.locator('p').first().innerText(),
+    spendableCaption: () => hero.getByText(/^(puoi spendere,|sei oltre)/).innerText(),
+    paceCaption: () => hero.getByText(/^in svago/).innerText(),
+    paceBar: () => hero.getByRole('progressbar', { name: 'Ritmo di spesa in svago' }),
+    partialNotice: () => hero.getByText(/non include le entrate previste|stima delle spese correnti/),
+    async openBreakdown(): Promise<string[]> {
+      await hero.getByText(/^(puoi spendere,|sei oltre)/).click();
+      await sheet.getByRole('heading', { name: 'Da dove viene questo numero' }).waitFor();
+      return lines(sheet);
+    },
+    async addIncomeFromNotice(): Promise<string[]> {
+      await hero.getByRole('button', { name: /aggiungile/ }).click();
+      await sheet.getByRole('heading', { name: 'Entrate che si ripetono' }).waitFor();
+      return lines(sheet);
+    },
+    async addProposal(): Promise<void> {
+      await sheet.getByRole('button', { name: 'Aggiungi' }).first().click();
+      await sheet.getByRole('img', { name: 'Aggiunta' }).waitFor();
+    },
+    async closeSheet(): Promise<void> {
+      await sheet.getByRole('button', { name: 'Chiudi' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    },
+    async dismissSheet(): Promise<void> {
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+    },
+    toPay: () => lines(region('Da pagare questo mese')),
+    nextDues: () => lines(region('Prossime scadenze')),
+    overdueMarks: () => region('Prossime scadenze').getByRole('img', { name: 'In ritardo' }).count(),
+    accounts: () => lines(region('Conti')),
+    debts: () => lines(region('Debiti e crediti')),
+  };
+}

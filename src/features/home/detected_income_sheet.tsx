@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { accountsProvider } from '../../app/state/account_providers';
+import { categoriesProvider } from '../../app/state/category_providers';
+import { useAppStore, useWatch } from '../../app/state/hooks';
+import { recurringMonthlyTotalProvider, recurringRulesProvider } from '../../app/state/recurring_providers';
+import { recurringRepositoryProvider } from '../../app/state/repository_providers';
+import { settingsControllerProvider } from '../../app/state/settings_providers';
+import type { AsyncState } from '../../app/state/store';
+import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
+import { KovaloButton } from '../../core/design/components/kovalo_button';
+import { KovaloCard } from '../../core/design/components/kovalo_card';
+import type { Account } from '../../core/models/account';
+import type { Category } from '../../core/models/category';
+import type { DetectedIncome } from '../../core/models/detected_income';
+import { systemClock } from '../../platform/clock';
+import { detectedIncomeProvider, invalidateHomeSummaries } from './home_providers';
+import styles from './home_sheets.module.css';
+import { detectedIncomeCadence } from './home_texts';
+import { accountForProposal, incomeRuleFromProposal } from './income_rule_from_proposal';
+import { StatusMark } from './status_mark';
+import { useMounted } from './use_mounted';
+
+const dataOr = <T,>(state: AsyncState<T>, fallback: T): T => (state.status === 'data' ? state.data : fallback);
+
+interface DetectedIncomeSheetProps {
+  /** Fixed when the sheet opens. */
+  proposals: readonly DetectedIncome[];
+  onClose: () => void;
+}
+
+/** Recurring incomes found in the ledger; one tap makes each an income rule. */
+export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetProps) {
+  const store = useAppStore();
+  const categories = dataOr<readonly Category[]>(useWatch(categoriesProvider), []);
+  // Watched so that the accounts are loaded by the time "Aggiungi" is tapped; nothing else loads them here.
+  const accounts = dataOr<readonly Account[]>(useWatch(accountsProvider), []);
+  const mounted = useMounted();
+  const [added, setAdded] = useState<ReadonlySet<number>>(new Set());
+  const [saving, setSaving] = useState(false);
+
+  const add = async (income: DetectedIncome, index: number) => {
+    const accountId = accountForProposal(accounts, store.read(settingsControllerProvider).lastUsedAccountId);
+    if (accountId === undefined) return;
+    const category = categories.find((candidate) => candidate.id === income.categoryId);
+    setSaving(true);
+    try {
+      await store.read(recurringRepositoryProvider).create(incomeRuleFromProposal(income, accountId, category, systemClock()));
+      store.invalidate(recurringRulesProvider);
+      store.invalidate(recurringMonthlyTotalProvider);
+      store.invalidate(detectedIncomeProvider);
+      invalidateHomeSummaries(store);
+      if (mounted.current) setAdded((before) => new Set(before).add(index));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.heading}>Entrate che si ripetono</h2>
+      <p className={styles.intro}>
+        Le abbiamo trovate nelle tue transazioni. Registrarle serve a sapere quanto deve ancora entrare questo mese.
+      </p>
+      <div className={styles.proposals}>
+        {proposals.map((income, index) => (
+          // The list never changes while the sheet is open; its order is its identity.
+          <KovaloCard key={index}>
+            <div className={styles.proposal}>
+              <div className={styles.proposalText}>
+                <p className={styles.proposalTitle}>
+                  {`${formatCurrencyEURLeading(income.amountCents)} · ${categories.find((category) => category.id === income.categoryId)?.name ?? 'Entrata'}`}
+                </p>
+                <p className={styles.proposalCadence}>{detectedIncomeCadence(income.dayOfMonth, income.occurrences)}</p>
+              </div>
+              {added.has(index) ? (
+                <StatusMark label="Aggiunta" tone="positive" size={24} />
+              ) : (
+                <KovaloButton label="Aggiungi" variant="secondary" onPressed={saving ? undefined : () => void add(income, index)} />
+              )}
+            </div>
+          </KovaloCard>
+        ))}
+      </div>
+      <KovaloButton label="Chiudi" variant="secondary" onPressed={onClose} />
+    </div>
+  );
+}

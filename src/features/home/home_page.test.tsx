@@ -1,0 +1,189 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REALISTIC_MONTH_NOW, ledgerRepositories, seedRealisticMonth, type RealisticMonthOptions } from '../../../e2e/fixtures/realistic_month';
+import { NavigatorContext, PageEntryContext, type PageNavigator } from '../../app/navigation/navigation_context';
+import { appForegroundProvider } from '../../app/shell/app_foreground';
+import { createAppStore } from '../../app/state/app_store';
+import { AppStoreProvider } from '../../app/state/hooks';
+import { databaseServiceProvider } from '../../app/state/repository_providers';
+import type { AppStore } from '../../app/state/store';
+import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { SettingsRepository } from '../../core/repositories/settings_repository';
+import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
+import { loadPreferences, memoryBackend } from '../../platform/preferences';
+import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { HomePage } from './home_page';
+
+let store: AppStore | undefined;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(REALISTIC_MONTH_NOW);
+});
+afterEach(async () => {
+  cleanup();
+  await store?.dispose();
+  store = undefined;
+  vi.useRealTimers();
+});
+
+/** Records where the page went and draws the sheets it attaches below it. */
+function fakeNavigator() {
+  let layers: { id: number; content: ReactNode }[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of listeners) listener();
+  };
+  const navigator: PageNavigator = {
+    go: vi.fn(),
+    push: vi.fn(() => Promise.resolve(undefined)),
+    pop: vi.fn(),
+    back: vi.fn(),
+    canPop: () => false,
+    location: () => '/home',
+    attachLayer(content) {
+      const id = nextId++;
+      layers = [...layers, { id, content }];
+      changed();
+      return {
+        update(next) {
+          layers = layers.map((layer) => (layer.id === id ? { id, content: next } : layer));
+          changed();
+        },
+        remove() {
+          layers = layers.filter((layer) => layer.id !== id);
+          changed();
+        },
+      };
+    },
+  };
+  function Layers() {
+    const shown = useSyncExternalStore(
+      (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      () => layers,
+    );
+    return shown.map((layer) => <div key={layer.id}>{layer.content}</div>);
+  }
+  return { navigator, Layers };
+}
+
+interface Setup extends RealisticMonthOptions {
+  readonly preferences?: Record<string, unknown>;
+  readonly seed?: boolean;
+}
+
+async function renderHome({ preferences = {}, seed = true, ...options }: Setup = {}) {
+  const backend = memoryBackend();
+  for (const [key, value] of Object.entries({ onboarding_completed: true, min_buffer_cents: 10_000, ...preferences })) {
+    backend.setItem(key, JSON.stringify(value));
+  }
+  const appStore = createAppStore(new SettingsRepository(await loadPreferences(backend)), { openDatabase: createNodeDatabaseDirectory().open });
+  store = appStore;
+  const repos = ledgerRepositories(appStore.read(databaseServiceProvider));
+  const ids = seed ? await seedRealisticMonth(repos, options) : undefined;
+  const { navigator, Layers } = fakeNavigator();
+  render(
+    <AppStoreProvider store={appStore}>
+      <KovaloThemeProvider mode="dark">
+        <NavigatorContext value={navigator}>
+          <PageEntryContext value={{ key: 'home', location: '/home', shown: true }}>
+            <HomePage />
+            <Layers />
+          </PageEntryContext>
+        </NavigatorContext>
+      </KovaloThemeProvider>
+    </AppStoreProvider>,
+  );
+  await screen.findByText('Da pagare questo mese');
+  return { store: appStore, repos, ids, navigator };
+}
+
+const hero = () => screen.findByRole('region', { name: 'Puoi spendere' });
+
+describe('HomePage', () => {
+  it('shows the month as its sections add it up, and the breakdown behind the amount', async () => {
+    await renderHome();
+    const amount = await hero();
+    expect(amount.textContent).toContain('€ 4.329,01');
+    expect(within(amount).getByText('puoi spendere, € 1.082,25 al giorno per 4 giorni')).toBeTruthy();
+    expect(within(amount).getByText('in svago € 63,00 finora, sotto il tuo passo')).toBeTruthy();
+    expect(within(amount).queryByRole('button', { name: /aggiungile/ })).toBeNull();
+    expect(screen.getByText('Ricorrenti € 182,99  ·  Obiettivi € 100,00', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeTruthy();
+    expect(await screen.findByText('2 giorni fa')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'In ritardo' })).toBeTruthy();
+    expect(screen.getByText('Debiti e crediti')).toBeTruthy();
+
+    fireEvent.click(screen.getByText(/^puoi spendere,/));
+    const sheet = await screen.findByRole('heading', { name: 'Da dove viene questo numero' });
+    expect(sheet.parentElement?.textContent).toContain('Attese e non ancora arrivate: € 200,00. Non sono contate qui finché non le registri.');
+  });
+
+  it('says the month is over budget without a daily share, and shows no pace before any spending', async () => {
+    await renderHome({ seed: false, preferences: { min_buffer_cents: 5_000 } });
+    const amount = await hero();
+    await waitFor(() => expect(amount.textContent).toContain('€ -50,00'));
+    expect(within(amount).getByText('sei oltre il budget di questo mese')).toBeTruthy();
+    expect(within(amount).queryByRole('progressbar')).toBeNull();
+    // No income rule and no history: only the button form of the notice.
+    expect(within(amount).getByRole('button', { name: 'non include le entrate previste · aggiungile' })).toBeTruthy();
+    expect(within(amount).queryByText('stima delle spese correnti non ancora disponibile')).toBeNull();
+    expect(screen.getByText('Nessun conto attivo')).toBeTruthy();
+    expect(screen.queryByText('Debiti e crediti')).toBeNull();
+    expect(screen.queryByText('Prossime scadenze')).toBeNull();
+  });
+
+  it('sends the user to the recurring tab when there is no income to propose', async () => {
+    const { navigator } = await renderHome({ seed: false });
+    fireEvent.click(await screen.findByRole('button', { name: /aggiungile/ }));
+    await waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/recurring'));
+    expect(screen.queryByText('Entrate che si ripetono')).toBeNull();
+  });
+
+  it('turns a proposed income into a rule, after which the notice goes', async () => {
+    const { repos } = await renderHome({ withIncomeRules: false });
+    fireEvent.click(await screen.findByRole('button', { name: /aggiungile/ }));
+    expect(await screen.findByText('Entrate che si ripetono')).toBeTruthy();
+    expect(screen.getByText('€ 1.850,00 · Stipendio')).toBeTruthy();
+    expect(screen.getByText('intorno al 27 di ogni mese, vista 3 volte')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Aggiungi' }));
+    expect(await screen.findByRole('img', { name: 'Aggiunta' })).toBeTruthy();
+    const rules = await repos.recurring.listAll();
+    expect(rules.filter((rule) => rule.type === 'income')).toMatchObject([
+      { title: 'Stipendio', amountCents: 185_000, dayOfMonth: 27, intervalMonths: 1, startDate: new Date(2026, 2, 27) },
+    ]);
+    await waitFor(() => expect(screen.queryByRole('button', { name: /aggiungile/ })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Chiudi' }));
+    await waitFor(() => expect(screen.queryByText('Entrate che si ripetono')).toBeNull());
+  });
+
+  it('hands a pending core tour over to the transactions tab', async () => {
+    const { navigator } = await renderHome({ seed: false, preferences: { pending_core_tour: true } });
+    await waitFor(() => expect(navigator.go).toHaveBeenCalledWith('/transactions'));
+  });
+
+  it('leaves a completed core tour alone', async () => {
+    const { navigator, store } = await renderHome({ seed: false, preferences: { pending_core_tour: true, completed_tour_ids: ['core'] } });
+    expect(store.read(appTourControllerProvider).coreTourPending).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigator.go).not.toHaveBeenCalledWith('/transactions');
+  });
+
+  it('counts the days again when the app comes back on a later day', async () => {
+    const { store } = await renderHome();
+    const amount = await hero();
+    expect(within(amount).getByText('puoi spendere, € 1.082,25 al giorno per 4 giorni')).toBeTruthy();
+    const foreground = store.read(appForegroundProvider.controller);
+    act(() => foreground.follow('hidden'));
+    vi.setSystemTime(new Date(2026, 2, 30, 8, 0));
+    act(() => foreground.follow('resumed'));
+    // Two days less of essential spending set aside: 4.349,01 € over 2 days.
+    await waitFor(() => expect(within(amount).getByText('puoi spendere, € 2.174,51 al giorno per 2 giorni')).toBeTruthy());
+    expect(await screen.findByText('4 giorni fa')).toBeTruthy();
+  });
+});

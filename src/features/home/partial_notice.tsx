@@ -1,0 +1,30 @@
+import { useNavigator } from '../../app/navigation/navigation_context';
+import { useAppStore } from '../../app/state/hooks';
+import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
+import { DetectedIncomeSheet } from './detected_income_sheet';
+import { detectedIncomeProvider } from './home_providers';
+import styles from './home_sections.module.css';
+import { useMounted } from './use_mounted';
+
+/** Says why the amount is partial; without an income rule it offers the incomes found in the ledger. */
+export function PartialNotice({ hasIncomeRule }: { hasIncomeRule: boolean }) {
+  const store = useAppStore();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  if (hasIncomeRule) return <p className={styles.caption}>stima delle spese correnti non ancora disponibile</p>;
+
+  const addIncome = async () => {
+    const proposals = await store.read(detectedIncomeProvider.promise);
+    if (!mounted.current) return;
+    if (proposals.length === 0) {
+      navigator.go('/recurring');
+      return;
+    }
+    await showKovaloBottomSheet(navigator, (sheet) => <DetectedIncomeSheet proposals={proposals} onClose={() => sheet.close()} />);
+  };
+  return (
+    <button type="button" className={styles.noticeButton} onClick={() => void addIncome()}>
+      non include le entrate previste · aggiungile
+    </button>
+  );
+}
