@@ -35,6 +35,16 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...onlyPlatform] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/state/store.ts', 'src/app/state/hooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['jotai', 'jotai/*', 'jotai-family'], message: 'State goes through src/app/state/store.ts and hooks.ts.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
