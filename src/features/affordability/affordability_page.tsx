@@ -1,5 +1,105 @@
-import { PageScaffold } from '../../app/shell/page_scaffold';
+import { useState } from 'react';
+import { useNavigator } from '../../app/navigation/navigation_context';
+import { useAppStore } from '../../app/state/hooks';
+import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
+import { KovaloButton } from '../../core/design/components/kovalo_button';
+import { KovaloCard } from '../../core/design/components/kovalo_card';
+import { KovaloChip } from '../../core/design/components/kovalo_chip';
+import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
+import { useMounted } from '../home/use_mounted';
+import { AffordabilityField } from './affordability_field';
+import { parseMonths, payNowPlan, readAffordabilityForm } from './affordability_form';
+import styles from './affordability_page.module.css';
+import { readFreshAffordabilityInputs } from './affordability_providers';
+import { DetailCard, VerdictCard } from './affordability_result_cards';
+import { simulateAffordability, type AffordabilityResult } from './affordability_simulation';
 
+const MONTH_CHOICES = [6, 12, 24, 36, 48] as const;
+
+interface Outcome {
+  readonly result?: AffordabilityResult;
+  readonly payNowResult?: AffordabilityResult;
+  readonly error?: string;
+}
+
+/** Whether a purchase in instalments fits the coming months, and which of them get tight. */
 export function AffordabilityPage() {
-  return <PageScaffold title="Posso permettermelo?" withBack={true} />;
+  const store = useAppStore();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [price, setPrice] = useState('');
+  const [monthly, setMonthly] = useState('');
+  const [months, setMonths] = useState('12');
+  const [upfront, setUpfront] = useState('');
+  const [outcome, setOutcome] = useState<Outcome>({});
+
+  const simulate = async () => {
+    const reading = readAffordabilityForm({ price, monthly, months, upfront });
+    if (reading.kind === 'error') {
+      setOutcome({ error: reading.message });
+      return;
+    }
+    const inputs = await readFreshAffordabilityInputs(store, reading.horizonMonths);
+    if (!mounted.current) return;
+    const payNow = payNowPlan(reading.plan);
+    setOutcome({
+      result: simulateAffordability(inputs, reading.plan),
+      payNowResult: payNow && simulateAffordability(inputs, payNow),
+    });
+  };
+
+  const chosenMonths = parseMonths(months);
+  return (
+    <div>
+      <KovaloAppHeader
+        title="Posso permettermelo?"
+        leading={
+          <KovaloIconButton
+            icon="arrow_back"
+            semanticLabel="Indietro"
+            size={44}
+            onPressed={() => {
+              if (navigator.canPop()) navigator.pop();
+            }}
+          />
+        }
+      />
+      <main className={styles.body}>
+        <p className={styles.intro}>
+          Simula un acquisto a rate per tutta la durata del piano, con dentro le tue spese ricorrenti, gli obiettivi e quanto ti costa
+          vivere.
+        </p>
+        <KovaloCard>
+          <div className={styles.form}>
+            <AffordabilityField label="Rata mensile (€)" value={monthly} onChange={setMonthly} decimal />
+            <AffordabilityField label="Per quanti mesi" value={months} onChange={setMonths} decimal={false} />
+            <div className={styles.chips}>
+              {MONTH_CHOICES.map((choice) => (
+                <KovaloChip
+                  key={choice}
+                  label={`${choice} mesi`}
+                  selected={chosenMonths === choice}
+                  onTap={() => setMonths(String(choice))}
+                />
+              ))}
+            </div>
+            <AffordabilityField label="Prezzo pieno (€) — facoltativo" value={price} onChange={setPrice} decimal />
+            <AffordabilityField label="Anticipo (€) — facoltativo" value={upfront} onChange={setUpfront} decimal />
+          </div>
+        </KovaloCard>
+        {outcome.error !== undefined && (
+          <p className={styles.error} role="alert">
+            {outcome.error}
+          </p>
+        )}
+        <KovaloButton label="Verifica" onPressed={() => void simulate()} />
+        {outcome.result && (
+          <>
+            <VerdictCard result={outcome.result} />
+            <DetailCard result={outcome.result} payNowResult={outcome.payNowResult} />
+          </>
+        )}
+      </main>
+    </div>
+  );
 }

@@ -1,0 +1,64 @@
+import {
+  accountsRepositoryProvider,
+  debtsRepositoryProvider,
+  goalsRepositoryProvider,
+  recurringRepositoryProvider,
+  transactionsRepositoryProvider,
+} from '../../app/state/repository_providers';
+import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { asyncFamily, select, type AppStore } from '../../app/state/store';
+import { YearMonth } from '../../core/utils/year_month';
+import { systemClock } from '../../platform/clock';
+import { computeGoalsToPayCents } from '../home/spendable_summary';
+import { buildBaselines } from './affordability_baselines';
+import type { AffordabilityInputs } from './affordability_simulation';
+
+const minBufferSetting = select(settingsControllerProvider, (settings) => settings.minBufferCents);
+
+/** The projection's starting point for a horizon of `horizonMonths` months, the current one included. */
+export const affordabilityInputsProvider = asyncFamily(async (get, horizonMonths: number): Promise<AffordabilityInputs> => {
+  const accounts = get(accountsRepositoryProvider);
+  const transactions = get(transactionsRepositoryProvider);
+  const recurring = get(recurringRepositoryProvider);
+  const goals = get(goalsRepositoryProvider);
+  const debts = get(debtsRepositoryProvider);
+  const minBufferCents = get(minBufferSetting);
+  const now = systemClock();
+  const month = YearMonth.now(() => now);
+
+  const availableBalanceCents = await accounts.availableBalanceCents();
+  const essentialDailyCents = await transactions.essentialDailyAverageCents(now);
+  const discretionaryDailyCents = await transactions.discretionaryDailyAverageCents(now);
+  const expected = await recurring.expectedIncomeForMonth(month, now);
+  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month);
+  const goalList = await goals.listAll();
+  const goalsToPayCents = computeGoalsToPayCents(goalList, await goals.monthlyProgressByGoalId(month));
+  const savingTargetsCents = goalList
+    .filter((goal) => goal.isActive && goal.type === 'monthlySaving')
+    .reduce((sum, goal) => sum + goal.monthlyTargetCents, 0);
+  const openDebts = await debts.listOpen();
+  const forecasts = await recurring.forecastNextMonths(horizonMonths - 1);
+  const hasIncomeRule = (await recurring.listAll()).some((rule) => rule.isActive && rule.type === 'income');
+
+  const baselines = buildBaselines({
+    now,
+    dailyCostCents: (essentialDailyCents ?? 0) + (discretionaryDailyCents ?? 0),
+    upcomingIncomeCents: expected.upcomingCents,
+    unpaidRecurringCents,
+    goalsToPayCents,
+    savingTargetsCents,
+    forecasts,
+    openDebts,
+  });
+  return { availableBalanceCents, baselines, minBufferCents, isPartial: !hasIncomeRule || essentialDailyCents === undefined };
+});
+
+/**
+ * The inputs as the ledger stands now. Each simulation computes them again, so that a projection
+ * never starts from balances, rules or debts read before the latest change or a data reset.
+ */
+export function readFreshAffordabilityInputs(store: AppStore, horizonMonths: number): Promise<AffordabilityInputs> {
+  const inputs = affordabilityInputsProvider(horizonMonths);
+  store.invalidate(inputs);
+  return store.read(inputs.promise);
+}
