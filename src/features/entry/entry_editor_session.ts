@@ -1,0 +1,158 @@
+import { settingsControllerProvider } from '../../app/state/settings_providers';
+import type { AppStore } from '../../app/state/store';
+import type { Account } from '../../core/models/account';
+import type { Category } from '../../core/models/category';
+import type { Clock } from '../../platform/clock';
+import * as edits from './entry_editor_state';
+import type { EntryEditorOptions, EntryEditorState } from './entry_editor_state';
+import type { EntryKind } from './entry_kind';
+import { entryRepositoriesOf } from './entry_repositories';
+import { afterEntryMutation, invalidateAfterMutation } from './invalidate_after_mutation';
+import { writeEntry } from './entry_writes';
+
+/** What the sheet around the editor does for it. */
+export interface EntrySheetHost {
+  /** Takes the sheet away and completes `showEntryEditorSheet` with the result. */
+  readonly close: (newTransactionId: number | undefined) => void;
+  /** Replaces the message on screen. */
+  readonly showMessage: (message: string) => void;
+  /** Asks whether to delete the edited transaction. */
+  readonly confirmDeletion: () => Promise<boolean>;
+}
+
+/**
+ * One opening of the entry editor: its state, the edits the form makes, and the save and delete
+ * that write through the repositories and then bring the app's values up to date. Once the sheet
+ * is closed its state no longer changes, while the steps after a committed write still run
+ * through the store.
+ */
+export class EntryEditorSession {
+  #state: EntryEditorState;
+  #open = true;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly host: EntrySheetHost,
+    private readonly clock: Clock,
+    options: EntryEditorOptions,
+  ) {
+    this.#state = edits.initialEntryEditorState(options, clock());
+  }
+
+  get state(): EntryEditorState {
+    return this.#state;
+  }
+
+  /** A method, not a field read: the sheet may close during any wait. */
+  isOpen(): boolean {
+    return this.#open;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  /** Applies an edit; nothing changes once the sheet is closed. */
+  change(edit: (state: EntryEditorState) => EntryEditorState): void {
+    if (!this.#open) return;
+    const next = edit(this.#state);
+    if (next === this.#state) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  selectKind(kind: EntryKind): void {
+    this.change((state) => edits.selectKind(state, kind, this.clock()));
+  }
+
+  toggleSign(): void {
+    this.change(edits.toggleSign);
+  }
+
+  pushDigit(digit: string): void {
+    this.change((state) => edits.pushDigit(state, digit));
+  }
+
+  backspace(): void {
+    this.change(edits.backspace);
+  }
+
+  /** Reads the last used account without following it: later changes do not move the choice. */
+  preselectAccount(accounts: readonly Account[]): void {
+    const { lastUsedAccountId } = this.store.read(settingsControllerProvider);
+    this.change((state) => edits.preselectAccount(state, accounts, lastUsedAccountId));
+  }
+
+  /** The user closed the sheet without saving. */
+  dismiss(): void {
+    this.#close(undefined);
+  }
+
+  /** The sheet was taken away from outside (the system back, its page going): nothing more changes. */
+  markClosed(): void {
+    this.#open = false;
+    this.#listeners.clear();
+  }
+
+  /**
+   * Saves the entry of the current kind. A refusal keeps the sheet open with its input. Once the
+   * write has committed the sheet closes with its result whatever the later steps do, so the same
+   * entry can never be saved twice; a failure of those steps is passed on after the close.
+   */
+  async save(typed: readonly Category[]): Promise<void> {
+    const state = this.#state;
+    if (!this.#open || !edits.canSave(state)) return;
+    this.#setSaving(true);
+    const outcome = await this.#whileSaving(writeEntry(entryRepositoriesOf(this.store), state, typed, this.clock()));
+    if (outcome.status === 'refused') {
+      const { refusal } = outcome;
+      this.change((current) => ({ ...current, isSaving: false, showErrors: current.showErrors || refusal.kind === 'category' }));
+      if (refusal.kind === 'message' && this.isOpen()) this.host.showMessage(refusal.message);
+      return;
+    }
+    // Still saving until the sheet closes: the confirm key stays off while the values follow.
+    const remembered = state.kind === 'goal' ? undefined : state.accountId;
+    try {
+      await afterEntryMutation(this.store, remembered);
+    } finally {
+      this.#close(outcome.newTransactionId);
+    }
+  }
+
+  /** Deletes the edited transaction, both legs for a transfer, once the user confirms. */
+  async deleteTransaction(): Promise<void> {
+    const { editing, isSaving } = this.#state;
+    if (!this.#open || editing === undefined || isSaving) return;
+    const confirmed = await this.host.confirmDeletion();
+    if (!confirmed || !this.isOpen() || this.#state.isSaving) return;
+    this.#setSaving(true);
+    await this.#whileSaving(entryRepositoriesOf(this.store).transactions().delete(editing));
+    try {
+      invalidateAfterMutation(this.store);
+    } finally {
+      this.#close(undefined);
+    }
+  }
+
+  #setSaving(isSaving: boolean): void {
+    this.change((current) => ({ ...current, isSaving }));
+  }
+
+  /** A write that fails leaves the sheet open and ready for another try, and its error goes on. */
+  async #whileSaving<T>(write: Promise<T>): Promise<T> {
+    try {
+      return await write;
+    } catch (error) {
+      this.#setSaving(false);
+      throw error;
+    }
+  }
+
+  #close(result: number | undefined): void {
+    if (!this.#open) return;
+    this.markClosed();
+    this.host.close(result);
+  }
+}
