@@ -68,8 +68,8 @@ function KovaloSearchPage({ delegate, closing, onClose }: KovaloSearchPageProps)
 }
 
 /** Opens `delegate`'s full-screen search above the caller's page; completes with nothing when it closes. */
-export async function showKovaloSearch(host: ModalHost, delegate: KovaloSearchDelegate): Promise<void> {
-  await openModal<never>(host, ({ close, closing }) => (
+export function showKovaloSearch(host: ModalHost, delegate: KovaloSearchDelegate): Promise<undefined> {
+  return openModal<never>(host, ({ close, closing }) => (
     <KovaloSearchPage delegate={delegate} closing={closing} onClose={() => close()} />
   ));
 }

@@ -20,6 +20,7 @@ import { tokenCssVariable, type KovaloColorToken } from '../../core/design/token
 import { kovaloTextStyleNames } from '../../core/design/tokens/kovalo_type_scale';
 import textStyles from '../../core/theme/text_styles.module.css';
 import styles from './design_system_gallery_page.module.css';
+import { SheetsGallerySection } from './sheets_gallery_section';
 import { TourGallerySection } from './tour_gallery_section';
 
 const doNothing = () => undefined;
@@ -294,7 +295,7 @@ export function DesignSystemGalleryPage() {
           />
         </KovaloCard>
         <SectionTitle text="Conferma distruttiva" />
-        <KovaloButton label="Apri conferma" variant="secondary" onPressed={doNothing} />
+        <SheetsGallerySection />
         <SectionTitle text="Skeleton" />
         <SkeletonSection />
         <SectionTitle text="FAB" />
