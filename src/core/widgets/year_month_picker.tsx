@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { YearMonth } from '../utils/year_month';
 import { classNames } from '../design/components/class_names';
 import motion from './modal_motion.module.css';
@@ -56,6 +56,7 @@ function YearMonthPickerDialog({ initial, closing, onClose }: YearMonthPickerDia
   const [month, setMonth] = useState(start.month);
   const keyboard = useKeyboardInset();
   const panel = useRef<HTMLDivElement>(null);
+  const headingId = useId();
   useModalFocus(panel);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onClose();
@@ -68,11 +69,11 @@ function YearMonthPickerDialog({ initial, closing, onClose }: YearMonthPickerDia
           ref={panel}
           role="dialog"
           aria-modal="true"
-          aria-labelledby="kovalo-year-month-heading"
+          aria-labelledby={headingId}
           tabIndex={-1}
           className={classNames(styles.panel, closing && styles.closing)}
         >
-          <h2 id="kovalo-year-month-heading" className={styles.heading}>
+          <h2 id={headingId} className={styles.heading}>
             Seleziona mese
           </h2>
           <div className={styles.yearRow}>
