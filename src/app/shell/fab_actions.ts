@@ -1,3 +1,4 @@
+import { showEntryEditorSheet } from '../../features/entry/show_entry_editor_sheet';
 import type { PageNavigator } from '../navigation/navigation_context';
 
 /** What the add button opens; it does not wait for the editor and ignores what it returns. */
@@ -9,7 +10,7 @@ export type FabAction = (navigator: PageNavigator) => void;
  * exists its button opens nothing.
  */
 export const fabActions: { readonly newTransaction: FabAction; readonly newRecurringRule: FabAction; readonly newGoal: FabAction } = {
-  newTransaction: () => undefined,
+  newTransaction: (navigator) => void showEntryEditorSheet(navigator),
   newRecurringRule: () => undefined,
   newGoal: () => undefined,
 };

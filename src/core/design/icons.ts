@@ -2,15 +2,22 @@
 import accountBalanceWalletOutlined from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import add from '@material-design-icons/svg/filled/add.svg';
 import addCircleOutline from '@material-design-icons/svg/outlined/add_circle_outline.svg';
+import addRounded from '@material-design-icons/svg/round/add.svg';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import autorenewRounded from '@material-design-icons/svg/round/autorenew.svg';
+import backspaceOutlined from '@material-design-icons/svg/outlined/backspace.svg';
 import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
+import calendarTodayOutlined from '@material-design-icons/svg/outlined/calendar_today.svg';
 import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
+import checkRounded from '@material-design-icons/svg/round/check.svg';
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg';
 import close from '@material-design-icons/svg/filled/close.svg';
+import closeRounded from '@material-design-icons/svg/round/close.svg';
+import deleteOutlineRounded from '@material-design-icons/svg/round/delete_outline.svg';
 import devicesOutlined from '@material-design-icons/svg/outlined/devices.svg';
 import directionsCarOutlined from '@material-design-icons/svg/outlined/directions_car.svg';
 import eventRepeat from '@material-design-icons/svg/filled/event_repeat.svg';
+import expandMoreRounded from '@material-design-icons/svg/round/expand_more.svg';
 import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_border.svg';
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
 import flightOutlined from '@material-design-icons/svg/outlined/flight.svg';
@@ -28,6 +35,7 @@ import musicNoteOutlined from '@material-design-icons/svg/outlined/music_note.sv
 import paymentsOutlined from '@material-design-icons/svg/outlined/payments.svg';
 import petsOutlined from '@material-design-icons/svg/outlined/pets.svg';
 import receiptLongOutlined from '@material-design-icons/svg/outlined/receipt_long.svg';
+import removeRounded from '@material-design-icons/svg/round/remove.svg';
 import restaurantOutlined from '@material-design-icons/svg/outlined/restaurant.svg';
 import savingsOutlined from '@material-design-icons/svg/outlined/savings.svg';
 import schoolOutlined from '@material-design-icons/svg/outlined/school.svg';
@@ -47,15 +55,22 @@ export const kovaloIcons = {
   account_balance_wallet_outlined: accountBalanceWalletOutlined,
   add: add,
   add_circle_outline: addCircleOutline,
+  add_rounded: addRounded,
   arrow_back: arrowBack,
   autorenew_rounded: autorenewRounded,
+  backspace_outlined: backspaceOutlined,
   bar_chart_rounded: barChartRounded,
+  calendar_today_outlined: calendarTodayOutlined,
   category_outlined: categoryOutlined,
+  check_rounded: checkRounded,
   chevron_right: chevronRight,
   close: close,
+  close_rounded: closeRounded,
+  delete_outline_rounded: deleteOutlineRounded,
   devices_outlined: devicesOutlined,
   directions_car_outlined: directionsCarOutlined,
   event_repeat: eventRepeat,
+  expand_more_rounded: expandMoreRounded,
   favorite_border_rounded: favoriteBorderRounded,
   filter_alt_outlined: filterAltOutlined,
   flight_outlined: flightOutlined,
@@ -73,6 +88,7 @@ export const kovaloIcons = {
   payments_outlined: paymentsOutlined,
   pets_outlined: petsOutlined,
   receipt_long_outlined: receiptLongOutlined,
+  remove_rounded: removeRounded,
   restaurant_outlined: restaurantOutlined,
   savings_outlined: savingsOutlined,
   school_outlined: schoolOutlined,

@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { accountsProvider } from '../../app/state/account_providers';
+import { categoriesProvider } from '../../app/state/category_providers';
+import { useAppStore, useWatch } from '../../app/state/hooks';
+import type { AsyncState } from '../../app/state/store';
+import { classNames } from '../../core/design/components/class_names';
+import type { Account } from '../../core/models/account';
+import type { Category } from '../../core/models/category';
+import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
+import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
+import type { ModalControls, ModalHost } from '../../core/widgets/modal_layer';
+import { useKeyboardInset } from '../../core/widgets/use_keyboard_inset';
+import { useModalFocus } from '../../core/widgets/use_modal_focus';
+import { systemClock } from '../../platform/clock';
+import { EntryEditorSession } from './entry_editor_session';
+import { canSave, isEditing, isTransferLeg, typedCategories, type EntryEditorOptions, type EntryEditorState } from './entry_editor_state';
+import styles from './entry_editor_sheet.module.css';
+import { ExtraRows, PrimaryRows, type EntryRowsContext } from './entry_field_rows';
+import { entryKindText } from './entry_kind';
+import { EntryShell } from './entry_shell';
+import { EntrySnackBar, type SnackMessage } from './entry_snack_bar';
+
+const EMPTY: readonly never[] = [];
+const dataOr = <T,>(value: AsyncState<readonly T[]>): readonly T[] => (value.status === 'data' ? value.data : EMPTY);
+
+async function confirmDeletion(host: ModalHost): Promise<boolean> {
+  const answer = await showKovaloBottomSheet<boolean>(host, (sheet) => (
+    <KovaloConfirmSheet
+      sheet={sheet}
+      title="Elimina transazione"
+      message="Confermi eliminazione della transazione?"
+      confirmLabel="Elimina"
+      cancelLabel="Annulla"
+    />
+  ));
+  return answer === true;
+}
+
+const offersSign = (state: EntryEditorState) =>
+  (state.kind === 'transaction' || state.kind === 'recurring' || state.kind === 'debt') && !isTransferLeg(state);
+
+export interface EntryEditorSheetProps {
+  options: EntryEditorOptions;
+  host: ModalHost;
+  controls: ModalControls<number>;
+}
+
+/** The full-height editor: one session per opening, drawn again after each of its changes. */
+export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetProps) {
+  const store = useAppStore();
+  const [message, setMessage] = useState<SnackMessage>();
+  const [session] = useState(
+    () =>
+      new EntryEditorSession(
+        store,
+        {
+          close: (result) => controls.close(result),
+          showMessage: (text) => setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text })),
+          confirmDeletion: () => confirmDeletion(host),
+        },
+        systemClock,
+        options,
+      ),
+  );
+  const state = useSyncExternalStore(session.subscribe, () => session.state);
+  const accounts: readonly Account[] = dataOr(useWatch(accountsProvider));
+  const categories: readonly Category[] = dataOr(useWatch(categoriesProvider));
+  const typed = typedCategories(categories, state.isIncome);
+  const keyboard = useKeyboardInset();
+  const route = useRef<HTMLDivElement>(null);
+  useModalFocus(route);
+
+  useLayoutEffect(() => session.preselectAccount(accounts), [session, accounts]);
+  const { closing } = controls;
+  useEffect(() => {
+    if (closing) session.markClosed();
+  }, [session, closing]);
+  const hideMessage = useCallback(() => setMessage(undefined), []);
+
+  const context: EntryRowsContext = { session, state, accounts, typed, host };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') session.dismiss();
+  };
+  return (
+    <div
+      ref={route}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      className={classNames(styles.route, closing && styles.closing)}
+      data-entry-editor={entryKindText(state.kind)}
+      data-saving={state.isSaving}
+      onKeyDown={closing ? undefined : onKeyDown}
+    >
+      <div className={styles.content} style={{ marginBottom: keyboard }}>
+        <EntryShell
+          kind={state.kind}
+          isEditing={isEditing(state)}
+          amount={state.amount}
+          isIncome={state.isIncome}
+          primaryFields={<PrimaryRows {...context} />}
+          extraFields={<ExtraRows {...context} />}
+          onSelectKind={(kind) => session.selectKind(kind)}
+          onToggleSign={offersSign(state) ? () => session.toggleSign() : undefined}
+          onDigit={(digit) => session.pushDigit(digit)}
+          onBackspace={() => session.backspace()}
+          onSave={canSave(state) ? () => void session.save(typed) : undefined}
+          onDelete={isEditing(state) ? () => void session.deleteTransaction() : undefined}
+          onClose={() => session.dismiss()}
+        />
+        <EntrySnackBar message={message} onGone={hideMessage} />
+      </div>
+    </div>
+  );
+}

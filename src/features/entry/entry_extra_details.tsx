@@ -1,0 +1,26 @@
+import { useState, type ReactNode } from 'react';
+import { classNames } from '../../core/design/components/class_names';
+import { KovaloIcon } from '../../core/design/components/kovalo_icon';
+import styles from './entry_extra_details.module.css';
+import { EntryField } from './entry_fields';
+
+/** The optional rows, behind a row that folds them out; they start folded. */
+export function EntryExtraDetails({ children }: { children: ReactNode }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <div className={styles.group} data-entry-extra={expanded ? 'expanded' : 'collapsed'}>
+      <EntryField
+        label="Altri dettagli (opzionali)"
+        trailing={
+          <span className={classNames(styles.chevron, expanded && styles.expanded)}>
+            <KovaloIcon name="expand_more_rounded" size={20} />
+          </span>
+        }
+        onTap={() => setExpanded((open) => !open)}
+      />
+      <div className={classNames(styles.body, expanded && styles.open)} inert={!expanded}>
+        <div className={styles.rows}>{children}</div>
+      </div>
+    </div>
+  );
+}

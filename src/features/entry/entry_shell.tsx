@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
+import { KovaloChip } from '../../core/design/components/kovalo_chip';
+import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
+import type { AmountDigitInputState } from './amount_digit_input';
+import { EntryAmountRow } from './entry_amount_row';
+import { EntryExtraDetails } from './entry_extra_details';
+import { entryKinds, type EntryKind } from './entry_kind';
+import { EntryKeypad } from './entry_keypad';
+import styles from './entry_shell.module.css';
+
+const KIND_LABELS: Record<EntryKind, string> = {
+  transaction: 'Transazione',
+  transfer: 'Trasferimento',
+  recurring: 'Ricorrente',
+  goal: 'Obiettivo',
+  debt: 'Debito o credito',
+};
+
+const NEW_TITLES: Record<EntryKind, string> = {
+  transaction: 'Nuova transazione',
+  transfer: 'Nuovo trasferimento',
+  recurring: 'Nuova ricorrenza',
+  goal: 'Nuovo obiettivo',
+  debt: 'Nuovo debito o credito',
+};
+
+export interface EntryShellProps {
+  kind: EntryKind;
+  isEditing: boolean;
+  amount: AmountDigitInputState;
+  isIncome: boolean;
+  primaryFields: ReactNode;
+  extraFields: ReactNode;
+  onSelectKind: (kind: EntryKind) => void;
+  /** Absent where the sign cannot change. */
+  onToggleSign?: () => void;
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+  /** Present only while saving is allowed. */
+  onSave?: () => void;
+  /** Present only while a transaction is edited. */
+  onDelete?: () => void;
+  onClose: () => void;
+}
+
+/** The editor's page: header, kind chips, amount, the fields that scroll, and the keypad. */
+export function EntryShell(props: EntryShellProps) {
+  const { kind, isEditing, onDelete, onClose } = props;
+  const actions = [
+    ...(onDelete ? [<KovaloIconButton icon="delete_outline_rounded" semanticLabel="Elimina" size={44} onPressed={onDelete} />] : []),
+    <KovaloIconButton icon="close_rounded" semanticLabel="Chiudi" size={44} onPressed={onClose} />,
+  ];
+  return (
+    <>
+      <KovaloAppHeader title={isEditing ? 'Modifica transazione' : NEW_TITLES[kind]} actions={actions} />
+      {!isEditing && (
+        <div className={styles.chips} data-entry-kinds="">
+          {entryKinds.map((each) => (
+            <KovaloChip key={each} label={KIND_LABELS[each]} selected={each === kind} onTap={() => props.onSelectKind(each)} />
+          ))}
+        </div>
+      )}
+      <EntryAmountRow kind={kind} amount={props.amount} isIncome={props.isIncome} onToggleSign={props.onToggleSign} />
+      <div className={styles.divider} />
+      <div className={styles.fields}>
+        {props.primaryFields}
+        {/* A new group per kind: the optional details start folded for each. */}
+        <EntryExtraDetails key={kind}>{props.extraFields}</EntryExtraDetails>
+      </div>
+      <div className={styles.keypad}>
+        <EntryKeypad onDigit={props.onDigit} onBackspace={props.onBackspace} onConfirm={props.onSave} />
+      </div>
+    </>
+  );
+}
