@@ -44,7 +44,7 @@ export function DetailCard({ result, payNowResult }: DetailCardProps) {
   const payNowLowest = payNowResult?.lowest.balanceCents;
   return (
     <KovaloCard>
-      <div className={styles.details}>
+      <div className={styles.details} data-affordability-details="">
         <SectionTitle text="Il piano" />
         <KovaloListRow label="Totale che pagherai" value={formatCurrencyEUR(result.totalCostCents)} />
         {extra !== undefined && <KovaloListRow label="In più del prezzo" value={formatCurrencyEUR(extra)} valueColor="negative" />}

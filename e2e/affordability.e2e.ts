@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openAppWithData } from './fixtures/app_with_data';
+import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
+import { affordabilityPage } from './pages/affordability_page';
+import { startAppSession, type AppSession } from './support/browser';
+
+let session: AppSession;
+let databaseImage: string;
+beforeAll(async () => {
+  session = await startAppSession();
+  databaseImage = await realisticMonthImage();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+const preferences = { min_buffer_cents: 10_000, pending_core_tour: false };
+
+async function openSimulator() {
+  const page = await openAppWithData(session, '/affordability', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
+  const simulator = affordabilityPage(page);
+  await simulator.waitUntilShown();
+  return simulator;
+}
+
+describe('the affordability simulator on 28 March', () => {
+  it('projects a plan over the realistic month and compares it with the price and with paying now', async () => {
+    const simulator = await openSimulator();
+    expect(await simulator.months()).toBe('12');
+    expect(await simulator.selectedChips()).toEqual(['12 mesi']);
+
+    await simulator.fill({ monthly: '100', price: '1100' });
+    await simulator.check();
+    await simulator.waitForVerdict('Sì, puoi permettertelo');
+    expect(await simulator.verdictLines()).toEqual(['Sì, puoi permettertelo', 'Il mese più stretto è marzo 2026: ti restano € 4.329,01.']);
+    expect(await simulator.details()).toEqual([
+      'Il piano',
+      'Totale che pagherai',
+      '1.200,00\u00a0€',
+      'In più del prezzo',
+      '100,00\u00a0€',
+      'Se lo paghi subito, il mese peggiore',
+      '3.329,01\u00a0€',
+      'I mesi più tesi',
+      'marzo 2026',
+      '4.329,01\u00a0€',
+      'aprile 2026',
+      '5.016,02\u00a0€',
+      'maggio 2026',
+      '5.693,03\u00a0€',
+    ]);
+  });
+
+  it.each([
+    { upfront: '4300', title: 'Sì, ma resti stretto', text: 'A marzo 2026 scendi a € 29,01, sotto il tuo cuscinetto di € 100,00.' },
+    { upfront: '5000', title: 'No, non ci stai', text: 'A marzo 2026 saresti a € -670,99: mancano € 670,99.' },
+  ])('reads $title after an upfront payment of $upfront €', async ({ upfront, title, text }) => {
+    const simulator = await openSimulator();
+    await simulator.fill({ monthly: '100', upfront });
+    await simulator.check();
+    await simulator.waitForVerdict(title);
+    expect(await simulator.verdictLines()).toEqual([title, text]);
+  });
+
+  it('says where a plan longer than five years stops being projected', async () => {
+    const simulator = await openSimulator();
+    await simulator.fill({ monthly: '10', months: '72' });
+    expect(await simulator.selectedChips()).toEqual([]);
+    await simulator.check();
+    await simulator.waitForVerdict('Sì, puoi permettertelo');
+    expect((await simulator.verdictLines()).at(-1)).toBe(
+      "La proiezione si ferma a 60 mesi sui 72 del piano: più in là non c'è modo di stimare le spese senza inventarle.",
+    );
+    expect((await simulator.details()).slice(1, 3)).toEqual(['Totale che pagherai', '720,00\u00a0€']);
+  });
+
+  it('refuses a missing plan and negative amounts, and drops the previous verdict', async () => {
+    const simulator = await openSimulator();
+    await simulator.check();
+    expect(await simulator.error().innerText()).toBe('Servono la rata mensile e il numero di mesi.');
+    expect(await simulator.resultCount()).toBe(0);
+
+    await simulator.chooseMonths('24 mesi');
+    expect(await simulator.months()).toBe('24');
+    await simulator.fill({ monthly: '100' });
+    await simulator.check();
+    await simulator.waitForVerdict('Sì, puoi permettertelo');
+    expect(await simulator.error().count()).toBe(0);
+
+    await simulator.fill({ upfront: '-4000' });
+    await simulator.check();
+    expect(await simulator.error().innerText()).toBe('Gli importi non possono essere negativi.');
+    expect(await simulator.resultCount()).toBe(0);
+  });
+});
