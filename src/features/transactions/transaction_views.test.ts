@@ -33,6 +33,7 @@ function aRule(id: number, kind: RecurringRule['kind'], title = 'Affitto'): Recu
     type: 'expense',
     amountCents: 1_000,
     accountId: 1,
+    categoryId: 3,
     dayOfMonth: 5,
     intervalMonths: 1,
     startDate: at(1),

@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { useNavigator } from '../../app/navigation/navigation_context';
+import { accountsProvider } from '../../app/state/account_providers';
+import { categoriesProvider } from '../../app/state/category_providers';
+import { useController, useWatch } from '../../app/state/hooks';
+import type { AsyncState } from '../../app/state/store';
+import { transactionsControllerProvider } from '../../app/state/transactions_controller_provider';
+import { KovaloButton } from '../../core/design/components/kovalo_button';
+import { KovaloChip } from '../../core/design/components/kovalo_chip';
+import { KovaloIcon } from '../../core/design/components/kovalo_icon';
+import type { TransactionType } from '../../core/models/enums';
+import type { TransactionFilters } from '../../core/models/transaction_filters';
+import { formatItalianLongDate } from '../../core/utils/dates';
+import { YearMonth } from '../../core/utils/year_month';
+import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
+import { pickYearMonth } from '../../core/widgets/year_month_picker';
+import { systemClock } from '../../platform/clock';
+import { pickFilterDay } from './filter_date_picker';
+import styles from './filter_sheet.module.css';
+import { endOfDay, knownIdOr } from './filter_values';
+
+const loaded = <T,>(state: AsyncState<T>): T | undefined => (state.status === 'data' ? state.data : undefined);
+
+const typeChoices: readonly { label: string; type: TransactionType | undefined }[] = [
+  { label: 'Tutti', type: undefined },
+  { label: 'Entrata', type: 'income' },
+  { label: 'Spesa', type: 'expense' },
+];
+
+/** The month, changed at once, and the other filters, held here until "Applica". */
+export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
+  const navigator = useNavigator();
+  const controller = useController(transactionsControllerProvider);
+  const { month, filters } = useWatch(transactionsControllerProvider);
+  const accounts = useWatch(accountsProvider);
+  const categories = useWatch(categoriesProvider);
+  const [pending, setPending] = useState<TransactionFilters>(filters);
+  const change = (changes: TransactionFilters) => setPending((current) => ({ ...current, ...changes }));
+  // Ids of an account archived or a category deleted since they were chosen no longer filter.
+  const accountId = knownIdOr(pending.accountId, loaded(accounts));
+  const categoryId = knownIdOr(pending.categoryId, loaded(categories));
+
+  const pickMonth = async () => {
+    const picked = await pickYearMonth(navigator, month);
+    if (picked) controller.setMonth(picked);
+  };
+  const pickFrom = async () => {
+    const day = await pickFilterDay(navigator, pending.from ?? systemClock());
+    if (day) change({ from: day });
+  };
+  const pickTo = async () => {
+    const day = await pickFilterDay(navigator, pending.to ?? systemClock());
+    if (day) change({ to: endOfDay(day) });
+  };
+  const apply = () => {
+    controller.setFilters({ ...pending, accountId, categoryId });
+    sheet.close();
+  };
+  const reset = () => {
+    controller.clearFilters();
+    controller.setMonth(YearMonth.now());
+    sheet.close();
+  };
+
+  return (
+    <div className={styles.sheet} data-filter-sheet="">
+      <h2 className={styles.heading}>Filtri</h2>
+
+      <section className={styles.section} aria-label="Tipo">
+        <h3 className={styles.label}>Tipo</h3>
+        <div className={styles.chips}>
+          {typeChoices.map((choice) => (
+            <KovaloChip key={choice.label} label={choice.label} selected={pending.type === choice.type} onTap={() => change({ type: choice.type })} />
+          ))}
+        </div>
+      </section>
+
+      <section className={styles.section} aria-label="Periodo">
+        <h3 className={styles.label}>Periodo</h3>
+        <button type="button" className={styles.outlined} onClick={() => void pickMonth()}>
+          <KovaloIcon name="calendar_today_outlined" size={15} />
+          <span>{month.label}</span>
+        </button>
+        <div className={styles.pair}>
+          <button type="button" className={styles.outlined} onClick={() => void pickFrom()} data-filter-from="">
+            {pending.from ? formatItalianLongDate(pending.from) : 'Data inizio'}
+          </button>
+          <button type="button" className={styles.outlined} onClick={() => void pickTo()} data-filter-to="">
+            {pending.to ? formatItalianLongDate(pending.to) : 'Data fine'}
+          </button>
+        </div>
+      </section>
+
+      {accounts.status !== 'loading' && (
+        <section className={styles.section} aria-label="Conto">
+          <h3 className={styles.label}>Conto</h3>
+          {accounts.status === 'error' ? (
+            <p className={styles.failure}>Errore conti</p>
+          ) : (
+            <div className={styles.chips}>
+              <KovaloChip label="Tutti" selected={accountId === undefined} onTap={() => change({ accountId: undefined })} />
+              {accounts.data.map(
+                (account) =>
+                  account.id !== undefined && (
+                    <KovaloChip
+                      key={account.id}
+                      label={account.name}
+                      selected={account.id === accountId}
+                      onTap={() => change({ accountId: account.id })}
+                    />
+                  ),
+              )}
+            </div>
+          )}
+        </section>
+      )}
+
+      {categories.status !== 'loading' && (
+        <section className={styles.section} aria-label="Categoria">
+          <h3 className={styles.label}>Categoria</h3>
+          {categories.status === 'error' ? (
+            <p className={styles.failure}>Errore categorie</p>
+          ) : (
+            <select
+              className={styles.select}
+              aria-label="Categoria"
+              value={categoryId ?? ''}
+              onChange={(event) => change({ categoryId: event.target.value === '' ? undefined : Number(event.target.value) })}
+            >
+              <option value="">Tutte</option>
+              {categories.data.map(
+                (category) =>
+                  category.id !== undefined && (
+                    <option key={category.id} value={category.id}>
+                      {category.name}
+                    </option>
+                  ),
+              )}
+            </select>
+          )}
+        </section>
+      )}
+
+      <div className={styles.pair}>
+        <KovaloButton label="Reset" variant="secondary" onPressed={reset} />
+        <KovaloButton label="Applica" onPressed={apply} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { watchElementSize } from '../../platform/element_size';
+import { itemOffsets, visibleRange, type ItemRange } from './window_range';
+import styles from './windowed_list.module.css';
+
+interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Each item's fixed height in CSS pixels. */
+  heightOf: (item: T) => number;
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  /** The element that scrolls the list (the list may sit below other content in it). */
+  scroller: RefObject<HTMLElement | null>;
+}
+
+// Rows drawn beyond each edge of the screen, in pixels, so that a fling finds them ready.
+const MARGIN = 600;
+// Before the first measure, as if the list filled a phone's screen.
+const FIRST_RANGE_HEIGHT = 1_000;
+
+const sameRange = (a: ItemRange, b: ItemRange) => a.start === b.start && a.end === b.end;
+
+/** A list of fixed-height items that draws only those near the scroller's visible band. */
+export function WindowedList<T>({ items, heightOf, keyOf, renderItem, scroller }: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const offsets = useMemo(() => itemOffsets(items.map(heightOf)), [items, heightOf]);
+  const [range, setRange] = useState<ItemRange>(() => visibleRange(offsets, 0, FIRST_RANGE_HEIGHT, MARGIN));
+
+  useEffect(() => {
+    const scrollElement = scroller.current;
+    const listElement = list.current;
+    if (!scrollElement || !listElement) return undefined;
+    let viewportHeight = FIRST_RANGE_HEIGHT;
+    const update = () => {
+      const top = scrollElement.getBoundingClientRect().top - listElement.getBoundingClientRect().top;
+      const next = visibleRange(offsets, top, viewportHeight, MARGIN);
+      setRange((current) => (sameRange(current, next) ? current : next));
+    };
+    const stopWatching = watchElementSize(scrollElement, (size) => {
+      viewportHeight = size.height;
+      update();
+    });
+    scrollElement.addEventListener('scroll', update, { passive: true });
+    return () => {
+      stopWatching();
+      scrollElement.removeEventListener('scroll', update);
+    };
+  }, [offsets, scroller]);
+
+  const drawn = items.slice(range.start, range.end);
+  return (
+    <div ref={list} className={styles.list} style={{ height: offsets.total }}>
+      {drawn.map((item, at) => (
+        <div
+          key={keyOf(item)}
+          className={styles.slot}
+          style={{ top: offsets.starts[range.start + at], height: heightOf(item) }}
+        >
+          {renderItem(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
