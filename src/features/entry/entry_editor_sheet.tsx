@@ -107,8 +107,8 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           onSave={canSave(state) ? () => void session.save(typed) : undefined}
           onDelete={isEditing(state) ? () => void session.deleteTransaction() : undefined}
           onClose={() => session.dismiss()}
+          message={<EntrySnackBar message={message} onGone={hideMessage} />}
         />
-        <EntrySnackBar message={message} onGone={hideMessage} />
       </div>
     </div>
   );

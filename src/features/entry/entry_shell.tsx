@@ -42,6 +42,8 @@ export interface EntryShellProps {
   /** Present only while a transaction is edited. */
   onDelete?: () => void;
   onClose: () => void;
+  /** Drawn just above the keypad, over the end of the fields. */
+  message: ReactNode;
 }
 
 /** The editor's page: header, kind chips, amount, the fields that scroll, and the keypad. */
@@ -63,10 +65,13 @@ export function EntryShell(props: EntryShellProps) {
       )}
       <EntryAmountRow kind={kind} amount={props.amount} isIncome={props.isIncome} onToggleSign={props.onToggleSign} />
       <div className={styles.divider} />
-      <div className={styles.fields}>
-        {props.primaryFields}
-        {/* A new group per kind: the optional details start folded for each. */}
-        <EntryExtraDetails key={kind}>{props.extraFields}</EntryExtraDetails>
+      <div className={styles.fieldsArea}>
+        <div className={styles.fields}>
+          {props.primaryFields}
+          {/* A new group per kind: the optional details start folded for each. */}
+          <EntryExtraDetails key={kind}>{props.extraFields}</EntryExtraDetails>
+        </div>
+        {props.message}
       </div>
       <div className={styles.keypad}>
         <EntryKeypad onDigit={props.onDigit} onBackspace={props.onBackspace} onConfirm={props.onSave} />

@@ -1,0 +1,200 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openAppWithData } from './fixtures/app_with_data';
+import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
+import { entryEditor } from './pages/entry_editor';
+import { homePage } from './pages/home_page';
+import { tabShell } from './pages/tab_shell';
+import { startAppSession, type AppSession } from './support/browser';
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+const preferences = { min_buffer_cents: 10_000, pending_core_tour: false };
+
+/** The realistic month on Saturday 28 March, the transactions tab on screen and the editor opened on it. */
+async function openEditorOnRealisticMonth(): Promise<{ page: Page; editor: ReturnType<typeof entryEditor> }> {
+  const page = await openAppWithData(session, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+  const editor = entryEditor(page);
+  await tabShell(page).tapAddButton();
+  await editor.waitUntilShown();
+  return { page, editor };
+}
+
+async function homeAccounts(page: Page): Promise<string[]> {
+  await tabShell(page).selectTab('Home');
+  const home = homePage(page);
+  await home.waitUntilShown();
+  return home.accounts();
+}
+
+describe('recording through the keypad', () => {
+  it('records an expense, an income and a transfer, and the balances and the home page follow', async () => {
+    const { page, editor } = await openEditorOnRealisticMonth();
+    expect(await editor.title()).toBe('Nuova transazione');
+    expect(await editor.kindChips()).toEqual(['Transazione', 'Trasferimento', 'Ricorrente', 'Obiettivo', 'Debito o credito']);
+    expect(await editor.amount()).toBe('€ 0,00');
+    expect(await editor.amountTyped()).toBe(false);
+    expect(await editor.confirmEnabled()).toBe(false);
+    expect(await editor.sign()).toBe('Uscita');
+    expect(await editor.fieldValue('Data')).toBe('28 marzo 2026');
+
+    // A dinner out of 120,00 € from the current account.
+    await editor.typeAmount('12000');
+    expect(await editor.amount()).toBe('€ 120,00');
+    expect(await editor.amountTyped()).toBe(true);
+    await editor.setName('Nome', 'Cena fuori');
+    await editor.chooseCategory('Svago');
+    await editor.expandDetails();
+    await editor.chooseAccount('Conto corrente');
+    await editor.save();
+
+    await tabShell(page).selectTab('Home');
+    const home = homePage(page);
+    await home.waitUntilShown();
+    await expect.poll(() => home.spendableAmount()).toBe('€ 4.209,01');
+    expect(await home.spendableCaption()).toBe('puoi spendere, € 1.052,25 al giorno per 4 giorni');
+    expect(await home.accounts()).toEqual(['Conti', '€ 9.642,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.477,00']);
+
+    // A bonus of 50,00 €: the account of the last entry is already chosen.
+    await tabShell(page).selectTab('Transazioni');
+    await tabShell(page).tapAddButton();
+    await editor.waitUntilShown();
+    await editor.toggleSign();
+    expect(await editor.sign()).toBe('Entrata');
+    await editor.typeAmount('5000');
+    await editor.chooseCategory('Bonus');
+    await editor.expandDetails();
+    expect(await editor.fieldValue('Conto')).toBe('Conto corrente');
+    await editor.save();
+    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.692,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.527,00']);
+    await expect.poll(() => home.spendableAmount()).toBe('€ 4.259,01');
+
+    // 20,00 € taken out as cash: the total stays, the two accounts move.
+    await tabShell(page).selectTab('Transazioni');
+    await tabShell(page).tapAddButton();
+    await editor.waitUntilShown();
+    await editor.selectKind('Trasferimento');
+    expect(await editor.title()).toBe('Nuovo trasferimento');
+    expect(await editor.hasSignToggle()).toBe(false);
+    await editor.typeAmount('2000');
+    expect(await editor.fieldValue('Dal conto')).toBe('Conto corrente');
+    expect(await editor.confirmEnabled()).toBe(false);
+    await editor.chooseDestination('Contanti');
+    await editor.save();
+    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.692,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 135,00', 'Conto corrente', '€ 4.507,00']);
+    await page.context().close();
+  });
+
+  it('counts digits from the right, keeps at most eleven and shrinks a long amount to one line', async () => {
+    const { page, editor } = await openEditorOnRealisticMonth();
+    await editor.typeAmount('0');
+    expect(await editor.amount()).toBe('€ 0,00');
+    expect(await editor.amountTyped()).toBe(true);
+    expect(await editor.confirmEnabled()).toBe(false);
+    await editor.backspace();
+    await editor.backspace();
+    expect(await editor.amountTyped()).toBe(false);
+    await editor.typeAmount('123456789012');
+    expect(await editor.amount()).toBe('€ 99.999.999,99');
+    expect(await editor.amountFits()).toBe(true);
+    await editor.backspace();
+    expect(await editor.amount()).toBe('€ 9.999.999,99');
+    await editor.close();
+    await page.context().close();
+  });
+
+  it('picks a date in the Italian calendar, and a destination account never equal to the source', async () => {
+    const { page, editor } = await openEditorOnRealisticMonth();
+    await editor.pickDay('Data', 3);
+    expect(await editor.fieldValue('Data')).toBe('3 marzo 2026');
+    await editor.selectKind('Trasferimento');
+    expect(await editor.fieldValue('Data')).toBe('28 marzo 2026');
+    await editor.chooseSource('Contanti');
+    await editor.chooseDestination('Conto corrente');
+    expect(await editor.choicesOf('Al conto')).toEqual(['Conto deposito', 'Conto corrente ✓']);
+    await editor.chooseSource('Conto corrente');
+    expect(await editor.fieldValue('Al conto')).toBeUndefined();
+    await editor.close();
+    await page.context().close();
+  });
+});
+
+describe('refusals', () => {
+  it('marks a missing category, shows each kind its message, and keeps the input', async () => {
+    const { page, editor } = await openEditorOnRealisticMonth();
+    await editor.typeAmount('1500');
+    await editor.tryToSave();
+    expect(await editor.fieldMarked('Categoria')).toBe(true);
+    expect(await editor.hasMessage()).toBe(false);
+    await editor.toggleSign();
+    expect(await editor.fieldMarked('Categoria')).toBe(true);
+    await editor.chooseCategory('Stipendio');
+    expect(await editor.fieldMarked('Categoria')).toBe(false);
+
+    await editor.selectKind('Ricorrente');
+    expect(await editor.title()).toBe('Nuova ricorrenza');
+    expect(await editor.fieldValue('Categoria')).toBe('Stipendio');
+    await editor.setName('Nome', '   ');
+    await editor.tryToSave();
+    expect(await editor.message()).toBe('Dai un nome alla ricorrenza.');
+    await editor.setName('Nome', 'Affitto');
+    await editor.toggleSign();
+    await editor.tryToSave();
+    expect(await editor.fieldMarked('Categoria')).toBe(true);
+    expect(await editor.choicesOf('Giorno del mese')).toEqual(Array.from({ length: 28 }, (_, day) => (day === 27 ? '28 ✓' : String(day + 1))));
+    await editor.expandDetails();
+    expect(await editor.choicesOf('Ogni quanti mesi')).toEqual(['Ogni mese ✓', 'Ogni 2 mesi', 'Ogni 3 mesi', 'Ogni 6 mesi', 'Ogni 12 mesi']);
+    expect(await editor.choicesOf('Tipo di ricorrenza')).toEqual([
+      'Fissa · Stesso importo ogni volta ✓',
+      'Variabile · Importo che cambia, come le bollette',
+      'Una tantum · Una sola scadenza futura',
+    ]);
+
+    await editor.selectKind('Obiettivo');
+    expect(await editor.hasSignToggle()).toBe(false);
+    await editor.setName('Obiettivo', '');
+    await editor.tryToSave();
+    expect(await editor.message()).toBe("Dai un nome all'obiettivo.");
+    await editor.setName('Obiettivo', 'Vacanze');
+    await editor.expandDetails();
+    await editor.chooseGoalType('Risparmio mensile · una quota da mettere via ogni mese');
+    await editor.tryToSave();
+    expect(await editor.message()).toBe('Indica quanto vuoi accantonare ogni mese.');
+    await editor.setMonthlyAmount('0,00');
+    await editor.tryToSave();
+    expect(await editor.message()).toBe('Indica quanto vuoi accantonare ogni mese.');
+
+    await editor.selectKind('Debito o credito');
+    expect(await editor.sign()).toBe('Debito da pagare');
+    expect(await editor.fieldValue('Scadenza')).toBe('Nessuna');
+    await editor.setName('Con chi', ' ');
+    await editor.tryToSave();
+    expect(await editor.message()).toBe('Indica con chi è il debito o il credito.');
+    expect(await editor.amount()).toBe('€ 15,00');
+    expect(await editor.title()).toBe('Nuovo debito o credito');
+    await editor.close();
+
+    // Nothing of it was written.
+    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.597,00']);
+    await page.context().close();
+  });
+
+  it('offers no confirm for nothing, nor for a transfer without a destination', async () => {
+    const { page, editor } = await openEditorOnRealisticMonth();
+    await editor.chooseCategory('Cibo');
+    expect(await editor.confirmEnabled()).toBe(false);
+    await editor.selectKind('Trasferimento');
+    await editor.typeAmount('100');
+    expect(await editor.confirmEnabled()).toBe(false);
+    await editor.selectKind('Obiettivo');
+    expect(await editor.confirmEnabled()).toBe(true);
+    await editor.close();
+    await page.context().close();
+  });
+});

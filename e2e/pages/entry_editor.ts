@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+
+export type EntryKindChip = 'Transazione' | 'Trasferimento' | 'Ricorrente' | 'Obiettivo' | 'Debito o credito';
+
+/** The entry editor sheet as the user types and taps it. */
+export function entryEditor(page: Page) {
+  const editor = page.locator('[data-entry-editor]');
+  const keypad = editor.locator('[data-entry-keypad]');
+  const field = (label: string) => editor.locator(`[data-entry-field="${label}"]`);
+  const picker = page.locator('[data-entry-picker]');
+
+  /** A choice sheet opened from a field row, and the row chosen in it. */
+  async function choose(fieldLabel: string, option: string) {
+    await field(fieldLabel).click();
+    await picker.getByRole('button', { name: option, exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+
+  return {
+    editor,
+    async waitUntilShown() {
+      await editor.waitFor();
+    },
+    waitUntilClosed: () => editor.waitFor({ state: 'detached' }),
+    title: () => editor.getByRole('heading').first().innerText(),
+    kindChips: () => editor.locator('[data-entry-kinds] button').allInnerTexts(),
+    selectKind: (chip: EntryKindChip) => editor.locator('[data-entry-kinds]').getByRole('button', { name: chip, exact: true }).click(),
+
+    /** Taps the keys of `digits` one by one. */
+    async typeAmount(digits: string) {
+      for (const digit of Array.from(digits)) await keypad.getByRole('button', { name: digit, exact: true }).click();
+    },
+    backspace: () => keypad.getByRole('button', { name: 'Cancella cifra' }).click(),
+    amount: () => editor.locator('[data-entry-amount]').innerText(),
+    amountTyped: async () => (await editor.locator('[data-entry-amount]').getAttribute('data-typed')) === 'true',
+    /** The width the amount takes on screen, against the width of the sheet. */
+    async amountFits() {
+      const amount = await editor.locator('[data-entry-amount]').boundingBox();
+      const sheet = await editor.boundingBox();
+      return amount !== null && sheet !== null && amount.x >= sheet.x && amount.x + amount.width <= sheet.x + sheet.width;
+    },
+    confirmEnabled: () => keypad.getByRole('button', { name: 'Conferma' }).isEnabled(),
+    /** Confirms and waits for the sheet to go. */
+    async save() {
+      await keypad.getByRole('button', { name: 'Conferma' }).click();
+      await editor.waitFor({ state: 'detached' });
+    },
+    /** Confirms an entry the editor is expected to refuse. */
+    tryToSave: () => keypad.getByRole('button', { name: 'Conferma' }).click(),
+
+    sign: () => editor.locator('[data-sign]').getAttribute('aria-label'),
+    hasSignToggle: async () => (await editor.locator('[data-sign]').count()) > 0,
+    toggleSign: () => editor.locator('[data-sign]').click(),
+
+    /** Fills the name row, whatever its hint ("Nome", "Con chi", "Obiettivo"). */
+    setName: (hint: 'Nome' | 'Con chi' | 'Obiettivo', text: string) => editor.getByRole('textbox', { name: hint, exact: true }).fill(text),
+    setNote: (text: string) => editor.getByRole('textbox', { name: 'Nota', exact: true }).fill(text),
+    setMonthlyAmount: (text: string) => editor.getByRole('textbox', { name: 'Da accantonare ogni mese (€)' }).fill(text),
+    /** The value a field row shows, none when it shows only its label. */
+    async fieldValue(label: string) {
+      const lines = (await field(label).innerText()).split('\n').map((line) => line.trim());
+      return lines.length > 1 ? lines[1] : undefined;
+    },
+    fieldMarked: async (label: string) => (await field(label).getAttribute('data-error')) === 'true',
+    fieldReacts: async (label: string) => (await field(label).getAttribute('role')) === 'button',
+
+    chooseCategory: (name: string) => choose('Categoria', name),
+    chooseAccount: (name: string) => choose('Conto', name),
+    chooseSource: (name: string) => choose('Dal conto', name),
+    chooseDestination: (name: string) => choose('Al conto', name),
+    chooseRecurringKind: (label: string) => choose('Tipo di ricorrenza', label),
+    chooseGoalType: (label: string) => choose('Tipo di obiettivo', label),
+    /** The labels of a field's choice list, the chosen one marked with "✓"; the list is closed again. */
+    async choicesOf(fieldLabel: string) {
+      await field(fieldLabel).click();
+      await picker.waitFor();
+      const rows = picker.getByRole('button');
+      const labels: string[] = [];
+      for (let index = 0; index < (await rows.count()); index++) {
+        const row = rows.nth(index);
+        const marked = (await row.locator('[data-selected]').count()) > 0;
+        labels.push(`${(await row.innerText()).trim()}${marked ? ' ✓' : ''}`);
+      }
+      await page.keyboard.press('Escape');
+      await picker.waitFor({ state: 'detached' });
+      return labels;
+    },
+    /** Picks a day of the month shown in the calendar that a date row opens. */
+    async pickDay(fieldLabel: 'Data' | 'Scadenza', day: number) {
+      await field(fieldLabel).click();
+      const calendar = page.locator('[data-entry-calendar]');
+      await calendar.locator('[data-day] button').filter({ hasText: new RegExp(`^${day}$`) }).first().click();
+      await calendar.waitFor({ state: 'detached' });
+    },
+    tapField: (label: string) => field(label).click(),
+    async expandDetails() {
+      if ((await editor.locator('[data-entry-extra="collapsed"]').count()) > 0) await field('Altri dettagli (opzionali)').click();
+    },
+
+    message: () => editor.locator('[data-entry-message]').innerText(),
+    hasMessage: async () => (await editor.locator('[data-entry-message]').count()) > 0,
+
+    async close() {
+      await editor.getByRole('button', { name: 'Chiudi' }).click();
+      await editor.waitFor({ state: 'detached' });
+    },
+    hasDeleteButton: async () => (await editor.getByRole('button', { name: 'Elimina' }).count()) > 0,
+    /** Asks to delete the edited transaction and answers the question. */
+    async delete(confirm: boolean) {
+      await editor.getByRole('button', { name: 'Elimina' }).click();
+      const question = page.getByRole('dialog').filter({ hasText: 'Confermi eliminazione della transazione?' });
+      await question.getByRole('button', { name: confirm ? 'Elimina' : 'Annulla' }).click();
+      await question.waitFor({ state: 'detached' });
+    },
+  };
+}
+
+export type EntryEditor = ReturnType<typeof entryEditor>;
