@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigation/navigation_context';
+import { BackButton } from '../../app/shell/page_scaffold';
 import { useAppStore } from '../../app/state/hooks';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloChip } from '../../core/design/components/kovalo_chip';
-import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
 import { useMounted } from '../home/use_mounted';
 import { AffordabilityField } from './affordability_field';
 import { parseMonths, payNowPlan, readAffordabilityForm } from './affordability_form';
@@ -25,7 +24,6 @@ interface Outcome {
 /** Whether a purchase in instalments fits the coming months, and which of them get tight. */
 export function AffordabilityPage() {
   const store = useAppStore();
-  const navigator = useNavigator();
   const mounted = useMounted();
   const [price, setPrice] = useState('');
   const [monthly, setMonthly] = useState('');
@@ -53,16 +51,7 @@ export function AffordabilityPage() {
     <div>
       <KovaloAppHeader
         title="Posso permettermelo?"
-        leading={
-          <KovaloIconButton
-            icon="arrow_back"
-            semanticLabel="Indietro"
-            size={44}
-            onPressed={() => {
-              if (navigator.canPop()) navigator.pop();
-            }}
-          />
-        }
+        leading={<BackButton />}
       />
       <main className={styles.body}>
         <p className={styles.intro}>
