@@ -3,6 +3,7 @@ import { openAppWithData } from './fixtures/app_with_data';
 import { REALISTIC_MONTH_NOW, realisticMonthImage, type LedgerRepositories, type RealisticMonthIds } from './fixtures/realistic_month';
 import { entryEditor } from './pages/entry_editor';
 import { monthPicker } from './pages/sheets';
+import { tourOverlay } from './pages/tour_overlay';
 import { filterSheet, transactionDetails, transactionSearch, transactionsPage } from './pages/transactions_page';
 import { startAppSession, type AppSession } from './support/browser';
 
@@ -173,6 +174,19 @@ describe('the transactions list in a phone browser', () => {
     expect(await list.monthLabel()).toBe('maggio 2026');
   });
 
+  it('starts the core tour when it is pending, and not otherwise', async () => {
+    const pending = await openAppWithData(session, '/transactions', {
+      databaseImage: listImage,
+      preferences: { pending_core_tour: true },
+      now: REALISTIC_MONTH_NOW,
+    });
+    expect(await tourOverlay(pending).progress()).toBe('Step 1 di 13');
+
+    const { page } = await openTransactions();
+    await page.waitForTimeout(300);
+    expect(await tourOverlay(page).isShown()).toBe(false);
+  });
+
   it('draws only the rows in sight of a month of several thousand, and reaches its last day by scrolling', async () => {
     const { list } = await openTransactions(await realisticMonthImage({}, addLongMonth));
     expect(await list.drawnRowCount()).toBeLessThan(60);
@@ -221,7 +235,7 @@ describe('the transaction search', () => {
     await search.results();
     await search.openResult('Affitto');
     await details.waitUntilShown();
-    expect(await details.lines()).toContain('Spesa ricorrente: Affitto');
+    await expect.poll(() => details.lines()).toContain('Spesa ricorrente: Affitto');
   });
 });
 
@@ -235,7 +249,7 @@ describe('the transaction details', () => {
     expect(await details.amount()).toBe('-12,50 €');
     const colour = await details.amountColour('--k-text-primary');
     expect(colour.drawn).toBe(colour.token);
-    expect(await details.lines()).toEqual([
+    await expect.poll(() => details.lines()).toEqual([
       'Tipo: Spesa',
       'Data: 14 marzo 2026',
       'Conto: Contanti',
@@ -253,14 +267,14 @@ describe('the transaction details', () => {
     expect(await details.amount()).toBe('+12,50 €');
     const colour = await details.amountColour('--k-positive');
     expect(colour.drawn).toBe(colour.token);
-    expect(await details.lines()).toEqual(['Tipo: Entrata', 'Data: 22 marzo 2026', 'Conto: Conto corrente', 'Categoria: -']);
+    await expect.poll(() => details.lines()).toEqual(['Tipo: Entrata', 'Data: 22 marzo 2026', 'Conto: Conto corrente', 'Categoria: -']);
     await page.keyboard.press('Escape');
     await details.waitUntilGone();
 
     await list.openRow('Bolletta luce');
     await details.waitUntilShown();
     expect(await details.hasLinks()).toBe(true);
-    expect(await details.lines()).toContain('Spesa ricorrente: Bolletta luce');
+    await expect.poll(() => details.lines()).toContain('Spesa ricorrente: Bolletta luce');
   });
 
   it('routes both legs of a transfer between their accounts, with the goal on the income leg', async () => {
@@ -268,7 +282,7 @@ describe('the transaction details', () => {
     const details = transactionDetails(page);
     await list.rowWithAmount('Trasferimento', 'Entrata 50,00').click();
     await details.waitUntilShown();
-    expect(await details.lines()).toEqual([
+    await expect.poll(() => details.lines()).toEqual([
       'Tipo: Entrata',
       'Data: 15 marzo 2026',
       'Conto: Conto deposito',
@@ -282,7 +296,7 @@ describe('the transaction details', () => {
 
     await list.rowWithAmount('Trasferimento', 'Spesa 50,00').click();
     await details.waitUntilShown();
-    expect(await details.lines()).toContain('Spostamento denaro: Da Conto corrente a Conto deposito');
+    await expect.poll(() => details.lines()).toContain('Spostamento denaro: Da Conto corrente a Conto deposito');
     expect(await details.lines()).not.toContain('Obiettivo: Vacanze');
   });
 

@@ -14,6 +14,7 @@ import {
   findGoalTitle,
   findRecurringTitle,
 } from './transaction_details_view';
+import { endOfDay, knownIdOr } from './filter_values';
 import { byId, daysNewestFirst, filtersActive, monthNetCents, rowSubtitle, rowsNewestFirst, visibleLine } from './transaction_list_view';
 
 const at = (day: number, hours = 12) => new Date(2026, 2, day, hours);
@@ -106,6 +107,13 @@ describe('the transactions list', () => {
       expect(rowSubtitle(anItem(), categories, rules)).toBeUndefined();
       expect(categories.size).toBe(1);
     });
+  });
+
+  it('keeps a whole picked end day, and drops a chosen id that the loaded records no longer have', () => {
+    expect(endOfDay(new Date(2026, 2, 15, 0))).toEqual(new Date(2026, 2, 15, 23, 59, 59, 999));
+    expect(knownIdOr(3, [casa])).toBe(3);
+    expect(knownIdOr(7, [casa])).toBeUndefined();
+    expect(knownIdOr(7, undefined)).toBe(7);
   });
 
   it('shows a line only when something is left after trimming', () => {
