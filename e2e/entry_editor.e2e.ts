@@ -5,6 +5,7 @@ import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_m
 import { entryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { tabShell } from './pages/tab_shell';
+import { transactionDetails, transactionsPage } from './pages/transactions_page';
 import { startAppSession, type AppSession } from './support/browser';
 
 let session: AppSession;
@@ -121,6 +122,62 @@ describe('recording through the keypad', () => {
     await editor.chooseSource('Conto corrente');
     expect(await editor.fieldValue('Al conto')).toBeUndefined();
     await editor.close();
+    await page.context().close();
+  });
+});
+
+describe('editing from the transaction details', () => {
+  async function openRowInEditor(page: Page, open: () => Promise<void>) {
+    const details = transactionDetails(page);
+    await tabShell(page).selectTab('Transazioni');
+    await transactionsPage(page).waitForRows();
+    await open();
+    await details.waitUntilShown();
+    await details.edit();
+    const editor = entryEditor(page);
+    await editor.waitUntilShown();
+    return editor;
+  }
+
+  it('changes and deletes an expense, and the balances follow each time', async () => {
+    const page = await openAppWithData(session, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+    const list = transactionsPage(page);
+    const editor = await openRowInEditor(page, () => list.openRow('Cinema'));
+    expect(await editor.title()).toBe('Modifica transazione');
+    expect(await editor.kindChips()).toEqual([]);
+    expect(await editor.hasDeleteButton()).toBe(true);
+    expect(await editor.amount()).toBe('€ 18,00');
+    expect(await editor.fieldValue('Categoria')).toBe('Svago');
+    expect(await editor.fieldValue('Data')).toBe('12 marzo 2026');
+    for (let key = 0; key < 4; key++) await editor.backspace();
+    await editor.typeAmount('2800');
+    await editor.setName('Nome', 'Cinema e cena');
+    await editor.expandDetails();
+    await editor.chooseAccount('Contanti');
+    await editor.save();
+    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.752,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 87,00', 'Conto corrente', '€ 4.615,00']);
+
+    const again = await openRowInEditor(page, () => list.openRow('Cinema e cena'));
+    await again.delete(false);
+    expect(await again.amount()).toBe('€ 28,00');
+    await again.delete(true);
+    await again.waitUntilClosed();
+    await expect.poll(() => list.rowTitles()).not.toContain('Cinema e cena');
+    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.780,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.615,00']);
+    await page.context().close();
+  });
+
+  it('keeps a transfer whole: a leg keeps its sign, and its new amount moves both accounts', async () => {
+    const page = await openAppWithData(session, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+    const list = transactionsPage(page);
+    const editor = await openRowInEditor(page, () => list.rowWithAmount('Trasferimento', 'Spesa 50,00').click());
+    expect(await editor.hasSignToggle()).toBe(false);
+    for (let key = 0; key < 4; key++) await editor.backspace();
+    await editor.typeAmount('8000');
+    await editor.save();
+    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.080,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.567,00']);
+    // The goal the transfer feeds has 30,00 € more put aside this month.
+    expect(await homePage(page).toPay()).toEqual(['Da pagare questo mese', '€ 252,99', 'Ricorrenti € 182,99  ·  Obiettivi € 70,00']);
     await page.context().close();
   });
 });
