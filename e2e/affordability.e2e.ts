@@ -2,6 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { affordabilityPage } from './pages/affordability_page';
+import { entryEditor } from './pages/entry_editor';
+import { menuPage } from './pages/menu_page';
+import { pageHeader } from './pages/page_header';
+import { tabShell } from './pages/tab_shell';
 import { startAppSession, type AppSession } from './support/browser';
 
 let session: AppSession;
@@ -91,5 +95,35 @@ describe('the affordability simulator on 28 March', () => {
     await simulator.check();
     expect(await simulator.error().innerText()).toBe('Gli importi non possono essere negativi.');
     expect(await simulator.resultCount()).toBe(0);
+  });
+
+  it('checks again from the ledger as it stands after an expense recorded in the same run', async () => {
+    const page = await openAppWithData(session, '/transactions', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
+    const simulator = affordabilityPage(page);
+    const checkHundredAMonth = async (title: string) => {
+      await tabShell(page).selectTab('Altro');
+      await menuPage(page).open('Posso permettermelo?');
+      await simulator.waitUntilShown();
+      await simulator.fill({ monthly: '100' });
+      await simulator.check();
+      await simulator.waitForVerdict(title);
+      const lines = await simulator.verdictLines();
+      await pageHeader(page).back();
+      return lines;
+    };
+    expect(await checkHundredAMonth('Sì, puoi permettertelo')).toEqual(['Sì, puoi permettertelo', 'Il mese più stretto è marzo 2026: ti restano € 4.329,01.']);
+
+    await tabShell(page).selectTab('Transazioni');
+    await tabShell(page).tapAddButton();
+    const editor = entryEditor(page);
+    await editor.waitUntilShown();
+    await editor.typeAmount('50000');
+    await editor.setName('Nome', 'Divano');
+    await editor.chooseCategory('Svago');
+    await editor.expandDetails();
+    await editor.chooseAccount('Conto corrente');
+    await editor.save();
+
+    expect(await checkHundredAMonth('Sì, puoi permettertelo')).toEqual(['Sì, puoi permettertelo', 'Il mese più stretto è marzo 2026: ti restano € 3.829,01.']);
   });
 });
