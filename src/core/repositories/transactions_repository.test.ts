@@ -126,6 +126,21 @@ describe('transfers', () => {
     expect((await accounts.listActive())[0]?.currentBalanceCents).toBe(1000);
   });
 
+  it('writes a new amount on one leg to both legs and both balances', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const from = await accounts.create(anAccount('Banca', 10000));
+    const to = await accounts.create(anAccount('Contanti', 0));
+    await transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: from, toAccountId: to });
+    const expenseLeg = (await transactions.searchAllGroupedByDay('Contanti'))[0]!.items.find((leg) => leg.type === 'expense')!;
+
+    await transactions.update(expenseLeg, { ...expenseLeg, amountCents: 4000, note: 'corretto' });
+
+    const legs = await transactions.listByTransferId(expenseLeg.transferId!);
+    expect(legs.map((leg) => [leg.type, leg.amountCents])).toEqual([['expense', 4000], ['income', 4000]]);
+    expect(legs.find((leg) => leg.type === 'income')?.note).toBe('Da Banca a Contanti');
+    expect([await balanceOf(db, from), await balanceOf(db, to)]).toEqual([6000, 4000]);
+  });
+
   it('deletes both legs when either is deleted and restores both balances', async () => {
     const { db, accounts, transactions } = await openLedger();
     const from = await accounts.create(anAccount('Banca', 10000));

@@ -76,6 +76,7 @@ export class TransactionsRepository {
   /**
    * Replaces the row of `previous.id` with `updated`. What is reversed is the row as stored when the
    * write runs, so a caller's stale copy cannot leave a balance or a rule off by the difference.
+   * A transfer stays whole: a new amount on one leg is written to the other leg in the same write.
    */
   async update(previous: TransactionItem, updated: TransactionItem): Promise<void> {
     const now = this.clock();
@@ -83,16 +84,26 @@ export class TransactionsRepository {
     await db.transaction(async (txn) => {
       const stored = previous.id === undefined ? undefined : await this.readOn(txn, previous.id);
       if (stored?.id === undefined) throw new TransactionNotFoundError(previous.id);
-      await this.accounts.adjustBalance(stored.accountId, -signedAmount(stored), txn);
-      await txn.update('transactions', withoutId(TransactionItem.toMap(updated)), byId(stored.id));
-      await this.accounts.adjustBalance(updated.accountId, signedAmount(updated), txn);
-      if (stored.recurringRuleId === updated.recurringRuleId) {
-        await applyRecurringPaidDelta(txn, updated.recurringRuleId, updated.amountCents - stored.amountCents, now);
-      } else {
-        await applyRecurringPaidDelta(txn, stored.recurringRuleId, -stored.amountCents, now);
-        await applyRecurringPaidDelta(txn, updated.recurringRuleId, updated.amountCents, now);
+      await this.replaceOn(txn, stored, updated, now);
+      const transferId = nonEmpty(stored.transferId);
+      if (transferId === undefined || updated.amountCents === stored.amountCents) return;
+      for (const leg of await this.listOn(txn, byTransfer(transferId))) {
+        if (leg.id === stored.id || leg.amountCents === updated.amountCents) continue;
+        await this.replaceOn(txn, leg, { ...leg, amountCents: updated.amountCents, updatedAt: updated.updatedAt }, now);
       }
     });
+  }
+
+  private async replaceOn(txn: SqlExecutor, stored: TransactionItem, updated: TransactionItem, now: Date): Promise<void> {
+    await this.accounts.adjustBalance(stored.accountId, -signedAmount(stored), txn);
+    await txn.update('transactions', withoutId(TransactionItem.toMap(updated)), byId(stored.id ?? 0));
+    await this.accounts.adjustBalance(updated.accountId, signedAmount(updated), txn);
+    if (stored.recurringRuleId === updated.recurringRuleId) {
+      await applyRecurringPaidDelta(txn, updated.recurringRuleId, updated.amountCents - stored.amountCents, now);
+    } else {
+      await applyRecurringPaidDelta(txn, stored.recurringRuleId, -stored.amountCents, now);
+      await applyRecurringPaidDelta(txn, updated.recurringRuleId, updated.amountCents, now);
+    }
   }
 
   /**

@@ -2,7 +2,6 @@ import type { Category } from '../../core/models/category';
 import type { DebtsRepository } from '../../core/repositories/debts_repository';
 import type { GoalsRepository } from '../../core/repositories/goals_repository';
 import type { RecurringRepository } from '../../core/repositories/recurring_repository';
-import type { TransactionItem } from '../../core/models/transaction_item';
 import type { TransactionsRepository } from '../../core/repositories/transactions_repository';
 import type { EntryEditorState } from './entry_editor_state';
 import { debtFrom, goalFrom, recurringRuleFrom, transactionItemFrom, transferFrom } from './entry_records';
@@ -38,7 +37,7 @@ async function writeValid(repositories: EntryRepositories, state: EntryEditorSta
     case 'transaction': {
       const item = transactionItemFrom(state, now);
       if (state.editing === undefined) return repositories.transactions().create(item);
-      await updateTransaction(repositories.transactions(), state.editing, item, now);
+      await repositories.transactions().update(state.editing, item);
       return undefined;
     }
     case 'transfer':
@@ -56,13 +55,3 @@ async function writeValid(repositories: EntryRepositories, state: EntryEditorSta
   }
 }
 
-/** A transfer stays whole: a new amount on one leg is the amount of the other leg too. */
-async function updateTransaction(transactions: TransactionsRepository, previous: TransactionItem, updated: TransactionItem, now: Date): Promise<void> {
-  const transferId = previous.transferId ?? '';
-  const otherLegs =
-    transferId === '' || updated.amountCents === previous.amountCents
-      ? []
-      : (await transactions.listByTransferId(transferId)).filter((leg) => leg.id !== previous.id);
-  await transactions.update(previous, updated);
-  for (const leg of otherLegs) await transactions.update(leg, { ...leg, amountCents: updated.amountCents, updatedAt: now });
-}
