@@ -9,17 +9,26 @@ import backspaceOutlined from '@material-design-icons/svg/outlined/backspace.svg
 import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
 import calendarTodayOutlined from '@material-design-icons/svg/outlined/calendar_today.svg';
 import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
+import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg';
 import checkRounded from '@material-design-icons/svg/round/check.svg';
+import chevronLeftRounded from '@material-design-icons/svg/round/chevron_left.svg';
 import chevronRight from '@material-design-icons/svg/filled/chevron_right.svg';
+import chevronRightRounded from '@material-design-icons/svg/round/chevron_right.svg';
+import clear from '@material-design-icons/svg/filled/clear.svg';
 import close from '@material-design-icons/svg/filled/close.svg';
 import closeRounded from '@material-design-icons/svg/round/close.svg';
+import compareArrowsRounded from '@material-design-icons/svg/round/compare_arrows.svg';
 import deleteOutlineRounded from '@material-design-icons/svg/round/delete_outline.svg';
 import devicesOutlined from '@material-design-icons/svg/outlined/devices.svg';
 import directionsCarOutlined from '@material-design-icons/svg/outlined/directions_car.svg';
+import editOutlined from '@material-design-icons/svg/outlined/edit.svg';
+import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg';
 import eventRepeat from '@material-design-icons/svg/filled/event_repeat.svg';
 import expandMoreRounded from '@material-design-icons/svg/round/expand_more.svg';
 import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_border.svg';
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
+import fingerprint from '@material-design-icons/svg/filled/fingerprint.svg';
+import flagOutlined from '@material-design-icons/svg/outlined/flag.svg';
 import flightOutlined from '@material-design-icons/svg/outlined/flight.svg';
 import gpsFixedRounded from '@material-design-icons/svg/round/gps_fixed.svg';
 import homeOutlined from '@material-design-icons/svg/outlined/home.svg';
@@ -29,23 +38,28 @@ import link from '@material-design-icons/svg/filled/link.svg';
 import localCafeOutlined from '@material-design-icons/svg/outlined/local_cafe.svg';
 import localHospitalOutlined from '@material-design-icons/svg/outlined/local_hospital.svg';
 import localOfferOutlined from '@material-design-icons/svg/outlined/local_offer.svg';
+import lockOutline from '@material-design-icons/svg/outlined/lock.svg';
 import medicalServicesOutlined from '@material-design-icons/svg/outlined/medical_services.svg';
 import menuRounded from '@material-design-icons/svg/round/menu.svg';
 import musicNoteOutlined from '@material-design-icons/svg/outlined/music_note.svg';
+import notesOutlined from '@material-design-icons/svg/outlined/notes.svg';
 import paymentsOutlined from '@material-design-icons/svg/outlined/payments.svg';
 import petsOutlined from '@material-design-icons/svg/outlined/pets.svg';
 import receiptLongOutlined from '@material-design-icons/svg/outlined/receipt_long.svg';
 import removeRounded from '@material-design-icons/svg/round/remove.svg';
+import repeatRounded from '@material-design-icons/svg/round/repeat.svg';
 import restaurantOutlined from '@material-design-icons/svg/outlined/restaurant.svg';
 import savingsOutlined from '@material-design-icons/svg/outlined/savings.svg';
 import schoolOutlined from '@material-design-icons/svg/outlined/school.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
+import searchRounded from '@material-design-icons/svg/round/search.svg';
 import settingsOutlined from '@material-design-icons/svg/outlined/settings.svg';
 import shoppingBagOutlined from '@material-design-icons/svg/outlined/shopping_bag.svg';
 import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg';
 import sportsEsportsOutlined from '@material-design-icons/svg/outlined/sports_esports.svg';
 import sportsSoccerOutlined from '@material-design-icons/svg/outlined/sports_soccer.svg';
 import subscriptionsOutlined from '@material-design-icons/svg/outlined/subscriptions.svg';
+import swapHorizRounded from '@material-design-icons/svg/round/swap_horiz.svg';
 import trackChanges from '@material-design-icons/svg/filled/track_changes.svg';
 import tune from '@material-design-icons/svg/filled/tune.svg';
 import workOutlineRounded from '@material-design-icons/svg/round/work_outline.svg';
@@ -62,17 +76,26 @@ export const kovaloIcons = {
   bar_chart_rounded: barChartRounded,
   calendar_today_outlined: calendarTodayOutlined,
   category_outlined: categoryOutlined,
+  check_circle_rounded: checkCircleRounded,
   check_rounded: checkRounded,
+  chevron_left_rounded: chevronLeftRounded,
   chevron_right: chevronRight,
+  chevron_right_rounded: chevronRightRounded,
+  clear: clear,
   close: close,
   close_rounded: closeRounded,
+  compare_arrows_rounded: compareArrowsRounded,
   delete_outline_rounded: deleteOutlineRounded,
   devices_outlined: devicesOutlined,
   directions_car_outlined: directionsCarOutlined,
+  edit_outlined: editOutlined,
+  error_outline_rounded: errorOutlineRounded,
   event_repeat: eventRepeat,
   expand_more_rounded: expandMoreRounded,
   favorite_border_rounded: favoriteBorderRounded,
   filter_alt_outlined: filterAltOutlined,
+  fingerprint: fingerprint,
+  flag_outlined: flagOutlined,
   flight_outlined: flightOutlined,
   gps_fixed_rounded: gpsFixedRounded,
   home_outlined: homeOutlined,
@@ -82,23 +105,28 @@ export const kovaloIcons = {
   local_cafe_outlined: localCafeOutlined,
   local_hospital_outlined: localHospitalOutlined,
   local_offer_outlined: localOfferOutlined,
+  lock_outline: lockOutline,
   medical_services_outlined: medicalServicesOutlined,
   menu_rounded: menuRounded,
   music_note_outlined: musicNoteOutlined,
+  notes_outlined: notesOutlined,
   payments_outlined: paymentsOutlined,
   pets_outlined: petsOutlined,
   receipt_long_outlined: receiptLongOutlined,
   remove_rounded: removeRounded,
+  repeat_rounded: repeatRounded,
   restaurant_outlined: restaurantOutlined,
   savings_outlined: savingsOutlined,
   school_outlined: schoolOutlined,
   search: search,
+  search_rounded: searchRounded,
   settings_outlined: settingsOutlined,
   shopping_bag_outlined: shoppingBagOutlined,
   shopping_cart_outlined: shoppingCartOutlined,
   sports_esports_outlined: sportsEsportsOutlined,
   sports_soccer_outlined: sportsSoccerOutlined,
   subscriptions_outlined: subscriptionsOutlined,
+  swap_horiz_rounded: swapHorizRounded,
   track_changes: trackChanges,
   tune: tune,
   work_outline_rounded: workOutlineRounded,

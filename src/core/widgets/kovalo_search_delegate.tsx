@@ -35,8 +35,7 @@ export abstract class KovaloSearchDelegate {
 
   /** The clear action, shown also on an empty query; the search stays open. */
   buildActions(search: KovaloSearchContext): ReactNode[] {
-    // The clear glyph is the close one.
-    return [<PlainIconButton key="clear" icon="close" tooltip="Cancella" onPressed={() => search.setQuery('')} />];
+    return [<PlainIconButton key="clear" icon="clear" tooltip="Cancella" onPressed={() => search.setQuery('')} />];
   }
 
   /** The class that themes the search page. */

@@ -1,4 +1,3 @@
-import { classNames } from '../design/components/class_names';
 import { KovaloIcon } from '../design/components/kovalo_icon';
 import type { KovaloIconName } from '../design/icons';
 import styles from './plain_icon_button.module.css';
@@ -9,14 +8,13 @@ export interface PlainIconButtonProps {
   tooltip: string;
   /** Absent means disabled. */
   onPressed?: () => void;
-  className?: string;
 }
 
-export function PlainIconButton({ icon, tooltip, onPressed, className }: PlainIconButtonProps) {
+export function PlainIconButton({ icon, tooltip, onPressed }: PlainIconButtonProps) {
   return (
     <button
       type="button"
-      className={classNames(styles.button, className)}
+      className={styles.button}
       aria-label={tooltip}
       title={tooltip}
       disabled={onPressed === undefined}

@@ -78,15 +78,14 @@ function YearMonthPickerDialog({ initial, closing, onClose }: YearMonthPickerDia
           </h2>
           <div className={styles.yearRow}>
             <PlainIconButton
-              icon="chevron_right"
+              icon="chevron_left_rounded"
               tooltip="Anno precedente"
-              className={styles.previous}
               onPressed={year > FIRST_PICKER_YEAR ? () => setYear(year - 1) : undefined}
             />
             <p className={styles.year} aria-live="polite">
               {year}
             </p>
-            <PlainIconButton icon="chevron_right" tooltip="Anno successivo" onPressed={year < LAST_PICKER_YEAR ? () => setYear(year + 1) : undefined} />
+            <PlainIconButton icon="chevron_right_rounded" tooltip="Anno successivo" onPressed={year < LAST_PICKER_YEAR ? () => setYear(year + 1) : undefined} />
           </div>
           <div className={styles.months}>
             {MONTHS.map((chip) => (

@@ -12,7 +12,7 @@ function SecondaryRow({ label, trailing, onTap }: { label: string; trailing: Rea
       <span className={styles.secondaryLabel}>{label}</span>
       {trailing}
       <span className={styles.chevron}>
-        <KovaloIcon name="chevron_right" size={20} />
+        <KovaloIcon name="chevron_right_rounded" size={20} />
       </span>
     </div>
   );

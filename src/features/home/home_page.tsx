@@ -38,6 +38,7 @@ export function HomePage() {
         {summary.status === 'loading' && <HomeSkeletonList />}
         {summary.status === 'error' && (
           <EmptyState
+            icon="error_outline_rounded"
             title="Errore nel caricamento"
             message="Impossibile caricare il riepilogo."
             action={<KovaloButton label="Riprova" variant="secondary" onPressed={() => store.invalidate(homeSummaryProvider)} />}

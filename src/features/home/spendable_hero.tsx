@@ -27,7 +27,7 @@ export function SpendableHero() {
         <p className={styles.caption}>
           {spendableCaption(summary)}
           <span className={styles.inlineIcon}>
-            <KovaloIcon name="chevron_right" size={15} />
+            <KovaloIcon name="chevron_right_rounded" size={15} />
           </span>
         </p>
       </div>

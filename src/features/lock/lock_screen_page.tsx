@@ -5,6 +5,7 @@ import { lockControllerProvider } from '../../app/state/lock_controller_provider
 import type { SettingsState } from '../../app/state/settings_state';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
+import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { BiometricService } from '../../core/services/biometric_service';
 import { onNextFrame } from '../../platform/animation_frame';
 import { authenticateWithin } from './authenticate_within';
@@ -70,7 +71,9 @@ export function LockScreenPage() {
     <div className={styles.page}>
       <div className={styles.above} />
       <div className={styles.column}>
-        <div className={styles.tile} aria-hidden="true" />
+        <div className={styles.tile} aria-hidden="true">
+          <KovaloIcon name="lock_outline" size={32} />
+        </div>
         <h1 className={styles.title}>App bloccata</h1>
         <p className={styles.text}>Sblocca con Face ID o impronta digitale per continuare.</p>
         {lock.errorMessage !== undefined && (
@@ -81,6 +84,7 @@ export function LockScreenPage() {
         <div className={styles.action}>
           <KovaloButton
             label={unlocking ? 'Verifica in corso...' : 'Sblocca app'}
+            icon={unlocking ? undefined : 'fingerprint'}
             onPressed={unlocking ? undefined : () => void unlock()}
           />
         </div>

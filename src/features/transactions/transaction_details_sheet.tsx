@@ -37,15 +37,15 @@ export interface DetailsOpener {
 }
 
 const detailIcons = {
-  edit: 'tune',
-  type: 'payments_outlined',
+  edit: 'edit_outlined',
+  type: 'swap_horiz_rounded',
   date: 'calendar_today_outlined',
   account: 'account_balance_wallet_outlined',
   category: 'category_outlined',
-  rule: 'event_repeat',
-  goal: 'track_changes',
-  transfer: 'link',
-  note: 'receipt_long_outlined',
+  rule: 'repeat_rounded',
+  goal: 'flag_outlined',
+  transfer: 'compare_arrows_rounded',
+  note: 'notes_outlined',
 } as const satisfies Record<string, KovaloIconName>;
 
 const EMPTY: readonly never[] = [];

@@ -60,7 +60,7 @@ export function TransactionsPage() {
     <div className={styles.page}>
       <KovaloAppHeader
         title="Transazioni"
-        leading={<KovaloIconButton icon="search" semanticLabel="Cerca" size={44} onPressed={() => void openTransactionSearch(navigator)} />}
+        leading={<KovaloIconButton icon="search_rounded" semanticLabel="Cerca" size={44} onPressed={() => void openTransactionSearch(navigator)} />}
         actions={[<KovaloFilterIconButton key="filters" active={active} onPressed={openFilters} />]}
       />
       <PullToRefresh scroller={scroller} onRefresh={refresh} className={styles.list}>
