@@ -1,0 +1,48 @@
+/**
+ * Scripts that run in the page before the app. They are plain text: they run in the browser, where
+ * the bench's modules do not exist.
+ */
+
+/**
+ * Pins the page's "now" to the bench's, moving on with real time. Only a no-argument Date and
+ * Date.now change; a full fake clock would slow down every timer and date the app uses.
+ */
+export function pinnedNowScript(nowMs: number): string {
+  return `(() => {
+    const RealDate = Date;
+    const offset = ${nowMs} - RealDate.now();
+    class BenchDate extends RealDate {
+      constructor(...args) { if (args.length === 0) super(RealDate.now() + offset); else super(...args); }
+      static now() { return RealDate.now() + offset; }
+    }
+    globalThis.Date = BenchDate;
+  })();`;
+}
+
+/** The preference keys of a user who finished the onboarding without the lock. */
+export const ONBOARDED_SCRIPT = `(() => {
+  localStorage.setItem('onboarding_completed', 'true');
+  localStorage.setItem('biometric_lock', 'false');
+})();`;
+
+/**
+ * Marks, in page time (milliseconds since the navigation started), the frame in which the
+ * spendable amount is first drawn, the last click, the frame in which the amount changes from the
+ * text noted in \`heroText\`, and the frame in which a transaction row shows once \`watchRows\` is set.
+ */
+export const TIMING_PROBE_SCRIPT = `(() => {
+  const bench = (window.__bench = { shownAt: null, clickAt: null, heroText: null, changedAt: null, watchRows: false, rowsAt: null });
+  const amount = () => document.querySelector('section[aria-label="Puoi spendere"] p');
+  const atNextFrame = (key) => { bench[key] = -1; requestAnimationFrame(() => { bench[key] = performance.now(); }); };
+  const visibleRow = () => Array.from(document.querySelectorAll('[data-transaction-row]')).some((row) => row.closest('[inert]') === null);
+  const check = () => {
+    const shown = amount();
+    if (shown && bench.shownAt === null) atNextFrame('shownAt');
+    if (shown && bench.heroText !== null && bench.changedAt === null && shown.textContent !== bench.heroText) atNextFrame('changedAt');
+    if (bench.watchRows && bench.rowsAt === null && visibleRow()) atNextFrame('rowsAt');
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['inert'] });
+  document.addEventListener('click', () => { bench.clickAt = performance.now(); }, true);
+})();`;
+
+export const HERO_TEXT = `document.querySelector('section[aria-label="Puoi spendere"] p')?.textContent ?? null`;

@@ -1,0 +1,61 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { it, vi } from 'vitest';
+import type * as PlatformClock from '../src/platform/clock';
+import { browserFigures, CPU_SLOWDOWN } from './browser_figures';
+import { buildApp, bundleSizes, serveApp } from './built_app';
+import { generateFreshStart, generateHistory, ONE_YEAR, TEN_YEARS, type HistoryShape } from './generate_history';
+import { closeToImage, openLedger } from './ledger';
+import { formatResults, withRatios, writeResults, type BenchResults } from './report';
+import { storageFigures } from './storage_figures';
+
+// The app's "now" is the bench's, through the one clock every value and repository reads.
+vi.mock('../src/platform/clock', async (importOriginal) => {
+  const original = await importOriginal<typeof PlatformClock>();
+  const { BENCH_NOW } = await import('./bench_now');
+  return { ...original, systemClock: () => new Date(BENCH_NOW.getTime()) };
+});
+
+const RESULTS_PATH = resolve('bench/results/latest.json');
+const HOME_PAGE = resolve('src/features/home/home_page.tsx');
+
+async function historyImage(shape: HistoryShape) {
+  const ledger = await openLedger();
+  const started = performance.now();
+  const counts = await generateHistory(ledger, shape);
+  const generationMs = performance.now() - started;
+  return { image: await closeToImage(ledger), counts: { ...counts, generationMs } };
+}
+
+async function freshStartImage(): Promise<Uint8Array> {
+  const ledger = await openLedger();
+  await generateFreshStart(ledger);
+  return closeToImage(ledger);
+}
+
+async function measureBrowser(images: { readonly empty: Uint8Array; readonly tenYears: Uint8Array }): Promise<Pick<BenchResults, 'browser' | 'bundle'>> {
+  if (!existsSync(HOME_PAGE)) return {};
+  const bundle = bundleSizes(buildApp('production'), ['js', 'css', 'wasm']);
+  const app = await serveApp(buildApp('e2e'));
+  try {
+    const figures = await browserFigures(app.url, images);
+    const coldStartRatio = figures.coldStartTenYears.medianMs / figures.coldStartEmpty.medianMs;
+    return { browser: { ...figures, coldStartRatio, cpuSlowdown: CPU_SLOWDOWN }, bundle };
+  } finally {
+    await app.close();
+  }
+}
+
+it('measures the figures that matter to a phone user', async () => {
+  const oneYear = await historyImage(ONE_YEAR);
+  const tenYears = await historyImage(TEN_YEARS);
+  const storage = withRatios(await storageFigures({ oneYear: oneYear.image, tenYears: tenYears.image }));
+  const results: BenchResults = {
+    measuredAt: new Date().toISOString(),
+    histories: { oneYear: oneYear.counts, tenYears: tenYears.counts },
+    storage,
+    ...(await measureBrowser({ empty: await freshStartImage(), tenYears: tenYears.image })),
+  };
+  writeResults(RESULTS_PATH, results);
+  console.log(`${formatResults(results)}\n\nWritten to ${RESULTS_PATH}`);
+});

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+// The benchmarks: never part of the unit or browser test runs, and one file at a time so timings do not compete.
+export default defineConfig({
+  test: {
+    include: ['bench/**/*.bench.ts'],
+    environment: 'node',
+    testTimeout: 1_800_000,
+    hookTimeout: 1_800_000,
+    fileParallelism: false,
+  },
+});
