@@ -88,7 +88,7 @@ export function entryEditor(page: Page) {
     /** Picks a day of the month shown in the calendar that a date row opens. */
     async pickDay(fieldLabel: 'Data' | 'Scadenza', day: number) {
       await field(fieldLabel).click();
-      const calendar = page.locator('[data-entry-calendar]');
+      const calendar = page.locator('[data-calendar]');
       await calendar.locator('[data-day] button').filter({ hasText: new RegExp(`^${day}$`) }).first().click();
       await calendar.waitFor({ state: 'detached' });
     },

@@ -11,7 +11,7 @@ async function lines(locator: Locator): Promise<string[]> {
 /** The filter sheet of the insights page. */
 function insightsFilters(page: Page) {
   const sheet = page.locator('[data-insights-filter-sheet]');
-  const calendar = page.locator('[data-filter-calendar]');
+  const calendar = page.locator('[data-calendar]');
   const monthDialog = page.getByRole('dialog', { name: 'Seleziona mese' });
   return {
     sheet,

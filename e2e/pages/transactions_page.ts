@@ -65,7 +65,7 @@ export function transactionDetails(page: Page) {
 export function filterSheet(page: Page) {
   const sheet = page.locator('[data-filter-sheet]');
   const section = (label: string) => sheet.getByRole('region', { name: label });
-  const calendar = page.locator('[data-filter-calendar]');
+  const calendar = page.locator('[data-calendar]');
   /** Picks a day of the month the calendar opens on. */
   async function pickDay(button: Locator, day: number) {
     await button.click();

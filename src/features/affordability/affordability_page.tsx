@@ -5,7 +5,7 @@ import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header'
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloChip } from '../../core/design/components/kovalo_chip';
-import { useMounted } from '../home/use_mounted';
+import { useIsPresent } from '../../core/widgets/use_is_present';
 import { AffordabilityField } from './affordability_field';
 import { parseMonths, payNowPlan, readAffordabilityForm } from './affordability_form';
 import styles from './affordability_page.module.css';
@@ -24,7 +24,7 @@ interface Outcome {
 /** Whether a purchase in instalments fits the coming months, and which of them get tight. */
 export function AffordabilityPage() {
   const store = useAppStore();
-  const mounted = useMounted();
+  const isPresent = useIsPresent();
   const [price, setPrice] = useState('');
   const [monthly, setMonthly] = useState('');
   const [months, setMonths] = useState('12');
@@ -38,7 +38,7 @@ export function AffordabilityPage() {
       return;
     }
     const inputs = await readFreshAffordabilityInputs(store, reading.horizonMonths);
-    if (!mounted.current) return;
+    if (!isPresent()) return;
     const payNow = payNowPlan(reading.plan);
     setOutcome({
       result: simulateAffordability(inputs, reading.plan),

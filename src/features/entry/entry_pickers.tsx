@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { DayPicker } from 'react-day-picker';
-import { it } from 'react-day-picker/locale';
-import 'react-day-picker/style.css';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { KovaloListRow } from '../../core/design/components/kovalo_list_row';
 import { SectionTitle } from '../../core/design/components/section_title';
 import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
+import { pickDate } from '../../core/widgets/date_picker_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY } from './entry_choices';
 import styles from './entry_pickers.module.css';
@@ -45,21 +43,7 @@ export function pickFromList(host: ModalHost, title: string, items: readonly Pic
   return showKovaloBottomSheet<number>(host, (sheet) => <PickerList title={title} items={items} sheet={sheet} />);
 }
 
-/** A day from the Italian calendar, at 00:00 local time; nothing when dismissed. */
+/** A day of 2000 to 2100 for an entry's date; nothing when dismissed. */
 export function pickDay(host: ModalHost, initial: Date): Promise<Date | undefined> {
-  return showKovaloBottomSheet<Date>(host, (sheet) => (
-    <div className={styles.calendar} data-entry-calendar="">
-      <DayPicker
-        mode="single"
-        locale={it}
-        required
-        selected={initial}
-        defaultMonth={initial}
-        startMonth={FIRST_PICKABLE_DAY}
-        endMonth={LAST_PICKABLE_DAY}
-        disabled={[{ before: FIRST_PICKABLE_DAY }, { after: LAST_PICKABLE_DAY }]}
-        onSelect={(day) => sheet.close(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
-      />
-    </div>
-  ));
+  return pickDate(host, initial, { first: FIRST_PICKABLE_DAY, last: LAST_PICKABLE_DAY });
 }

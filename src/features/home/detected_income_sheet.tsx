@@ -18,7 +18,7 @@ import styles from './home_sheets.module.css';
 import { detectedIncomeCadence } from './home_texts';
 import { accountForProposal, incomeRuleFromProposal } from './income_rule_from_proposal';
 import { StatusMark } from './status_mark';
-import { useMounted } from './use_mounted';
+import { useIsPresent } from '../../core/widgets/use_is_present';
 
 const dataOr = <T,>(state: AsyncState<T>, fallback: T): T => (state.status === 'data' ? state.data : fallback);
 
@@ -34,7 +34,7 @@ export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetP
   const categories = dataOr<readonly Category[]>(useWatch(categoriesProvider), []);
   // Watched so that the accounts are loaded by the time "Aggiungi" is tapped; nothing else loads them here.
   const accounts = dataOr<readonly Account[]>(useWatch(accountsProvider), []);
-  const mounted = useMounted();
+  const isPresent = useIsPresent();
   const [added, setAdded] = useState<ReadonlySet<number>>(new Set());
   const [saving, setSaving] = useState(false);
 
@@ -49,9 +49,9 @@ export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetP
       store.invalidate(recurringMonthlyTotalProvider);
       store.invalidate(detectedIncomeProvider);
       invalidateHomeSummaries(store);
-      if (mounted.current) setAdded((before) => new Set(before).add(index));
+      if (isPresent()) setAdded((before) => new Set(before).add(index));
     } finally {
-      if (mounted.current) setSaving(false);
+      if (isPresent()) setSaving(false);
     }
   };
 

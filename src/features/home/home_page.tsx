@@ -10,14 +10,14 @@ import { homeSummaryProvider } from './home_providers';
 import { HomeSkeletonList } from './home_skeleton_list';
 import { HomeSummaryList } from './home_summary_list';
 import { refreshOnNewDay } from './new_day_refresh';
-import { useMounted } from './use_mounted';
+import { useIsPresent } from '../../core/widgets/use_is_present';
 
 /** How much can still be spent this month, what is still to pay, the next dues and the accounts. */
 export function HomePage() {
   const store = useAppStore();
   const navigator = useNavigator();
   const { shown } = usePageEntry();
-  const mounted = useMounted();
+  const isPresent = useIsPresent();
   const summary = useWatch(homeSummaryProvider);
 
   useEffect(() => refreshOnNewDay(store), [store]);
@@ -26,7 +26,7 @@ export function HomePage() {
   useEffect(() => {
     if (!shown) return undefined;
     return onNextFrame(() => {
-      if (mounted.current) handOverCoreTour(store, navigator);
+      if (isPresent()) handOverCoreTour(store, navigator);
     });
   });
 

@@ -4,18 +4,18 @@ import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { DetectedIncomeSheet } from './detected_income_sheet';
 import { detectedIncomeProvider } from './home_providers';
 import styles from './home_sections.module.css';
-import { useMounted } from './use_mounted';
+import { useIsPresent } from '../../core/widgets/use_is_present';
 
 /** Says why the amount is partial; without an income rule it offers the incomes found in the ledger. */
 export function PartialNotice({ hasIncomeRule }: { hasIncomeRule: boolean }) {
   const store = useAppStore();
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const isPresent = useIsPresent();
   if (hasIncomeRule) return <p className={styles.caption}>stima delle spese correnti non ancora disponibile</p>;
 
   const addIncome = async () => {
     const proposals = await store.read(detectedIncomeProvider.promise);
-    if (!mounted.current) return;
+    if (!isPresent()) return;
     if (proposals.length === 0) {
       navigator.go('/recurring');
       return;

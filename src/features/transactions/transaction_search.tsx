@@ -14,7 +14,7 @@ import { byId, rowsNewestFirst } from './transaction_list_view';
 import { searchGroupedTransactionsProvider } from './transaction_lookup_providers';
 import { TransactionRow, transactionRowHeight } from './transaction_row';
 import styles from './transaction_search.module.css';
-import { useIsPresent } from './use_is_present';
+import { useIsPresent } from '../../core/widgets/use_is_present';
 import { WindowedList } from './windowed_list';
 
 interface SearchResult {

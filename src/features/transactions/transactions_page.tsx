@@ -18,7 +18,7 @@ import { TransactionDayGroups } from './transaction_day_groups';
 import { filtersActive, monthNetCents } from './transaction_list_view';
 import { openTransactionSearch } from './transaction_search';
 import styles from './transactions_page.module.css';
-import { useIsPresent } from './use_is_present';
+import { useIsPresent } from '../../core/widgets/use_is_present';
 
 function MonthBlock({ month }: { month: YearMonth }) {
   const summary = useWatch(monthSummaryProvider);
