@@ -120,9 +120,12 @@ export class RecurringRepository {
     });
   }
 
-  /** Any payment settles a variable bill for the month; other rules need their full amount. */
-  async monthStatus(month: YearMonth): Promise<RecurringMonthStatus> {
-    const rules = await this.listAll();
+  /**
+   * Any payment settles a variable bill for the month; other rules need their full amount.
+   * A caller that already holds `listAll` passes it, since reading it walks the bills' history.
+   */
+  async monthStatus(month: YearMonth, rules?: readonly RecurringRule[]): Promise<RecurringMonthStatus> {
+    rules ??= await this.listAll();
     const db = await this.database.db;
     const paid = totalsByRule(await db.rawQuery(PAID_IN_MONTH, ['expense', ...monthBounds(month)]), 'total');
     const unpaidCents = rules
@@ -135,8 +138,8 @@ export class RecurringRepository {
     return { unpaidCents };
   }
 
-  async unpaidCentsForMonth(month: YearMonth): Promise<number> {
-    return (await this.monthStatus(month)).unpaidCents;
+  async unpaidCentsForMonth(month: YearMonth, rules?: readonly RecurringRule[]): Promise<number> {
+    return (await this.monthStatus(month, rules)).unpaidCents;
   }
 
   /** One entry per active rule due in the month, income and expense alike, paid by rows of its own type. */
@@ -155,8 +158,8 @@ export class RecurringRepository {
   }
 
   /** What the month's income rules have still to bring, due from today on or already overdue. */
-  async expectedIncomeForMonth(month: YearMonth, now: Date): Promise<ExpectedIncome> {
-    const incomeRules = (await this.listAll()).filter((rule) => rule.isActive && rule.type === 'income');
+  async expectedIncomeForMonth(month: YearMonth, now: Date, rules?: readonly RecurringRule[]): Promise<ExpectedIncome> {
+    const incomeRules = (rules ?? (await this.listAll())).filter((rule) => rule.isActive && rule.type === 'income');
     if (incomeRules.length === 0) return noExpectedIncome;
     const db = await this.database.db;
     const received = totalsByRule(await db.rawQuery(PAID_IN_MONTH, ['income', ...monthBounds(month)]), 'total');

@@ -33,13 +33,14 @@ export const spendableSummaryProvider = asyncValue(async (get) => {
   const now = systemClock();
   const month = YearMonth.now(() => now);
   const availableBalanceCents = await accounts.availableBalanceCents();
-  const expectedIncome = await recurring.expectedIncomeForMonth(month, now);
-  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month);
+  const rules = await recurring.listAll();
+  const expectedIncome = await recurring.expectedIncomeForMonth(month, now, rules);
+  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month, rules);
   const goalsToPay = await goalsToPayCents(goals, month);
   const sequesteredSavingsCents = await goals.sequesteredSavingsCents();
   const debtsDueCents = await debts.dueWithinCents(month.lastDay);
   const essentialDailyAverageCents = await transactions.essentialDailyAverageCents(now);
-  const hasIncomeRule = (await recurring.listAll()).some((rule) => rule.isActive && rule.type === 'income');
+  const hasIncomeRule = rules.some((rule) => rule.isActive && rule.type === 'income');
   const discretionarySpentCents = await transactions.discretionarySpentThisMonth(now);
   return buildSpendableSummary({
     availableBalanceCents,
