@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openOnboardedApp } from './pages/app_start';
+import { openOnboardedApp, pathOf } from './pages/app_start';
+import { onboardingPage } from './pages/onboarding_page';
 import { tourOverlay } from './pages/tour_overlay';
 import { startAppSession, type AppSession } from './support/browser';
 
@@ -69,5 +70,25 @@ describe('the guided tour overlay in a phone browser', () => {
     // Suspended, not completed: the flow starts again from its first step.
     await tour.startCoreTourInGallery();
     expect(await tour.progress()).toBe('Step 1 di 13');
+  });
+});
+
+describe('the core tour in the app', () => {
+  it('starts on the transactions tab after the onboarding and walks through the bar and the menu', async () => {
+    const page = await session.openApp('/');
+    await onboardingPage(page).complete();
+    const tour = tourOverlay(page);
+    await expect.poll(() => tour.progress()).toBe('Step 1 di 13');
+    expect(pathOf(page)).toBe('/transactions');
+
+    await tour.continueWith('Inizia');
+    await tour.waitForHole();
+    await tour.tapTarget('nav_menu');
+    await expect.poll(() => tour.progress()).toBe('Step 3 di 13');
+    expect(pathOf(page)).toBe('/menu');
+
+    await tour.tapTarget('menu_settings');
+    await expect.poll(() => pathOf(page)).toBe('/settings');
+    expect(await tour.progress()).toBe('Step 4 di 13');
   });
 });

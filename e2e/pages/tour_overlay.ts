@@ -27,6 +27,10 @@ export function tourOverlay(page: Page) {
     progress: () => panel.getByText(/^Step \d+ di \d+$/).innerText(),
     continueWith: (label: string) => panel.getByRole('button', { name: label }).click(),
     skip: () => panel.getByRole('button', { name: 'Salta' }).click(),
+    async tapTarget(id: string) {
+      const box = await targetBox(id);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    },
     /** A tap `dy` pixels above the target's top edge, at its horizontal centre. */
     async tapAboveTarget(id: string, dy: number) {
       const box = await targetBox(id);

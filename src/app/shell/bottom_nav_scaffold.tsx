@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloFab } from '../../core/design/components/kovalo_fab';
 import { KovaloFloatingNav, type KovaloNavItem } from '../../core/design/components/kovalo_floating_nav';
+import { TourTarget } from '../../core/tour/tour_target';
 import { useNavigator } from '../navigation/navigation_context';
 import type { NavigationShell } from '../navigation/navigation_view';
 import styles from './bottom_nav_scaffold.module.css';
@@ -37,17 +38,22 @@ export function BottomNavScaffold({ navigationShell }: { navigationShell: Naviga
   const [lastFabIndex, setLastFabIndex] = useState(1);
   if (fabShown && lastFabIndex !== index) setLastFabIndex(index);
   const fab = fabMeaning(fabShown ? index : lastFabIndex);
+  const press = () => fab.action(navigator);
+  const button = <KovaloFab icon="add" label={fab.label} onPressed={press} />;
+  // A hidden button is no tour target, so its registration goes away.
+  const fabTourId = fabShown ? FAB_TOUR_IDS[index] : undefined;
   return (
     <div className={styles.scaffold}>
       {navigationShell.content}
       <div className={styles.dock}>
-        <div
-          className={classNames(styles.fab, !fabShown && styles.fabHidden)}
-          inert={!fabShown}
-          data-fab-shown={fabShown}
-          data-tour-id={fabShown ? FAB_TOUR_IDS[index] : undefined}
-        >
-          <KovaloFab icon="add" label={fab.label} onPressed={() => fab.action(navigator)} />
+        <div className={classNames(styles.fab, !fabShown && styles.fabHidden)} inert={!fabShown} data-fab-shown={fabShown}>
+          {fabTourId === undefined ? (
+            button
+          ) : (
+            <TourTarget id={fabTourId} radius={24} onTap={press}>
+              {button}
+            </TourTarget>
+          )}
         </div>
         <div className={styles.nav}>
           <KovaloFloatingNav currentIndex={index} onTap={navigationShell.goBranch} items={NAV_ITEMS} />

@@ -5,6 +5,7 @@ import type { KovaloIconName } from '../icons';
 import { KovaloGlass } from '../tokens/kovalo_glass';
 import { classNames } from './class_names';
 import styles from './kovalo_floating_nav.module.css';
+import { TourTarget } from '../../tour/tour_target';
 import { KovaloIcon } from './kovalo_icon';
 import {
   INDICATOR_SLIDE_MS,
@@ -100,19 +101,27 @@ function NavBar({ currentIndex, onTap, items }: KovaloFloatingNavProps) {
         </div>
       </div>
       <div className={styles.slots}>
-        {items.map((item, index) => (
-          <button
-            key={item.label}
-            type="button"
-            className={classNames(styles.slot, index === selected && styles.selected)}
-            aria-label={item.label}
-            aria-pressed={index === selected}
-            data-tour-id={item.tourId}
-            onClick={() => onTap(index)}
-          >
-            <KovaloIcon name={item.icon} size={24} />
-          </button>
-        ))}
+        {items.map((item, index) => {
+          const slot = (
+            <button
+              key={item.label}
+              type="button"
+              className={classNames(styles.slot, index === selected && styles.selected)}
+              aria-label={item.label}
+              aria-pressed={index === selected}
+              onClick={() => onTap(index)}
+            >
+              <KovaloIcon name={item.icon} size={24} />
+            </button>
+          );
+          return item.tourId === undefined ? (
+            slot
+          ) : (
+            <TourTarget key={item.label} id={item.tourId} radius={25} onTap={() => onTap(index)}>
+              {slot}
+            </TourTarget>
+          );
+        })}
       </div>
     </nav>
   );
