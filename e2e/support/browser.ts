@@ -37,6 +37,8 @@ export async function startAppSession(): Promise<AppSession> {
     async openApp(path = '/') {
       const page = await (await newContext()).newPage();
       await page.goto(path);
+      // The test build installs its hooks before the app starts, which can be after the load event.
+      await page.waitForFunction(() => window.kovaloTest !== undefined);
       return page;
     },
     async close() {
