@@ -98,8 +98,9 @@ describe('KovaloFloatingNav', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('keeps the tour id of a slot for the guided tour', () => {
+  it('makes a slot with a tour id a guided-tour target around that slot alone', () => {
     renderThemed(nav(0));
-    expect(screen.getByRole('button', { name: 'Transazioni' }).dataset.tourId).toBe('nav_transactions');
+    expect(screen.getByRole('button', { name: 'Transazioni' }).parentElement?.dataset.tourTarget).toBe('nav_transactions');
+    expect(screen.getByRole('button', { name: 'Home' }).parentElement?.dataset.tourTarget).toBeUndefined();
   });
 });
