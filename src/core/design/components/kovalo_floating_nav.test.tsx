@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTourState } from '../../tour/app_tour_state';
+import { TourScope } from '../../tour/tour_scope';
+import { testTourServices } from '../../tour/tour_services.test_utils';
 import { KovaloFloatingNav, type KovaloNavItem } from './kovalo_floating_nav';
 import { renderThemed } from './render_themed.test_utils';
 
@@ -99,8 +102,9 @@ describe('KovaloFloatingNav', () => {
   });
 
   it('makes a slot with a tour id a guided-tour target around that slot alone', () => {
-    renderThemed(nav(0));
+    const { services } = testTourServices(new AppTourState([], false, undefined, 0));
+    renderThemed(<TourScope services={services}>{nav(0)}</TourScope>);
     expect(screen.getByRole('button', { name: 'Transazioni' }).parentElement?.dataset.tourTarget).toBe('nav_transactions');
-    expect(screen.getByRole('button', { name: 'Home' }).parentElement?.dataset.tourTarget).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Condivise' }).parentElement?.dataset.tourTarget).toBeUndefined();
   });
 });
