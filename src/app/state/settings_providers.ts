@@ -13,4 +13,6 @@ export const settingsControllerProvider = stateHolder({
   create: (cell, ref) => new SettingsController(cell, ref.watch(settingsRepositoryProvider)),
 });
 
+export const minBufferCentsSetting = select(settingsControllerProvider, (settings) => settings.minBufferCents);
+
 export const biometricLockSetting = select(settingsControllerProvider, (settings) => settings.biometricLock);

@@ -13,3 +13,13 @@ export interface TransactionFilters {
 
 /** The default wherever a filter is taken; it filters nothing. */
 export const emptyTransactionFilters: TransactionFilters = Object.freeze({});
+
+export function hasActiveFilters(filters: TransactionFilters): boolean {
+  return (
+    filters.from !== undefined ||
+    filters.to !== undefined ||
+    filters.accountId !== undefined ||
+    filters.categoryId !== undefined ||
+    filters.type !== undefined
+  );
+}

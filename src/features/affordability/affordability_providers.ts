@@ -5,15 +5,13 @@ import {
   recurringRepositoryProvider,
   transactionsRepositoryProvider,
 } from '../../app/state/repository_providers';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
-import { asyncFamily, select, type AppStore } from '../../app/state/store';
+import { minBufferCentsSetting } from '../../app/state/settings_providers';
+import { asyncFamily, type AppStore } from '../../app/state/store';
 import { YearMonth } from '../../core/utils/year_month';
 import { systemClock } from '../../platform/clock';
 import { computeGoalsToPayCents } from '../home/spendable_summary';
 import { buildBaselines } from './affordability_baselines';
 import type { AffordabilityInputs } from './affordability_simulation';
-
-const minBufferSetting = select(settingsControllerProvider, (settings) => settings.minBufferCents);
 
 /** The projection's starting point for a horizon of `horizonMonths` months, the current one included. */
 export const affordabilityInputsProvider = asyncFamily(async (get, horizonMonths: number): Promise<AffordabilityInputs> => {
@@ -22,7 +20,7 @@ export const affordabilityInputsProvider = asyncFamily(async (get, horizonMonths
   const recurring = get(recurringRepositoryProvider);
   const goals = get(goalsRepositoryProvider);
   const debts = get(debtsRepositoryProvider);
-  const minBufferCents = get(minBufferSetting);
+  const minBufferCents = get(minBufferCentsSetting);
   const now = systemClock();
   const month = YearMonth.now(() => now);
 

@@ -5,15 +5,13 @@ import {
   recurringRepositoryProvider,
   transactionsRepositoryProvider,
 } from '../../app/state/repository_providers';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
-import { asyncValue, select, type AppStore } from '../../app/state/store';
+import { minBufferCentsSetting } from '../../app/state/settings_providers';
+import { asyncValue, type AppStore } from '../../app/state/store';
 import type { GoalsRepository } from '../../core/repositories/goals_repository';
 import { YearMonth } from '../../core/utils/year_month';
 import { systemClock } from '../../platform/clock';
 import { buildHomeSummary } from './home_summary';
 import { buildSpendableSummary, computeGoalsToPayCents } from './spendable_summary';
-
-const minBufferSetting = select(settingsControllerProvider, (settings) => settings.minBufferCents);
 
 async function goalsToPayCents(goals: GoalsRepository, month: YearMonth): Promise<number> {
   const list = await goals.listAll();
@@ -29,7 +27,7 @@ export const spendableSummaryProvider = asyncValue(async (get) => {
   const goals = get(goalsRepositoryProvider);
   const debts = get(debtsRepositoryProvider);
   const transactions = get(transactionsRepositoryProvider);
-  const minBufferCents = get(minBufferSetting);
+  const minBufferCents = get(minBufferCentsSetting);
   const now = systemClock();
   const month = YearMonth.now(() => now);
   const availableBalanceCents = await accounts.availableBalanceCents();

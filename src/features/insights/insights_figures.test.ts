@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Goal } from '../../core/models/goal';
 import type { RecurringRule } from '../../core/models/recurring_rule';
+import { hasActiveFilters } from '../../core/models/transaction_filters';
 import { YearMonth } from '../../core/utils/year_month';
 import { fixedClock } from '../../platform/clock';
 import {
   euroLeading,
   goalProgress,
   goalTitle,
-  hasActiveFilters,
   isCurrentMonth,
   monthLabel,
   remainderText,

@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
 import type { Goal } from '../../core/models/goal';
 import type { RecurringRule } from '../../core/models/recurring_rule';
-import type { TransactionFilters } from '../../core/models/transaction_filters';
 import { formatCurrencyEUR, roundHalfAwayFromZero } from '../../core/utils/money';
 import { YearMonth } from '../../core/utils/year_month';
 import type { Clock } from '../../platform/clock';
@@ -84,12 +83,3 @@ export function isCurrentMonth(month: YearMonth, clock?: Clock): boolean {
   return month.equals(YearMonth.now(clock));
 }
 
-export function hasActiveFilters(filters: TransactionFilters): boolean {
-  return (
-    filters.from !== undefined ||
-    filters.to !== undefined ||
-    filters.accountId !== undefined ||
-    filters.categoryId !== undefined ||
-    filters.type !== undefined
-  );
-}

@@ -2,7 +2,7 @@ import type { Category } from '../../core/models/category';
 import type { RecurringKind } from '../../core/models/enums';
 import type { MonthSummary } from '../../core/models/month_summary';
 import type { RecurringRule } from '../../core/models/recurring_rule';
-import type { TransactionFilters } from '../../core/models/transaction_filters';
+import { hasActiveFilters, type TransactionFilters } from '../../core/models/transaction_filters';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import type { TransactionDayGroup } from '../../core/repositories/day_groups';
 import type { YearMonth } from '../../core/utils/year_month';
@@ -14,19 +14,10 @@ export function byId<T extends { readonly id?: number }>(records: readonly T[]):
   return map;
 }
 
-export function hasFilters(filters: TransactionFilters): boolean {
-  return (
-    filters.from !== undefined ||
-    filters.to !== undefined ||
-    filters.accountId !== undefined ||
-    filters.categoryId !== undefined ||
-    filters.type !== undefined
-  );
-}
 
 /** A month other than the current one narrows the list as much as a filter does. */
 export function filtersActive(month: YearMonth, filters: TransactionFilters, currentMonth: YearMonth): boolean {
-  return hasFilters(filters) || !month.equals(currentMonth);
+  return hasActiveFilters(filters) || !month.equals(currentMonth);
 }
 
 export function monthNetCents(summary: MonthSummary): number {
