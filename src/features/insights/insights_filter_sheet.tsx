@@ -22,8 +22,7 @@ import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kova
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { pickYearMonth } from '../../core/widgets/year_month_picker';
 import { systemClock } from '../../platform/clock';
-import { pickFilterDay } from '../transactions/filter_date_picker';
-import { endOfDay, knownIdOr } from '../transactions/filter_values';
+import { endOfDay, knownIdOr, pickFilterDay } from '../../core/widgets/filter_choices';
 import { isCurrentMonth } from './insights_figures';
 import styles from './insights_filter_sheet.module.css';
 

@@ -17,7 +17,7 @@ import { KovaloFilterIconButton, KovaloIconButton } from '../../core/design/comp
 import { SectionTitle } from '../../core/design/components/section_title';
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Category } from '../../core/models/category';
-import { PullToRefresh } from '../transactions/pull_to_refresh';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import { CategorySection } from './insights_categories';
 import { AccountsSnapshotCard, CriticalMonthCard, MonthSummaryCard } from './insights_cards';
 import { hasActiveFilters } from '../../core/models/transaction_filters';

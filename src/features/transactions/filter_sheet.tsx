@@ -15,9 +15,8 @@ import { YearMonth } from '../../core/utils/year_month';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { pickYearMonth } from '../../core/widgets/year_month_picker';
 import { systemClock } from '../../platform/clock';
-import { pickFilterDay } from './filter_date_picker';
 import styles from './filter_sheet.module.css';
-import { endOfDay, knownIdOr } from './filter_values';
+import { endOfDay, knownIdOr, pickFilterDay } from '../../core/widgets/filter_choices';
 
 const loaded = <T,>(state: AsyncState<T>): T | undefined => (state.status === 'data' ? state.data : undefined);
 

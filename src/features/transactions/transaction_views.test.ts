@@ -14,7 +14,7 @@ import {
   findGoalTitle,
   findRecurringTitle,
 } from './transaction_details_view';
-import { endOfDay, knownIdOr } from './filter_values';
+import { endOfDay, knownIdOr } from '../../core/widgets/filter_choices';
 import { byId, daysNewestFirst, filtersActive, monthNetCents, rowSubtitle, rowsNewestFirst, visibleLine } from './transaction_list_view';
 
 const at = (day: number, hours = 12) => new Date(2026, 2, day, hours);

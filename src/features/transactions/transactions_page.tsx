@@ -12,7 +12,7 @@ import { YearMonth } from '../../core/utils/year_month';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { onNextFrame } from '../../platform/animation_frame';
 import { FilterSheet } from './filter_sheet';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import type { DetailsOpener } from './transaction_details_sheet';
 import { TransactionDayGroups } from './transaction_day_groups';
 import { filtersActive, monthNetCents } from './transaction_list_view';

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import { classNames } from '../../core/design/components/class_names';
-import { KovaloIcon } from '../../core/design/components/kovalo_icon';
+import { classNames } from '../design/components/class_names';
+import { KovaloIcon } from '../design/components/kovalo_icon';
 import styles from './pull_to_refresh.module.css';
 
 interface PullToRefreshProps {
