@@ -31,6 +31,8 @@ export function homePage(page: Page) {
     async addIncomeFromNotice(): Promise<string[]> {
       await hero.getByRole('button', { name: /aggiungile/ }).click();
       await sheet.getByRole('heading', { name: 'Entrate che si ripetono' }).waitFor();
+      // The proposals are looked for once the sheet is up.
+      await sheet.getByRole('button', { name: 'Aggiungi' }).first().waitFor();
       return lines(sheet);
     },
     async addProposal(): Promise<void> {

@@ -9,7 +9,7 @@ import type { AsyncState } from '../../app/state/store';
 import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
-import type { Account } from '../../core/models/account';
+import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Category } from '../../core/models/category';
 import type { DetectedIncome } from '../../core/models/detected_income';
 import { systemClock } from '../../platform/clock';
@@ -31,19 +31,20 @@ interface DetectedIncomeSheetProps {
 /** Recurring incomes found in the ledger; one tap makes each an income rule. */
 export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetProps) {
   const store = useAppStore();
-  const categories = dataOr<readonly Category[]>(useWatch(categoriesProvider), []);
-  // Watched so that the accounts are loaded by the time "Aggiungi" is tapped; nothing else loads them here.
-  const accounts = dataOr<readonly Account[]>(useWatch(accountsProvider), []);
+  const categoryState = useWatch(categoriesProvider);
+  const categories = dataOr<readonly Category[]>(categoryState, []);
   const isPresent = useIsPresent();
   const [added, setAdded] = useState<ReadonlySet<number>>(new Set());
   const [saving, setSaving] = useState(false);
 
   const add = async (income: DetectedIncome, index: number) => {
-    const accountId = accountForProposal(accounts, store.read(settingsControllerProvider).lastUsedAccountId);
-    if (accountId === undefined) return;
-    const category = categories.find((candidate) => candidate.id === income.categoryId);
     setSaving(true);
     try {
+      // Waited for, not read as they happen to be: a tap right after the sheet opened must still add.
+      const [accounts, allCategories] = await Promise.all([store.read(accountsProvider.promise), store.read(categoriesProvider.promise)]);
+      const accountId = accountForProposal(accounts, store.read(settingsControllerProvider).lastUsedAccountId);
+      if (accountId === undefined) return;
+      const category = allCategories.find((candidate) => candidate.id === income.categoryId);
       await store.read(recurringRepositoryProvider).create(incomeRuleFromProposal(income, accountId, category, systemClock()));
       store.invalidate(recurringRulesProvider);
       store.invalidate(recurringMonthlyTotalProvider);
@@ -62,7 +63,9 @@ export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetP
         Le abbiamo trovate nelle tue transazioni. Registrarle serve a sapere quanto deve ancora entrare questo mese.
       </p>
       <div className={styles.proposals}>
-        {proposals.map((income, index) => (
+        {/* Each proposal is named by its category, so the list waits for the categories. */}
+        {categoryState.status === 'loading' && <SkeletonBox height={72} />}
+        {categoryState.status !== 'loading' && proposals.map((income, index) => (
           // The list never changes while the sheet is open; its order is its identity.
           <KovaloCard key={index}>
             <div className={styles.proposal}>
