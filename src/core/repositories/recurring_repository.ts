@@ -191,9 +191,9 @@ export class RecurringRepository {
   }
 
   /** The `count` months after the current one. */
-  async forecastNextMonths(count: number): Promise<MonthlyForecast[]> {
+  async forecastNextMonths(count: number, rules?: readonly RecurringRule[]): Promise<MonthlyForecast[]> {
     const from = YearMonth.now(this.clock);
-    return RecurringRepository.computeForecast(from, count, await this.listAll());
+    return RecurringRepository.computeForecast(from, count, rules ?? (await this.listAll()));
   }
 
   async mostCriticalMonth(): Promise<MonthlyForecast | undefined> {

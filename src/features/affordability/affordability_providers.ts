@@ -27,16 +27,18 @@ export const affordabilityInputsProvider = asyncFamily(async (get, horizonMonths
   const availableBalanceCents = await accounts.availableBalanceCents();
   const essentialDailyCents = await transactions.essentialDailyAverageCents(now);
   const discretionaryDailyCents = await transactions.discretionaryDailyAverageCents(now);
-  const expected = await recurring.expectedIncomeForMonth(month, now);
-  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month);
+  // One read of the rules serves every figure below: each read walks the variable bills' history.
+  const rules = await recurring.listAll();
+  const expected = await recurring.expectedIncomeForMonth(month, now, rules);
+  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month, rules);
   const goalList = await goals.listAll();
   const goalsToPayCents = computeGoalsToPayCents(goalList, await goals.monthlyProgressByGoalId(month));
   const savingTargetsCents = goalList
     .filter((goal) => goal.isActive && goal.type === 'monthlySaving')
     .reduce((sum, goal) => sum + goal.monthlyTargetCents, 0);
   const openDebts = await debts.listOpen();
-  const forecasts = await recurring.forecastNextMonths(horizonMonths - 1);
-  const hasIncomeRule = (await recurring.listAll()).some((rule) => rule.isActive && rule.type === 'income');
+  const forecasts = await recurring.forecastNextMonths(horizonMonths - 1, rules);
+  const hasIncomeRule = rules.some((rule) => rule.isActive && rule.type === 'income');
 
   const baselines = buildBaselines({
     now,

@@ -16,7 +16,7 @@ import { KovaloFilterIconButton, KovaloIconButton } from '../../core/design/comp
 import { KovaloListRow } from '../../core/design/components/kovalo_list_row';
 import { SectionTitle } from '../../core/design/components/section_title';
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
-import { tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
+import { kovaloColorTokenNames, tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
 import { kovaloTextStyleNames } from '../../core/design/tokens/kovalo_type_scale';
 import textStyles from '../../core/theme/text_styles.module.css';
 import styles from './design_system_gallery_page.module.css';
@@ -25,19 +25,8 @@ import { TourGallerySection } from './tour_gallery_section';
 
 const doNothing = () => undefined;
 
-const neutralTokens: readonly KovaloColorToken[] = [
-  'bg',
-  'surface',
-  'surfaceRaised',
-  'border',
-  'textPrimary',
-  'textSecondary',
-  'textTertiary',
-  'accent',
-  'glassTint',
-  'glassBorder',
-];
 const alertTokens: readonly KovaloColorToken[] = ['positive', 'negative', 'warning'];
+const neutralTokens = kovaloColorTokenNames.filter((token) => !alertTokens.includes(token));
 
 const chipLabels = ['Tutte', 'Entrate', 'Uscite', 'Ricorrenti'];
 

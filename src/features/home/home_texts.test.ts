@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { paceCaption, spendableCaption } from './home_texts';
-import { SpendableSummary, type SpendableSummaryFields } from './spendable_summary';
+import { spendableSummary, type SpendableSummaryFields } from './spendable_summary';
 
 const summary = (changes: Partial<SpendableSummaryFields>) =>
-  new SpendableSummary({
+  spendableSummary({
     availableBalanceCents: 0,
     expectedIncomeCents: 0,
     unpaidRecurringCents: 0,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { spendableBreakdownRows } from './spendable_breakdown';
-import { SpendableSummary, type SpendableSummaryFields } from './spendable_summary';
+import { spendableSummary, type SpendableSummaryFields } from './spendable_summary';
 
 const nothing: SpendableSummaryFields = {
   availableBalanceCents: 0,
@@ -19,7 +19,7 @@ const nothing: SpendableSummaryFields = {
 
 describe('spendableBreakdownRows', () => {
   it('lists every part in order, and the signed rows add up to the amount', () => {
-    const summary = new SpendableSummary({
+    const summary = spendableSummary({
       ...nothing,
       availableBalanceCents: 250_000,
       expectedIncomeCents: 180_000,
@@ -45,7 +45,7 @@ describe('spendableBreakdownRows', () => {
   });
 
   it('keeps only the balance when every other part is zero or absent, even a negative balance', () => {
-    const rows = spendableBreakdownRows(new SpendableSummary({ ...nothing, availableBalanceCents: -4_500, essentialReserveCents: 0 }));
+    const rows = spendableBreakdownRows(spendableSummary({ ...nothing, availableBalanceCents: -4_500, essentialReserveCents: 0 }));
     expect(rows).toEqual([{ label: 'Saldo dei conti', cents: -4_500, subtracted: false }]);
   });
 });

@@ -37,79 +37,44 @@ export interface SpendableSummaryFields {
   readonly overdueIncomeCents: number;
 }
 
-/** The parts of this month's spendable amount; the amount, its daily share and the pace derive from them. */
-export class SpendableSummary implements SpendableSummaryFields {
-  readonly availableBalanceCents: number;
-  readonly expectedIncomeCents: number;
-  readonly unpaidRecurringCents: number;
-  readonly goalsToPayCents: number;
-  readonly sequesteredSavingsCents: number;
-  readonly debtsDueCents: number;
-  readonly essentialReserveCents?: number;
-  readonly minBufferCents: number;
-  readonly daysRemaining: number;
-  readonly dayOfMonth: number;
-  readonly discretionarySpentCents: number;
-  readonly hasIncomeRule: boolean;
-  readonly overdueIncomeCents: number;
-
-  constructor(fields: SpendableSummaryFields) {
-    this.availableBalanceCents = fields.availableBalanceCents;
-    this.expectedIncomeCents = fields.expectedIncomeCents;
-    this.unpaidRecurringCents = fields.unpaidRecurringCents;
-    this.goalsToPayCents = fields.goalsToPayCents;
-    this.sequesteredSavingsCents = fields.sequesteredSavingsCents;
-    this.debtsDueCents = fields.debtsDueCents;
-    this.essentialReserveCents = fields.essentialReserveCents;
-    this.minBufferCents = fields.minBufferCents;
-    this.daysRemaining = fields.daysRemaining;
-    this.dayOfMonth = fields.dayOfMonth;
-    this.discretionarySpentCents = fields.discretionarySpentCents;
-    this.hasIncomeRule = fields.hasIncomeRule;
-    this.overdueIncomeCents = fields.overdueIncomeCents;
-  }
-
+/** The parts of this month's spendable amount with the amount, its daily share and the pace they give. */
+export interface SpendableSummary extends SpendableSummaryFields {
   /** Negative when the month is over budget. */
-  get spendableCents(): number {
-    return (
-      this.availableBalanceCents +
-      this.expectedIncomeCents -
-      this.unpaidRecurringCents -
-      this.goalsToPayCents -
-      this.sequesteredSavingsCents -
-      this.debtsDueCents -
-      (this.essentialReserveCents ?? 0) -
-      this.minBufferCents
-    );
-  }
-
-  get perDayCents(): number {
-    return roundHalfAwayFromZero(this.spendableCents / this.daysRemaining);
-  }
-
+  readonly spendableCents: number;
+  readonly perDayCents: number;
   /** The month's whole allowance for discretionary spending, what is already spent included. */
-  get monthlyDiscretionaryBudgetCents(): number {
-    return this.spendableCents + this.discretionarySpentCents;
-  }
-
+  readonly monthlyDiscretionaryBudgetCents: number;
   /** The share of that allowance that an even pace would have used by the end of today. */
-  get expectedSpentByNowCents(): number {
-    const budget = this.monthlyDiscretionaryBudgetCents;
-    if (budget < 1) return 0;
-    const daysInMonth = this.dayOfMonth + this.daysRemaining - 1;
-    return roundHalfAwayFromZero((budget * this.dayOfMonth) / daysInMonth);
-  }
-
+  readonly expectedSpentByNowCents: number;
   /** 0 to 1: how much of the even pace has been spent. */
-  get paceRatio(): number {
-    const expected = this.expectedSpentByNowCents;
-    if (expected < 1) return this.discretionarySpentCents >= 1 ? 1 : 0;
-    return Math.min(1, this.discretionarySpentCents / expected);
-  }
+  readonly paceRatio: number;
+  readonly isOverPace: boolean;
+}
 
-  get isOverPace(): boolean {
-    return this.discretionarySpentCents > this.expectedSpentByNowCents;
-  }
+export function spendableSummary(fields: SpendableSummaryFields): SpendableSummary {
+  const spendableCents =
+    fields.availableBalanceCents +
+    fields.expectedIncomeCents -
+    fields.unpaidRecurringCents -
+    fields.goalsToPayCents -
+    fields.sequesteredSavingsCents -
+    fields.debtsDueCents -
+    (fields.essentialReserveCents ?? 0) -
+    fields.minBufferCents;
+  const monthlyDiscretionaryBudgetCents = spendableCents + fields.discretionarySpentCents;
+  const daysInMonth = fields.dayOfMonth + fields.daysRemaining - 1;
+  const expectedSpentByNowCents =
+    monthlyDiscretionaryBudgetCents < 1 ? 0 : roundHalfAwayFromZero((monthlyDiscretionaryBudgetCents * fields.dayOfMonth) / daysInMonth);
+  const spent = fields.discretionarySpentCents;
+  return {
+    ...fields,
+    spendableCents,
+    perDayCents: roundHalfAwayFromZero(spendableCents / fields.daysRemaining),
+    monthlyDiscretionaryBudgetCents,
+    expectedSpentByNowCents,
+    paceRatio: expectedSpentByNowCents < 1 ? (spent >= 1 ? 1 : 0) : Math.min(1, spent / expectedSpentByNowCents),
+    isOverPace: spent > expectedSpentByNowCents,
+  };
 }
 
 export interface SpendableInputs {
@@ -130,7 +95,7 @@ const atLeastZero = (cents: number) => Math.max(0, cents);
 
 export function buildSpendableSummary(inputs: SpendableInputs): SpendableSummary {
   const daysRemaining = daysRemainingInMonth(inputs.now);
-  return new SpendableSummary({
+  return spendableSummary({
     availableBalanceCents: inputs.availableBalanceCents,
     expectedIncomeCents: inputs.expectedIncome.upcomingCents,
     unpaidRecurringCents: atLeastZero(inputs.unpaidRecurringCents),
