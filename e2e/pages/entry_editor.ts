@@ -97,8 +97,8 @@ export function entryEditor(page: Page) {
       if ((await editor.locator('[data-entry-extra="collapsed"]').count()) > 0) await field('Altri dettagli (opzionali)').click();
     },
 
-    message: () => editor.locator('[data-entry-message]').innerText(),
-    hasMessage: async () => (await editor.locator('[data-entry-message]').count()) > 0,
+    message: () => editor.locator('[data-snack-bar]').innerText(),
+    hasMessage: async () => (await editor.locator('[data-snack-bar]').count()) > 0,
 
     async close() {
       await editor.getByRole('button', { name: 'Chiudi' }).click();

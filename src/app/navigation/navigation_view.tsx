@@ -20,9 +20,16 @@ export interface NavigationViewProps<P> {
   renderShell: (shell: NavigationShell) => ReactNode;
 }
 
-function StackView<P>({ stack, top, renderPage }: { stack: NavStack<P>; top: NavEntry<P> | undefined; renderPage: (entry: NavEntry<P>) => ReactNode }) {
+interface StackViewProps<P> {
+  stack: NavStack<P>;
+  top: NavEntry<P> | undefined;
+  inTabs: boolean;
+  renderPage: (entry: NavEntry<P>) => ReactNode;
+}
+
+function StackView<P>({ stack, top, inTabs, renderPage }: StackViewProps<P>) {
   return stack.map((entry) => (
-    <PageLayer key={entry.key} entryKey={entry.key} location={entry.location} shown={entry === top}>
+    <PageLayer key={entry.key} entryKey={entry.key} location={entry.location} shown={entry === top} inTabs={inTabs}>
       {renderPage(entry)}
     </PageLayer>
   ));
@@ -57,7 +64,7 @@ export function NavigationView<P>({ navigator, renderPage, renderShell }: Naviga
             })}
           </Layer>
         )}
-        <StackView stack={state.root} top={top} renderPage={renderPage} />
+        <StackView stack={state.root} top={top} inTabs={false} renderPage={renderPage} />
         <EntryLayersView layers={layers} topKey={top?.key} />
       </div>
     </NavigatorContext>
@@ -68,7 +75,7 @@ function TabStacks<P>({ tabs, top, renderPage }: { tabs: TabsState<P>; top: NavE
   return tabs.stacks.map((stack, index) => (
     // A tab's position is its identity; its stack stays mounted while another tab is shown.
     <Fragment key={index}>
-      <StackView stack={stack} top={top} renderPage={renderPage} />
+      <StackView stack={stack} top={top} inTabs renderPage={renderPage} />
     </Fragment>
   ));
 }

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { classNames } from '../../core/design/components/class_names';
+import { SnackBarScope } from '../../core/widgets/snack_bar';
 import { PageEntryContext, type PageEntry } from './navigation_context';
 import styles from './page_layer.module.css';
 
@@ -23,14 +24,18 @@ interface PageLayerProps {
   entryKey: string;
   location: string;
   shown: boolean;
+  /** A tab's page, under the floating bar. */
+  inTabs: boolean;
   children: ReactNode;
 }
 
-export function PageLayer({ entryKey, location, shown, children }: PageLayerProps) {
+export function PageLayer({ entryKey, location, shown, inTabs, children }: PageLayerProps) {
   const entry = useMemo<PageEntry>(() => ({ key: entryKey, location, shown }), [entryKey, location, shown]);
   return (
     <Layer shown={shown}>
-      <PageEntryContext value={entry}>{children}</PageEntryContext>
+      <PageEntryContext value={entry}>
+        <SnackBarScope aboveTabBar={inTabs}>{children}</SnackBarScope>
+      </PageEntryContext>
     </Layer>
   );
 }

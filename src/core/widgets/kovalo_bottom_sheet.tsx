@@ -7,6 +7,8 @@ import motion from './modal_motion.module.css';
 import { closesAfterDrag, DragTracker } from './sheet_drag';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { useModalFocus } from './use_modal_focus';
+import { useSnackBarSlot } from './snack_bar';
+import snackStyles from './snack_bar.module.css';
 
 /** What a sheet's content holds of its sheet. */
 export interface KovaloSheet<T> {
@@ -56,6 +58,7 @@ function BottomSheetRoute({ closing, onDismiss, children }: BottomSheetRouteProp
   const keyboard = useKeyboardInset();
   const sheet = useRef<HTMLDivElement>(null);
   const { offset, handlers } = useSheetDrag(onDismiss);
+  const snackBar = useSnackBarSlot(snackStyles.inSheet);
   useModalFocus(sheet);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onDismiss();
@@ -74,8 +77,9 @@ function BottomSheetRoute({ closing, onDismiss, children }: BottomSheetRouteProp
           style={offset === undefined ? undefined : { transform: `translateY(${offset}px)`, transition: 'none' }}
           {...(closing ? {} : handlers)}
         >
-          {children}
+          {snackBar.provide(children)}
         </div>
+        {snackBar.view}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { accountsProvider } from '../../app/state/account_providers';
 import { categoriesProvider } from '../../app/state/category_providers';
 import { useAppStore, useWatch } from '../../app/state/hooks';
@@ -11,6 +11,7 @@ import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import type { ModalControls, ModalHost } from '../../core/widgets/modal_layer';
 import { useKeyboardInset } from '../../core/widgets/use_keyboard_inset';
 import { useModalFocus } from '../../core/widgets/use_modal_focus';
+import { useSnackBarSlot } from '../../core/widgets/snack_bar';
 import { systemClock } from '../../platform/clock';
 import { EntryEditorSession } from './entry_editor_session';
 import { canSave, isEditing, isTransferLeg, typedCategories, type EntryEditorOptions, type EntryEditorState } from './entry_editor_state';
@@ -18,7 +19,6 @@ import styles from './entry_editor_sheet.module.css';
 import { ExtraRows, PrimaryRows, type EntryRowsContext } from './entry_field_rows';
 import { entryKindText } from './entry_kind';
 import { EntryShell } from './entry_shell';
-import { EntrySnackBar, type SnackMessage } from './entry_snack_bar';
 
 const EMPTY: readonly never[] = [];
 const dataOr = <T,>(value: AsyncState<readonly T[]>): readonly T[] => (value.status === 'data' ? value.data : EMPTY);
@@ -48,14 +48,14 @@ export interface EntryEditorSheetProps {
 /** The full-height editor: one session per opening, drawn again after each of its changes. */
 export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetProps) {
   const store = useAppStore();
-  const [message, setMessage] = useState<SnackMessage>();
+  const snackBar = useSnackBarSlot(styles.snack);
   const [session] = useState(
     () =>
       new EntryEditorSession(
         store,
         {
           close: (result) => controls.close(result),
-          showMessage: (text) => setMessage((previous) => ({ id: (previous?.id ?? 0) + 1, text })),
+          showMessage: snackBar.show,
           confirmDeletion: () => confirmDeletion(host),
         },
         systemClock,
@@ -75,13 +75,12 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   useEffect(() => {
     if (closing) session.markClosed();
   }, [session, closing]);
-  const hideMessage = useCallback(() => setMessage(undefined), []);
 
   const context: EntryRowsContext = { session, state, accounts, typed, host };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') session.dismiss();
   };
-  return (
+  return snackBar.provide(
     <div
       ref={route}
       role="dialog"
@@ -107,9 +106,9 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           onSave={canSave(state) ? () => void session.save(typed) : undefined}
           onDelete={isEditing(state) ? () => void session.deleteTransaction() : undefined}
           onClose={() => session.dismiss()}
-          message={<EntrySnackBar message={message} onGone={hideMessage} />}
+          message={snackBar.view}
         />
       </div>
-    </div>
+    </div>,
   );
 }

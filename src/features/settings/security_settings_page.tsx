@@ -1,5 +1,5 @@
-import { PageScaffold } from '../../app/shell/page_scaffold';
+import { SettingsScaffold } from './settings_scaffold';
 
 export function SecuritySettingsPage() {
-  return <PageScaffold title="Sicurezza" withBack={true} />;
+  return <SettingsScaffold title="Sicurezza" />;
 }

@@ -1,5 +1,5 @@
-import { PageScaffold } from '../../app/shell/page_scaffold';
+import { SettingsScaffold } from './settings_scaffold';
 
 export function SettingsPage() {
-  return <PageScaffold title="Impostazioni" withBack={true} />;
+  return <SettingsScaffold title="Impostazioni" backTourId="settings_back" />;
 }

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../app/navigation/navigation_context';
+import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
+import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
+import { TourTarget } from '../../core/tour/tour_target';
+import styles from './settings_scaffold.module.css';
+
+interface SettingsScaffoldProps {
+  title: string;
+  actions?: readonly ReactNode[];
+  /** The guided tour's id for the back button. */
+  backTourId?: string;
+  children?: ReactNode;
+}
+
+/** The frame of the settings pages: the header, with a back button only when there is a page to go back to. */
+export function SettingsScaffold({ title, actions, backTourId, children }: SettingsScaffoldProps) {
+  const navigator = useNavigator();
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+  };
+  const button = <KovaloIconButton icon="arrow_back" semanticLabel="Indietro" size={44} onPressed={back} />;
+  const leading = !navigator.canPop() ? undefined : backTourId === undefined ? button : (
+    <TourTarget id={backTourId} radius={999} onTap={back}>
+      {button}
+    </TourTarget>
+  );
+  return (
+    <div className={styles.page}>
+      <KovaloAppHeader title={title} leading={leading} actions={actions} />
+      <main className={styles.body}>{children}</main>
+    </div>
+  );
+}
