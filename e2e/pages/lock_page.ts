@@ -19,11 +19,11 @@ export function appFocus(page: Page) {
   };
 }
 
-/** A phone with an enrolled fingerprint that always matches: Chromium's virtual platform authenticator. */
-export async function enrolFingerprint(page: Page): Promise<void> {
+/** A phone's fingerprint reader (Chromium's virtual platform authenticator) whose match the test decides. */
+export async function fingerprintReader(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: {
       protocol: 'ctap2',
       transport: 'internal',
@@ -33,4 +33,15 @@ export async function enrolFingerprint(page: Page): Promise<void> {
       automaticPresenceSimulation: true,
     },
   });
+  return {
+    /** Whether the finger on the reader is the owner's. */
+    async matches(matching: boolean): Promise<void> {
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: matching });
+    },
+  };
+}
+
+/** A phone with an enrolled fingerprint that always matches. */
+export async function enrolFingerprint(page: Page): Promise<void> {
+  await fingerprintReader(page);
 }

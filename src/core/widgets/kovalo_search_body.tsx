@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { KovaloProgressRing } from '../design/components/kovalo_progress_ring';
 import styles from './kovalo_search_body.module.css';
 
 /** The whole body of a search page, on the page background. */
@@ -19,9 +20,9 @@ export function KovaloSearchMessage({ message }: { message: string }) {
 export function KovaloSearchLoading() {
   return (
     <KovaloSearchBodyFrame>
-      <svg className={styles.spinner} viewBox="0 0 26 26" role="progressbar" aria-label="Caricamento">
-        <circle cx="13" cy="13" r="12" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeDasharray="56 100" />
-      </svg>
+      <div className={styles.loading}>
+        <KovaloProgressRing />
+      </div>
     </KovaloSearchBodyFrame>
   );
 }

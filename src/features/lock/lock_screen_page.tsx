@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { appForegroundProvider } from '../../app/shell/app_foreground';
 import { useAppStore, useController, useSelect, useWatch } from '../../app/state/hooks';
 import { lockControllerProvider } from '../../app/state/lock_controller_provider';
@@ -7,24 +7,13 @@ import { settingsControllerProvider } from '../../app/state/settings_providers';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { BiometricService } from '../../core/services/biometric_service';
+import { useIsPresent } from '../../core/widgets/use_is_present';
 import { onNextFrame } from '../../platform/animation_frame';
 import { authenticateWithin } from './authenticate_within';
 import styles from './lock_screen_page.module.css';
 
 const AUTHENTICATION_TIMEOUT_MS = 20_000;
 const pickBiometricLock = (settings: SettingsState) => settings.biometricLock;
-
-/** Stays true while the page is on the stack; an answer that comes later must not unlock. */
-function useStillShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** The page every location leads to while the app is locked; the router leaves it once unlocked. */
 export function LockScreenPage() {
@@ -34,17 +23,17 @@ export function LockScreenPage() {
   const lockOn = useSelect(settingsControllerProvider, pickBiometricLock);
   const inForeground = useWatch(appForegroundProvider);
   const [biometricService] = useState(() => new BiometricService());
-  const stillShown = useStillShown();
+  const isPresent = useIsPresent();
 
   const unlock = useCallback(async () => {
     if (store.read(lockControllerProvider).status === 'unlocking') return;
     store.read(lockControllerProvider.controller).startUnlocking();
     const authenticated = await authenticateWithin(() => biometricService.authenticate(), AUTHENTICATION_TIMEOUT_MS);
     const controller = store.read(lockControllerProvider.controller);
-    if (!stillShown.current) controller.failUnlockIfStillUnlocking();
+    if (!isPresent()) controller.failUnlockIfStillUnlocking();
     else if (authenticated) controller.unlock();
     else controller.failUnlock('Autenticazione fallita. Riprova.');
-  }, [store, biometricService, stillShown]);
+  }, [store, biometricService, isPresent]);
 
   // The blur stays while the app is away; back in the foreground it goes.
   const clearBlur = lock.showBlurOverlay && inForeground;
