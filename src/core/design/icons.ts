@@ -7,6 +7,8 @@ import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import autorenewRounded from '@material-design-icons/svg/round/autorenew.svg';
 import backspaceOutlined from '@material-design-icons/svg/outlined/backspace.svg';
 import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
+import brightnessAutoOutlined from '@material-design-icons/svg/outlined/brightness_auto.svg';
+import calculateOutlined from '@material-design-icons/svg/outlined/calculate.svg';
 import calendarTodayOutlined from '@material-design-icons/svg/outlined/calendar_today.svg';
 import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg';
@@ -18,6 +20,8 @@ import clear from '@material-design-icons/svg/filled/clear.svg';
 import close from '@material-design-icons/svg/filled/close.svg';
 import closeRounded from '@material-design-icons/svg/round/close.svg';
 import compareArrowsRounded from '@material-design-icons/svg/round/compare_arrows.svg';
+import darkModeOutlined from '@material-design-icons/svg/outlined/dark_mode.svg';
+import deleteForeverOutlined from '@material-design-icons/svg/outlined/delete_forever.svg';
 import deleteOutlineRounded from '@material-design-icons/svg/round/delete_outline.svg';
 import devicesOutlined from '@material-design-icons/svg/outlined/devices.svg';
 import directionsCarOutlined from '@material-design-icons/svg/outlined/directions_car.svg';
@@ -31,10 +35,14 @@ import fingerprint from '@material-design-icons/svg/filled/fingerprint.svg';
 import flagOutlined from '@material-design-icons/svg/outlined/flag.svg';
 import flightOutlined from '@material-design-icons/svg/outlined/flight.svg';
 import gpsFixedRounded from '@material-design-icons/svg/round/gps_fixed.svg';
+import groupsRounded from '@material-design-icons/svg/round/groups.svg';
+import handshakeOutlined from '@material-design-icons/svg/outlined/handshake.svg';
 import homeOutlined from '@material-design-icons/svg/outlined/home.svg';
 import homeRounded from '@material-design-icons/svg/round/home.svg';
 import inboxOutlined from '@material-design-icons/svg/outlined/inbox.svg';
+import lightModeOutlined from '@material-design-icons/svg/outlined/light_mode.svg';
 import link from '@material-design-icons/svg/filled/link.svg';
+import linkRounded from '@material-design-icons/svg/round/link.svg';
 import localCafeOutlined from '@material-design-icons/svg/outlined/local_cafe.svg';
 import localHospitalOutlined from '@material-design-icons/svg/outlined/local_hospital.svg';
 import localOfferOutlined from '@material-design-icons/svg/outlined/local_offer.svg';
@@ -43,6 +51,7 @@ import medicalServicesOutlined from '@material-design-icons/svg/outlined/medical
 import menuRounded from '@material-design-icons/svg/round/menu.svg';
 import musicNoteOutlined from '@material-design-icons/svg/outlined/music_note.svg';
 import notesOutlined from '@material-design-icons/svg/outlined/notes.svg';
+import notificationsNoneRounded from '@material-design-icons/svg/round/notifications_none.svg';
 import paymentsOutlined from '@material-design-icons/svg/outlined/payments.svg';
 import petsOutlined from '@material-design-icons/svg/outlined/pets.svg';
 import receiptLongOutlined from '@material-design-icons/svg/outlined/receipt_long.svg';
@@ -54,8 +63,10 @@ import schoolOutlined from '@material-design-icons/svg/outlined/school.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
 import searchRounded from '@material-design-icons/svg/round/search.svg';
 import settingsOutlined from '@material-design-icons/svg/outlined/settings.svg';
+import shieldOutlined from '@material-design-icons/svg/outlined/shield.svg';
 import shoppingBagOutlined from '@material-design-icons/svg/outlined/shopping_bag.svg';
 import shoppingCartOutlined from '@material-design-icons/svg/outlined/shopping_cart.svg';
+import showChartRounded from '@material-design-icons/svg/round/show_chart.svg';
 import sportsEsportsOutlined from '@material-design-icons/svg/outlined/sports_esports.svg';
 import sportsSoccerOutlined from '@material-design-icons/svg/outlined/sports_soccer.svg';
 import subscriptionsOutlined from '@material-design-icons/svg/outlined/subscriptions.svg';
@@ -74,6 +85,8 @@ export const kovaloIcons = {
   autorenew_rounded: autorenewRounded,
   backspace_outlined: backspaceOutlined,
   bar_chart_rounded: barChartRounded,
+  brightness_auto_outlined: brightnessAutoOutlined,
+  calculate_outlined: calculateOutlined,
   calendar_today_outlined: calendarTodayOutlined,
   category_outlined: categoryOutlined,
   check_circle_rounded: checkCircleRounded,
@@ -85,6 +98,8 @@ export const kovaloIcons = {
   close: close,
   close_rounded: closeRounded,
   compare_arrows_rounded: compareArrowsRounded,
+  dark_mode_outlined: darkModeOutlined,
+  delete_forever_outlined: deleteForeverOutlined,
   delete_outline_rounded: deleteOutlineRounded,
   devices_outlined: devicesOutlined,
   directions_car_outlined: directionsCarOutlined,
@@ -98,10 +113,14 @@ export const kovaloIcons = {
   flag_outlined: flagOutlined,
   flight_outlined: flightOutlined,
   gps_fixed_rounded: gpsFixedRounded,
+  groups_rounded: groupsRounded,
+  handshake_outlined: handshakeOutlined,
   home_outlined: homeOutlined,
   home_rounded: homeRounded,
   inbox_outlined: inboxOutlined,
+  light_mode_outlined: lightModeOutlined,
   link: link,
+  link_rounded: linkRounded,
   local_cafe_outlined: localCafeOutlined,
   local_hospital_outlined: localHospitalOutlined,
   local_offer_outlined: localOfferOutlined,
@@ -110,6 +129,7 @@ export const kovaloIcons = {
   menu_rounded: menuRounded,
   music_note_outlined: musicNoteOutlined,
   notes_outlined: notesOutlined,
+  notifications_none_rounded: notificationsNoneRounded,
   payments_outlined: paymentsOutlined,
   pets_outlined: petsOutlined,
   receipt_long_outlined: receiptLongOutlined,
@@ -121,8 +141,10 @@ export const kovaloIcons = {
   search: search,
   search_rounded: searchRounded,
   settings_outlined: settingsOutlined,
+  shield_outlined: shieldOutlined,
   shopping_bag_outlined: shoppingBagOutlined,
   shopping_cart_outlined: shoppingCartOutlined,
+  show_chart_rounded: showChartRounded,
   sports_esports_outlined: sportsEsportsOutlined,
   sports_soccer_outlined: sportsSoccerOutlined,
   subscriptions_outlined: subscriptionsOutlined,

@@ -1,36 +1,83 @@
 import { useNavigator } from '../../app/navigation/navigation_context';
-import { PageScaffold } from '../../app/shell/page_scaffold';
+import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
-import { TourTarget } from '../../core/tour/tour_target';
 import { KovaloListRow } from '../../core/design/components/kovalo_list_row';
+import { SectionTitle } from '../../core/design/components/section_title';
+import type { KovaloIconName } from '../../core/design/icons';
+import { TourTarget } from '../../core/tour/tour_target';
+import styles from './menu_page.module.css';
 
-const ROWS = [
-  { label: 'Insights', location: '/insights' },
-  { label: 'Posso permettermelo?', location: '/affordability' },
-  { label: 'Spese condivise', location: '/shared-expenses' },
-  { label: 'Debiti e crediti', location: '/debts' },
-  { label: 'Impostazioni', location: '/settings', tourId: 'menu_settings' },
-  { label: 'Categorie', location: '/settings/categories' },
-] as const;
+interface MenuRowSpec {
+  readonly icon: KovaloIconName;
+  readonly label: string;
+  readonly location: string;
+  readonly tourId?: string;
+}
 
-export function MenuPage() {
+const SECTIONS: readonly { readonly title: string; readonly rows: readonly MenuRowSpec[] }[] = [
+  {
+    title: 'Analisi',
+    rows: [
+      { icon: 'show_chart_rounded', label: 'Insights', location: '/insights' },
+      { icon: 'calculate_outlined', label: 'Posso permettermelo?', location: '/affordability' },
+    ],
+  },
+  {
+    title: 'Gestione',
+    rows: [
+      { icon: 'link_rounded', label: 'Spese condivise', location: '/shared-expenses' },
+      { icon: 'handshake_outlined', label: 'Debiti e crediti', location: '/debts' },
+      { icon: 'settings_outlined', label: 'Impostazioni', location: '/settings', tourId: 'menu_settings' },
+      { icon: 'category_outlined', label: 'Categorie', location: '/settings/categories' },
+    ],
+  },
+];
+
+function MenuRow({ row }: { row: MenuRowSpec }) {
   const navigator = useNavigator();
+  const open = () => void navigator.push(row.location);
+  const item = (
+    <KovaloListRow
+      label={row.label}
+      leading={
+        <span className={styles.icon}>
+          <KovaloIcon name={row.icon} size={20} />
+        </span>
+      }
+      trailing={
+        <span className={styles.chevron}>
+          <KovaloIcon name="chevron_right_rounded" size={20} />
+        </span>
+      }
+      onTap={open}
+    />
+  );
+  if (row.tourId === undefined) return item;
   return (
-    <PageScaffold title="Altro" withBack={false}>
-      <KovaloCard padding={0}>
-        {ROWS.map((row) => {
-          const open = () => void navigator.push(row.location);
-          const item = <KovaloListRow label={row.label} trailing={<KovaloIcon name="chevron_right_rounded" size={20} />} onTap={open} />;
-          return 'tourId' in row ? (
-            <TourTarget key={row.location} id={row.tourId} radius={12} onTap={open}>
-              {item}
-            </TourTarget>
-          ) : (
-            <div key={row.location}>{item}</div>
-          );
-        })}
-      </KovaloCard>
-    </PageScaffold>
+    <TourTarget id={row.tourId} radius={12} onTap={open}>
+      {item}
+    </TourTarget>
+  );
+}
+
+/** The "Altro" tab: the way into the pages that have no tab of their own. */
+export function MenuPage() {
+  return (
+    <div className={styles.page}>
+      <KovaloAppHeader title="Altro" />
+      <main className={styles.list}>
+        {SECTIONS.map((section) => (
+          <section key={section.title} className={styles.section}>
+            <SectionTitle text={section.title} />
+            <KovaloCard padding="4px 12px">
+              {section.rows.map((row) => (
+                <MenuRow key={row.location} row={row} />
+              ))}
+            </KovaloCard>
+          </section>
+        ))}
+      </main>
+    </div>
   );
 }

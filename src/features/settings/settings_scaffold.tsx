@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
+import { leavePage } from '../../app/shell/page_scaffold';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
 import { TourTarget } from '../../core/tour/tour_target';
@@ -13,14 +14,15 @@ interface SettingsScaffoldProps {
   children?: ReactNode;
 }
 
-/** The frame of the settings pages: the header, with a back button only when there is a page to go back to. */
+/**
+ * The frame of the settings pages. A page opened straight from its address has nothing below it;
+ * its back button leads home, as on every page above the tabs, so that it is never a dead end.
+ */
 export function SettingsScaffold({ title, actions, backTourId, children }: SettingsScaffoldProps) {
   const navigator = useNavigator();
-  const back = () => {
-    if (navigator.canPop()) navigator.pop();
-  };
+  const back = () => leavePage(navigator);
   const button = <KovaloIconButton icon="arrow_back" semanticLabel="Indietro" size={44} onPressed={back} />;
-  const leading = !navigator.canPop() ? undefined : backTourId === undefined ? button : (
+  const leading = backTourId === undefined ? button : (
     <TourTarget id={backTourId} radius={999} onTap={back}>
       {button}
     </TourTarget>

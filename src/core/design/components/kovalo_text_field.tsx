@@ -1,0 +1,76 @@
+import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { classNames } from './class_names';
+import styles from './kovalo_text_field.module.css';
+
+export interface KovaloTextFieldProps {
+  /** Shown small above the text; the field's accessible name. */
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** Shown in the empty field. */
+  hint?: string;
+  /** The message under the field; the frame turns `negative` while there is one. */
+  error?: string;
+  /** The on-screen keyboard: "decimal" for amounts. */
+  inputMode?: HTMLAttributes<HTMLElement>['inputMode'];
+  autoFocus?: boolean;
+  maxLength?: number;
+  /** Two lines or more grow as a text area. */
+  lines?: number;
+  disabled?: boolean;
+  /** Beside the text, inside the frame (a unit, a clear button). */
+  trailing?: ReactNode;
+  /** The keyboard's action key. */
+  onSubmit?: () => void;
+}
+
+/** A text field whose whole drawn frame takes the tap, with its label and its error. */
+export function KovaloTextField({ label, value, onChange, hint, error, inputMode, autoFocus, maxLength, lines = 1, disabled, trailing, onSubmit }: KovaloTextFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const common = {
+    id,
+    className: styles.input,
+    value,
+    placeholder: hint,
+    inputMode,
+    autoFocus,
+    maxLength,
+    disabled,
+    autoComplete: 'off',
+    'aria-invalid': error !== undefined,
+    'aria-describedby': error !== undefined ? errorId : undefined,
+  };
+  return (
+    <div className={styles.field}>
+      {/* A label around the frame: a tap on its padding or its caption still focuses the input. */}
+      <label htmlFor={id} className={classNames(styles.frame, error !== undefined && styles.invalid, disabled && styles.disabled)}>
+        <span className={styles.texts}>
+          <span className={styles.label}>{label}</span>
+          {lines > 1 ? (
+            <textarea {...common} rows={lines} onChange={(event) => onChange(event.target.value)} />
+          ) : (
+            <input
+              {...common}
+              type="text"
+              enterKeyHint={onSubmit ? 'done' : undefined}
+              onChange={(event) => onChange(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' && onSubmit) {
+                  event.preventDefault();
+                  onSubmit();
+                }
+              }}
+            />
+          )}
+        </span>
+        {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
+      </label>
+      {error !== undefined && (
+        <p id={errorId} className={styles.error}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
