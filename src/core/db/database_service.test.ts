@@ -256,15 +256,17 @@ describe('resetAllData', () => {
       split_type: 'equal', created_at: NOW, updated_at: NOW,
     });
     await db.insert('shared_expense_splits', { expense_id: expense, participant_id: person, final_amount_cents: 10 });
-    await db.update('categories', { color_hex: '000000' }, { where: 'id = ?', whereArgs: [casa] });
+    await db.update('categories', { color_hex: '000000', spend_class: 'discretionary' }, { where: 'id = ?', whereArgs: [casa] });
+    await db.update('categories', { spend_class: 'essential' }, { where: "name = 'Rettifica'" });
   }
 
   const maxIds = (db: Database) =>
     db.rawQuery('SELECT name, seq FROM sqlite_sequence ORDER BY name').then((rows) => new Map(rows.map((row) => [row.name, Number(row.seq)])));
 
-  it('empties the user tables, keeps the system categories as they stand and seeds the defaults again', async () => {
+  it('empties the user tables, gives the system categories their seed values under their ids and seeds the defaults again', async () => {
     const { service } = freshService();
     const db = await service.db;
+    const seeded = await db.query('categories', { where: 'is_system = 1', orderBy: 'id' });
     await fillLedger(db);
     const systemBefore = await db.query('categories', { where: 'is_system = 1', orderBy: 'id' });
     const before = await maxIds(db);
@@ -274,12 +276,12 @@ describe('resetAllData', () => {
     for (const table of ['accounts', 'transactions', 'recurring_rules', 'goals', 'debts', 'shared_groups', 'shared_participants', 'shared_expenses', 'shared_expense_splits']) {
       expect(await count(db, table), table).toBe(0);
     }
-    expect(await db.query('categories', { orderBy: 'id' })).toEqual(systemBefore);
+    expect(systemBefore).not.toEqual(seeded);
+    expect(await db.query('categories', { orderBy: 'id' })).toEqual(seeded);
     const subcategories = await db.query('category_subcategories', { orderBy: 'id' });
     expect(subcategories.map((row) => row.name)).not.toContain('Giardino');
     expect(subcategories).toHaveLength(25);
-    // Seeded from the parent's colour as it stands now.
-    expect(subcategories.filter((row) => row.color_hex === '000000').map((row) => row.name)).toEqual(['Affitto', 'Bollette', 'Manutenzione']);
+    expect(subcategories.filter((row) => row.color_hex === '000000')).toEqual([]);
     expect(Math.min(...subcategories.map((row) => Number(row.id)))).toBeGreaterThan(before.get('category_subcategories') ?? 0);
 
     const account = await db.insert('accounts', { name: 'Nuovo', type: 'cash', created_at: NOW });

@@ -2,7 +2,7 @@ import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Database, SqlExecutor } from '../../platform/sqlite/types';
 import { upgradeSchema } from './migrations';
 import { createSchema, DATABASE_NAME, SCHEMA_VERSION } from './schema';
-import { seedSystemCategories } from './seeds';
+import { restoreSystemCategories, seedSystemCategories } from './seeds';
 
 // Children before their parents, so no deletion meets a row that still references it.
 const USER_TABLES = [
@@ -73,6 +73,7 @@ export class DatabaseService {
     await db.transaction(async (txn) => {
       for (const table of USER_TABLES) await txn.delete(table);
       await txn.delete('categories', { where: 'is_system = 0' });
+      await restoreSystemCategories(txn);
     });
     if (!(await isNewerSchema(db))) await seedSystemCategories(db);
   }

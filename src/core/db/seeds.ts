@@ -24,6 +24,8 @@ const SYSTEM_CATEGORIES: readonly SystemCategorySeed[] = [
 const RECONCILIATION_NAME = 'Rettifica';
 const RECONCILIATION_TYPES: readonly TransactionType[] = ['expense', 'income'];
 const NEUTRAL_COLOR = '6C757D';
+const RECONCILIATION_ICON = 'tune';
+const RECONCILIATION_CLASS: SpendClass = 'excluded';
 
 interface DefaultSubcategorySeed {
   readonly name: string;
@@ -74,6 +76,25 @@ export async function seedSystemCategories(executor: SqlExecutor): Promise<void>
   await seedDefaultSubcategories(executor);
 }
 
+/**
+ * Gives every system category its seed's icon, colour and spend class again: after a full reset
+ * nothing the user changed on one (its spend class) survives.
+ */
+export async function restoreSystemCategories(executor: SqlExecutor): Promise<void> {
+  const batch = executor.batch();
+  const restore = (name: string, type: TransactionType, icon: string, colorHex: string, spendClass: SpendClass) =>
+    batch.execute('UPDATE categories SET icon = ?, color_hex = ?, spend_class = ? WHERE is_system = 1 AND name = ? AND type = ?', [
+      icon,
+      colorHex,
+      spendClass,
+      name,
+      type,
+    ]);
+  for (const seed of SYSTEM_CATEGORIES) restore(seed.name, seed.type, seed.icon, seed.colorHex, seed.spendClass);
+  for (const type of RECONCILIATION_TYPES) restore(RECONCILIATION_NAME, type, RECONCILIATION_ICON, NEUTRAL_COLOR, RECONCILIATION_CLASS);
+  await batch.commit();
+}
+
 /** One "Rettifica" category per type, for the adjustments that reconcile an account. */
 export async function seedReconciliationCategories(executor: SqlExecutor): Promise<void> {
   for (const type of RECONCILIATION_TYPES) {
@@ -87,10 +108,10 @@ export async function seedReconciliationCategories(executor: SqlExecutor): Promi
     await executor.insert('categories', {
       name: RECONCILIATION_NAME,
       type,
-      icon: 'tune',
+      icon: RECONCILIATION_ICON,
       color_hex: NEUTRAL_COLOR,
       is_system: 1,
-      spend_class: 'excluded',
+      spend_class: RECONCILIATION_CLASS,
     });
   }
 }

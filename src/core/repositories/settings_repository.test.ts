@@ -219,14 +219,14 @@ describe('SettingsRepository writes', () => {
 
 describe('SettingsRepository.resetDefaults', () => {
   const order = [
+    'set onboarding_completed=false',
     'set biometric_lock=false',
     'set theme_mode="dark"',
-    'set onboarding_completed=false',
     ...['user_first_name', 'user_last_name', 'last_used_account_id', 'completed_tour_ids', 'pending_core_tour', 'min_buffer_cents',
       'daily_reminder_enabled', 'daily_reminder_hour', 'daily_reminder_minute', 'due_reminders_enabled'].map((key) => `remove ${key}`),
   ];
 
-  it('writes the lock, theme and onboarding flag, removes the other ten keys, in order', async () => {
+  it('writes the onboarding flag first, then the lock and theme, removes the other ten keys, in order', async () => {
     const { backend, log } = recordingBackend({ ...everyKeySet, unrelated_key: 'kept' });
     const settings = new SettingsRepository(await loadPreferences(backend));
     await settings.resetDefaults();

@@ -150,9 +150,10 @@ export class SettingsRepository {
    * each step waits for the one before it to be persisted.
    */
   async resetDefaults(): Promise<void> {
+    // First, so that a reset that stops half-way never leaves a finished onboarding over an empty ledger.
+    await this.#store.set(keys.onboardingCompleted, false);
     await this.#store.set(keys.biometricLock, false);
     await this.#store.set(keys.themeMode, 'dark');
-    await this.#store.set(keys.onboardingCompleted, false);
     const removed = [
       keys.firstName,
       keys.lastName,
