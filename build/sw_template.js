@@ -28,3 +28,14 @@ self.addEventListener('fetch', (event) => {
   const lookup = request.mode === 'navigate' ? caches.match('/', { ignoreSearch: true }) : caches.match(request, { ignoreVary: true });
   event.respondWith(lookup.then((cached) => cached ?? fetch(request)));
 });
+
+// A tap on a reminder only brings the app forward: the open window if there is one, else a new one.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((client) => 'focus' in client);
+      return open ? open.focus() : self.clients.openWindow('/');
+    }),
+  );
+});

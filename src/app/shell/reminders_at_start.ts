@@ -1,8 +1,7 @@
+import { refreshReminders } from '../../features/notifications/notifications_refresh';
 import type { AppStore } from '../state/store';
 
-/**
- * Plans the reminders again once per start, after the first frame, without anyone waiting for
- * it. The reminders controller's `refresh()` is called from here once it exists; until then there
- * is nothing to plan.
- */
-export const refreshRemindersAtStart: (store: AppStore) => void = () => undefined;
+/** Plans the reminders once per start, after the first frame, without anyone waiting for it. */
+export function refreshRemindersAtStart(store: AppStore): void {
+  void refreshReminders(store);
+}

@@ -158,6 +158,7 @@ describe('RecurringRepository upcoming dues', () => {
     ]);
     expect(upcoming[1]?.rule.id).toBe(rent);
     expect((await f.recurring.getUpcoming(2)).map((item) => item.rule.title)).toEqual(['Divano', 'Affitto']);
+    expect((await f.recurring.getComingDue(2)).map((item) => item.rule.title)).toEqual(['Acqua', 'Luce']);
   });
 
   it('moves with the clock: last month’s unpaid due date is not overdue on the 1st', async () => {

@@ -178,6 +178,15 @@ export class RecurringRepository {
 
   /** The active expense rules by due date, earliest first: overdue ones of this month, then what comes next. */
   async getUpcoming(limit: number): Promise<UpcomingRecurring[]> {
+    return (await this.#upcoming()).slice(0, Math.max(0, limit));
+  }
+
+  /** The upcoming list without its overdue items, so that they never take the places of coming ones. */
+  async getComingDue(limit: number): Promise<UpcomingRecurring[]> {
+    return (await this.#upcoming()).filter((item) => !item.isOverdue).slice(0, Math.max(0, limit));
+  }
+
+  async #upcoming(): Promise<UpcomingRecurring[]> {
     const now = this.clock();
     const rules = await this.listAll();
     const paid = await this.monthPaidStatusByRule(new YearMonth(now.getFullYear(), now.getMonth() + 1));
@@ -187,7 +196,7 @@ export class RecurringRepository {
       return due === undefined ? [] : [{ rule, ...due }];
     });
     // Array sort is stable: rules due the same day keep the order of listAll.
-    return upcoming.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime()).slice(0, Math.max(0, limit));
+    return upcoming.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());
   }
 
   /** The `count` months after the current one. */

@@ -1,7 +1,14 @@
 import type { AppStore } from '../../app/state/store';
+import { notificationsControllerProvider } from './notifications_providers';
 
 /**
- * Plans the reminders again after a change of the ledger: the reminders controller's `refresh()`
- * is called from here once it exists. Callers start it and never wait for it.
+ * Plans the reminders again after a change they depend on. Callers start it and never wait for
+ * it, so it never fails: when the rules cannot be read the schedule stays as it was, and the next
+ * refresh plans again.
  */
-export const refreshReminders: (store: AppStore) => Promise<void> = () => Promise.resolve();
+export function refreshReminders(store: AppStore): Promise<void> {
+  return store
+    .read(notificationsControllerProvider.controller)
+    .refresh()
+    .catch(() => undefined);
+}

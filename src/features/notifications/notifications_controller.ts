@@ -1,0 +1,92 @@
+import type { RecurringRepository } from '../../core/repositories/recurring_repository';
+import type { SettingsRepository } from '../../core/repositories/settings_repository';
+import type { Clock } from '../../platform/clock';
+import { StateController, type StateCell } from '../../app/state/store';
+import type { NotificationService } from './notification_service';
+import type { NotificationSettings } from './notification_settings';
+import { planNotifications } from './reminder_plan';
+
+// The plan keeps 20 due-day reminders; twice as many coming items leave room for those it drops.
+const UPCOMING_LIMIT = 40;
+
+type Toggle = 'dailyReminderEnabled' | 'dueRemindersEnabled';
+
+/**
+ * The reminder settings, and the device's schedule kept equal to their plan. Every setter writes
+ * the preference before it publishes. Refreshes run one at a time, each planning from the state
+ * and the clock of the moment it starts, so the last one to end schedules the latest plan.
+ */
+export class NotificationsController extends StateController<NotificationSettings> {
+  readonly #settings: SettingsRepository;
+  readonly #recurring: RecurringRepository;
+  readonly #service: NotificationService;
+  readonly #clock: Clock;
+  #lastRefresh: Promise<unknown> = Promise.resolve();
+  /** A refresh waiting for the one before it: it has not read the state yet, so later callers share it. */
+  #queued: Promise<void> | undefined;
+
+  constructor(cell: StateCell<NotificationSettings>, settings: SettingsRepository, recurring: RecurringRepository, service: NotificationService, clock: Clock) {
+    super(cell);
+    this.#settings = settings;
+    this.#recurring = recurring;
+    this.#service = service;
+    this.#clock = clock;
+  }
+
+  refresh(): Promise<void> {
+    if (this.#queued) return this.#queued;
+    const run = this.#lastRefresh.then(() => {
+      this.#queued = undefined;
+      return this.#replaceSchedule();
+    });
+    this.#queued = run;
+    this.#lastRefresh = run.catch(() => undefined);
+    return run;
+  }
+
+  /** False when turning on was refused: nothing is then stored or published. */
+  setDailyReminderEnabled(enabled: boolean): Promise<boolean> {
+    return this.#toggle('dailyReminderEnabled', enabled, () => this.#settings.setDailyReminderEnabled(enabled));
+  }
+
+  setDueRemindersEnabled(enabled: boolean): Promise<boolean> {
+    return this.#toggle('dueRemindersEnabled', enabled, () => this.#settings.setDueRemindersEnabled(enabled));
+  }
+
+  /** Works whether or not the daily reminder is on; asks for no permission. */
+  async setDailyReminderTime(hour: number, minute: number): Promise<void> {
+    await this.#settings.setDailyReminderTime(hour, minute);
+    this.state = this.state.copyWith({ dailyReminderHour: hour, dailyReminderMinute: minute });
+    await this.refresh();
+  }
+
+  async #toggle(field: Toggle, enabled: boolean, store: () => Promise<void>): Promise<boolean> {
+    if (enabled && !(await this.#ensurePermission())) return false;
+    await store();
+    this.state = this.state.copyWith({ [field]: enabled });
+    await this.refresh();
+    return true;
+  }
+
+  #ensurePermission(): Promise<boolean> {
+    return this.#service.requestPermission();
+  }
+
+  async #replaceSchedule(): Promise<void> {
+    if (!this.state.dailyReminderEnabled && !this.state.dueRemindersEnabled) {
+      await this.#service.cancelAll();
+      return;
+    }
+    const upcoming = await this.#recurring.getComingDue(UPCOMING_LIMIT);
+    const settings = this.state;
+    const plan = planNotifications(
+      settings.dailyReminderEnabled,
+      settings.dailyReminderHour,
+      settings.dailyReminderMinute,
+      settings.dueRemindersEnabled,
+      this.#clock(),
+      upcoming,
+    );
+    await this.#service.reschedule(plan);
+  }
+}
