@@ -24,7 +24,9 @@ interface ColumnProps {
 function Column({ label, values, selected, onSelect }: ColumnProps) {
   const chosen = useRef<HTMLButtonElement>(null);
   // Opens on the chosen value, however far down the column it is.
-  useEffect(() => chosen.current?.scrollIntoView({ block: 'center' }), []);
+  useEffect(() => {
+    chosen.current?.scrollIntoView({ block: 'center' });
+  }, []);
   return (
     <div className={styles.column} role="listbox" aria-label={label}>
       {values.map((value) => (
@@ -51,10 +53,10 @@ function TimePicker({ initial, onClose }: { initial: TimeOfDay; onClose: (time?:
     <KovaloDialogFrame
       title="Seleziona l'ora"
       actions={
-        <>
-          <KovaloButton label="Annulla" variant="ghost" onPressed={() => onClose()} />
+        <div className={styles.actions}>
+          <KovaloButton label="Annulla" variant="secondary" onPressed={() => onClose()} />
           <KovaloButton label="Conferma" onPressed={() => onClose({ hour, minute })} />
-        </>
+        </div>
       }
     >
       <p className={styles.readout} aria-live="polite">
