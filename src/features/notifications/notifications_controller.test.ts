@@ -134,7 +134,7 @@ describe('NotificationsController', () => {
   it('plans the new state when a setter publishes while a refresh waits for the permission prompt', async () => {
     const f = await setUp({ due_reminders_enabled: 'true' });
     await f.rule({ dayOfMonth: 15 });
-    const release = f.device.holdPermission();
+    const release = f.device.hold('requestPermission');
     const turningOn = f.controller.setDailyReminderEnabled(true);
     const refresh = f.controller.refresh();
     release();
@@ -145,7 +145,7 @@ describe('NotificationsController', () => {
   it('does not let a setter ride on a refresh that has already read the state', async () => {
     const f = await setUp({ due_reminders_enabled: 'true' });
     await f.rule({ dayOfMonth: 15 });
-    const release = f.device.holdSchedules();
+    const release = f.device.hold('schedule');
     const refresh = f.controller.refresh();
     await expect.poll(() => f.device.calls).toContain('cancelAll');
     const turningOn = f.controller.setDailyReminderEnabled(true);
@@ -158,7 +158,7 @@ describe('NotificationsController', () => {
     const f = await setUp({ due_reminders_enabled: 'true' });
     const gone = await f.rule({ title: 'Palestra', dayOfMonth: 15 });
     await f.rule({ title: 'Luce', dayOfMonth: 20 });
-    const release = f.device.holdSchedules();
+    const release = f.device.hold('schedule');
     const first = f.controller.refresh();
     await expect.poll(() => f.device.calls).toContain('cancelAll');
     await f.recurring.delete(gone);

@@ -20,8 +20,7 @@ export function recordingNotifications(options: { permission?: boolean; zoneErro
   let permission = options.permission ?? true;
   let failing: Call | undefined;
   let setup: NotificationsSetup | undefined;
-  let scheduleGate: Promise<void> | undefined;
-  let permissionGate: Promise<void> | undefined;
+  const gates: Partial<Record<'schedule' | 'requestPermission', Promise<void>>> = {};
   const enter = (call: Call) => {
     if (failing === call) throw new Error(`${call} non riuscito`);
   };
@@ -37,7 +36,7 @@ export function recordingNotifications(options: { permission?: boolean; zoneErro
       setup = given;
     },
     async schedule(notification) {
-      await scheduleGate;
+      await gates.schedule;
       enter('schedule');
       calls.push(`schedule ${String(notification.id)}`);
       pending.set(notification.id, notification);
@@ -49,7 +48,7 @@ export function recordingNotifications(options: { permission?: boolean; zoneErro
     },
     async requestPermission() {
       calls.push('requestPermission');
-      await permissionGate;
+      await gates.requestPermission;
       enter('requestPermission');
       return permission;
     },
@@ -70,19 +69,12 @@ export function recordingNotifications(options: { permission?: boolean; zoneErro
     },
     /** A failure the platform reports on its own, as when showing a notification fails. */
     failLater: (error: Error) => setup?.onFailure(error),
-    holdSchedules() {
+    /** Holds every schedule call, or the answer of every permission prompt, until the returned release. */
+    hold(call: 'schedule' | 'requestPermission') {
       const held = gate();
-      scheduleGate = held.passed;
+      gates[call] = held.passed;
       return () => {
-        scheduleGate = undefined;
-        held.open();
-      };
-    },
-    holdPermission() {
-      const held = gate();
-      permissionGate = held.passed;
-      return () => {
-        permissionGate = undefined;
+        gates[call] = undefined;
         held.open();
       };
     },

@@ -8,7 +8,7 @@ import { KovaloSwitchRow } from '../../core/design/components/kovalo_switch_row'
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { pickTimeOfDay } from '../../core/widgets/time_picker';
 import { useIsPresent } from '../../core/widgets/use_is_present';
-import { SettingsScaffold } from '../settings/settings_scaffold';
+import { SettingsList, SettingsScaffold } from '../settings/settings_scaffold';
 import { notificationsControllerProvider } from './notifications_providers';
 import styles from './reminders_settings_page.module.css';
 
@@ -54,7 +54,7 @@ export function RemindersSettingsPage() {
 
   return (
     <SettingsScaffold title="Promemoria">
-      <div className={styles.list}>
+      <SettingsList>
         <p className={styles.privacy}>Le notifiche restano sul telefono: le programma Kovalo, non un server. Nessun dato esce dal dispositivo.</p>
         <KovaloCard padding="4px 16px">
           <KovaloSwitchRow
@@ -82,7 +82,7 @@ export function RemindersSettingsPage() {
             onChange={(value) => void toggle('due', value)}
           />
         </KovaloCard>
-      </div>
+      </SettingsList>
     </SettingsScaffold>
   );
 }

@@ -10,7 +10,7 @@ import { BiometricService } from '../../core/services/biometric_service';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import styles from './security_settings_page.module.css';
-import { SettingsScaffold } from './settings_scaffold';
+import { SettingsList, SettingsScaffold } from './settings_scaffold';
 
 const pickBiometricLock = (settings: SettingsState) => settings.biometricLock;
 
@@ -43,7 +43,7 @@ export function SecuritySettingsPage() {
 
   return (
     <SettingsScaffold title="Sicurezza">
-      <div className={styles.list}>
+      <SettingsList>
         <KovaloCard padding="4px 16px">
           <KovaloSwitchRow
             label="Autenticazione biometrica"
@@ -58,7 +58,7 @@ export function SecuritySettingsPage() {
             <KovaloProgressRing size={20} label="Verifica in corso" />
           </div>
         )}
-      </div>
+      </SettingsList>
     </SettingsScaffold>
   );
 }

@@ -34,3 +34,8 @@ export function SettingsScaffold({ title, actions, backTourId, children }: Setti
     </div>
   );
 }
+
+/** The column of cards of a settings page, clear of the bottom system inset. */
+export function SettingsList({ children }: { children?: ReactNode }) {
+  return <div className={styles.list}>{children}</div>;
+}
