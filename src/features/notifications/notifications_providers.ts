@@ -1,17 +1,13 @@
 import { recurringRepositoryProvider } from '../../app/state/repository_providers';
 import { settingsRepositoryProvider } from '../../app/state/settings_providers';
-import { injectable, plainValue, stateHolder } from '../../app/state/store';
+import { plainValue, stateHolder } from '../../app/state/store';
 import { systemClock } from '../../platform/clock';
-import type { LocalNotifications } from '../../platform/notifications/local_notifications';
 import { createWebNotifications } from '../../platform/notifications/web_notifications';
 import { NotificationService } from './notification_service';
 import { NotificationSettings } from './notification_settings';
 import { NotificationsController } from './notifications_controller';
 
-/** The browser's notifications in the app; tests give a recording one. */
-export const localNotificationsProvider = injectable<LocalNotifications>(createWebNotifications);
-
-export const notificationServiceProvider = plainValue((get) => new NotificationService(get(localNotificationsProvider)));
+export const notificationServiceProvider = plainValue(() => new NotificationService(createWebNotifications()));
 
 /** Nothing rebuilds it: it lives, with its refresh queue, for the whole run. */
 export const notificationsControllerProvider = stateHolder({
