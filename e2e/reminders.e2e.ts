@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { installDataSetup } from './fixtures/app_with_data';
 import { realisticMonthImage } from './fixtures/realistic_month';
 import { openOnboardedApp } from './pages/app_start';
+import { appFocus } from './pages/lock_page';
 import { remindersPage } from './pages/reminders_page';
 import { startAppSession, type AppSession } from './support/browser';
 
@@ -89,6 +90,18 @@ describe('the reminders page', () => {
     await expect
       .poll(() => reminders.shownNotifications())
       .toEqual([{ tag: 'kovalo-1', title: 'Come è andata oggi?', body: 'Segna le spese di oggi finché te le ricordi.' }]);
+    await page.context().close();
+  });
+
+  it('shows at once, when the app comes back, a daily reminder whose time passed while its timers slept', async () => {
+    const { page, reminders } = await openReminders({ now: new Date(2026, 5, 10, 20, 58), permission: true });
+    await reminders.toggleDaily();
+    // The clock jumps past 21:00 without any timer firing, as in a frozen page.
+    await page.clock.setSystemTime(new Date(2026, 5, 10, 21, 30));
+    expect(await reminders.shownNotifications()).toEqual([]);
+    await appFocus(page).leave();
+    await appFocus(page).comeBack();
+    await expect.poll(() => reminders.shownNotifications()).toEqual([expect.objectContaining({ tag: 'kovalo-1' })]);
     await page.context().close();
   });
 
