@@ -14,7 +14,7 @@ type Toggle = 'dailyReminderEnabled' | 'dueRemindersEnabled';
 /**
  * The reminder settings, and the device's schedule kept equal to their plan. Every setter writes
  * the preference before it publishes. Refreshes run one at a time, each planning from the state
- * and the clock of the moment it starts, so the last one to end schedules the latest plan.
+ * and the clock of the moment it plans, so the last one to end schedules the latest plan.
  */
 export class NotificationsController extends StateController<NotificationSettings> {
   readonly #settings: SettingsRepository;
