@@ -8,7 +8,7 @@ import {
 import type { AppStore } from '../src/app/state/store';
 import { SettingsRepository } from '../src/core/repositories/settings_repository';
 import { YearMonth } from '../src/core/utils/year_month';
-import { homeSummaryProvider, spendableSummaryProvider } from '../src/features/home/home_providers';
+import { homeSummaryProvider, spendableSummaryProvider } from '../src/features/home/home_values';
 import { loadPreferences, memoryBackend } from '../src/platform/preferences';
 import { createNodeDatabaseDirectory } from '../src/platform/sqlite/node_driver';
 import { BENCH_NOW } from './bench_now';

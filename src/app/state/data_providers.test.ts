@@ -4,19 +4,24 @@ import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { TransactionType } from '../../core/models/enums';
 import { YearMonth } from '../../core/utils/year_month';
-import { accountsProvider, globalBalanceProvider } from './account_providers';
 import { createAppStore } from './app_store';
-import { categoriesProvider, subcategoriesByCategoryProvider } from './category_providers';
-import { insightsCategoryBreakdownProvider, insightsMonthProvider, insightsMonthSummaryProvider } from './insights_providers';
+import { categoriesProvider, subcategoriesByCategoryProvider } from './category_values';
+import {
+  accountsProvider,
+  globalBalanceProvider,
+  groupedTransactionsProvider,
+  insightsCategoryBreakdownProvider,
+  insightsMonthSummaryProvider,
+  monthSummaryProvider,
+} from './ledger_values';
 import {
   accountsRepositoryProvider,
   categoriesRepositoryProvider,
   databaseServiceProvider,
   transactionsRepositoryProvider,
 } from './repository_providers';
-import { groupedTransactionsProvider, monthSummaryProvider } from './transaction_providers';
-import { transactionsControllerProvider } from './transactions_controller_provider';
 import type { AppStore } from './store';
+import { insightsMonthProvider, transactionsControllerProvider } from './view_filters';
 
 let store: AppStore | undefined;
 afterEach(async () => {

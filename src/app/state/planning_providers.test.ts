@@ -4,14 +4,14 @@ import { YearMonth } from '../../core/utils/year_month';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { createAppStore } from './app_store';
-import { goalProgressProvider, goalsProvider } from './goal_providers';
+import { goalProgressProvider, goalsProvider } from './goal_values';
 import {
   criticalMonthProvider,
   recurringCurrentMonthPaidStatusProvider,
   recurringMonthlyTotalProvider,
   recurringRulesProvider,
   upcomingRecurringProvider,
-} from './recurring_providers';
+} from './recurring_values';
 import { recurringRepositoryProvider } from './repository_providers';
 import type { AppStore } from './store';
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyTransactionFilters } from '../../core/models/transaction_filters';
 import { YearMonth } from '../../core/utils/year_month';
-import { insightsFiltersProvider, insightsMonthProvider } from './insights_providers';
+import { insightsFiltersProvider, insightsMonthProvider, transactionsControllerProvider } from './view_filters';
 import { createStateStore } from './store';
-import { transactionsControllerProvider } from './transactions_controller_provider';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

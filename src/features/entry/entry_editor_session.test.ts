@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountsProvider, globalBalanceProvider } from '../../app/state/account_providers';
+import {
+  accountsProvider,
+  globalBalanceProvider,
+  groupedTransactionsProvider,
+  insightsCategoryBreakdownProvider,
+  insightsMonthSummaryProvider,
+  monthSummaryProvider,
+} from '../../app/state/ledger_values';
 import { createAppStore } from '../../app/state/app_store';
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_providers';
-import { insightsCategoryBreakdownProvider, insightsMonthSummaryProvider } from '../../app/state/insights_providers';
+import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
 import {
   criticalMonthProvider,
   recurringCurrentMonthPaidStatusProvider,
   recurringMonthlyTotalProvider,
   recurringRulesProvider,
   upcomingRecurringProvider,
-} from '../../app/state/recurring_providers';
+} from '../../app/state/recurring_values';
 import {
   accountsRepositoryProvider,
   categoriesRepositoryProvider,
@@ -21,7 +27,6 @@ import {
 } from '../../app/state/repository_providers';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore, Invalidatable } from '../../app/state/store';
-import { groupedTransactionsProvider, monthSummaryProvider } from '../../app/state/transaction_providers';
 import type { Category } from '../../core/models/category';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { TransactionItem } from '../../core/models/transaction_item';
@@ -29,8 +34,8 @@ import { SettingsRepository } from '../../core/repositories/settings_repository'
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { allDebtsProvider, debtTotalsProvider, openDebtsProvider } from '../debts/debts_providers';
-import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_providers';
+import { allDebtsProvider, debtTotalsProvider, openDebtsProvider } from '../debts/debt_values';
+import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
 import { EntryEditorSession } from './entry_editor_session';
 import { typedCategories, type EntryEditorOptions } from './entry_editor_state';
 import type { EntryKind } from './entry_kind';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { accountsProvider } from '../../app/state/account_providers';
-import { categoriesProvider } from '../../app/state/category_providers';
+import { accountsProvider } from '../../app/state/ledger_values';
+import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import type { AsyncState } from '../../app/state/store';
 import { classNames } from '../../core/design/components/class_names';
@@ -14,7 +14,14 @@ import { useModalFocus } from '../../core/widgets/use_modal_focus';
 import { useSnackBarSlot } from '../../core/widgets/snack_bar';
 import { systemClock } from '../../platform/clock';
 import { EntryEditorSession } from './entry_editor_session';
-import { canSave, isEditing, isTransferLeg, typedCategories, type EntryEditorOptions, type EntryEditorState } from './entry_editor_state';
+import {
+  canSave,
+  isEditing,
+  isTransferLeg,
+  typedCategories,
+  type EntryEditorOptions,
+  type EntryEditorState,
+} from './entry_editor_state';
 import styles from './entry_editor_sheet.module.css';
 import { ExtraRows, PrimaryRows, type EntryRowsContext } from './entry_field_rows';
 import { entryKindText } from './entry_kind';

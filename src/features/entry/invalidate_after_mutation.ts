@@ -1,45 +1,24 @@
-import { accountsProvider, globalBalanceProvider } from '../../app/state/account_providers';
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_providers';
-import { insightsCategoryBreakdownProvider, insightsMonthSummaryProvider } from '../../app/state/insights_providers';
-import {
-  criticalMonthProvider,
-  recurringCurrentMonthPaidStatusProvider,
-  recurringMonthlyTotalProvider,
-  recurringRulesProvider,
-  upcomingRecurringProvider,
-} from '../../app/state/recurring_providers';
+import { refreshGoalValues } from '../../app/state/goal_values';
+import { refreshLedgerValues } from '../../app/state/ledger_values';
+import { refreshCriticalMonth, refreshRecurringValues } from '../../app/state/recurring_values';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
-import { groupedTransactionsProvider, monthSummaryProvider } from '../../app/state/transaction_providers';
-import { allDebtsProvider, debtTotalsProvider, openDebtsProvider } from '../debts/debts_providers';
-import { invalidateHomeSummaries, spendableSummaryProvider } from '../home/home_providers';
+import { refreshDebtValues } from '../debts/debt_values';
+import { invalidateHomeSummaries, refreshSpendableSummary } from '../home/home_values';
 import { refreshReminders } from '../notifications/notifications_refresh';
 
 /**
  * Every value an entry can change, in a fixed order, then the reminders, which are started and
- * not waited for.
+ * not waited for. The spendable amount is asked for twice in that order; the store computes it once.
  */
 export function invalidateAfterMutation(store: AppStore): void {
-  for (const value of [
-    groupedTransactionsProvider,
-    monthSummaryProvider,
-    insightsMonthSummaryProvider,
-    accountsProvider,
-    globalBalanceProvider,
-    insightsCategoryBreakdownProvider,
-    recurringRulesProvider,
-    recurringMonthlyTotalProvider,
-    recurringCurrentMonthPaidStatusProvider,
-    upcomingRecurringProvider,
-    goalsProvider,
-    goalProgressProvider,
-  ]) {
-    store.invalidate(value);
-  }
+  refreshLedgerValues(store);
+  refreshRecurringValues(store);
+  refreshGoalValues(store);
   invalidateHomeSummaries(store);
-  for (const value of [spendableSummaryProvider, criticalMonthProvider, openDebtsProvider, allDebtsProvider, debtTotalsProvider]) {
-    store.invalidate(value);
-  }
+  refreshSpendableSummary(store);
+  refreshCriticalMonth(store);
+  refreshDebtValues(store);
   void refreshReminders(store);
 }
 

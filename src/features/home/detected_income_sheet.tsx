@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { accountsProvider } from '../../app/state/account_providers';
-import { categoriesProvider } from '../../app/state/category_providers';
+import { accountsProvider } from '../../app/state/ledger_values';
+import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
-import { recurringMonthlyTotalProvider, recurringRulesProvider } from '../../app/state/recurring_providers';
+import { refreshRecurringValues } from '../../app/state/recurring_values';
 import { recurringRepositoryProvider } from '../../app/state/repository_providers';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AsyncState } from '../../app/state/store';
@@ -13,7 +13,7 @@ import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Category } from '../../core/models/category';
 import type { DetectedIncome } from '../../core/models/detected_income';
 import { systemClock } from '../../platform/clock';
-import { detectedIncomeProvider, invalidateHomeSummaries } from './home_providers';
+import { invalidateHomeSummaries, refreshDetectedIncome } from './home_values';
 import styles from './home_sheets.module.css';
 import { detectedIncomeCadence } from './home_texts';
 import { accountForProposal, incomeRuleFromProposal } from './income_rule_from_proposal';
@@ -46,9 +46,8 @@ export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetP
       if (accountId === undefined) return;
       const category = allCategories.find((candidate) => candidate.id === income.categoryId);
       await store.read(recurringRepositoryProvider).create(incomeRuleFromProposal(income, accountId, category, systemClock()));
-      store.invalidate(recurringRulesProvider);
-      store.invalidate(recurringMonthlyTotalProvider);
-      store.invalidate(detectedIncomeProvider);
+      refreshRecurringValues(store);
+      refreshDetectedIncome(store);
       invalidateHomeSummaries(store);
       if (isPresent()) setAdded((before) => new Set(before).add(index));
     } finally {

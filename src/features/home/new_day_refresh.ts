@@ -1,8 +1,8 @@
 import { appForegroundProvider } from '../../app/shell/app_foreground';
-import { upcomingRecurringProvider } from '../../app/state/recurring_providers';
+import { upcomingRecurringProvider } from '../../app/state/recurring_values';
 import type { AppStore } from '../../app/state/store';
 import { systemClock, type Clock } from '../../platform/clock';
-import { invalidateHomeSummaries, spendableSummaryProvider } from './home_providers';
+import { invalidateHomeSummaries, spendableSummaryProvider } from './home_values';
 
 const localDay = (time: Date) => `${String(time.getFullYear())}-${String(time.getMonth() + 1)}-${String(time.getDate())}`;
 

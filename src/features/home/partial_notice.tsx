@@ -2,7 +2,7 @@ import { useNavigator } from '../../app/navigation/navigation_context';
 import { useAppStore } from '../../app/state/hooks';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { DetectedIncomeSheet } from './detected_income_sheet';
-import { detectedIncomeProvider } from './home_providers';
+import { detectedIncomeProvider } from './home_values';
 import styles from './home_sections.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 

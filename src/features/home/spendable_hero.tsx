@@ -5,7 +5,7 @@ import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { tapTargetProps } from '../../core/design/components/tap_target';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { HeroPlaceholder } from './home_skeleton_list';
-import { spendableSummaryProvider } from './home_providers';
+import { spendableSummaryProvider } from './home_values';
 import styles from './home_sections.module.css';
 import { spendableCaption } from './home_texts';
 import { PaceBar } from './pace_bar';

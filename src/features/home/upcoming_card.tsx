@@ -1,6 +1,6 @@
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { useWatch } from '../../app/state/hooks';
-import { upcomingRecurringProvider } from '../../app/state/recurring_providers';
+import { upcomingRecurringProvider } from '../../app/state/recurring_values';
 import { AmountText } from '../../core/design/components/amount_text';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloCard } from '../../core/design/components/kovalo_card';

@@ -1,5 +1,5 @@
 import { useWatch } from '../../app/state/hooks';
-import { criticalMonthProvider } from '../../app/state/recurring_providers';
+import { criticalMonthProvider } from '../../app/state/recurring_values';
 import type { AsyncState } from '../../app/state/store';
 import { AmountText } from '../../core/design/components/amount_text';
 import { KovaloCard } from '../../core/design/components/kovalo_card';

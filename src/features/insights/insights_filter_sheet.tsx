@@ -1,14 +1,9 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
-import { accountsProvider } from '../../app/state/account_providers';
-import { categoriesProvider } from '../../app/state/category_providers';
+import { accountsProvider, insightsCategoryBreakdownProvider, insightsMonthSummaryProvider } from '../../app/state/ledger_values';
+import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
-import {
-  insightsCategoryBreakdownProvider,
-  insightsFiltersProvider,
-  insightsMonthProvider,
-  insightsMonthSummaryProvider,
-} from '../../app/state/insights_providers';
+import { insightsFiltersProvider, insightsMonthProvider } from '../../app/state/view_filters';
 import type { AppStore } from '../../app/state/store';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloButton } from '../../core/design/components/kovalo_button';

@@ -1,16 +1,17 @@
 import { useMemo, useRef } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
-import { accountsProvider, globalBalanceProvider } from '../../app/state/account_providers';
-import { categoriesProvider } from '../../app/state/category_providers';
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_providers';
-import { useAppStore, useWatch } from '../../app/state/hooks';
 import {
+  accountsProvider,
+  globalBalanceProvider,
   insightsCategoryBreakdownProvider,
-  insightsFiltersProvider,
-  insightsMonthProvider,
   insightsMonthSummaryProvider,
-} from '../../app/state/insights_providers';
-import { recurringRulesProvider } from '../../app/state/recurring_providers';
+  refreshLedgerValues,
+} from '../../app/state/ledger_values';
+import { categoriesProvider } from '../../app/state/category_values';
+import { goalProgressProvider, goalsProvider, refreshGoalValues } from '../../app/state/goal_values';
+import { useAppStore, useWatch } from '../../app/state/hooks';
+import { insightsFiltersProvider, insightsMonthProvider } from '../../app/state/view_filters';
+import { recurringRulesProvider, refreshRecurringValues } from '../../app/state/recurring_values';
 import type { AppStore } from '../../app/state/store';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloFilterIconButton, KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
@@ -26,15 +27,11 @@ import { openInsightsFilters } from './insights_filter_sheet';
 import styles from './insights_page.module.css';
 import { GoalSection, RuleSection } from './insights_progress';
 
-/** The most critical month is left alone: it follows the recurring rules, not the pull. */
+/** The most critical month and the categories are left alone: they do not follow the pull. */
 function refreshInsights(store: AppStore): void {
-  store.invalidate(insightsMonthSummaryProvider);
-  store.invalidate(goalsProvider);
-  store.invalidate(goalProgressProvider);
-  store.invalidate(recurringRulesProvider);
-  store.invalidate(insightsCategoryBreakdownProvider);
-  store.invalidate(accountsProvider);
-  store.invalidate(globalBalanceProvider);
+  refreshLedgerValues(store);
+  refreshGoalValues(store);
+  refreshRecurringValues(store);
 }
 
 /** Balances, the month's totals under its filters, the critical month, progress and category shares. */

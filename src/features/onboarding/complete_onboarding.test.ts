@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { accountsProvider } from '../../app/state/account_providers';
+import { accountsProvider } from '../../app/state/ledger_values';
 import { createAppStore } from '../../app/state/app_store';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';

@@ -1,10 +1,10 @@
-import { accountsProvider, globalBalanceProvider } from '../../app/state/account_providers';
+import { refreshAccountValues } from '../../app/state/ledger_values';
 import { accountsRepositoryProvider } from '../../app/state/repository_providers';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import { appTourControllerProvider } from '../../app/state/tour_providers';
 import { systemClock, type Clock } from '../../platform/clock';
-import { invalidateHomeSummaries } from '../home/home_providers';
+import { invalidateHomeSummaries } from '../home/home_values';
 
 /**
  * Finishes the first run with one bank account, "Conto principale" at zero, as the default
@@ -21,7 +21,6 @@ export async function completeOnboarding(store: AppStore, clock: Clock = systemC
   });
   await store.read(appTourControllerProvider.controller).markCoreTourPending();
   await store.read(settingsControllerProvider.controller).completeOnboarding(accountId);
-  store.invalidate(accountsProvider);
-  store.invalidate(globalBalanceProvider);
+  refreshAccountValues(store);
   invalidateHomeSummaries(store);
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
-import { accountsProvider } from '../../app/state/account_providers';
-import { categoriesProvider } from '../../app/state/category_providers';
+import { accountsProvider } from '../../app/state/ledger_values';
+import { categoriesProvider } from '../../app/state/category_values';
 import { useController, useWatch } from '../../app/state/hooks';
 import type { AsyncState } from '../../app/state/store';
-import { transactionsControllerProvider } from '../../app/state/transactions_controller_provider';
+import { transactionsControllerProvider } from '../../app/state/view_filters';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloChip } from '../../core/design/components/kovalo_chip';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';

@@ -1,8 +1,8 @@
 import { useMemo, type RefObject } from 'react';
 import { useAppStore, useWatch } from '../../app/state/hooks';
-import { categoriesProvider } from '../../app/state/category_providers';
-import { recurringRulesProvider } from '../../app/state/recurring_providers';
-import { groupedTransactionsProvider } from '../../app/state/transaction_providers';
+import { categoriesProvider } from '../../app/state/category_values';
+import { recurringRulesProvider } from '../../app/state/recurring_values';
+import { groupedTransactionsProvider } from '../../app/state/ledger_values';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Category } from '../../core/models/category';

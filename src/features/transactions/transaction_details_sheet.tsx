@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { accountsProvider } from '../../app/state/account_providers';
-import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_providers';
-import { goalsProvider } from '../../app/state/goal_providers';
+import { accountsProvider } from '../../app/state/ledger_values';
+import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_values';
+import { goalsProvider } from '../../app/state/goal_values';
 import { useWatch } from '../../app/state/hooks';
-import { recurringRulesProvider } from '../../app/state/recurring_providers';
+import { recurringRulesProvider } from '../../app/state/recurring_values';
 import type { AsyncState, Watchable } from '../../app/state/store';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import type { KovaloIconName } from '../../core/design/icons';

@@ -1,6 +1,6 @@
 import { transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import { asyncValue, type AsyncValue } from '../../app/state/store';
-import { groupedTransactionsProvider } from '../../app/state/transaction_providers';
+import { groupedTransactionsProvider } from '../../app/state/ledger_values';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import type { TransactionDayGroup } from '../../core/repositories/day_groups';
 

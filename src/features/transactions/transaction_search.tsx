@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
-import { categoriesProvider } from '../../app/state/category_providers';
+import { categoriesProvider } from '../../app/state/category_values';
 import { useWatch } from '../../app/state/hooks';
 import type { Category } from '../../core/models/category';
 import type { TransactionItem } from '../../core/models/transaction_item';

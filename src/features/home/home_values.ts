@@ -82,3 +82,13 @@ export function invalidateHomeSummaries(store: AppStore): void {
   store.invalidate(homeSummaryProvider);
   store.invalidate(spendableSummaryProvider);
 }
+
+/** After a change of the minimum buffer, which only the spendable amount subtracts. */
+export function refreshSpendableSummary(store: AppStore): void {
+  store.invalidate(spendableSummaryProvider);
+}
+
+/** After a rule is made from a proposal, so that the proposal goes. */
+export function refreshDetectedIncome(store: AppStore): void {
+  store.invalidate(detectedIncomeProvider);
+}

@@ -1,7 +1,7 @@
 import { emptyTransactionFilters, type TransactionFilters } from '../../core/models/transaction_filters';
 import { YearMonth } from '../../core/utils/year_month';
-import { transactionsRepositoryProvider } from './repository_providers';
-import { asyncValue, StateController, stateHolder } from './store';
+import { StateController, stateHolder, type AppStore } from './store';
+import { TransactionsController, TransactionsState } from './transactions_controller';
 
 export class InsightsMonthController extends StateController<YearMonth> {
   reset(): void {
@@ -15,6 +15,12 @@ export class InsightsFiltersController extends StateController<TransactionFilter
   }
 }
 
+/** Starts on the current month with no filters; kept until invalidated, so the page finds them as it left them. */
+export const transactionsControllerProvider = stateHolder({
+  initial: () => new TransactionsState(YearMonth.now(), emptyTransactionFilters),
+  create: (cell) => new TransactionsController(cell),
+});
+
 /** Months compare by value: choosing the month already shown announces nothing. */
 export const insightsMonthProvider = stateHolder({
   initial: () => YearMonth.now(),
@@ -27,14 +33,8 @@ export const insightsFiltersProvider = stateHolder({
   create: (cell) => new InsightsFiltersController(cell),
 });
 
-export const insightsMonthSummaryProvider = asyncValue((get) => {
-  const month = get(insightsMonthProvider.state);
-  const filters = get(insightsFiltersProvider.state);
-  return get(transactionsRepositoryProvider).getMonthSummary(month, filters);
-});
-
-export const insightsCategoryBreakdownProvider = asyncValue((get) => {
-  const month = get(insightsMonthProvider.state);
-  const filters = get(insightsFiltersProvider.state);
-  return get(transactionsRepositoryProvider).expenseByCategory(month, filters);
-});
+/** Back to no filters and, on the transactions page, the current month; the insights month stays. */
+export function refreshViewFilters(store: AppStore): void {
+  store.invalidate(transactionsControllerProvider);
+  store.invalidate(insightsFiltersProvider);
+}

@@ -1,6 +1,6 @@
 import { YearMonth } from '../../core/utils/year_month';
 import { recurringRepositoryProvider } from './repository_providers';
-import { asyncValue } from './store';
+import { asyncValue, type AppStore } from './store';
 
 export const recurringRulesProvider = asyncValue((get) => get(recurringRepositoryProvider).listAll());
 
@@ -13,4 +13,18 @@ export const recurringCurrentMonthPaidStatusProvider = asyncValue((get) =>
   get(recurringRepositoryProvider).monthPaidStatusByRule(YearMonth.now()),
 );
 
+/** Computed again only by `refreshCriticalMonth`: a rule's change alone leaves it. */
 export const criticalMonthProvider = asyncValue((get) => get(recurringRepositoryProvider).mostCriticalMonth());
+
+/** After a change of the rules, or of the rows that pay them. */
+export function refreshRecurringValues(store: AppStore): void {
+  store.invalidate(recurringRulesProvider);
+  store.invalidate(recurringMonthlyTotalProvider);
+  store.invalidate(recurringCurrentMonthPaidStatusProvider);
+  store.invalidate(upcomingRecurringProvider);
+}
+
+/** After a ledger change, whose history moves the forecast of the variable bills. */
+export function refreshCriticalMonth(store: AppStore): void {
+  store.invalidate(criticalMonthProvider);
+}

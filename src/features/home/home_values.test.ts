@@ -7,7 +7,7 @@ import type { AppStore } from '../../app/state/store';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { detectedIncomeProvider, homeSummaryProvider, invalidateHomeSummaries, spendableSummaryProvider } from './home_providers';
+import { detectedIncomeProvider, homeSummaryProvider, invalidateHomeSummaries, spendableSummaryProvider } from './home_values';
 
 let store: AppStore | undefined;
 beforeEach(() => {
