@@ -14,7 +14,8 @@ import {
   type RuleSpec,
 } from './history_catalog';
 import { BENCH_NOW } from './bench_now';
-import type { Ledger, LedgerRepositories } from './ledger';
+import type { Repositories } from '../src/core/repositories/repositories';
+import type { Ledger } from './ledger';
 import { Random } from './random';
 
 export interface HistoryShape {
@@ -51,7 +52,7 @@ interface Event {
 type Ids = Readonly<Record<AccountKey, number>>;
 
 interface Setting {
-  readonly repos: LedgerRepositories;
+  readonly repos: Repositories;
   readonly random: Random;
   readonly start: Date;
   readonly now: Date;
@@ -84,7 +85,7 @@ function schedule(setting: Setting, time: Date, run: () => Promise<unknown>): vo
   if (time.getTime() < setting.now.getTime()) setting.events.push({ at: time.getTime(), run });
 }
 
-async function createAccounts(repos: LedgerRepositories, start: Date): Promise<Ids> {
+async function createAccounts(repos: Repositories, start: Date): Promise<Ids> {
   const account = (name: string, type: 'bank' | 'cash', cents: number, excluded = false) =>
     repos.accounts.create({ name, type, currentBalanceCents: cents, isArchived: false, createdAt: start, isExcludedFromAvailable: excluded });
   return {
@@ -95,7 +96,7 @@ async function createAccounts(repos: LedgerRepositories, start: Date): Promise<I
   };
 }
 
-async function lookups(repos: LedgerRepositories) {
+async function lookups(repos: Repositories) {
   const categories = (await repos.categories.listAll()).filter((category) => category.isSystem);
   const subcategories = new Map<string, number>();
   for (const category of categories) {

@@ -1,37 +1,18 @@
 import { createDatabaseService, type DatabaseService } from '../src/core/db/database_service';
-import { AccountsRepository } from '../src/core/repositories/accounts_repository';
-import { CategoriesRepository } from '../src/core/repositories/categories_repository';
-import { DebtsRepository } from '../src/core/repositories/debts_repository';
-import { GoalsRepository } from '../src/core/repositories/goals_repository';
-import { RecurringRepository } from '../src/core/repositories/recurring_repository';
-import { TransactionsRepository } from '../src/core/repositories/transactions_repository';
-import { fixedClock, type Clock } from '../src/platform/clock';
+import { createRepositories, type Repositories } from '../src/core/repositories/repositories';
+import { fixedClock } from '../src/platform/clock';
 import { createNodeDatabaseDirectory, type NodeDatabaseDirectory } from '../src/platform/sqlite/node_driver';
 import { BENCH_NOW } from './bench_now';
 
-
 export const DATABASE_NAME = 'kovalo.db';
 
-/** The app's own repositories over one database, with "now" fixed. */
-export function ledgerRepositories(database: DatabaseService, clock: Clock = fixedClock(BENCH_NOW)) {
-  const accounts = new AccountsRepository(database);
-  const categories = new CategoriesRepository(database);
-  return {
-    accounts,
-    categories,
-    transactions: new TransactionsRepository(database, accounts, categories, clock),
-    recurring: new RecurringRepository(database, clock),
-    goals: new GoalsRepository(database),
-    debts: new DebtsRepository(database, clock),
-  };
-}
-
-export type LedgerRepositories = ReturnType<typeof ledgerRepositories>;
+/** The bench's "now", for the repositories and the app's store alike. */
+export const benchClock = fixedClock(BENCH_NOW);
 
 export interface Ledger {
   readonly directory: NodeDatabaseDirectory;
   readonly database: DatabaseService;
-  readonly repos: LedgerRepositories;
+  readonly repos: Repositories;
   close(): Promise<void>;
 }
 
@@ -40,7 +21,7 @@ export async function openLedger(image?: Uint8Array): Promise<Ledger> {
   const directory = createNodeDatabaseDirectory();
   if (image) await directory.importImage(DATABASE_NAME, image);
   const database = createDatabaseService(directory.open);
-  return { directory, database, repos: ledgerRepositories(database), close: () => database.close() };
+  return { directory, database, repos: createRepositories(database, benchClock), close: () => database.close() };
 }
 
 /** The database file as it stands after closing, ready to copy or to hand to the browser. */

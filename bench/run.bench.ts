@@ -1,20 +1,12 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { it, vi } from 'vitest';
-import type * as PlatformClock from '../src/platform/clock';
+import { it } from 'vitest';
 import { browserFigures, CPU_SLOWDOWN } from './browser_figures';
 import { buildApp, bundleSizes, serveApp } from './built_app';
 import { generateFreshStart, generateHistory, ONE_YEAR, TEN_YEARS, type HistoryShape } from './generate_history';
 import { closeToImage, openLedger } from './ledger';
 import { formatResults, withRatios, writeResults, type BenchResults } from './report';
 import { storageFigures } from './storage_figures';
-
-// The app's "now" is the bench's, through the one clock every value and repository reads.
-vi.mock('../src/platform/clock', async (importOriginal) => {
-  const original = await importOriginal<typeof PlatformClock>();
-  const { BENCH_NOW } = await import('./bench_now');
-  return { ...original, systemClock: () => new Date(BENCH_NOW.getTime()) };
-});
 
 const RESULTS_PATH = resolve('bench/results/latest.json');
 const HOME_PAGE = resolve('src/features/home/home_page.tsx');

@@ -12,7 +12,7 @@ import { homeSummaryProvider, spendableSummaryProvider } from '../src/features/h
 import { loadPreferences, memoryBackend } from '../src/platform/preferences';
 import { createNodeDatabaseDirectory } from '../src/platform/sqlite/node_driver';
 import { BENCH_NOW } from './bench_now';
-import { DATABASE_NAME } from './ledger';
+import { benchClock, DATABASE_NAME } from './ledger';
 import { measureInTurns, type Timing } from './measure';
 
 /** What one storage figure does with the app's store over a history. */
@@ -62,7 +62,7 @@ export const STORAGE_WORK: readonly StorageWork[] = [
 async function openStore(image: Uint8Array): Promise<AppStore> {
   const directory = createNodeDatabaseDirectory();
   await directory.importImage(DATABASE_NAME, image);
-  return createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), { openDatabase: directory.open });
+  return createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), { openDatabase: directory.open, clock: benchClock });
 }
 
 export interface StorageFigure {

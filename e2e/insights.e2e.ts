@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
-import { realisticMonthImage, REALISTIC_MONTH_NOW, type LedgerRepositories, type RealisticMonthIds } from './fixtures/realistic_month';
+import { realisticMonthImage, REALISTIC_MONTH_NOW, type RealisticMonthIds } from './fixtures/realistic_month';
+import type { Repositories } from '../src/core/repositories/repositories';
 import { insightsPage } from './pages/insights_page';
 import { startAppSession, type AppSession } from './support/browser';
 
@@ -10,7 +11,7 @@ let databaseImage: string;
 const at = (month: number, day: number) => new Date(2026, month - 1, day, 12);
 
 /** Beside the realistic month: two target goals (one fed in February), a dropped goal and two rules with a target. */
-async function withTargets(repos: LedgerRepositories, ids: RealisticMonthIds): Promise<void> {
+async function withTargets(repos: Repositories, ids: RealisticMonthIds): Promise<void> {
   const goal = (title: string, amountCents: number, isActive = true) =>
     repos.goals.create({ title, type: 'targetAmount', amountCents, monthlyTargetCents: 0, isActive, createdAt: at(1, 20), updatedAt: at(1, 20) });
   const bikeId = await goal('Bici', 100_000);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
-import { REALISTIC_MONTH_NOW, realisticMonthImage, type LedgerRepositories, type RealisticMonthIds } from './fixtures/realistic_month';
+import { REALISTIC_MONTH_NOW, realisticMonthImage, type RealisticMonthIds } from './fixtures/realistic_month';
+import type { Repositories } from '../src/core/repositories/repositories';
 import { entryEditor } from './pages/entry_editor';
 import { monthPicker } from './pages/sheets';
 import { tourOverlay } from './pages/tour_overlay';
@@ -13,7 +14,7 @@ const march = (day: number, hours = 12) => new Date(2026, 2, day, hours);
  * Beside the realistic month: a bill paid through its fixed-bill rule, a cash row with a note
  * padded by spaces, and an income with no category whose note is only spaces.
  */
-async function addListRows(repos: LedgerRepositories, ids: RealisticMonthIds): Promise<void> {
+async function addListRows(repos: Repositories, ids: RealisticMonthIds): Promise<void> {
   const bill = (await repos.recurring.listAll()).find((rule) => rule.title === 'Bolletta luce');
   const row = (title: string, cents: number, type: 'income' | 'expense', occurredAt: Date, more: object) =>
     repos.transactions.create({ title, amountCents: cents, type, accountId: ids.currentAccountId, occurredAt, createdAt: occurredAt, updatedAt: occurredAt, ...more });
@@ -23,7 +24,7 @@ async function addListRows(repos: LedgerRepositories, ids: RealisticMonthIds): P
 }
 
 /** A month of several thousand rows, four a day at most apart by minutes. */
-async function addLongMonth(repos: LedgerRepositories, ids: RealisticMonthIds): Promise<void> {
+async function addLongMonth(repos: Repositories, ids: RealisticMonthIds): Promise<void> {
   for (let at = 0; at < 3_000; at++) {
     const occurredAt = new Date(2026, 2, 6 + (at % 20), 8, at % 600);
     await repos.transactions.create({

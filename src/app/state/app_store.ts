@@ -1,17 +1,21 @@
 import type { SettingsRepository } from '../../core/repositories/settings_repository';
+import type { Clock } from '../../platform/clock';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
-import { databaseOpenerProvider } from './repository_providers';
+import { clockProvider, databaseOpenerProvider } from './repository_providers';
 import { settingsRepositoryProvider } from './settings_providers';
 import { createStateStore, inject, type AppStore } from './store';
 
 export interface AppStoreOptions {
   /** Where "kovalo.db" is opened; the browser's private file system unless given (tests). */
   readonly openDatabase?: DatabaseOpener;
+  /** "Now"; the system clock unless given (tests, the benchmark). */
+  readonly clock?: Clock;
 }
 
 /** The one store of the app, made at start-up once the settings repository exists. */
 export function createAppStore(settingsRepository: SettingsRepository, options: AppStoreOptions = {}): AppStore {
   const injections = [inject(settingsRepositoryProvider, settingsRepository)];
   if (options.openDatabase) injections.push(inject(databaseOpenerProvider, options.openDatabase));
+  if (options.clock) injections.push(inject(clockProvider, options.clock));
   return createStateStore(injections);
 }

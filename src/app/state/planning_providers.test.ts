@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { YearMonth } from '../../core/utils/year_month';
+import { movableClock, systemClock, type Clock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { createAppStore } from './app_store';
@@ -17,13 +18,13 @@ import type { AppStore } from './store';
 
 let store: AppStore;
 afterEach(async () => {
-  vi.useRealTimers();
   await store.dispose();
 });
 
-async function app(): Promise<AppStore> {
+async function app(clock: Clock = systemClock): Promise<AppStore> {
   store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), {
     openDatabase: createNodeDatabaseDirectory().open,
+    clock,
   });
   return store;
 }
@@ -41,13 +42,12 @@ describe('the planning values', () => {
   });
 
   it('answer the paid status for the month they were computed in until invalidated', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 2, 31, 23, 59));
-    const store = await app();
+    const clock = movableClock(new Date(2026, 2, 31, 23, 59));
+    const store = await app(clock);
     const paidStatus = vi.spyOn(store.read(recurringRepositoryProvider), 'monthPaidStatusByRule');
     await store.read(recurringCurrentMonthPaidStatusProvider.promise);
 
-    vi.setSystemTime(new Date(2026, 3, 1, 0, 1));
+    clock.moveTo(new Date(2026, 3, 1, 0, 1));
     await store.read(recurringCurrentMonthPaidStatusProvider.promise);
     expect(paidStatus.mock.calls).toEqual([[new YearMonth(2026, 3)]]);
 

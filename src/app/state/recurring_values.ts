@@ -1,5 +1,5 @@
 import { YearMonth } from '../../core/utils/year_month';
-import { recurringRepositoryProvider } from './repository_providers';
+import { clockProvider, recurringRepositoryProvider } from './repository_providers';
 import { asyncValue, type AppStore } from './store';
 
 export const recurringRulesProvider = asyncValue((get) => get(recurringRepositoryProvider).listAll());
@@ -10,7 +10,7 @@ export const recurringMonthlyTotalProvider = asyncValue((get) => get(recurringRe
 
 /** Keeps the month it was computed in until invalidated, also past midnight at a month's end. */
 export const recurringCurrentMonthPaidStatusProvider = asyncValue((get) =>
-  get(recurringRepositoryProvider).monthPaidStatusByRule(YearMonth.now()),
+  get(recurringRepositoryProvider).monthPaidStatusByRule(YearMonth.now(get(clockProvider))),
 );
 
 /** Computed again only by `refreshCriticalMonth`: a rule's change alone leaves it. */

@@ -1,10 +1,6 @@
 import { createDatabaseService } from '../../core/db/database_service';
-import { AccountsRepository } from '../../core/repositories/accounts_repository';
-import { CategoriesRepository } from '../../core/repositories/categories_repository';
-import { DebtsRepository } from '../../core/repositories/debts_repository';
-import { GoalsRepository } from '../../core/repositories/goals_repository';
-import { RecurringRepository } from '../../core/repositories/recurring_repository';
-import { TransactionsRepository } from '../../core/repositories/transactions_repository';
+import { createRepositories } from '../../core/repositories/repositories';
+import { systemClock, type Clock } from '../../platform/clock';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import { appDatabases } from '../../platform/sqlite/browser_driver';
 import { injectable, plainValue } from './store';
@@ -12,22 +8,26 @@ import { injectable, plainValue } from './store';
 /** The browser's private file system in the app; tests give an in-memory directory. */
 export const databaseOpenerProvider = injectable<DatabaseOpener>(() => appDatabases.open);
 
+/** "Now" for every value, page and repository; tests and the benchmark give their own. */
+export const clockProvider = injectable<Clock>(() => systemClock);
+
 export const databaseServiceProvider = plainValue((get, life) => {
   const service = createDatabaseService(get(databaseOpenerProvider));
   life.onDispose(() => service.close());
   return service;
 });
 
-export const accountsRepositoryProvider = plainValue((get) => new AccountsRepository(get(databaseServiceProvider)));
+/** Every repository, built once; the values below name them one by one. */
+export const repositoriesProvider = plainValue((get) => createRepositories(get(databaseServiceProvider), get(clockProvider)));
 
-export const categoriesRepositoryProvider = plainValue((get) => new CategoriesRepository(get(databaseServiceProvider)));
+export const accountsRepositoryProvider = plainValue((get) => get(repositoriesProvider).accounts);
 
-export const transactionsRepositoryProvider = plainValue(
-  (get) => new TransactionsRepository(get(databaseServiceProvider), get(accountsRepositoryProvider), get(categoriesRepositoryProvider)),
-);
+export const categoriesRepositoryProvider = plainValue((get) => get(repositoriesProvider).categories);
 
-export const recurringRepositoryProvider = plainValue((get) => new RecurringRepository(get(databaseServiceProvider)));
+export const transactionsRepositoryProvider = plainValue((get) => get(repositoriesProvider).transactions);
 
-export const goalsRepositoryProvider = plainValue((get) => new GoalsRepository(get(databaseServiceProvider)));
+export const recurringRepositoryProvider = plainValue((get) => get(repositoriesProvider).recurring);
 
-export const debtsRepositoryProvider = plainValue((get) => new DebtsRepository(get(databaseServiceProvider)));
+export const goalsRepositoryProvider = plainValue((get) => get(repositoriesProvider).goals);
+
+export const debtsRepositoryProvider = plainValue((get) => get(repositoriesProvider).debts);

@@ -1,11 +1,20 @@
 import { emptyTransactionFilters, type TransactionFilters } from '../../core/models/transaction_filters';
 import { YearMonth } from '../../core/utils/year_month';
-import { StateController, stateHolder, type AppStore } from './store';
+import type { Clock } from '../../platform/clock';
+import { clockProvider } from './repository_providers';
+import { StateController, stateHolder, type AppStore, type StateCell } from './store';
 import { TransactionsController, TransactionsState } from './transactions_controller';
 
 export class InsightsMonthController extends StateController<YearMonth> {
+  readonly #clock: Clock;
+
+  constructor(cell: StateCell<YearMonth>, clock: Clock) {
+    super(cell);
+    this.#clock = clock;
+  }
+
   reset(): void {
-    this.state = YearMonth.now();
+    this.state = YearMonth.now(this.#clock);
   }
 }
 
@@ -17,14 +26,14 @@ export class InsightsFiltersController extends StateController<TransactionFilter
 
 /** Starts on the current month with no filters; kept until invalidated, so the page finds them as it left them. */
 export const transactionsControllerProvider = stateHolder({
-  initial: () => new TransactionsState(YearMonth.now(), emptyTransactionFilters),
+  initial: (ref) => new TransactionsState(YearMonth.now(ref.watch(clockProvider)), emptyTransactionFilters),
   create: (cell) => new TransactionsController(cell),
 });
 
 /** Months compare by value: choosing the month already shown announces nothing. */
 export const insightsMonthProvider = stateHolder({
-  initial: () => YearMonth.now(),
-  create: (cell) => new InsightsMonthController(cell),
+  initial: (ref) => YearMonth.now(ref.watch(clockProvider)),
+  create: (cell, ref) => new InsightsMonthController(cell, ref.watch(clockProvider)),
   equals: (current, next) => current.equals(next),
 });
 

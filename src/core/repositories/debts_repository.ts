@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
 import type { DatabaseService } from '../db/database_service';
 import { Debt } from '../models/debt';
 import type { OpenDebtTotals } from '../models/open_debt_totals';
@@ -26,7 +26,7 @@ export function isPartialSettlement(openAmountCents: number, paidCents: number):
 export class DebtsRepository {
   constructor(
     private readonly database: DatabaseService,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   async listOpen(): Promise<Debt[]> {

@@ -7,10 +7,11 @@ import type { TransactionType } from '../models/enums';
 import { RecurringRule } from '../models/recurring_rule';
 import { readInt } from '../models/row_codec';
 import type { TransactionItem } from '../models/transaction_item';
-import { AccountsRepository } from './accounts_repository';
-import { CategoriesRepository } from './categories_repository';
+import type { AccountsRepository } from './accounts_repository';
+import type { CategoriesRepository } from './categories_repository';
+import { createRepositories } from './repositories';
 import { withoutId } from './row_values';
-import { TransactionsRepository } from './transactions_repository';
+import type { TransactionsRepository } from './transactions_repository';
 
 function only(rows: readonly Row[]): Row {
   const [row] = rows;
@@ -30,9 +31,7 @@ export interface Ledger {
 /** A fresh database on the real SQLite build, with the repositories over it. */
 export async function openLedger(clock: Clock = fixedClock(NOW)): Promise<Ledger> {
   const service = createDatabaseService(createNodeDatabaseDirectory().open);
-  const accounts = new AccountsRepository(service);
-  const categories = new CategoriesRepository(service);
-  const transactions = new TransactionsRepository(service, accounts, categories, clock);
+  const { accounts, categories, transactions } = createRepositories(service, clock);
   return { db: await service.db, accounts, categories, transactions };
 }
 

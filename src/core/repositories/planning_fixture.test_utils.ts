@@ -1,3 +1,4 @@
+import { movableClock } from '../../platform/clock';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { Database } from '../../platform/sqlite/types';
 import { createDatabaseService } from '../db/database_service';
@@ -5,9 +6,10 @@ import type { TransactionType } from '../models/enums';
 import type { RecurringRule } from '../models/recurring_rule';
 import { readInt } from '../models/row_codec';
 import { TransactionItem } from '../models/transaction_item';
-import { DebtsRepository } from './debts_repository';
-import { GoalsRepository } from './goals_repository';
-import { RecurringRepository } from './recurring_repository';
+import type { DebtsRepository } from './debts_repository';
+import type { GoalsRepository } from './goals_repository';
+import type { RecurringRepository } from './recurring_repository';
+import { createRepositories } from './repositories';
 import { withoutId } from './row_values';
 
 export const day = (year: number, month: number, date: number, hours = 0, minutes = 0): Date =>
@@ -26,19 +28,17 @@ export interface Planning {
 /** A fresh database on the real SQLite build with one bank account, "now" at `now`. */
 export async function openPlanning(now: Date): Promise<Planning> {
   const service = createDatabaseService(createNodeDatabaseDirectory().open);
-  let current = now;
-  const clock = () => new Date(current.getTime());
+  const clock = movableClock(now);
   const db = await service.db;
   const accountId = await db.insert('accounts', { name: 'Banca', type: 'bank', current_balance_cents: 0, created_at: now.getTime() });
+  const { recurring, goals, debts } = createRepositories(service, clock);
   return {
     db,
-    recurring: new RecurringRepository(service, clock),
-    goals: new GoalsRepository(service),
-    debts: new DebtsRepository(service, clock),
+    recurring,
+    goals,
+    debts,
     accountId,
-    setNow: (next) => {
-      current = next;
-    },
+    setNow: (next) => clock.moveTo(next),
   };
 }
 

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
 import type { Database, Row, SqlValue } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import type { DetectedIncome } from '../models/detected_income';
@@ -57,7 +57,7 @@ const isDueActive = (month: YearMonth) => (rule: RecurringRule): rule is Recurri
 export class RecurringRepository {
   constructor(
     private readonly database: DatabaseService,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   /** Income and expense of the active rules due in each of the `count` months after `from`, at full amounts. */

@@ -3,8 +3,6 @@ import { fixedClock } from '../../platform/clock';
 import { createDatabaseService } from '../db/database_service';
 import type { Category } from '../models/category';
 import { YearMonth } from '../utils/year_month';
-import { AccountsRepository } from './accounts_repository';
-import { CategoriesRepository } from './categories_repository';
 import { aRow, anAccount, insertRule, NOW, openLedger, systemCategoryId, type Ledger } from './ledger_fixture.test_utils';
 import {
   expenseByCategoryQuery,
@@ -13,7 +11,7 @@ import {
   monthSummaryQuery,
   unplannedSpendingQuery,
 } from './transaction_queries';
-import { TransactionsRepository } from './transactions_repository';
+import { createRepositories } from './repositories';
 
 const MARCH = new YearMonth(2026, 3);
 const at = (month: number, day: number, hours = 12, minutes = 0, seconds = 0, ms = 0) => new Date(2026, month - 1, day, hours, minutes, seconds, ms);
@@ -88,7 +86,7 @@ describe('month lists grouped by day', () => {
 describe('search', () => {
   it('returns nothing for blanks without touching the database', async () => {
     const unreachable = createDatabaseService(() => Promise.reject(new Error('database read')));
-    const transactions = new TransactionsRepository(unreachable, new AccountsRepository(unreachable), new CategoriesRepository(unreachable), fixedClock(NOW));
+    const { transactions } = createRepositories(unreachable, fixedClock(NOW));
     expect(await transactions.searchAllGroupedByDay('  \t ')).toEqual([]);
   });
 

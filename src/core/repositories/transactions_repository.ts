@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
 import type { QueryOptions, Row, SqlExecutor } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import type { Account } from '../models/account';
@@ -65,7 +65,7 @@ export class TransactionsRepository {
     private readonly database: DatabaseService,
     private readonly accounts: AccountsRepository,
     private readonly categories: CategoriesRepository,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
   ) {}
 
   async create(item: TransactionItem): Promise<number> {

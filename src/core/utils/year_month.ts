@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
-import { systemClock, type Clock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
 
 /** The text form of a month, "2026-03": the key to use wherever months go into a Map or Set. */
 export type YearMonthKey = `${number}-${string}`;
@@ -28,7 +28,7 @@ export class YearMonth {
     this.month = month;
   }
 
-  static now(clock: Clock = systemClock): YearMonth {
+  static now(clock: Clock): YearMonth {
     const today = clock();
     return new YearMonth(today.getFullYear(), today.getMonth() + 1);
   }

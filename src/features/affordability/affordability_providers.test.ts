@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createAppStore } from '../../app/state/app_store';
 import {
   accountsRepositoryProvider,
@@ -13,6 +13,7 @@ import type { AppStore } from '../../app/state/store';
 import type { DebtDirection, TransactionType } from '../../core/models/enums';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { YearMonth } from '../../core/utils/year_month';
+import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { affordabilityInputsProvider, readFreshAffordabilityInputs } from './affordability_providers';
@@ -21,18 +22,13 @@ const NOW = new Date(2026, 2, 28, 10, 0);
 const at = (month: number, day: number) => new Date(2026, month - 1, day, 12);
 
 let store: AppStore | undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
 afterEach(async () => {
   await store?.dispose();
   store = undefined;
-  vi.useRealTimers();
 });
 
 async function app(): Promise<AppStore> {
-  store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), { openDatabase: createNodeDatabaseDirectory().open });
+  store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), { openDatabase: createNodeDatabaseDirectory().open, clock: fixedClock(NOW) });
   return store;
 }
 

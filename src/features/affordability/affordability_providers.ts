@@ -1,5 +1,6 @@
 import {
   accountsRepositoryProvider,
+  clockProvider,
   debtsRepositoryProvider,
   goalsRepositoryProvider,
   recurringRepositoryProvider,
@@ -8,7 +9,6 @@ import {
 import { minBufferCentsSetting } from '../../app/state/settings_providers';
 import { asyncFamily, type AppStore } from '../../app/state/store';
 import { YearMonth } from '../../core/utils/year_month';
-import { systemClock } from '../../platform/clock';
 import { computeGoalsToPayCents } from '../home/spendable_summary';
 import { buildBaselines } from './affordability_baselines';
 import type { AffordabilityInputs } from './affordability_simulation';
@@ -21,7 +21,7 @@ export const affordabilityInputsProvider = asyncFamily(async (get, horizonMonths
   const goals = get(goalsRepositoryProvider);
   const debts = get(debtsRepositoryProvider);
   const minBufferCents = get(minBufferCentsSetting);
-  const now = systemClock();
+  const now = get(clockProvider)();
   const month = YearMonth.now(() => now);
 
   const availableBalanceCents = await accounts.availableBalanceCents();

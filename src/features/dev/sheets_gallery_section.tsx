@@ -1,5 +1,7 @@
 import { useContext, useState } from 'react';
 import { NavigatorContext } from '../../app/navigation/navigation_context';
+import { useWatch } from '../../app/state/hooks';
+import { clockProvider } from '../../app/state/repository_providers';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloListRow } from '../../core/design/components/kovalo_list_row';
 import { YearMonth } from '../../core/utils/year_month';
@@ -67,6 +69,7 @@ function describeOutcome(value: Outcome): string {
 /** Sheets, search and month picker, each showing what it completed with. */
 export function SheetsGallerySection() {
   const navigator = useContext(NavigatorContext);
+  const clock = useWatch(clockProvider);
   const [outcome, setOutcome] = useState<string>();
   const opener = (open: (host: ModalHost) => Promise<Outcome>) =>
     navigator === null ? undefined : () => void open(navigator).then((value) => setOutcome(describeOutcome(value)));
@@ -93,7 +96,7 @@ export function SheetsGallerySection() {
         onPressed={opener((host) => showKovaloBottomSheet<string>(host, (sheet) => <OptionsSheet sheet={sheet} />))}
       />
       <KovaloButton label="Apri ricerca" variant="secondary" onPressed={opener((host) => showKovaloSearch(host, new FruitSearchDelegate()))} />
-      <KovaloButton label="Scegli mese" variant="secondary" onPressed={opener((host) => pickYearMonth(host, YearMonth.now()))} />
+      <KovaloButton label="Scegli mese" variant="secondary" onPressed={opener((host) => pickYearMonth(host, YearMonth.now(clock)))} />
       <p className={styles.outcome} role="status">
         {outcome === undefined ? 'Nessun esito' : `Esito: ${outcome}`}
       </p>

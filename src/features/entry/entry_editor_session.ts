@@ -34,7 +34,8 @@ export class EntryEditorSession {
   constructor(
     private readonly store: AppStore,
     private readonly host: EntrySheetHost,
-    private readonly clock: Clock,
+    /** The app's "now", also for the pickers that open on today. */
+    readonly clock: Clock,
     options: EntryEditorOptions,
   ) {
     this.#state = edits.initialEntryEditorState(options, clock());

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { accountsProvider } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
+import { clockProvider } from '../../app/state/repository_providers';
 import type { AsyncState } from '../../app/state/store';
 import { classNames } from '../../core/design/components/class_names';
 import type { Account } from '../../core/models/account';
@@ -12,7 +13,6 @@ import type { ModalControls, ModalHost } from '../../core/widgets/modal_layer';
 import { useKeyboardInset } from '../../core/widgets/use_keyboard_inset';
 import { useModalFocus } from '../../core/widgets/use_modal_focus';
 import { useSnackBarSlot } from '../../core/widgets/snack_bar';
-import { systemClock } from '../../platform/clock';
 import { EntryEditorSession } from './entry_editor_session';
 import {
   canSave,
@@ -65,7 +65,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           showMessage: snackBar.show,
           confirmDeletion: () => confirmDeletion(host),
         },
-        systemClock,
+        store.read(clockProvider),
         options,
       ),
   );

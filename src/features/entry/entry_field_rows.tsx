@@ -87,7 +87,7 @@ function DateRow({ session, state, host }: EntryRowsContext) {
 function DueDateRow({ session, state, host }: EntryRowsContext) {
   const { dueDate } = state;
   const open = async () => {
-    const day = await pickDay(host, new Date());
+    const day = await pickDay(host, session.clock());
     if (day) session.change((current) => ({ ...current, dueDate: day }));
   };
   const clear = () => session.change((current) => ({ ...current, dueDate: undefined }));

@@ -1,31 +1,27 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REALISTIC_MONTH_NOW, ledgerRepositories, seedRealisticMonth, type RealisticMonthOptions } from '../../../e2e/fixtures/realistic_month';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { REALISTIC_MONTH_NOW, seedRealisticMonth, type RealisticMonthOptions } from '../../../e2e/fixtures/realistic_month';
 import { NavigatorContext, PageEntryContext, type PageNavigator } from '../../app/navigation/navigation_context';
 import { appForegroundProvider } from '../../app/shell/app_foreground';
 import { createAppStore } from '../../app/state/app_store';
 import { AppStoreProvider } from '../../app/state/hooks';
-import { databaseServiceProvider } from '../../app/state/repository_providers';
+import { repositoriesProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
 import { appTourControllerProvider } from '../../app/state/tour_providers';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
+import { movableClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { HomePage } from './home_page';
 
 let store: AppStore | undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(REALISTIC_MONTH_NOW);
-});
 afterEach(async () => {
   cleanup();
   await store?.dispose();
   store = undefined;
-  vi.useRealTimers();
 });
 
 /** Records where the page went and draws the sheets it attaches below it. */
@@ -82,9 +78,13 @@ async function renderHome({ preferences = {}, seed = true, ...options }: Setup =
   for (const [key, value] of Object.entries({ onboarding_completed: true, min_buffer_cents: 10_000, ...preferences })) {
     backend.setItem(key, JSON.stringify(value));
   }
-  const appStore = createAppStore(new SettingsRepository(await loadPreferences(backend)), { openDatabase: createNodeDatabaseDirectory().open });
+  const clock = movableClock(REALISTIC_MONTH_NOW);
+  const appStore = createAppStore(new SettingsRepository(await loadPreferences(backend)), {
+    openDatabase: createNodeDatabaseDirectory().open,
+    clock,
+  });
   store = appStore;
-  const repos = ledgerRepositories(appStore.read(databaseServiceProvider));
+  const repos = appStore.read(repositoriesProvider);
   const ids = seed ? await seedRealisticMonth(repos, options) : undefined;
   const { navigator, Layers } = fakeNavigator();
   render(
@@ -100,7 +100,7 @@ async function renderHome({ preferences = {}, seed = true, ...options }: Setup =
     </AppStoreProvider>,
   );
   await screen.findByText('Da pagare questo mese');
-  return { store: appStore, repos, ids, navigator };
+  return { store: appStore, repos, ids, navigator, clock };
 }
 
 const hero = () => screen.findByRole('region', { name: 'Puoi spendere' });
@@ -148,7 +148,7 @@ describe('HomePage', () => {
     const { repos } = await renderHome({ withIncomeRules: false });
     fireEvent.click(await screen.findByRole('button', { name: /aggiungile/ }));
     expect(await screen.findByText('Entrate che si ripetono')).toBeTruthy();
-    expect(screen.getByText('€ 1.850,00 · Stipendio')).toBeTruthy();
+    expect(await screen.findByText('€ 1.850,00 · Stipendio')).toBeTruthy();
     expect(screen.getByText('intorno al 27 di ogni mese, vista 3 volte')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Aggiungi' }));
@@ -175,12 +175,12 @@ describe('HomePage', () => {
   });
 
   it('counts the days again when the app comes back on a later day', async () => {
-    const { store } = await renderHome();
+    const { store, clock } = await renderHome();
     const amount = await hero();
     expect(within(amount).getByText('puoi spendere, € 1.082,25 al giorno per 4 giorni')).toBeTruthy();
     const foreground = store.read(appForegroundProvider.controller);
     act(() => foreground.follow('hidden'));
-    vi.setSystemTime(new Date(2026, 2, 30, 8, 0));
+    clock.moveTo(new Date(2026, 2, 30, 8, 0));
     act(() => foreground.follow('resumed'));
     // Two days less of essential spending set aside: 4.349,01 € over 2 days.
     await waitFor(() => expect(within(amount).getByText('puoi spendere, € 2.174,51 al giorno per 2 giorni')).toBeTruthy());

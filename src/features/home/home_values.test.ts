@@ -1,29 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REALISTIC_MONTH_NOW, ledgerRepositories, seedRealisticMonth } from '../../../e2e/fixtures/realistic_month';
+import { afterEach, describe, expect, it } from 'vitest';
+import { REALISTIC_MONTH_NOW, seedRealisticMonth } from '../../../e2e/fixtures/realistic_month';
 import { createAppStore } from '../../app/state/app_store';
-import { databaseServiceProvider } from '../../app/state/repository_providers';
+import { repositoriesProvider } from '../../app/state/repository_providers';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
+import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { detectedIncomeProvider, homeSummaryProvider, invalidateHomeSummaries, spendableSummaryProvider } from './home_values';
 
 let store: AppStore | undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(REALISTIC_MONTH_NOW);
-});
 afterEach(async () => {
   await store?.dispose();
   store = undefined;
-  vi.useRealTimers();
 });
 
 async function appWithRealisticMonth(options: { withIncomeRules?: boolean } = {}) {
   const preferences = memoryBackend();
-  store = createAppStore(new SettingsRepository(await loadPreferences(preferences)), { openDatabase: createNodeDatabaseDirectory().open });
-  const repos = ledgerRepositories(store.read(databaseServiceProvider));
+  store = createAppStore(new SettingsRepository(await loadPreferences(preferences)), {
+    openDatabase: createNodeDatabaseDirectory().open,
+    clock: fixedClock(REALISTIC_MONTH_NOW),
+  });
+  const repos = store.read(repositoriesProvider);
   const ids = await seedRealisticMonth(repos, options);
   await store.read(settingsControllerProvider.controller).setMinBufferCents(10_000);
   return { store, repos, ids };

@@ -1,5 +1,6 @@
 import {
   accountsRepositoryProvider,
+  clockProvider,
   debtsRepositoryProvider,
   goalsRepositoryProvider,
   recurringRepositoryProvider,
@@ -9,7 +10,6 @@ import { minBufferCentsSetting } from '../../app/state/settings_providers';
 import { asyncValue, type AppStore } from '../../app/state/store';
 import type { GoalsRepository } from '../../core/repositories/goals_repository';
 import { YearMonth } from '../../core/utils/year_month';
-import { systemClock } from '../../platform/clock';
 import { buildHomeSummary } from './home_summary';
 import { buildSpendableSummary, computeGoalsToPayCents } from './spendable_summary';
 
@@ -28,7 +28,7 @@ export const spendableSummaryProvider = asyncValue(async (get) => {
   const debts = get(debtsRepositoryProvider);
   const transactions = get(transactionsRepositoryProvider);
   const minBufferCents = get(minBufferCentsSetting);
-  const now = systemClock();
+  const now = get(clockProvider)();
   const month = YearMonth.now(() => now);
   const availableBalanceCents = await accounts.availableBalanceCents();
   const rules = await recurring.listAll();
@@ -60,7 +60,7 @@ export const homeSummaryProvider = asyncValue(async (get) => {
   const goals = get(goalsRepositoryProvider);
   const accounts = get(accountsRepositoryProvider);
   const debts = get(debtsRepositoryProvider);
-  const month = YearMonth.now();
+  const month = YearMonth.now(get(clockProvider));
   const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month);
   const goalsToPay = await goalsToPayCents(goals, month);
   const activeAccounts = await accounts.listActive();

@@ -1,7 +1,7 @@
 import { appForegroundProvider } from '../../app/shell/app_foreground';
 import { upcomingRecurringProvider } from '../../app/state/recurring_values';
+import { clockProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
-import { systemClock, type Clock } from '../../platform/clock';
 import { invalidateHomeSummaries, spendableSummaryProvider } from './home_values';
 
 const localDay = (time: Date) => `${String(time.getFullYear())}-${String(time.getMonth() + 1)}-${String(time.getDate())}`;
@@ -10,7 +10,8 @@ const localDay = (time: Date) => `${String(time.getFullYear())}-${String(time.ge
  * The summaries keep the day they were computed on; back in the foreground on another day, the
  * days left, the daily share and the due labels would be yesterday's, so they are computed again.
  */
-export function refreshOnNewDay(store: AppStore, clock: Clock = systemClock): () => void {
+export function refreshOnNewDay(store: AppStore): () => void {
+  const clock = store.read(clockProvider);
   let computedOn = localDay(clock());
   const stopSummary = store.listen(spendableSummaryProvider, (_previous, next) => {
     if (next.status === 'data') computedOn = localDay(clock());

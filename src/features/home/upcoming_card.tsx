@@ -1,12 +1,12 @@
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { useWatch } from '../../app/state/hooks';
 import { upcomingRecurringProvider } from '../../app/state/recurring_values';
+import { clockProvider } from '../../app/state/repository_providers';
 import { AmountText } from '../../core/design/components/amount_text';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloListRow } from '../../core/design/components/kovalo_list_row';
 import { SectionTitle } from '../../core/design/components/section_title';
-import { systemClock } from '../../platform/clock';
 import { dueLabel } from './due_label';
 import styles from './home_sections.module.css';
 import { StatusMark } from './status_mark';
@@ -17,8 +17,9 @@ const SHOWN_DUES = 4;
 export function UpcomingCard() {
   const state = useWatch(upcomingRecurringProvider);
   const navigator = useNavigator();
+  const clock = useWatch(clockProvider);
   if (state.status !== 'data' || state.data.length === 0) return null;
-  const now = systemClock();
+  const now = clock();
   return (
     <section aria-label="Prossime scadenze">
       <KovaloCard onTap={() => navigator.go('/recurring')}>

@@ -79,7 +79,7 @@ export function remainderText(progress: Progress): string {
   return `Mancano ${formatCurrencyEUR(Math.max(0, progress.targetCents - progress.currentCents))}`;
 }
 
-export function isCurrentMonth(month: YearMonth, clock?: Clock): boolean {
+export function isCurrentMonth(month: YearMonth, clock: Clock): boolean {
   return month.equals(YearMonth.now(clock));
 }
 

@@ -16,10 +16,10 @@ import type { YearMonth } from '../../core/utils/year_month';
 import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { pickYearMonth } from '../../core/widgets/year_month_picker';
-import { systemClock } from '../../platform/clock';
 import { endOfDay, knownIdOr, pickFilterDay } from '../../core/widgets/filter_choices';
 import { isCurrentMonth } from './insights_figures';
 import styles from './insights_filter_sheet.module.css';
+import { clockProvider } from '../../app/state/repository_providers';
 
 const TYPE_CHOICES: readonly { label: string; type: TransactionType }[] = [
   { label: 'Entrata', type: 'income' },
@@ -52,6 +52,7 @@ function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
   const store = useAppStore();
   const navigator = useNavigator();
   const accounts = useWatch(accountsProvider);
+  const clock = useWatch(clockProvider);
   const categories = useWatch(categoriesProvider);
   // Read once: the sheet edits its own copy until "Applica".
   const [choice, setChoice] = useState<Choice>(() => ({ month: store.read(insightsMonthProvider), filters: store.read(insightsFiltersProvider) }));
@@ -62,11 +63,11 @@ function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
   const categoryId = knownIdOr(filters.categoryId, categories.status === 'data' ? categories.data : undefined);
 
   const pickFrom = async () => {
-    const day = await pickFilterDay(navigator, filters.from ?? systemClock());
+    const day = await pickFilterDay(navigator, filters.from ?? clock());
     if (day) change({ from: day });
   };
   const pickTo = async () => {
-    const day = await pickFilterDay(navigator, filters.to ?? systemClock());
+    const day = await pickFilterDay(navigator, filters.to ?? clock());
     if (day) change({ to: endOfDay(day) });
   };
   const pickMonth = async () => {
@@ -96,7 +97,7 @@ function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
       <div className={styles.gap8} />
       <button
         type="button"
-        className={classNames(styles.outlined, !isCurrentMonth(month) && styles.highlighted)}
+        className={classNames(styles.outlined, !isCurrentMonth(month, clock) && styles.highlighted)}
         onClick={() => void pickMonth()}
         data-month-button=""
       >

@@ -26,6 +26,7 @@ import { isCurrentMonth } from './insights_figures';
 import { openInsightsFilters } from './insights_filter_sheet';
 import styles from './insights_page.module.css';
 import { GoalSection, RuleSection } from './insights_progress';
+import { clockProvider } from '../../app/state/repository_providers';
 
 /** The most critical month and the categories are left alone: they do not follow the pull. */
 function refreshInsights(store: AppStore): void {
@@ -41,6 +42,7 @@ export function InsightsPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const filters = useWatch(insightsFiltersProvider);
   const month = useWatch(insightsMonthProvider);
+  const clock = useWatch(clockProvider);
   const summary = useWatch(insightsMonthSummaryProvider);
   const breakdown = useWatch(insightsCategoryBreakdownProvider);
   const goals = useWatch(goalsProvider);
@@ -53,7 +55,7 @@ export function InsightsPage() {
     const list = categories.status === 'data' ? categories.data : [];
     return new Map(list.flatMap((category): [number, Category][] => (category.id === undefined ? [] : [[category.id, category]])));
   }, [categories]);
-  const filterActive = !isCurrentMonth(month) || hasActiveFilters(filters);
+  const filterActive = !isCurrentMonth(month, clock) || hasActiveFilters(filters);
 
   return (
     <div className={styles.page}>

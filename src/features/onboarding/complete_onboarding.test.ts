@@ -17,11 +17,14 @@ afterEach(async () => {
 describe('completing the onboarding', () => {
   it('creates the default account, stores it as the last used one and marks the onboarding done', async () => {
     const backend = memoryBackend();
-    store = createAppStore(new SettingsRepository(await loadPreferences(backend)), { openDatabase: createNodeDatabaseDirectory().open });
-    expect(await store.read(accountsProvider.promise)).toEqual([]);
     const now = new Date(2026, 2, 18, 10, 30);
+    store = createAppStore(new SettingsRepository(await loadPreferences(backend)), {
+      openDatabase: createNodeDatabaseDirectory().open,
+      clock: fixedClock(now),
+    });
+    expect(await store.read(accountsProvider.promise)).toEqual([]);
 
-    await completeOnboarding(store, fixedClock(now));
+    await completeOnboarding(store);
 
     const accounts = await store.read(accountsProvider.promise);
     expect(accounts).toHaveLength(1);

@@ -14,9 +14,9 @@ import { formatItalianLongDate } from '../../core/utils/dates';
 import { YearMonth } from '../../core/utils/year_month';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { pickYearMonth } from '../../core/widgets/year_month_picker';
-import { systemClock } from '../../platform/clock';
 import styles from './filter_sheet.module.css';
 import { endOfDay, knownIdOr, pickFilterDay } from '../../core/widgets/filter_choices';
+import { clockProvider } from '../../app/state/repository_providers';
 
 const loaded = <T,>(state: AsyncState<T>): T | undefined => (state.status === 'data' ? state.data : undefined);
 
@@ -32,6 +32,7 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
   const controller = useController(transactionsControllerProvider);
   const { month, filters } = useWatch(transactionsControllerProvider);
   const accounts = useWatch(accountsProvider);
+  const clock = useWatch(clockProvider);
   const categories = useWatch(categoriesProvider);
   const [pending, setPending] = useState<TransactionFilters>(filters);
   const change = (changes: TransactionFilters) => setPending((current) => ({ ...current, ...changes }));
@@ -44,11 +45,11 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
     if (picked) controller.setMonth(picked);
   };
   const pickFrom = async () => {
-    const day = await pickFilterDay(navigator, pending.from ?? systemClock());
+    const day = await pickFilterDay(navigator, pending.from ?? clock());
     if (day) change({ from: day });
   };
   const pickTo = async () => {
-    const day = await pickFilterDay(navigator, pending.to ?? systemClock());
+    const day = await pickFilterDay(navigator, pending.to ?? clock());
     if (day) change({ to: endOfDay(day) });
   };
   const apply = () => {
@@ -57,7 +58,7 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
   };
   const reset = () => {
     controller.clearFilters();
-    controller.setMonth(YearMonth.now());
+    controller.setMonth(YearMonth.now(clock));
     sheet.close();
   };
 

@@ -19,6 +19,7 @@ import { filtersActive, monthNetCents } from './transaction_list_view';
 import { openTransactionSearch } from './transaction_search';
 import styles from './transactions_page.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
+import { clockProvider } from '../../app/state/repository_providers';
 
 function MonthBlock({ month }: { month: YearMonth }) {
   const summary = useWatch(monthSummaryProvider);
@@ -40,7 +41,8 @@ export function TransactionsPage() {
   const isPresent = useIsPresent();
   const scroller = useRef<HTMLDivElement>(null);
   const { month, filters } = useWatch(transactionsControllerProvider);
-  const active = filtersActive(month, filters, YearMonth.now());
+  const clock = useWatch(clockProvider);
+  const active = filtersActive(month, filters, YearMonth.now(clock));
   const opener: DetailsOpener = useMemo(() => ({ host: navigator, isPresent }), [navigator, isPresent]);
 
   // Every render on the visible tab looks again, after the frame, whether the core tour is waiting.
