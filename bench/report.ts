@@ -71,7 +71,7 @@ export function formatResults(results: BenchResults): string {
   return parts.join('\n');
 }
 
-export function writeResults(path: string, results: BenchResults): void {
+export function writeResults(path: string, results: object): void {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, `${JSON.stringify(results, null, 2)}\n`);
 }

@@ -151,6 +151,37 @@ class Counter extends StateController<{ count: number }> {
   }
 }
 
+describe('invalidations', () => {
+  it('of one value in one turn compute it once, and again in a later turn', async () => {
+    const compute = vi.fn(async () => 'list');
+    const value = asyncValue(compute);
+    const family = asyncFamily(async (_get, id: number) => compute().then((text) => `${text} ${id}`));
+    const holder = stateHolder({ initial: () => 0, create: (cell) => new (class extends StateController<number> {})(cell) });
+    const store = createStateStore([]);
+    await watched(store, value);
+    await store.read(family(1).promise);
+    const controller = store.read(holder.controller);
+    compute.mockClear();
+
+    store.invalidate(value);
+    store.invalidate(family);
+    store.invalidate(holder);
+    const rebuilt = store.read(holder.controller);
+    for (const target of [value, family, holder]) store.invalidate(target);
+    expect(compute).toHaveBeenCalledTimes(1);
+    expect(rebuilt).not.toBe(controller);
+    expect(store.read(holder.controller)).toBe(rebuilt);
+    await store.read(family(1).promise);
+    expect(compute).toHaveBeenCalledTimes(2);
+
+    await Promise.resolve();
+    store.invalidate(value);
+    store.invalidate(holder);
+    expect(compute).toHaveBeenCalledTimes(3);
+    expect(store.read(holder.controller)).not.toBe(rebuilt);
+  });
+});
+
 describe('state holders', () => {
   const start = vi.fn(() => ({ count: 0 }));
   const counter = stateHolder({ initial: start, create: (cell) => new Counter(cell) });

@@ -268,6 +268,7 @@ export function stateHolder<C, S>(options: HolderOptions<C, S>): StateHolder<C, 
 /** The handle on the store for code outside React. */
 export class AppStore {
   readonly #life: StoreLife;
+  readonly #invalidatedThisTurn = new Set<object>();
 
   constructor(life: StoreLife) {
     this.#life = life;
@@ -289,6 +290,7 @@ export class AppStore {
 
   /** Computes an async value again, every member of a family, or rebuilds a state holder. */
   invalidate(target: Invalidatable): void {
+    if (!this.#firstInvalidationThisTurn(target)) return;
     const store = this.#life.store;
     if (typeof target === 'function') {
       for (const member of target.members()) store.set(member.promise);
@@ -297,6 +299,18 @@ export class AppStore {
     } else {
       store.set(target.controller);
     }
+  }
+
+  /**
+   * Writers refresh groups that share values, and nothing they read can change before the turn
+   * ends: the first invalidation of a value in a turn computes it again, later ones add nothing.
+   */
+  #firstInvalidationThisTurn(target: Invalidatable): boolean {
+    const key = typeof target === 'function' ? target : 'promise' in target ? target.promise : target.controller;
+    if (this.#invalidatedThisTurn.has(key)) return false;
+    if (this.#invalidatedThisTurn.size === 0) queueMicrotask(() => this.#invalidatedThisTurn.clear());
+    this.#invalidatedThisTurn.add(key);
+    return true;
   }
 
   /** Ends every listener and closes what the values opened. */

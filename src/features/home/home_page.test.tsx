@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { REALISTIC_MONTH_NOW, seedRealisticMonth, type RealisticMonthOptions } from '../../../e2e/fixtures/realistic_month';
-import { NavigatorContext, PageEntryContext, type PageNavigator } from '../../app/navigation/navigation_context';
+import { NavigatorContext, PageEntryContext } from '../../app/navigation/navigation_context';
+import { recordingNavigator } from '../../app/navigation/recording_navigator.test_utils';
 import { appForegroundProvider } from '../../app/shell/app_foreground';
 import { createAppStore } from '../../app/state/app_store';
 import { AppStoreProvider } from '../../app/state/hooks';
@@ -24,50 +24,6 @@ afterEach(async () => {
   store = undefined;
 });
 
-/** Records where the page went and draws the sheets it attaches below it. */
-function fakeNavigator() {
-  let layers: { id: number; content: ReactNode }[] = [];
-  let nextId = 1;
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    for (const listener of listeners) listener();
-  };
-  const navigator: PageNavigator = {
-    go: vi.fn(),
-    push: vi.fn(() => Promise.resolve(undefined)),
-    pop: vi.fn(),
-    back: vi.fn(),
-    canPop: () => false,
-    location: () => '/home',
-    attachLayer(content) {
-      const id = nextId++;
-      layers = [...layers, { id, content }];
-      changed();
-      return {
-        update(next) {
-          layers = layers.map((layer) => (layer.id === id ? { id, content: next } : layer));
-          changed();
-        },
-        remove() {
-          layers = layers.filter((layer) => layer.id !== id);
-          changed();
-        },
-      };
-    },
-  };
-  function Layers() {
-    const shown = useSyncExternalStore(
-      (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      () => layers,
-    );
-    return shown.map((layer) => <div key={layer.id}>{layer.content}</div>);
-  }
-  return { navigator, Layers };
-}
-
 interface Setup extends RealisticMonthOptions {
   readonly preferences?: Record<string, unknown>;
   readonly seed?: boolean;
@@ -86,7 +42,7 @@ async function renderHome({ preferences = {}, seed = true, ...options }: Setup =
   store = appStore;
   const repos = appStore.read(repositoriesProvider);
   const ids = seed ? await seedRealisticMonth(repos, options) : undefined;
-  const { navigator, Layers } = fakeNavigator();
+  const { navigator, Layers } = recordingNavigator('/home');
   render(
     <AppStoreProvider store={appStore}>
       <KovaloThemeProvider mode="dark">

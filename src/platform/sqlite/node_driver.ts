@@ -24,7 +24,12 @@ export interface NodeDatabaseDirectory {
   importImage(name: string, image: Uint8Array): Promise<void>;
 }
 
-export function createNodeDatabaseDirectory(): NodeDatabaseDirectory {
+export interface NodeDirectoryOptions {
+  /** Hears every statement the engines run, for tests and the benchmark that count them. */
+  readonly onStatement?: (sql: string) => void;
+}
+
+export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}): NodeDatabaseDirectory {
   const directory = ++directoryCount;
   const pathOf = (name: string) => `/databases-${directory}-${name}`;
 
@@ -32,7 +37,11 @@ export function createNodeDatabaseDirectory(): NodeDatabaseDirectory {
     const sqlite3 = await loadSqlite3();
     const db = new sqlite3.oo1.DB(pathOf(name), 'c');
     return {
-      run: (sql, args) => Promise.resolve().then(() => runStatement(sqlite3, db, sql, args)),
+      run: (sql, args) =>
+        Promise.resolve().then(() => {
+          options.onStatement?.(sql);
+          return runStatement(sqlite3, db, sql, args);
+        }),
       close: () => Promise.resolve().then(() => db.close()),
     };
   };

@@ -1,0 +1,38 @@
+// @vitest-environment happy-dom
+import { cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { REALISTIC_MONTH_NOW, seedRealisticMonth } from '../../../e2e/fixtures/realistic_month';
+import { createAppStore } from '../../app/state/app_store';
+import { repositoriesProvider } from '../../app/state/repository_providers';
+import type { AppStore } from '../../app/state/store';
+import { SettingsRepository } from '../../core/repositories/settings_repository';
+import { fixedClock } from '../../platform/clock';
+import { loadPreferences, memoryBackend } from '../../platform/preferences';
+import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { renderHomeAndTransactionsTabs, statementsOfOneExpenseSave } from './expense_save_statements.test_utils';
+
+// The write's own four, then one read per value the two tabs show. A value computed twice, or
+// a value read that no tab shows, goes over it.
+const STATEMENT_BUDGET = 32;
+
+let store: AppStore | undefined;
+afterEach(async () => {
+  cleanup();
+  await store?.dispose();
+  store = undefined;
+});
+
+describe('one expense saved', () => {
+  it('runs within its budget of statements with the home page and the transactions tab on screen', async () => {
+    let statements = 0;
+    const directory = createNodeDatabaseDirectory({ onStatement: () => (statements += 1) });
+    store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend({ onboarding_completed: 'true' }))), {
+      openDatabase: directory.open,
+      clock: fixedClock(REALISTIC_MONTH_NOW),
+    });
+    await seedRealisticMonth(store.read(repositoriesProvider), { withIncomeRules: true });
+    renderHomeAndTransactionsTabs(store);
+    const count = await statementsOfOneExpenseSave(store, () => statements);
+    expect(count).toBeLessThanOrEqual(STATEMENT_BUDGET);
+  });
+});

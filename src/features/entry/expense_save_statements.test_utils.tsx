@@ -1,0 +1,75 @@
+import { render } from '@testing-library/react';
+import { NavigatorContext, PageEntryContext } from '../../app/navigation/navigation_context';
+import { recordingNavigator } from '../../app/navigation/recording_navigator.test_utils';
+import { categoriesProvider } from '../../app/state/category_values';
+import { AppStoreProvider } from '../../app/state/hooks';
+import { accountsProvider } from '../../app/state/ledger_values';
+import { clockProvider } from '../../app/state/repository_providers';
+import type { AppStore } from '../../app/state/store';
+import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
+import { HomePage } from '../home/home_page';
+import { TransactionsPage } from '../transactions/transactions_page';
+import { EntryEditorSession } from './entry_editor_session';
+import { typedCategories } from './entry_editor_state';
+
+/** The home page and the transactions tab over `store`, both mounted as the tab shell keeps them. */
+export function renderHomeAndTransactionsTabs(store: AppStore): void {
+  const home = recordingNavigator('/home');
+  const transactions = recordingNavigator('/transactions');
+  render(
+    <AppStoreProvider store={store}>
+      <KovaloThemeProvider mode="dark">
+        <NavigatorContext value={home.navigator}>
+          <PageEntryContext value={{ key: 'home', location: '/home', shown: true }}>
+            <HomePage />
+          </PageEntryContext>
+        </NavigatorContext>
+        <NavigatorContext value={transactions.navigator}>
+          <PageEntryContext value={{ key: 'transactions', location: '/transactions', shown: false }}>
+            <TransactionsPage />
+          </PageEntryContext>
+        </NavigatorContext>
+      </KovaloThemeProvider>
+    </AppStoreProvider>,
+  );
+}
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Until no statement has run for several turns: every value the pages watch has computed. */
+async function untilQuiet(statements: () => number): Promise<void> {
+  let quietTurns = 0;
+  let seen = statements();
+  while (quietTurns < 10) {
+    await nextTurn();
+    const now = statements();
+    quietTurns = now === seen ? quietTurns + 1 : 0;
+    seen = now;
+  }
+}
+
+/**
+ * The statements that saving one expense of 12,50 € on "Cibo" through the entry editor runs, the
+ * refresh of every value it changes included. `statements` counts what the database ran so far.
+ */
+export async function statementsOfOneExpenseSave(store: AppStore, statements: () => number): Promise<number> {
+  const accounts = await store.read(accountsProvider.promise);
+  const categories = await store.read(categoriesProvider.promise);
+  const food = categories.find((category) => category.type === 'expense' && category.name === 'Cibo');
+  if (food?.id === undefined) throw new Error('No food category');
+  const foodId = food.id;
+  const session = new EntryEditorSession(
+    store,
+    { close: () => undefined, showMessage: () => undefined, confirmDeletion: () => Promise.resolve(false) },
+    store.read(clockProvider),
+    {},
+  );
+  session.preselectAccount(accounts);
+  for (const digit of '1250') session.pushDigit(digit);
+  session.change((state) => ({ ...state, categoryId: foodId }));
+  await untilQuiet(statements);
+  const before = statements();
+  await session.save(typedCategories(categories, false));
+  await untilQuiet(statements);
+  return statements() - before;
+}
