@@ -128,17 +128,17 @@ describe('SettingsRepository reads', () => {
   });
 
   it.each([
-    ['min_buffer_cents', '500', (s: SettingsRepository) => s.getMinBufferCents()],
-    ['last_used_account_id', 1.5, (s: SettingsRepository) => s.getLastUsedAccountId()],
-    ['daily_reminder_hour', '21', (s: SettingsRepository) => s.getDailyReminderHour()],
-    ['user_first_name', 7, (s: SettingsRepository) => s.getFirstName()],
-    ['theme_mode', true, (s: SettingsRepository) => s.getThemeMode()],
-    ['onboarding_completed', 1, (s: SettingsRepository) => s.getOnboardingCompleted()],
-    ['due_reminders_enabled', 'true', (s: SettingsRepository) => s.getDueRemindersEnabled()],
-    ['completed_tour_ids', 'core', (s: SettingsRepository) => s.getCompletedTourIds()],
-  ])('fails with a type error when %s holds %j', async (key, value, read) => {
+    ['min_buffer_cents', '500', (s: SettingsRepository) => s.getMinBufferCents(), 0],
+    ['last_used_account_id', 1.5, (s: SettingsRepository) => s.getLastUsedAccountId(), undefined],
+    ['daily_reminder_hour', '21', (s: SettingsRepository) => s.getDailyReminderHour(), 21],
+    ['user_first_name', 7, (s: SettingsRepository) => s.getFirstName(), undefined],
+    ['theme_mode', true, (s: SettingsRepository) => s.getThemeMode(), 'dark'],
+    ['onboarding_completed', 1, (s: SettingsRepository) => s.getOnboardingCompleted(), false],
+    ['due_reminders_enabled', 'true', (s: SettingsRepository) => s.getDueRemindersEnabled(), false],
+    ['completed_tour_ids', 'core', (s: SettingsRepository) => s.getCompletedTourIds(), []],
+  ])('reads %s holding %j, a value of another kind, as absent', async (key, value, read, absent) => {
     const { settings } = await repositoryWith({ [key]: value });
-    expect(() => read(settings)).toThrow(TypeError);
+    expect(read(settings)).toEqual(absent);
   });
 });
 
@@ -214,6 +214,19 @@ describe('SettingsRepository writes', () => {
     const settings = new SettingsRepository(await loadPreferences(backend));
     await expect(settings.setDailyReminderTime(6, 15)).rejects.toThrow('quota');
     expect(contents(backend)).toEqual({ daily_reminder_minute: 30 });
+  });
+});
+
+describe('SettingsRepository writes of another kind', () => {
+  it.each([
+    ['a fractional account id', (s: SettingsRepository) => s.setLastUsedAccountId(1.5)],
+    ['a buffer that is not a number', (s: SettingsRepository) => s.setMinBufferCents(Number.NaN)],
+    ['a fractional reminder hour', (s: SettingsRepository) => s.setDailyReminderTime(6.5, 0)],
+  ])('refuse %s and store nothing', async (_case, write) => {
+    const { backend, settings } = await repositoryWith({ last_used_account_id: 3, daily_reminder_hour: 8 });
+    await expect(write(settings)).rejects.toThrow(TypeError);
+    expect(contents(backend)).toEqual({ last_used_account_id: 3, daily_reminder_hour: 8 });
+    expect([settings.getLastUsedAccountId(), settings.getMinBufferCents(), settings.getDailyReminderHour()]).toEqual([3, 0, 8]);
   });
 });
 

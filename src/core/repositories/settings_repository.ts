@@ -42,10 +42,16 @@ export class SettingsRepository {
     this.#store = store;
   }
 
+  /** A value of another kind (damaged or edited storage) reads as absent, so its default applies. */
   #read<T extends PreferenceValue>(key: string, kind: Kind<T>): T | undefined {
     const value = this.#store.get(key);
-    if (value === undefined || kind.accepts(value)) return value;
-    throw new TypeError(`Preference "${key}" holds ${JSON.stringify(value)}, not ${kind.name}`);
+    return value !== undefined && kind.accepts(value) ? value : undefined;
+  }
+
+  /** A value of another kind is refused before anything changes. */
+  #write<T extends PreferenceValue>(key: string, kind: Kind<T>, value: T): Promise<void> {
+    if (!kind.accepts(value)) return Promise.reject(new TypeError(`Preference "${key}" takes ${kind.name}, not ${JSON.stringify(value)}`));
+    return this.#store.set(key, value);
   }
 
   getMinBufferCents(): number {
@@ -53,7 +59,7 @@ export class SettingsRepository {
   }
 
   setMinBufferCents(cents: number): Promise<void> {
-    return this.#store.set(keys.minBufferCents, Math.max(0, cents));
+    return this.#write(keys.minBufferCents, integer, Math.max(0, cents));
   }
 
   getLastUsedAccountId(): number | undefined {
@@ -61,7 +67,7 @@ export class SettingsRepository {
   }
 
   setLastUsedAccountId(id: number | undefined): Promise<void> {
-    return id === undefined ? this.#store.remove(keys.lastUsedAccountId) : this.#store.set(keys.lastUsedAccountId, id);
+    return id === undefined ? this.#store.remove(keys.lastUsedAccountId) : this.#write(keys.lastUsedAccountId, integer, id);
   }
 
   getFirstName(): string | undefined {
@@ -77,7 +83,7 @@ export class SettingsRepository {
   }
 
   setOnboardingCompleted(): Promise<void> {
-    return this.#store.set(keys.onboardingCompleted, true);
+    return this.#write(keys.onboardingCompleted, boolean, true);
   }
 
   getBiometricLock(): boolean {
@@ -85,7 +91,7 @@ export class SettingsRepository {
   }
 
   setBiometricLock(enabled: boolean): Promise<void> {
-    return this.#store.set(keys.biometricLock, enabled);
+    return this.#write(keys.biometricLock, boolean, enabled);
   }
 
   /** Only the exact names "light" and "system" read otherwise than dark. */
@@ -95,7 +101,7 @@ export class SettingsRepository {
   }
 
   setThemeMode(mode: ThemeMode): Promise<void> {
-    return this.#store.set(keys.themeMode, mode);
+    return this.#write(keys.themeMode, text, mode);
   }
 
   getPendingCoreTour(): boolean {
@@ -103,7 +109,7 @@ export class SettingsRepository {
   }
 
   setPendingCoreTour(pending: boolean): Promise<void> {
-    return this.#store.set(keys.pendingCoreTour, pending);
+    return this.#write(keys.pendingCoreTour, boolean, pending);
   }
 
   getCompletedTourIds(): readonly string[] {
@@ -112,7 +118,7 @@ export class SettingsRepository {
 
   /** Stored without repeats, in ascending order. */
   setCompletedTourIds(ids: Iterable<string>): Promise<void> {
-    return this.#store.set(keys.completedTourIds, [...new Set(ids)].sort());
+    return this.#write(keys.completedTourIds, textList, [...new Set(ids)].sort());
   }
 
   getDailyReminderEnabled(): boolean {
@@ -120,7 +126,7 @@ export class SettingsRepository {
   }
 
   setDailyReminderEnabled(enabled: boolean): Promise<void> {
-    return this.#store.set(keys.dailyReminderEnabled, enabled);
+    return this.#write(keys.dailyReminderEnabled, boolean, enabled);
   }
 
   getDailyReminderHour(): number {
@@ -133,8 +139,8 @@ export class SettingsRepository {
 
   /** Two separate writes: a failure between them leaves the new hour with the old minute. */
   async setDailyReminderTime(hour: number, minute: number): Promise<void> {
-    await this.#store.set(keys.dailyReminderHour, hour);
-    await this.#store.set(keys.dailyReminderMinute, minute);
+    await this.#write(keys.dailyReminderHour, integer, hour);
+    await this.#write(keys.dailyReminderMinute, integer, minute);
   }
 
   getDueRemindersEnabled(): boolean {
@@ -142,7 +148,7 @@ export class SettingsRepository {
   }
 
   setDueRemindersEnabled(enabled: boolean): Promise<void> {
-    return this.#store.set(keys.dueRemindersEnabled, enabled);
+    return this.#write(keys.dueRemindersEnabled, boolean, enabled);
   }
 
   /**
