@@ -1,4 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ACTION_FAILED } from '../core/widgets/failure_report';
+import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
+import { onFailure } from '../platform/failure_reports';
 import { KovaloThemeProvider } from '../core/theme/kovalo_theme_provider';
 import { onNextFrame } from '../platform/animation_frame';
 import { subscribeToLifecycle } from '../platform/lifecycle';
@@ -49,6 +52,13 @@ function useLifecycleForwarding(store: AppStore): void {
   );
 }
 
+/** A failure nothing on screen showed still reaches the user. */
+function FailureReports() {
+  const show = useSnackBar();
+  useEffect(() => onFailure(() => show(ACTION_FAILED)), [show]);
+  return null;
+}
+
 function useRemindersAfterFirstFrame(store: AppStore): void {
   useEffect(() => onNextFrame(() => refreshRemindersAtStart(store)), [store]);
 }
@@ -81,6 +91,9 @@ export function KovaloApp() {
           ) : (
             <DatabaseProblemPage message={problem} />
           )}
+          <SnackBarScope aboveTabBar>
+            <FailureReports />
+          </SnackBarScope>
         </div>
         {blurred && <LockBlurOverlay />}
         {lock.status === 'unlocked' && !blurred && <AppTourOverlay />}

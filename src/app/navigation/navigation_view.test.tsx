@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { createAppNavigator } from './app_navigator';
 import { usePageEntry } from './navigation_context';
 import { NavigationView } from './navigation_view';
@@ -18,7 +19,15 @@ function Counter() {
   );
 }
 
-function setup() {
+/** Fails to draw until `broken.at` no longer names its location. */
+const broken: { at?: string } = {};
+function Fragile() {
+  const { location } = usePageEntry();
+  if (broken.at === location) throw new Error(`${location} failed to draw`);
+  return <Counter />;
+}
+
+function setup(renderPage: () => ReactNode = () => <Counter />) {
   const navigator = createAppNavigator<string, ReactNode>({
     tabLocation: (tab) => TABS[tab]!,
     resolve: (location) => {
@@ -32,18 +41,20 @@ function setup() {
   });
   navigator.go('/home');
   render(
-    <NavigationView
-      navigator={navigator}
-      renderPage={() => <Counter />}
-      renderShell={(shell) => (
-        <div>
-          {shell.content}
-          <button type="button" onClick={() => shell.goBranch(shell.currentIndex === 0 ? 1 : 0)}>
-            switch
-          </button>
-        </div>
-      )}
-    />,
+    <KovaloThemeProvider mode="dark">
+      <NavigationView
+        navigator={navigator}
+        renderPage={renderPage}
+        renderShell={(shell) => (
+          <div>
+            {shell.content}
+            <button type="button" onClick={() => shell.goBranch(shell.currentIndex === 0 ? 1 : 0)}>
+              switch
+            </button>
+          </div>
+        )}
+      />
+    </KovaloThemeProvider>,
   );
   return navigator;
 }
@@ -79,5 +90,22 @@ describe('the navigation view', () => {
     expect(layerOf('sheet of debts').inert).toBe(false);
     act(() => navigator.pop());
     expect(screen.queryByText('sheet of debts')).toBeNull();
+  });
+
+  it('shows a page that fails to draw as its error with Riprova, while the tab bar and the other tab go on', () => {
+    broken.at = '/home';
+    setup(() => <Fragile />);
+    const failed = screen.getByRole('alert');
+    expect(failed.textContent).toContain('Impossibile mostrare questa pagina.');
+    fireEvent.click(screen.getByText('switch'));
+    expect(layerOf('/menu').dataset.shown).toBe('true');
+    fireEvent.click(screen.getByText('/menu 0'));
+    expect(screen.getByText('/menu 1')).toBeTruthy();
+
+    fireEvent.click(screen.getByText('switch'));
+    broken.at = undefined;
+    fireEvent.click(screen.getByRole('button', { name: 'Riprova' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(layerOf('/home 0').dataset.shown).toBe('true');
   });
 });

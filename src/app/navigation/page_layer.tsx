@@ -1,6 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { classNames } from '../../core/design/components/class_names';
+import { ErrorBoundary } from '../../core/widgets/error_boundary';
 import { SnackBarScope } from '../../core/widgets/snack_bar';
+import { PageFailureState } from '../shell/page_failure_state';
 import { PageEntryContext, type PageEntry } from './navigation_context';
 import styles from './page_layer.module.css';
 
@@ -34,7 +36,9 @@ export function PageLayer({ entryKey, location, shown, inTabs, children }: PageL
   return (
     <Layer shown={shown}>
       <PageEntryContext value={entry}>
-        <SnackBarScope aboveTabBar={inTabs}>{children}</SnackBarScope>
+        <SnackBarScope aboveTabBar={inTabs}>
+          <ErrorBoundary fallback={(retry) => <PageFailureState retry={retry} />}>{children}</ErrorBoundary>
+        </SnackBarScope>
       </PageEntryContext>
     </Layer>
   );

@@ -1,5 +1,6 @@
 import { showEntryEditorSheet } from '../../features/entry/show_entry_editor_sheet';
 import type { PageNavigator } from '../navigation/navigation_context';
+import { reportFailure } from '../../platform/failure_reports';
 
 /** What the add button opens; it does not wait for the editor and ignores what it returns. */
 export type FabAction = (navigator: PageNavigator) => void;
@@ -10,7 +11,7 @@ export type FabAction = (navigator: PageNavigator) => void;
  * exists its button opens nothing.
  */
 export const fabActions: { readonly newTransaction: FabAction; readonly newRecurringRule: FabAction; readonly newGoal: FabAction } = {
-  newTransaction: (navigator) => void showEntryEditorSheet(navigator),
+  newTransaction: (navigator) => void showEntryEditorSheet(navigator).catch(reportFailure),
   newRecurringRule: () => undefined,
   newGoal: () => undefined,
 };

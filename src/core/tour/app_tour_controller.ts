@@ -3,6 +3,7 @@ import type { AppTourFlow } from './app_tour_step';
 import { flowSteps } from './app_tour_steps';
 import { AppTourState, decodeFlows } from './app_tour_state';
 import type { TourStateCell } from './tour_state_cell';
+import { reportFailure } from '../../platform/failure_reports';
 
 type TourStore = Pick<SettingsRepository, 'getCompletedTourIds' | 'getPendingCoreTour' | 'setCompletedTourIds' | 'setPendingCoreTour'>;
 
@@ -48,7 +49,7 @@ export class AppTourController {
     if (stepIndex + 1 < flowSteps(activeFlow).length) {
       this.#cell.publish(this.state.copyWith({ stepIndex: stepIndex + 1 }));
     } else {
-      void this.completeActiveFlow();
+      void this.completeActiveFlow().catch(reportFailure);
     }
   }
 

@@ -9,6 +9,7 @@ import { TourSpotlight } from './tour_spotlight';
 import type { TourTargetRegistration } from './tour_target_registry';
 import { useMissingTargetSuspension } from './use_missing_target_suspension';
 import styles from './app_tour_overlay.module.css';
+import { reportFailure } from '../../platform/failure_reports';
 
 interface RunningStepProps {
   services: TourServices;
@@ -43,7 +44,7 @@ function RunningStep({ services, flow, stepIndex, step, registration }: RunningS
           stepNumber={stepIndex + 1}
           stepCount={flowSteps(flow).length}
           targetReady={step.kind === 'message' || registration !== undefined}
-          onSkip={() => void services.controller().skipActiveFlow()}
+          onSkip={() => void services.controller().skipActiveFlow().catch(reportFailure)}
           onContinue={() => services.controller().advance()}
         />
       </div>

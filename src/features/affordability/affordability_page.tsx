@@ -12,8 +12,10 @@ import styles from './affordability_page.module.css';
 import { readFreshAffordabilityInputs } from './affordability_providers';
 import { DetailCard, VerdictCard } from './affordability_result_cards';
 import { simulateAffordability, type AffordabilityResult } from './affordability_simulation';
+import { reportFailure } from '../../platform/failure_reports';
 
 const MONTH_CHOICES = [6, 12, 24, 36, 48] as const;
+const SIMULATION_FAILED = 'Impossibile leggere i dati per la simulazione. Riprova.';
 
 interface Outcome {
   readonly result?: AffordabilityResult;
@@ -37,7 +39,14 @@ export function AffordabilityPage() {
       setOutcome({ error: reading.message });
       return;
     }
-    const inputs = await readFreshAffordabilityInputs(store, reading.horizonMonths);
+    let inputs;
+    try {
+      inputs = await readFreshAffordabilityInputs(store, reading.horizonMonths);
+    } catch {
+      // The last result stays in sight; the line under the form says the new one is missing.
+      if (isPresent()) setOutcome((previous) => ({ ...previous, error: SIMULATION_FAILED }));
+      return;
+    }
     if (!isPresent()) return;
     const payNow = payNowPlan(reading.plan);
     setOutcome({
@@ -81,7 +90,7 @@ export function AffordabilityPage() {
             {outcome.error}
           </p>
         )}
-        <KovaloButton label="Verifica" onPressed={() => void simulate()} />
+        <KovaloButton label="Verifica" onPressed={() => void simulate().catch(reportFailure)} />
         {outcome.result && (
           <>
             <VerdictCard result={outcome.result} />

@@ -13,6 +13,7 @@ import { showKovaloSearch } from '../../core/widgets/kovalo_search_page';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { pickYearMonth } from '../../core/widgets/year_month_picker';
 import styles from './sheets_gallery_section.module.css';
+import { reportFailure } from '../../platform/failure_reports';
 
 // More options than a phone screen holds, so the sheet scrolls inside its frame.
 const options = Array.from({ length: 30 }, (_, index) => `Opzione ${index + 1}`);
@@ -72,7 +73,7 @@ export function SheetsGallerySection() {
   const clock = useWatch(clockProvider);
   const [outcome, setOutcome] = useState<string>();
   const opener = (open: (host: ModalHost) => Promise<Outcome>) =>
-    navigator === null ? undefined : () => void open(navigator).then((value) => setOutcome(describeOutcome(value)));
+    navigator === null ? undefined : () => void open(navigator).then((value) => setOutcome(describeOutcome(value)), reportFailure);
   return (
     <div className={styles.stack}>
       <KovaloButton

@@ -6,6 +6,7 @@ import { AppTourOverlay } from '../../core/tour/app_tour_overlay';
 import { TourScope, useOptionalTourServices, useTourState, type TourServices } from '../../core/tour/tour_scope';
 import { TourTarget } from '../../core/tour/tour_target';
 import styles from './design_system_gallery_page.module.css';
+import { reportFailure } from '../../platform/failure_reports';
 
 type DemoScreen = 'Barra' | 'Altro' | 'Impostazioni';
 
@@ -16,7 +17,7 @@ function TourDemo({ services }: { services: TourServices }) {
   const [targetsShown, setTargetsShown] = useState(true);
   const start = () => {
     setScreen('Barra');
-    void services.controller().markCoreTourPending();
+    void services.controller().markCoreTourPending().catch(reportFailure);
     services.controller().maybeStartCoreTour();
   };
   return (

@@ -26,8 +26,11 @@ import styles from './entry_editor_sheet.module.css';
 import { ExtraRows, PrimaryRows, type EntryRowsContext } from './entry_field_rows';
 import { entryKindText } from './entry_kind';
 import { EntryShell } from './entry_shell';
+import { SAVE_FAILED } from '../../core/widgets/failure_report';
+import { reportFailure } from '../../platform/failure_reports';
 
 const EMPTY: readonly never[] = [];
+const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 const dataOr = <T,>(value: AsyncState<readonly T[]>): readonly T[] => (value.status === 'data' ? value.data : EMPTY);
 
 async function confirmDeletion(host: ModalHost): Promise<boolean> {
@@ -84,6 +87,13 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   }, [session, closing]);
 
   const context: EntryRowsContext = { session, state, accounts, typed, host };
+  // A failed write leaves the sheet open with its input; one that failed after the sheet closed
+  // (the write itself committed) goes to the app-wide report.
+  const write = (work: Promise<void>, message: string) =>
+    void work.catch((error: unknown) => {
+      if (session.isOpen()) snackBar.show(message);
+      else reportFailure(error);
+    });
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') session.dismiss();
   };
@@ -110,8 +120,8 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           onToggleSign={offersSign(state) ? () => session.toggleSign() : undefined}
           onDigit={(digit) => session.pushDigit(digit)}
           onBackspace={() => session.backspace()}
-          onSave={canSave(state) ? () => void session.save(typed) : undefined}
-          onDelete={isEditing(state) ? () => void session.deleteTransaction() : undefined}
+          onSave={canSave(state) ? () => write(session.save(typed), SAVE_FAILED) : undefined}
+          onDelete={isEditing(state) ? () => write(session.deleteTransaction(), DELETE_FAILED) : undefined}
           onClose={() => session.dismiss()}
           message={snackBar.view}
         />

@@ -11,6 +11,7 @@ import type { EntryEditorSession } from './entry_editor_session';
 import { chooseAccount, chooseCategory, type EntryEditorState } from './entry_editor_state';
 import { EntryField, EntryTextField } from './entry_fields';
 import { pickDay, pickFromList, type PickerItem } from './entry_pickers';
+import { reportFailure } from '../../platform/failure_reports';
 
 /** What the rows of one rebuild are made from. */
 export interface EntryRowsContext {
@@ -53,13 +54,13 @@ function CategoryRow(context: EntryRowsContext) {
   const name = nameOf(typed, state.categoryId);
   const leading = (category: Category) => <KovaloCategoryIcon colorHex={category.colorHex} iconName={category.icon} size={32} iconSize={20} />;
   const open = () => pick(context, 'Categoria', itemsOf(typed, state.categoryId, leading), chooseCategory);
-  return <EntryField label="Categoria" value={name} trailing={chevron()} error={state.showErrors && name === undefined} onTap={typed.length > 0 ? () => void open() : undefined} />;
+  return <EntryField label="Categoria" value={name} trailing={chevron()} error={state.showErrors && name === undefined} onTap={typed.length > 0 ? () => void open().catch(reportFailure) : undefined} />;
 }
 
 function AccountRow({ label, ...context }: EntryRowsContext & { label: string }) {
   const { state, accounts } = context;
   const open = () => pick(context, 'Conto', itemsOf(accounts, state.accountId), chooseAccount);
-  return <EntryField label={label} value={nameOf(accounts, state.accountId)} trailing={chevron()} onTap={accounts.length > 0 ? () => void open() : undefined} />;
+  return <EntryField label={label} value={nameOf(accounts, state.accountId)} trailing={chevron()} onTap={accounts.length > 0 ? () => void open().catch(reportFailure) : undefined} />;
 }
 
 function DestinationRow(context: EntryRowsContext) {
@@ -71,7 +72,7 @@ function DestinationRow(context: EntryRowsContext) {
       label="Al conto"
       value={nameOf(accounts, state.transferToAccountId)}
       trailing={chevron()}
-      onTap={accounts.length >= 2 && others.length > 0 ? () => void open() : undefined}
+      onTap={accounts.length >= 2 && others.length > 0 ? () => void open().catch(reportFailure) : undefined}
     />
   );
 }
@@ -81,7 +82,7 @@ function DateRow({ session, state, host }: EntryRowsContext) {
     const day = await pickDay(host, state.date);
     if (day) session.change((current) => ({ ...current, date: day }));
   };
-  return <EntryField label="Data" value={formatItalianLongDate(state.date)} trailing={calendar()} onTap={() => void open()} />;
+  return <EntryField label="Data" value={formatItalianLongDate(state.date)} trailing={calendar()} onTap={() => void open().catch(reportFailure)} />;
 }
 
 function DueDateRow({ session, state, host }: EntryRowsContext) {
@@ -96,7 +97,7 @@ function DueDateRow({ session, state, host }: EntryRowsContext) {
       label="Scadenza"
       value={dueDate ? formatItalianLongDate(dueDate) : 'Nessuna'}
       trailing={dueDate ? icon('close_rounded', 18) : calendar()}
-      onTap={dueDate ? clear : () => void open()}
+      onTap={dueDate ? clear : () => void open().catch(reportFailure)}
     />
   );
 }
@@ -105,7 +106,7 @@ function DayOfMonthRow(context: EntryRowsContext) {
   const { state } = context;
   const items = ruleDays.map((day) => ({ value: day, label: String(day), selected: day === state.dayOfMonth }));
   const open = () => pick(context, 'Giorno del mese', items, (current, dayOfMonth) => ({ ...current, dayOfMonth }));
-  return <EntryField label="Giorno del mese" value={String(state.dayOfMonth)} trailing={chevron()} onTap={() => void open()} />;
+  return <EntryField label="Giorno del mese" value={String(state.dayOfMonth)} trailing={chevron()} onTap={() => void open().catch(reportFailure)} />;
 }
 
 function RecurringKindRow(context: EntryRowsContext) {
@@ -116,21 +117,21 @@ function RecurringKindRow(context: EntryRowsContext) {
     selected: choice.kind === state.recurringKind,
   }));
   const apply = (current: EntryEditorState, index: number) => ({ ...current, recurringKind: recurringKindChoices[index]?.kind ?? current.recurringKind });
-  return <EntryField label="Tipo di ricorrenza" value={recurringKindName(state.recurringKind)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di ricorrenza', items, apply)} />;
+  return <EntryField label="Tipo di ricorrenza" value={recurringKindName(state.recurringKind)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di ricorrenza', items, apply).catch(reportFailure)} />;
 }
 
 function IntervalRow(context: EntryRowsContext) {
   const { state } = context;
   const items = intervalChoices.map((choice) => ({ value: choice.months, label: choice.label, selected: choice.months === state.intervalMonths }));
   const open = () => pick(context, 'Ogni quanti mesi', items, (current, intervalMonths) => ({ ...current, intervalMonths }));
-  return <EntryField label="Ogni quanti mesi" value={String(state.intervalMonths)} trailing={chevron()} onTap={() => void open()} />;
+  return <EntryField label="Ogni quanti mesi" value={String(state.intervalMonths)} trailing={chevron()} onTap={() => void open().catch(reportFailure)} />;
 }
 
 function GoalTypeRow(context: EntryRowsContext) {
   const { state } = context;
   const items = goalTypeChoices.map((choice, index) => ({ value: index, label: choice.label, selected: choice.type === state.goalType }));
   const apply = (current: EntryEditorState, index: number) => ({ ...current, goalType: goalTypeChoices[index]?.type ?? current.goalType });
-  return <EntryField label="Tipo di obiettivo" value={goalTypeName(state.goalType)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di obiettivo', items, apply)} />;
+  return <EntryField label="Tipo di obiettivo" value={goalTypeName(state.goalType)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di obiettivo', items, apply).catch(reportFailure)} />;
 }
 
 function MonthlyAmountRow({ session, state }: EntryRowsContext) {

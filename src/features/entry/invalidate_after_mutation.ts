@@ -6,6 +6,7 @@ import type { AppStore } from '../../app/state/store';
 import { refreshDebtValues } from '../debts/debt_values';
 import { invalidateHomeSummaries, refreshSpendableSummary } from '../home/home_values';
 import { refreshReminders } from '../notifications/notifications_refresh';
+import { reportFailure } from '../../platform/failure_reports';
 
 /**
  * Every value an entry can change, in a fixed order, then the reminders, which are started and
@@ -19,7 +20,7 @@ export function invalidateAfterMutation(store: AppStore): void {
   refreshSpendableSummary(store);
   refreshCriticalMonth(store);
   refreshDebtValues(store);
-  void refreshReminders(store);
+  void refreshReminders(store).catch(reportFailure);
 }
 
 /**

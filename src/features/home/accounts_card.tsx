@@ -5,11 +5,12 @@ import { KovaloListRow } from '../../core/design/components/kovalo_list_row';
 import { SectionTitle } from '../../core/design/components/section_title';
 import type { Account } from '../../core/models/account';
 import styles from './home_sections.module.css';
+import { reportFailure } from '../../platform/failure_reports';
 
 export function AccountsCard({ accounts, totalBalanceCents }: { accounts: readonly Account[]; totalBalanceCents: number }) {
   const navigator = useNavigator();
   return (
-    <KovaloCard onTap={() => void navigator.push('/settings/accounts')}>
+    <KovaloCard onTap={() => void navigator.push('/settings/accounts').catch(reportFailure)}>
       <div className={styles.cardHeader}>
         <SectionTitle text="Conti" />
         <AmountText cents={totalBalanceCents} textStyle="bodyStrong" leadingCurrency />

@@ -5,6 +5,7 @@ import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { tapTargetProps } from '../../core/design/components/tap_target';
 import type { HomeSummary } from './home_summary';
 import styles from './home_sections.module.css';
+import { reportFailure } from '../../platform/failure_reports';
 
 function SecondaryRow({ label, trailing, onTap }: { label: string; trailing: ReactNode; onTap: () => void }) {
   return (
@@ -29,7 +30,7 @@ export function DebtsSection({ summary }: { summary: HomeSummary }) {
         trailing={
           <AmountText cents={summary.creditCents - summary.debtCents} textStyle="bodyStrong" leadingCurrency showPlusSign colorBySign />
         }
-        onTap={() => void navigator.push('/debts')}
+        onTap={() => void navigator.push('/debts').catch(reportFailure)}
       />
       <hr className={styles.divider} />
     </div>

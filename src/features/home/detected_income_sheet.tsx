@@ -18,6 +18,7 @@ import { detectedIncomeCadence } from './home_texts';
 import { accountForProposal, incomeRuleFromProposal } from './income_rule_from_proposal';
 import { StatusMark } from './status_mark';
 import { useIsPresent } from '../../core/widgets/use_is_present';
+import { useFailureReport } from '../../core/widgets/failure_report';
 
 const dataOr = <T,>(state: AsyncState<T>, fallback: T): T => (state.status === 'data' ? state.data : fallback);
 
@@ -35,6 +36,7 @@ export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetP
   const isPresent = useIsPresent();
   const [added, setAdded] = useState<ReadonlySet<number>>(new Set());
   const [saving, setSaving] = useState(false);
+  const report = useFailureReport();
 
   const add = async (income: DetectedIncome, index: number) => {
     setSaving(true);
@@ -76,7 +78,7 @@ export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetP
               {added.has(index) ? (
                 <StatusMark label="Aggiunta" tone="positive" size={24} />
               ) : (
-                <KovaloButton label="Aggiungi" variant="secondary" onPressed={saving ? undefined : () => void add(income, index)} />
+                <KovaloButton label="Aggiungi" variant="secondary" onPressed={saving ? undefined : () => report(add(income, index))} />
               )}
             </div>
           </KovaloCard>

@@ -24,6 +24,14 @@ afterEach(async () => {
   store = undefined;
 });
 
+/** Set by a test: the next INSERT the database runs fails, as on a full disk. */
+let insertFailureArmed = false;
+function failArmedInsert(sql: string): void {
+  if (!insertFailureArmed || !sql.startsWith('INSERT')) return;
+  insertFailureArmed = false;
+  throw new Error('disk I/O error');
+}
+
 interface Setup extends RealisticMonthOptions {
   readonly preferences?: Record<string, unknown>;
   readonly seed?: boolean;
@@ -36,7 +44,7 @@ async function renderHome({ preferences = {}, seed = true, ...options }: Setup =
   }
   const clock = movableClock(REALISTIC_MONTH_NOW);
   const appStore = createAppStore(new SettingsRepository(await loadPreferences(backend)), {
-    openDatabase: createNodeDatabaseDirectory().open,
+    openDatabase: createNodeDatabaseDirectory({ onStatement: failArmedInsert }).open,
     clock,
   });
   store = appStore;
@@ -116,6 +124,23 @@ describe('HomePage', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: /aggiungile/ })).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Chiudi' }));
     await waitFor(() => expect(screen.queryByText('Entrate che si ripetono')).toBeNull());
+  });
+
+  it('keeps a proposal whose rule failed to be stored, says so, and adds it on the next tap', async () => {
+    const { repos } = await renderHome({ withIncomeRules: false });
+    fireEvent.click(await screen.findByRole('button', { name: /aggiungile/ }));
+    expect(await screen.findByText('€ 1.850,00 · Stipendio')).toBeTruthy();
+    const incomeRules = async () => (await repos.recurring.listAll()).filter((rule) => rule.type === 'income');
+
+    insertFailureArmed = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Aggiungi' }));
+    expect(await screen.findByText('Salvataggio non riuscito. Riprova.')).toBeTruthy();
+    expect(await incomeRules()).toEqual([]);
+    expect(screen.queryByRole('img', { name: 'Aggiunta' })).toBeNull();
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Aggiungi' }));
+    expect(await screen.findByRole('img', { name: 'Aggiunta' })).toBeTruthy();
+    expect(await incomeRules()).toHaveLength(1);
   });
 
   it('hands a pending core tour over to the transactions tab', async () => {

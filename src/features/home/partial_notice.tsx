@@ -5,6 +5,7 @@ import { DetectedIncomeSheet } from './detected_income_sheet';
 import { detectedIncomeProvider } from './home_values';
 import styles from './home_sections.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
+import { reportFailure } from '../../platform/failure_reports';
 
 /** Says why the amount is partial; without an income rule it offers the incomes found in the ledger. */
 export function PartialNotice({ hasIncomeRule }: { hasIncomeRule: boolean }) {
@@ -23,7 +24,7 @@ export function PartialNotice({ hasIncomeRule }: { hasIncomeRule: boolean }) {
     await showKovaloBottomSheet(navigator, (sheet) => <DetectedIncomeSheet proposals={proposals} onClose={() => sheet.close()} />);
   };
   return (
-    <button type="button" className={styles.noticeButton} onClick={() => void addIncome()}>
+    <button type="button" className={styles.noticeButton} onClick={() => void addIncome().catch(reportFailure)}>
       non include le entrate previste · aggiungile
     </button>
   );

@@ -11,6 +11,7 @@ import { spendableCaption } from './home_texts';
 import { PaceBar } from './pace_bar';
 import { PartialNotice } from './partial_notice';
 import { SpendableBreakdownSheet } from './spendable_breakdown_sheet';
+import { reportFailure } from '../../platform/failure_reports';
 
 /** The month's spendable amount, its daily share and, when it matters, the pace and what is missing. */
 export function SpendableHero() {
@@ -19,7 +20,7 @@ export function SpendableHero() {
   if (state.status !== 'data') return <HeroPlaceholder />;
   const summary = state.data;
   const spendable = summary.spendableCents;
-  const openBreakdown = () => void showKovaloBottomSheet(navigator, () => <SpendableBreakdownSheet summary={summary} />);
+  const openBreakdown = () => void showKovaloBottomSheet(navigator, () => <SpendableBreakdownSheet summary={summary} />).catch(reportFailure);
   return (
     <section className={styles.hero} aria-label="Puoi spendere">
       <div className={styles.heroTap} {...tapTargetProps(openBreakdown)}>

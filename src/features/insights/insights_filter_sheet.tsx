@@ -20,6 +20,7 @@ import { endOfDay, knownIdOr, pickFilterDay } from '../../core/widgets/filter_ch
 import { isCurrentMonth } from './insights_figures';
 import styles from './insights_filter_sheet.module.css';
 import { clockProvider } from '../../app/state/repository_providers';
+import { reportFailure } from '../../platform/failure_reports';
 
 const TYPE_CHOICES: readonly { label: string; type: TransactionType }[] = [
   { label: 'Entrata', type: 'income' },
@@ -87,10 +88,10 @@ function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
     <div className={styles.sheet} data-insights-filter-sheet="">
       <h2 className={styles.heading}>Filtri</h2>
       <div className={styles.pair}>
-        <button type="button" className={styles.outlined} onClick={() => void pickFrom()}>
+        <button type="button" className={styles.outlined} onClick={() => void pickFrom().catch(reportFailure)}>
           {filters.from ? formatItalianLongDate(filters.from) : 'Data inizio'}
         </button>
-        <button type="button" className={styles.outlined} onClick={() => void pickTo()}>
+        <button type="button" className={styles.outlined} onClick={() => void pickTo().catch(reportFailure)}>
           {filters.to ? formatItalianLongDate(filters.to) : 'Data fine'}
         </button>
       </div>
@@ -98,7 +99,7 @@ function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
       <button
         type="button"
         className={classNames(styles.outlined, !isCurrentMonth(month, clock) && styles.highlighted)}
-        onClick={() => void pickMonth()}
+        onClick={() => void pickMonth().catch(reportFailure)}
         data-month-button=""
       >
         <KovaloIcon name="calendar_today_outlined" size={15} />
@@ -169,5 +170,5 @@ function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
 
 /** Opens the insights filters; closing without "Applica" or "Reset" leaves the page as it was. */
 export function openInsightsFilters(host: ModalHost): void {
-  void showKovaloBottomSheet<never>(host, (sheet) => <InsightsFilterSheet sheet={sheet} />);
+  void showKovaloBottomSheet<never>(host, (sheet) => <InsightsFilterSheet sheet={sheet} />).catch(reportFailure);
 }

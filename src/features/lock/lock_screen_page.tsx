@@ -11,6 +11,7 @@ import { useIsPresent } from '../../core/widgets/use_is_present';
 import { onNextFrame } from '../../platform/animation_frame';
 import { authenticateWithin } from './authenticate_within';
 import styles from './lock_screen_page.module.css';
+import { reportFailure } from '../../platform/failure_reports';
 
 const AUTHENTICATION_TIMEOUT_MS = 20_000;
 const pickBiometricLock = (settings: SettingsState) => settings.biometricLock;
@@ -46,7 +47,7 @@ export function LockScreenPage() {
       autoUnlock
         ? onNextFrame(() => {
             lockController.consumeAutoUnlock();
-            void unlock();
+            void unlock().catch(reportFailure);
           })
         : undefined,
     [autoUnlock, lockController, unlock],
@@ -74,7 +75,7 @@ export function LockScreenPage() {
           <KovaloButton
             label={unlocking ? 'Verifica in corso...' : 'Sblocca app'}
             icon={unlocking ? undefined : 'fingerprint'}
-            onPressed={unlocking ? undefined : () => void unlock()}
+            onPressed={unlocking ? undefined : () => void unlock().catch(reportFailure)}
           />
         </div>
       </div>

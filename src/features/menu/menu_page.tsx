@@ -7,6 +7,7 @@ import { SectionTitle } from '../../core/design/components/section_title';
 import type { KovaloIconName } from '../../core/design/icons';
 import { TourTarget } from '../../core/tour/tour_target';
 import styles from './menu_page.module.css';
+import { reportFailure } from '../../platform/failure_reports';
 
 interface MenuRowSpec {
   readonly icon: KovaloIconName;
@@ -36,7 +37,7 @@ const SECTIONS: readonly { readonly title: string; readonly rows: readonly MenuR
 
 function MenuRow({ row }: { row: MenuRowSpec }) {
   const navigator = useNavigator();
-  const open = () => void navigator.push(row.location);
+  const open = () => void navigator.push(row.location).catch(reportFailure);
   const item = (
     <KovaloListRow
       label={row.label}

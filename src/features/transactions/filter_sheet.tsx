@@ -17,6 +17,7 @@ import { pickYearMonth } from '../../core/widgets/year_month_picker';
 import styles from './filter_sheet.module.css';
 import { endOfDay, knownIdOr, pickFilterDay } from '../../core/widgets/filter_choices';
 import { clockProvider } from '../../app/state/repository_providers';
+import { reportFailure } from '../../platform/failure_reports';
 
 const loaded = <T,>(state: AsyncState<T>): T | undefined => (state.status === 'data' ? state.data : undefined);
 
@@ -77,15 +78,15 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
 
       <section className={styles.section} aria-label="Periodo">
         <h3 className={styles.label}>Periodo</h3>
-        <button type="button" className={styles.outlined} onClick={() => void pickMonth()}>
+        <button type="button" className={styles.outlined} onClick={() => void pickMonth().catch(reportFailure)}>
           <KovaloIcon name="calendar_today_outlined" size={15} />
           <span>{month.label}</span>
         </button>
         <div className={styles.pair}>
-          <button type="button" className={styles.outlined} onClick={() => void pickFrom()} data-filter-from="">
+          <button type="button" className={styles.outlined} onClick={() => void pickFrom().catch(reportFailure)} data-filter-from="">
             {pending.from ? formatItalianLongDate(pending.from) : 'Data inizio'}
           </button>
-          <button type="button" className={styles.outlined} onClick={() => void pickTo()} data-filter-to="">
+          <button type="button" className={styles.outlined} onClick={() => void pickTo().catch(reportFailure)} data-filter-to="">
             {pending.to ? formatItalianLongDate(pending.to) : 'Data fine'}
           </button>
         </div>

@@ -15,6 +15,7 @@ import { byId, daysNewestFirst, rowSubtitle } from './transaction_list_view';
 import { TransactionRow, transactionRowHeight } from './transaction_row';
 import styles from './transactions_page.module.css';
 import { WindowedList } from './windowed_list';
+import { reportFailure } from '../../platform/failure_reports';
 
 type ListEntry =
   | { readonly kind: 'day'; readonly key: string; readonly label: string; readonly first: boolean }
@@ -114,7 +115,7 @@ export function TransactionDayGroups({ filtersActive, scroller, opener }: DayGro
             item={entry.item}
             category={entry.category}
             subtitle={entry.subtitle}
-            onTap={() => void showTransactionDetailsSheet(opener, entry.item)}
+            onTap={() => void showTransactionDetailsSheet(opener, entry.item).catch(reportFailure)}
           />
         )
       }

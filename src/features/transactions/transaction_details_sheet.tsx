@@ -26,6 +26,7 @@ import {
 import styles from './transaction_details_sheet.module.css';
 import { visibleLine } from './transaction_list_view';
 import { transactionsByTransferIdProvider } from './transaction_lookup_providers';
+import { reportFailure } from '../../platform/failure_reports';
 
 /** The pause between the details leaving and the editor coming, so the two never overlap. */
 export const EDIT_AFTER_CLOSE_MS = 180;
@@ -162,6 +163,6 @@ async function editAfterClose(sheet: KovaloSheet<never>, item: TransactionItem, 
 /** Opens the details of `item` as it is now; completes when the sheet has closed. */
 export async function showTransactionDetailsSheet(opener: DetailsOpener, item: TransactionItem): Promise<void> {
   await showKovaloBottomSheet<never>(opener.host, (sheet) => (
-    <TransactionDetails item={item} onEdit={() => void editAfterClose(sheet, item, opener)} />
+    <TransactionDetails item={item} onEdit={() => void editAfterClose(sheet, item, opener).catch(reportFailure)} />
   ));
 }

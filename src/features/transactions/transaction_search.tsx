@@ -16,6 +16,7 @@ import { TransactionRow, transactionRowHeight } from './transaction_row';
 import styles from './transaction_search.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { WindowedList } from './windowed_list';
+import { reportFailure } from '../../platform/failure_reports';
 
 interface SearchResult {
   readonly item: TransactionItem;
@@ -64,7 +65,7 @@ function SearchResults({ text }: { text: string }) {
                 item={result.item}
                 category={result.category}
                 subtitle={result.date}
-                onTap={() => void showTransactionDetailsSheet(opener, result.item)}
+                onTap={() => void showTransactionDetailsSheet(opener, result.item).catch(reportFailure)}
               />
             )}
           />

@@ -20,6 +20,7 @@ import { openTransactionSearch } from './transaction_search';
 import styles from './transactions_page.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { clockProvider } from '../../app/state/repository_providers';
+import { reportFailure } from '../../platform/failure_reports';
 
 function MonthBlock({ month }: { month: YearMonth }) {
   const summary = useWatch(monthSummaryProvider);
@@ -51,7 +52,7 @@ export function TransactionsPage() {
     return onNextFrame(() => store.read(appTourControllerProvider.controller).maybeStartCoreTour());
   });
 
-  const openFilters = () => void showKovaloBottomSheet<never>(navigator, (sheet) => <FilterSheet sheet={sheet} />);
+  const openFilters = () => void showKovaloBottomSheet<never>(navigator, (sheet) => <FilterSheet sheet={sheet} />).catch(reportFailure);
   // The indicator ends at once; the lists show their last data until the new one comes.
   const refresh = () => {
     store.invalidate(groupedTransactionsProvider);
@@ -62,7 +63,7 @@ export function TransactionsPage() {
     <div className={styles.page}>
       <KovaloAppHeader
         title="Transazioni"
-        leading={<KovaloIconButton icon="search_rounded" semanticLabel="Cerca" size={44} onPressed={() => void openTransactionSearch(navigator)} />}
+        leading={<KovaloIconButton icon="search_rounded" semanticLabel="Cerca" size={44} onPressed={() => void openTransactionSearch(navigator).catch(reportFailure)} />}
         actions={[<KovaloFilterIconButton key="filters" active={active} onPressed={openFilters} />]}
       />
       <PullToRefresh scroller={scroller} onRefresh={refresh} className={styles.list}>

@@ -1,0 +1,26 @@
+import { useCallback } from 'react';
+import { reportFailure } from '../../platform/failure_reports';
+import { useSnackBar } from './snack_bar';
+import { useIsPresent } from './use_is_present';
+
+export const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
+/** What the app says of a failure that no page showed. */
+export const ACTION_FAILED = 'Operazione non riuscita. Riprova.';
+
+/**
+ * Starts a write from a tap. A failure shows `message` in the snack bar of the page or sheet
+ * while it is on screen, and reaches the app-wide report once it is gone.
+ */
+export function useFailureReport(): (work: Promise<unknown>, message?: string) => void {
+  const show = useSnackBar();
+  const isPresent = useIsPresent();
+  return useCallback(
+    (work, message = SAVE_FAILED) => {
+      void work.catch((error: unknown) => {
+        if (isPresent()) show(message);
+        else reportFailure(error);
+      });
+    },
+    [show, isPresent],
+  );
+}
