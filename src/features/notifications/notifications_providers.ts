@@ -1,7 +1,6 @@
-import { recurringRepositoryProvider } from '../../app/state/repository_providers';
+import { clockProvider, recurringRepositoryProvider } from '../../app/state/repository_providers';
 import { settingsRepositoryProvider } from '../../app/state/settings_providers';
 import { plainValue, stateHolder } from '../../app/state/store';
-import { systemClock } from '../../platform/clock';
 import { createWebNotifications } from '../../platform/notifications/web_notifications';
 import { NotificationService } from './notification_service';
 import { NotificationSettings } from './notification_settings';
@@ -18,6 +17,6 @@ export const notificationsControllerProvider = stateHolder({
       ref.watch(settingsRepositoryProvider),
       ref.watch(recurringRepositoryProvider),
       ref.watch(notificationServiceProvider),
-      systemClock,
+      ref.watch(clockProvider),
     ),
 });
