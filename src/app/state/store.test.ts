@@ -143,6 +143,21 @@ describe('async values', () => {
     await store.read(family(2).promise);
     expect(compute.mock.calls.map(([, id]) => id)).toEqual([1, 2, 1, 1, 2]);
   });
+
+  it('in a family with its own key equality share one member per equal key', async () => {
+    const compute = vi.fn(async (_get: unknown, key: { a: number; b: number }) => key.a + key.b);
+    const family = asyncFamily(compute, (x, y) => x.a === y.a && x.b === y.b);
+    const store = createStateStore([]);
+    await store.read(family({ a: 1, b: 2 }).promise);
+    await store.read(family({ a: 1, b: 2 }).promise);
+    await store.read(family({ a: 2, b: 1 }).promise);
+    expect(family({ a: 1, b: 2 }).state).toBe(family({ a: 1, b: 2 }).state);
+    expect(compute.mock.calls.map(([, key]) => key)).toEqual([{ a: 1, b: 2 }, { a: 2, b: 1 }]);
+
+    store.invalidate(family);
+    await store.read(family({ a: 1, b: 2 }).promise);
+    expect(compute).toHaveBeenCalledTimes(3);
+  });
 });
 
 class Counter extends StateController<{ count: number }> {

@@ -198,9 +198,10 @@ export function asyncValue<T>(compute: (get: Get) => Promise<T>): AsyncValue<T> 
   return { promise, state: asyncStateOf(promise) };
 }
 
-export function asyncFamily<P, T>(compute: (get: Get, param: P) => Promise<T>): AsyncFamily<P, T> {
-  const members = atomFamily((param: P) => atomWithRefresh((get) => compute(get, param)));
-  const states = atomFamily((param: P) => asyncStateOf(members(param)));
+/** Members are kept for the life of the store; `equals` tells keys apart when identity should not. */
+export function asyncFamily<P, T>(compute: (get: Get, param: P) => Promise<T>, equals?: (a: P, b: P) => boolean): AsyncFamily<P, T> {
+  const members = atomFamily((param: P) => atomWithRefresh((get) => compute(get, param)), equals);
+  const states = atomFamily((param: P) => asyncStateOf(members(param)), equals);
   const member = (param: P): AsyncValue<T> => ({ promise: members(param), state: states(param) });
   return Object.assign(member, {
     members: function* () {

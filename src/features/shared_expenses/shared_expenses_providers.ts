@@ -1,0 +1,53 @@
+import { databaseServiceProvider } from '../../app/state/repository_providers';
+import { asyncFamily, asyncValue, plainValue, type AppStore } from '../../app/state/store';
+import { systemClock } from '../../platform/clock';
+import { SharedExpensesRepository } from './shared_expenses_repository';
+
+export const sharedExpensesRepositoryProvider = plainValue((get) => new SharedExpensesRepository(get(databaseServiceProvider), systemClock));
+
+export const sharedExpenseGroupsProvider = asyncValue((get) => get(sharedExpensesRepositoryProvider).listGroups());
+
+/** The group, or none when no group has that id. */
+export const sharedExpenseGroupProvider = asyncFamily((get, groupId: number) => get(sharedExpensesRepositoryProvider).getGroup(groupId));
+
+export const sharedExpenseParticipantsProvider = asyncFamily((get, groupId: number) =>
+  get(sharedExpensesRepositoryProvider).listParticipants(groupId),
+);
+
+export const sharedGroupExpensesProvider = asyncFamily((get, groupId: number) => get(sharedExpensesRepositoryProvider).listExpenses(groupId));
+
+export interface SharedExpenseKey {
+  readonly expenseId: number;
+  readonly groupId: number;
+}
+
+/** The expense, or none when it is not in that group; keys with the same two ids are one member. */
+export const sharedExpenseProvider = asyncFamily(
+  (get, key: SharedExpenseKey) => get(sharedExpensesRepositoryProvider).getExpense(key.expenseId, key.groupId),
+  (a, b) => a.expenseId === b.expenseId && a.groupId === b.groupId,
+);
+
+export const sharedExpenseSplitsProvider = asyncFamily((get, expenseId: number) =>
+  get(sharedExpensesRepositoryProvider).listExpenseSplits(expenseId),
+);
+
+/** A group that cannot be balanced shows here as the value's error. */
+export const sharedGroupBalancesProvider = asyncFamily((get, groupId: number) =>
+  get(sharedExpensesRepositoryProvider).computeGroupBalances(groupId),
+);
+
+export const sharedGroupSettlementsProvider = asyncFamily((get, groupId: number) =>
+  get(sharedExpensesRepositoryProvider).computeGroupSettlements(groupId),
+);
+
+/** Every shared-expense data value, each family for every key it has held; the repository stays. */
+export function refreshSharedExpenseValues(store: AppStore): void {
+  store.invalidate(sharedExpenseGroupsProvider);
+  store.invalidate(sharedExpenseGroupProvider);
+  store.invalidate(sharedExpenseParticipantsProvider);
+  store.invalidate(sharedGroupExpensesProvider);
+  store.invalidate(sharedExpenseProvider);
+  store.invalidate(sharedExpenseSplitsProvider);
+  store.invalidate(sharedGroupBalancesProvider);
+  store.invalidate(sharedGroupSettlementsProvider);
+}
