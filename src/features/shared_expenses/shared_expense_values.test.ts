@@ -17,7 +17,7 @@ import {
   sharedGroupBalancesProvider,
   sharedGroupExpensesProvider,
   sharedGroupSettlementsProvider,
-} from './shared_expenses_providers';
+} from './shared_expense_values';
 
 let store: AppStore | undefined;
 afterEach(async () => {
