@@ -1,9 +1,12 @@
-import { databaseServiceProvider } from '../../app/state/repository_providers';
+import { clockProvider, databaseServiceProvider } from '../../app/state/repository_providers';
 import { asyncFamily, asyncValue, plainValue, type AppStore } from '../../app/state/store';
-import { systemClock } from '../../platform/clock';
 import { SharedExpensesRepository } from './shared_expenses_repository';
 
-export const sharedExpensesRepositoryProvider = plainValue((get) => new SharedExpensesRepository(get(databaseServiceProvider), systemClock));
+// Beside the repositories of the core, on the same database and clock; the core cannot build a
+// feature's repository.
+export const sharedExpensesRepositoryProvider = plainValue(
+  (get) => new SharedExpensesRepository(get(databaseServiceProvider), get(clockProvider)),
+);
 
 export const sharedExpenseGroupsProvider = asyncValue((get) => get(sharedExpensesRepositoryProvider).listGroups());
 

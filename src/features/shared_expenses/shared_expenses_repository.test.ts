@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDatabaseService } from '../../core/db/database_service';
+import { movableClock } from '../../platform/clock';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { Database, Row } from '../../platform/sqlite/types';
 import { SharedExpenseRefusal } from './shared_expense_refusal';
@@ -17,14 +18,8 @@ interface Fixture {
 
 async function open(): Promise<Fixture> {
   const service = createDatabaseService(createNodeDatabaseDirectory().open);
-  let now = T0;
-  return {
-    db: await service.db,
-    shared: new SharedExpensesRepository(service, () => new Date(now.getTime())),
-    setNow: (next) => {
-      now = next;
-    },
-  };
+  const clock = movableClock(T0);
+  return { db: await service.db, shared: new SharedExpensesRepository(service, clock), setNow: (next) => clock.moveTo(next) };
 }
 
 const TABLES = ['shared_groups', 'shared_participants', 'shared_expenses', 'shared_expense_splits'] as const;
