@@ -3,7 +3,7 @@ import type { SettingsRepository } from '../../core/repositories/settings_reposi
 import type { Clock } from '../../platform/clock';
 import { StateController, type StateCell } from '../../app/state/store';
 import type { NotificationService } from './notification_service';
-import type { NotificationSettings } from './notification_settings';
+import { NotificationSettings } from './notification_settings';
 import { planNotifications } from './reminder_plan';
 
 // The plan keeps 20 due-day reminders; twice as many coming items leave room for those it drops.
@@ -42,6 +42,12 @@ export class NotificationsController extends StateController<NotificationSetting
     this.#queued = run;
     this.#lastRefresh = run.catch(() => undefined);
     return run;
+  }
+
+  /** After the preferences were changed behind the controller's back (a data reset): state and schedule follow them. */
+  reloadFromPreferences(): Promise<void> {
+    this.state = NotificationSettings.fromRepository(this.#settings);
+    return this.refresh();
   }
 
   /** False when turning on was refused: nothing is then stored or published. */

@@ -36,6 +36,10 @@ export function SettingsScaffold({ title, actions, backTourId, children }: Setti
 }
 
 /** The column of cards of a settings page, clear of the bottom system inset. */
-export function SettingsList({ children }: { children?: ReactNode }) {
-  return <div className={styles.list}>{children}</div>;
+export function SettingsList({ children, gap }: { children?: ReactNode; gap?: number }) {
+  return (
+    <div className={styles.list} style={gap === undefined ? undefined : { gap }}>
+      {children}
+    </div>
+  );
 }

@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_values';
+import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
+import {
+  accountsProvider,
+  globalBalanceProvider,
+  groupedTransactionsProvider,
+  insightsCategoryBreakdownProvider,
+  insightsMonthSummaryProvider,
+  monthSummaryProvider,
+} from '../../app/state/ledger_values';
+import { lockControllerProvider } from '../../app/state/lock_controller_provider';
+import {
+  criticalMonthProvider,
+  recurringCurrentMonthPaidStatusProvider,
+  recurringMonthlyTotalProvider,
+  recurringRulesProvider,
+  upcomingRecurringProvider,
+} from '../../app/state/recurring_values';
+import { clockProvider, databaseOpenerProvider, databaseServiceProvider, repositoriesProvider } from '../../app/state/repository_providers';
+import { settingsControllerProvider, settingsRepositoryProvider } from '../../app/state/settings_providers';
+import { createStateStore, inject, type AppStore, type Invalidatable } from '../../app/state/store';
+import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { insightsFiltersProvider, transactionsControllerProvider } from '../../app/state/view_filters';
+import { SettingsRepository } from '../../core/repositories/settings_repository';
+import { fixedClock } from '../../platform/clock';
+import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
+import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { affordabilityInputsProvider } from '../affordability/affordability_providers';
+import { allDebtsProvider, debtTotalsProvider, openDebtsProvider } from '../debts/debt_values';
+import { detectedIncomeProvider, homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
+import { localNotificationsProvider, notificationsControllerProvider } from '../notifications/notifications_providers';
+import { recordingNotifications } from '../notifications/recording_notifications.test_utils';
+import {
+  sharedExpenseGroupProvider,
+  sharedExpenseGroupsProvider,
+  sharedExpenseParticipantsProvider,
+  sharedExpenseProvider,
+  sharedExpenseSplitsProvider,
+  sharedExpensesRepositoryProvider,
+  sharedGroupBalancesProvider,
+  sharedGroupExpensesProvider,
+  sharedGroupSettlementsProvider,
+} from '../shared_expenses/shared_expense_values';
+import { resetAppData } from './reset_app_data';
+
+const NOW = new Date(2026, 5, 10, 12);
+
+let store: AppStore | undefined;
+afterEach(async () => {
+  await store?.dispose();
+  store = undefined;
+});
+
+async function setUp(backend: PreferencesBackend = memoryBackend()) {
+  for (const [key, value] of Object.entries({ onboarding_completed: true, biometric_lock: true, daily_reminder_enabled: true, due_reminders_enabled: true })) {
+    backend.setItem(key, JSON.stringify(value));
+  }
+  const settings = new SettingsRepository(await loadPreferences(backend));
+  const device = recordingNotifications();
+  const appStore = createStateStore([
+    inject(settingsRepositoryProvider, settings),
+    inject(databaseOpenerProvider, createNodeDatabaseDirectory().open),
+    inject(clockProvider, fixedClock(NOW)),
+    inject(localNotificationsProvider, device.platform),
+  ]);
+  store = appStore;
+  const repos = appStore.read(repositoriesProvider);
+  await repos.accounts.create({ name: 'Conto', type: 'bank', currentBalanceCents: 10_000, isArchived: false, createdAt: NOW, isExcludedFromAvailable: false });
+  await repos.categories.createCustom({ name: 'Animali', type: 'expense', icon: 'pets', colorHex: '123456', isSystem: false, spendClass: 'essential' });
+  const casa = (await repos.categories.listAll()).find((category) => category.name === 'Casa')!;
+  await repos.categories.setSpendClass(casa.id!, 'discretionary');
+  const groupId = await appStore.read(sharedExpensesRepositoryProvider).createGroup('Viaggio');
+  await appStore.read(sharedExpensesRepositoryProvider).addParticipant(groupId, 'Anna');
+  return { store: appStore, repos, device, casaId: casa.id! };
+}
+
+function recordInvalidations(appStore: AppStore): Invalidatable[] {
+  const seen: Invalidatable[] = [];
+  const invalidate = appStore.invalidate.bind(appStore);
+  vi.spyOn(appStore, 'invalidate').mockImplementation((target) => {
+    if (!seen.includes(target)) seen.push(target);
+    invalidate(target);
+  });
+  return seen;
+}
+
+describe('resetAppData', () => {
+  it('leaves only the system categories, at their seed values, and has every value computed again in order', async () => {
+    const { store: appStore, repos, device, casaId } = await setUp();
+    await appStore.read(notificationsControllerProvider.controller).refresh();
+    device.calls.length = 0;
+    const seen = recordInvalidations(appStore);
+
+    await resetAppData(appStore);
+
+    expect(await repos.accounts.listActive()).toEqual([]);
+    expect(await appStore.read(sharedExpensesRepositoryProvider).listGroups()).toEqual([]);
+    const categories = await repos.categories.listAll();
+    expect(categories.every((category) => category.isSystem)).toBe(true);
+    expect(categories.map((category) => category.name)).not.toContain('Animali');
+    expect(categories.find((category) => category.id === casaId)?.spendClass).toBe('essential');
+
+    expect(seen).toEqual([
+      appTourControllerProvider,
+      lockControllerProvider,
+      accountsProvider,
+      globalBalanceProvider,
+      categoriesProvider,
+      subcategoriesByCategoryProvider,
+      groupedTransactionsProvider,
+      monthSummaryProvider,
+      insightsMonthSummaryProvider,
+      insightsCategoryBreakdownProvider,
+      recurringRulesProvider,
+      recurringMonthlyTotalProvider,
+      recurringCurrentMonthPaidStatusProvider,
+      upcomingRecurringProvider,
+      goalsProvider,
+      goalProgressProvider,
+      transactionsControllerProvider,
+      insightsFiltersProvider,
+      homeSummaryProvider,
+      spendableSummaryProvider,
+      openDebtsProvider,
+      allDebtsProvider,
+      debtTotalsProvider,
+      sharedExpenseGroupsProvider,
+      sharedExpenseGroupProvider,
+      sharedExpenseParticipantsProvider,
+      sharedGroupExpensesProvider,
+      sharedExpenseProvider,
+      sharedExpenseSplitsProvider,
+      sharedGroupBalancesProvider,
+      sharedGroupSettlementsProvider,
+      criticalMonthProvider,
+      detectedIncomeProvider,
+      affordabilityInputsProvider,
+    ]);
+
+    const settings = appStore.read(settingsControllerProvider);
+    expect(settings).toMatchObject({ onboardingCompleted: false, biometricLock: false, themeMode: 'dark' });
+    expect(appStore.read(lockControllerProvider).status).toBe('unlocked');
+    expect(appStore.read(notificationsControllerProvider)).toMatchObject({ dailyReminderEnabled: false, dueRemindersEnabled: false });
+    expect(device.calls).toEqual(['cancelAll']);
+  });
+
+  it('changes nothing when the wipe fails', async () => {
+    const backend = memoryBackend();
+    const { store: appStore, repos } = await setUp(backend);
+    const db = await appStore.read(databaseServiceProvider).db;
+    // A table the wipe cannot empty: its transaction rolls back.
+    await db.execute("CREATE TRIGGER keep_accounts BEFORE DELETE ON accounts BEGIN SELECT RAISE(ABORT, 'bloccato'); END");
+
+    await expect(resetAppData(appStore)).rejects.toThrow('bloccato');
+
+    expect(await repos.accounts.listActive()).toHaveLength(1);
+    expect(await appStore.read(sharedExpensesRepositoryProvider).listGroups()).toHaveLength(1);
+    expect(backend.getItem('onboarding_completed')).toBe('true');
+    expect(appStore.read(settingsControllerProvider).onboardingCompleted).toBe(true);
+  });
+
+  it('never leaves a finished onboarding over the wiped ledger when the preferences fail half-way', async () => {
+    const backend = memoryBackend();
+    const { store: appStore } = await setUp(backend);
+    const setItem = backend.setItem.bind(backend);
+    backend.setItem = (key, value) => {
+      if (key === 'theme_mode') throw new Error('disco pieno');
+      setItem(key, value);
+    };
+
+    await expect(resetAppData(appStore)).rejects.toThrow('disco pieno');
+
+    expect(backend.getItem('onboarding_completed')).toBe('false');
+  });
+});
