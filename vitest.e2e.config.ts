@@ -9,7 +9,5 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,
-    // A loaded CI machine can miss a browser deadline once; a second miss is a real failure.
-    retry: process.env.CI ? 1 : 0,
   },
 });

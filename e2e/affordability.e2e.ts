@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { affordabilityPage } from './pages/affordability_page';
@@ -6,30 +6,25 @@ import { entryEditor } from './pages/entry_editor';
 import { menuPage } from './pages/menu_page';
 import { pageHeader } from './pages/page_header';
 import { tabShell } from './pages/tab_shell';
-import { startAppSession, type AppSession } from './support/browser';
+import { it, type AppBrowser } from './support/app_test';
 
-let session: AppSession;
 let databaseImage: string;
 beforeAll(async () => {
-  session = await startAppSession();
   databaseImage = await realisticMonthImage();
-});
-afterAll(async () => {
-  await session.close();
 });
 
 const preferences = { min_buffer_cents: 10_000, pending_core_tour: false };
 
-async function openSimulator() {
-  const page = await openAppWithData(session, '/affordability', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
+async function openSimulator(app: AppBrowser) {
+  const page = await openAppWithData(app, '/affordability', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
   const simulator = affordabilityPage(page);
   await simulator.waitUntilShown();
   return simulator;
 }
 
 describe('the affordability simulator on 28 March', () => {
-  it('projects a plan over the realistic month and compares it with the price and with paying now', async () => {
-    const simulator = await openSimulator();
+  it('projects a plan over the realistic month and compares it with the price and with paying now', async ({ app }) => {
+    const simulator = await openSimulator(app);
     expect(await simulator.months()).toBe('12');
     expect(await simulator.selectedChips()).toEqual(['12 mesi']);
 
@@ -55,19 +50,19 @@ describe('the affordability simulator on 28 March', () => {
     ]);
   });
 
-  it.each([
+  it.for([
     { upfront: '4300', title: 'Sì, ma resti stretto', text: 'A marzo 2026 scendi a € 29,01, sotto il tuo cuscinetto di € 100,00.' },
     { upfront: '5000', title: 'No, non ci stai', text: 'A marzo 2026 saresti a € -670,99: mancano € 670,99.' },
-  ])('reads $title after an upfront payment of $upfront €', async ({ upfront, title, text }) => {
-    const simulator = await openSimulator();
+  ])('reads $title after an upfront payment of $upfront €', async ({ upfront, title, text }, { app }) => {
+    const simulator = await openSimulator(app);
     await simulator.fill({ monthly: '100', upfront });
     await simulator.check();
     await simulator.waitForVerdict(title);
     expect(await simulator.verdictLines()).toEqual([title, text]);
   });
 
-  it('says where a plan longer than five years stops being projected', async () => {
-    const simulator = await openSimulator();
+  it('says where a plan longer than five years stops being projected', async ({ app }) => {
+    const simulator = await openSimulator(app);
     await simulator.fill({ monthly: '10', months: '72' });
     expect(await simulator.selectedChips()).toEqual([]);
     await simulator.check();
@@ -78,8 +73,8 @@ describe('the affordability simulator on 28 March', () => {
     expect((await simulator.details()).slice(1, 3)).toEqual(['Totale che pagherai', '720,00\u00a0€']);
   });
 
-  it('refuses a missing plan and negative amounts, and drops the previous verdict', async () => {
-    const simulator = await openSimulator();
+  it('refuses a missing plan and negative amounts, and drops the previous verdict', async ({ app }) => {
+    const simulator = await openSimulator(app);
     await simulator.check();
     expect(await simulator.error().innerText()).toBe('Servono la rata mensile e il numero di mesi.');
     expect(await simulator.resultCount()).toBe(0);
@@ -97,8 +92,8 @@ describe('the affordability simulator on 28 March', () => {
     expect(await simulator.resultCount()).toBe(0);
   });
 
-  it('checks again from the ledger as it stands after an expense recorded in the same run', async () => {
-    const page = await openAppWithData(session, '/transactions', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
+  it('checks again from the ledger as it stands after an expense recorded in the same run', async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
     const simulator = affordabilityPage(page);
     const checkHundredAMonth = async (title: string) => {
       await tabShell(page).selectTab('Altro');

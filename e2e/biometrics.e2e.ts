@@ -1,14 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it } from './support/app_test';
 
 /** Gives the page a platform authenticator that verifies the user, as a phone's fingerprint reader does. */
 async function addPlatformAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
@@ -24,8 +16,8 @@ const isAvailable = (page: Page) => page.evaluate(() => window.kovaloTest!.biome
 const authenticate = (page: Page) => page.evaluate(() => window.kovaloTest!.biometrics.authenticate());
 
 describe('biometric authentication', () => {
-  it('registers a credential, authenticates with it, and fails once the user is no longer verified', async () => {
-    const page = await session.openApp('/');
+  it('registers a credential, authenticates with it, and fails once the user is no longer verified', async ({ app }) => {
+    const page = await app.openApp('/');
     const { cdp, authenticatorId } = await addPlatformAuthenticator(page);
 
     expect(await isAvailable(page)).toBe(true);
@@ -42,14 +34,12 @@ describe('biometric authentication', () => {
 
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
     expect(await authenticate(page)).toBe(false);
-    await page.context().close();
   });
 
-  it('is not available, and shows no prompt, without a platform authenticator', async () => {
-    const page = await session.openApp('/');
+  it('is not available, and shows no prompt, without a platform authenticator', async ({ app }) => {
+    const page = await app.openApp('/');
     expect(await isAvailable(page)).toBe(false);
     expect(await authenticate(page)).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('biometric_credential_id'))).toBeNull();
-    await page.context().close();
   });
 });

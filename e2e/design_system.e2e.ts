@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openOnboardedApp } from './pages/app_start';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it } from './support/app_test';
 
 /** The design-system gallery, driven as a developer looks at it. */
 function galleryPage(page: Page) {
@@ -28,11 +20,7 @@ function galleryPage(page: Page) {
     indicator: () => style('[data-kovalo-nav-indicator]', []),
     navBar: () => style('nav', []),
     navSlot: (label: string) => style(`nav button[aria-label="${label}"]`, []),
-    async tapNavSlot(label: string) {
-      await page.locator(`nav button[aria-label="${label}"]`).tap();
-      // The slide lasts 250 ms.
-      await page.waitForTimeout(400);
-    },
+    tapNavSlot: (label: string) => page.locator(`nav button[aria-label="${label}"]`).tap(),
     selectedNavSlot: () => page.locator('nav button[aria-pressed="true"]').getAttribute('aria-label'),
     urbanistLoaded: () => page.evaluate(async () => {
       await document.fonts.ready;
@@ -61,11 +49,11 @@ const sections = [
 ];
 
 describe('the design-system gallery on a phone', () => {
-  it.each([
+  it.for([
     ['dark', 'rgb(10, 12, 16)', 'rgb(242, 243, 245)', 'rgb(10, 12, 16)'],
     ['light', 'rgb(246, 247, 249)', 'rgb(20, 22, 26)', 'rgb(255, 255, 255)'],
-  ])('draws the %s theme with its tokens and the component sizes', async (theme, bg, textPrimary, dangerText) => {
-    const page = await openOnboardedApp(session, `/dev/design-system?theme=${theme}`);
+  ] as const)('draws the %s theme with its tokens and the component sizes', async ([theme, bg, textPrimary, dangerText], { app }) => {
+    const page = await openOnboardedApp(app, `/dev/design-system?theme=${theme}`);
     const gallery = galleryPage(page);
     expect(await gallery.sectionTitles()).toEqual(sections);
     expect(await gallery.rootBackground()).toBe(bg);
@@ -81,11 +69,11 @@ describe('the design-system gallery on a phone', () => {
     expect((await gallery.button('Distruttivo')).css.color).toBe(dangerText);
 
     expect(await gallery.compactFab()).toMatchObject({ width: 58, height: 58, css: { 'background-color': textPrimary } });
-    await page.close();
   });
 
-  it('sizes the capsule by the bar and slides it to the tapped slot', async () => {
-    const page = await openOnboardedApp(session, '/dev/design-system');
+  it('sizes the capsule by the bar and slides it to the tapped slot in 250 ms', async ({ app }) => {
+    const start = new Date(2026, 2, 28, 10, 0);
+    const page = await openOnboardedApp(app, '/dev/design-system', { beforeLoad: (page) => page.clock.install({ time: start }) });
     const gallery = galleryPage(page);
     const bar = await gallery.navBar();
     expect(bar.height).toBe(64);
@@ -93,12 +81,15 @@ describe('the design-system gallery on a phone', () => {
     expect(indicator.width).toBeCloseTo(Math.min(72, Math.max(32, bar.width / 5 - 8)), 1);
     expect(indicator.height).toBe(50);
 
+    // From here on the page's time moves only as far as the test moves it.
+    await page.clock.pauseAt(new Date(start.getTime() + 10 * 60_000));
     await gallery.tapNavSlot('Statistiche');
+    // The slide starts on the frame after the tap.
+    await page.clock.runFor(250 + 2 * 16);
     expect(await gallery.selectedNavSlot()).toBe('Statistiche');
     const slot = await gallery.navSlot('Statistiche');
     const moved = await gallery.indicator();
     expect(moved.left + moved.width / 2).toBeCloseTo(slot.left + slot.width / 2, 0);
     expect(moved.width).toBeCloseTo(indicator.width, 1);
-    await page.close();
   });
 });

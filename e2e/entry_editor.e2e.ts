@@ -1,26 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { entryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { tabShell } from './pages/tab_shell';
 import { transactionDetails, transactionsPage } from './pages/transactions_page';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it, type AppBrowser } from './support/app_test';
 
 const preferences = { min_buffer_cents: 10_000, pending_core_tour: false };
 
 /** The realistic month on Saturday 28 March, the transactions tab on screen and the editor opened on it. */
-async function openEditorOnRealisticMonth(): Promise<{ page: Page; editor: ReturnType<typeof entryEditor> }> {
-  const page = await openAppWithData(session, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+async function openEditorOnRealisticMonth(app: AppBrowser): Promise<{ page: Page; editor: ReturnType<typeof entryEditor> }> {
+  const page = await openAppWithData(app, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
   const editor = entryEditor(page);
   await tabShell(page).tapAddButton();
   await editor.waitUntilShown();
@@ -35,8 +27,8 @@ async function homeAccounts(page: Page): Promise<string[]> {
 }
 
 describe('recording through the keypad', () => {
-  it('records an expense, an income and a transfer, and the balances and the home page follow', async () => {
-    const { page, editor } = await openEditorOnRealisticMonth();
+  it('records an expense, an income and a transfer, and the balances and the home page follow', async ({ app }) => {
+    const { page, editor } = await openEditorOnRealisticMonth(app);
     expect(await editor.title()).toBe('Nuova transazione');
     expect(await editor.kindChips()).toEqual(['Transazione', 'Trasferimento', 'Ricorrente', 'Obiettivo', 'Debito o credito']);
     expect(await editor.amount()).toBe('€ 0,00');
@@ -89,11 +81,10 @@ describe('recording through the keypad', () => {
     await editor.chooseDestination('Contanti');
     await editor.save();
     expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.692,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 135,00', 'Conto corrente', '€ 4.507,00']);
-    await page.context().close();
   });
 
-  it('counts digits from the right, keeps at most eleven and shrinks a long amount to one line', async () => {
-    const { page, editor } = await openEditorOnRealisticMonth();
+  it('counts digits from the right, keeps at most eleven and shrinks a long amount to one line', async ({ app }) => {
+    const { editor } = await openEditorOnRealisticMonth(app);
     await editor.typeAmount('0');
     expect(await editor.amount()).toBe('€ 0,00');
     expect(await editor.amountTyped()).toBe(true);
@@ -107,11 +98,10 @@ describe('recording through the keypad', () => {
     await editor.backspace();
     expect(await editor.amount()).toBe('€ 9.999.999,99');
     await editor.close();
-    await page.context().close();
   });
 
-  it('picks a date in the Italian calendar, and a destination account never equal to the source', async () => {
-    const { page, editor } = await openEditorOnRealisticMonth();
+  it('picks a date in the Italian calendar, and a destination account never equal to the source', async ({ app }) => {
+    const { editor } = await openEditorOnRealisticMonth(app);
     await editor.pickDay('Data', 3);
     expect(await editor.fieldValue('Data')).toBe('3 marzo 2026');
     await editor.selectKind('Trasferimento');
@@ -122,7 +112,6 @@ describe('recording through the keypad', () => {
     await editor.chooseSource('Conto corrente');
     expect(await editor.fieldValue('Al conto')).toBeUndefined();
     await editor.close();
-    await page.context().close();
   });
 });
 
@@ -139,8 +128,8 @@ describe('editing from the transaction details', () => {
     return editor;
   }
 
-  it('changes and deletes an expense, and the balances follow each time', async () => {
-    const page = await openAppWithData(session, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+  it('changes and deletes an expense, and the balances follow each time', async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
     const list = transactionsPage(page);
     const editor = await openRowInEditor(page, () => list.openRow('Cinema'));
     expect(await editor.title()).toBe('Modifica transazione');
@@ -164,11 +153,10 @@ describe('editing from the transaction details', () => {
     await again.waitUntilClosed();
     await expect.poll(() => list.rowTitles()).not.toContain('Cinema e cena');
     expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.780,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.615,00']);
-    await page.context().close();
   });
 
-  it('keeps a transfer whole: a leg keeps its sign, and its new amount moves both accounts', async () => {
-    const page = await openAppWithData(session, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+  it('keeps a transfer whole: a leg keeps its sign, and its new amount moves both accounts', async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
     const list = transactionsPage(page);
     const editor = await openRowInEditor(page, () => list.rowWithAmount('Trasferimento', 'Spesa 50,00').click());
     expect(await editor.hasSignToggle()).toBe(false);
@@ -178,13 +166,12 @@ describe('editing from the transaction details', () => {
     expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.080,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.567,00']);
     // The goal the transfer feeds has 30,00 € more put aside this month.
     expect(await homePage(page).toPay()).toEqual(['Da pagare questo mese', '€ 252,99', 'Ricorrenti € 182,99  ·  Obiettivi € 70,00']);
-    await page.context().close();
   });
 });
 
 describe('refusals', () => {
-  it('marks a missing category, shows each kind its message, and keeps the input', async () => {
-    const { page, editor } = await openEditorOnRealisticMonth();
+  it('marks a missing category, shows each kind its message, and keeps the input', async ({ app }) => {
+    const { page, editor } = await openEditorOnRealisticMonth(app);
     await editor.typeAmount('1500');
     await editor.tryToSave();
     expect(await editor.fieldMarked('Categoria')).toBe(true);
@@ -239,11 +226,10 @@ describe('refusals', () => {
 
     // Nothing of it was written.
     expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.597,00']);
-    await page.context().close();
   });
 
-  it('offers no confirm for nothing, nor for a transfer without a destination', async () => {
-    const { page, editor } = await openEditorOnRealisticMonth();
+  it('offers no confirm for nothing, nor for a transfer without a destination', async ({ app }) => {
+    const { editor } = await openEditorOnRealisticMonth(app);
     await editor.chooseCategory('Cibo');
     expect(await editor.confirmEnabled()).toBe(false);
     await editor.selectKind('Trasferimento');
@@ -252,6 +238,5 @@ describe('refusals', () => {
     await editor.selectKind('Obiettivo');
     expect(await editor.confirmEnabled()).toBe(true);
     await editor.close();
-    await page.context().close();
   });
 });

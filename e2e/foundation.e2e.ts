@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './support/browser';
 import { startAppServer } from './support/server';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it } from './support/app_test';
 
 /** Runs SQL through the app's own connection in the page. */
 function rows(page: Page, sql: string): Promise<unknown[]> {
@@ -20,9 +12,9 @@ function rows(page: Page, sql: string): Promise<unknown[]> {
 }
 
 describe('the installed app', () => {
-  it('shows the Kovalo page on a phone and opens again offline once the server is gone', async () => {
+  it('shows the Kovalo page on a phone and opens again offline once the server is gone', async ({ app }) => {
     const server = await startAppServer();
-    const context = await session.newContext();
+    const context = await app.newContext();
     const page = await context.newPage();
     await page.goto(`${server.url}/home`);
     await expect(page.getByRole('heading', { name: 'Kovalo' }).textContent()).resolves.toBe('Kovalo');
@@ -38,13 +30,12 @@ describe('the installed app', () => {
     expect(await page.getByRole('heading', { name: 'Kovalo' }).textContent()).toBe('Kovalo');
     const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json() as Promise<Record<string, unknown>>);
     expect(manifest).toMatchObject({ name: 'Kovalo', display: 'standalone', orientation: 'portrait' });
-    await context.close();
   });
 });
 
 describe('the database in the private file system', () => {
-  it('keeps a written row in "kovalo.db" across a reload, with a rollback journal on disk', async () => {
-    const page = await session.openApp('/');
+  it('keeps a written row in "kovalo.db" across a reload, with a rollback journal on disk', async ({ app }) => {
+    const page = await app.openApp('/');
     await page.evaluate(async () => {
       const db = await window.kovaloTest!.databases.open('kovalo.db');
       await db.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL)');
@@ -54,11 +45,10 @@ describe('the database in the private file system', () => {
     expect(await rows(page, 'SELECT text FROM notes')).toEqual([{ text: 'persistita' }]);
     expect(await rows(page, 'PRAGMA journal_mode')).toEqual([{ journal_mode: 'delete' }]);
     expect(await rows(page, 'PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
-    await page.context().close();
   });
 
-  it('finds the file whole, without the uncommitted rows, after the worker dies inside a write transaction', async () => {
-    const page = await session.openApp('/');
+  it('finds the file whole, without the uncommitted rows, after the worker dies inside a write transaction', async ({ app }) => {
+    const page = await app.openApp('/');
     const result = await page.evaluate(async () => {
       const databases = window.kovaloTest!.databases;
       const db = await databases.open('kovalo.db');
@@ -88,11 +78,10 @@ describe('the database in the private file system', () => {
     expect(result.failure).toMatch(/ended/);
     expect(result.integrity).toEqual([{ integrity_check: 'ok' }]);
     expect(result.notes).toEqual([{ text: 'committed' }]);
-    await page.context().close();
   });
 
-  it('tells a second tab in Italian that the app is open elsewhere, and leaves the data alone', async () => {
-    const context = await session.newContext();
+  it('tells a second tab in Italian that the app is open elsewhere, and leaves the data alone', async ({ app }) => {
+    const context = await app.newContext();
     const first = await context.newPage();
     await first.goto('/');
     await first.evaluate(async () => {
@@ -107,6 +96,5 @@ describe('the database in the private file system', () => {
 
     await second.close();
     expect(await rows(first, 'SELECT text FROM notes')).toEqual([{ text: 'mia' }]);
-    await context.close();
   });
 });

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { openAppWithData, installDataSetup } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { homePage } from './pages/home_page';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it } from './support/app_test';
 
 const preferences = { min_buffer_cents: 10_000, pending_core_tour: false };
 
 describe('the home page on 28 March', () => {
-  it('reads the month exactly, and every figure follows a new expense', async () => {
-    const page = await openAppWithData(session, '/home', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+  it('reads the month exactly, and every figure follows a new expense', async ({ app }) => {
+    const page = await openAppWithData(app, '/home', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
     const home = homePage(page);
     await home.waitUntilShown();
 
@@ -110,12 +102,11 @@ describe('the home page on 28 March', () => {
       'Conto corrente',
       '€ 4.477,00',
     ]);
-    await page.context().close();
   });
 
-  it('offers the salary found in the ledger as an income rule, and counts it once added', async () => {
+  it('offers the salary found in the ledger as an income rule, and counts it once added', async ({ app }) => {
     const databaseImage = await realisticMonthImage({ withIncomeRules: false });
-    const page = await openAppWithData(session, '/home', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
+    const page = await openAppWithData(app, '/home', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
     const home = homePage(page);
     await home.waitUntilShown();
     expect(await home.spendableAmount()).toBe('€ 4.209,01');
@@ -136,6 +127,5 @@ describe('the home page on 28 March', () => {
     await expect.poll(() => home.partialNotice().count()).toBe(0);
     expect(await home.spendableAmount()).toBe('€ 4.209,01');
     expect(await home.openBreakdown()).toContain('Attese e non ancora arrivate: € 1.850,00. Non sono contate qui finché non le registri.');
-    await page.context().close();
   });
 });

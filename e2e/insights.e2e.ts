@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW, type RealisticMonthIds } from './fixtures/realistic_month';
 import type { Repositories } from '../src/core/repositories/repositories';
 import { insightsPage } from './pages/insights_page';
-import { startAppSession, type AppSession } from './support/browser';
+import { it, type AppBrowser } from './support/app_test';
 
-let session: AppSession;
 let databaseImage: string;
 
 const at = (month: number, day: number) => new Date(2026, month - 1, day, 12);
@@ -47,15 +46,11 @@ async function withTargets(repos: Repositories, ids: RealisticMonthIds): Promise
 }
 
 beforeAll(async () => {
-  session = await startAppSession();
   databaseImage = await realisticMonthImage({}, withTargets);
 });
-afterAll(async () => {
-  await session.close();
-});
 
-async function openInsights() {
-  const page = await openAppWithData(session, '/insights', { databaseImage, preferences: { pending_core_tour: false }, now: REALISTIC_MONTH_NOW });
+async function openInsights(app: AppBrowser) {
+  const page = await openAppWithData(app, '/insights', { databaseImage, preferences: { pending_core_tour: false }, now: REALISTIC_MONTH_NOW });
   const insights = insightsPage(page);
   await insights.waitUntilShown();
   return insights;
@@ -64,8 +59,8 @@ async function openInsights() {
 const euro = (text: string) => `${text}\u00a0€`;
 
 describe('the insights page on 28 March', () => {
-  it('reads the balances, the month, the critical month, the progress and the category shares', async () => {
-    const insights = await openInsights();
+  it('reads the balances, the month, the critical month, the progress and the category shares', async ({ app }) => {
+    const insights = await openInsights(app);
     expect(await insights.filterLabel()).toBe('Filtri');
     expect(await insights.accounts()).toEqual([
       'Riepilogo conti',
@@ -110,8 +105,8 @@ describe('the insights page on 28 March', () => {
     expect(await insights.categories()).toEqual(['Spese per categoria', 'Casa', '79%', 'Cibo', '9%', 'Svago', '7%', 'Altro', '5%']);
   });
 
-  it('follows the month and filters chosen in its sheet once applied, and returns to the present with Reset', async () => {
-    const insights = await openInsights();
+  it('follows the month and filters chosen in its sheet once applied, and returns to the present with Reset', async ({ app }) => {
+    const insights = await openInsights(app);
 
     let filters = await insights.openFilters();
     await filters.chooseType('Entrata');

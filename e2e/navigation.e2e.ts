@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openAppWith, openOnboardedApp, pathOf } from './pages/app_start';
 import { appFocus, enrolFingerprint, lockPage } from './pages/lock_page';
@@ -6,40 +6,28 @@ import { menuPage } from './pages/menu_page';
 import { onboardingPage } from './pages/onboarding_page';
 import { pageHeader } from './pages/page_header';
 import { tabShell } from './pages/tab_shell';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it } from './support/app_test';
+import { framesDrawn } from './support/frames';
 
 async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-async function closed(page: Page): Promise<void> {
-  await page.context().close();
-}
-
 describe('the onboarding redirect', () => {
-  it.each(['/', '/home', '/settings/security', '/lock', '/shared-expenses/group/3', '/nowhere'])(
+  it.for(['/', '/home', '/settings/security', '/lock', '/shared-expenses/group/3', '/nowhere'])(
     'takes a fresh start at %s to the onboarding, also after a reload',
-    async (path) => {
-      const page = await session.openApp(path);
+    async (path, { app }) => {
+      const page = await app.openApp(path);
       await onboardingPage(page).waitUntilShown();
       expect(pathOf(page)).toBe('/onboarding');
       await page.reload();
       await onboardingPage(page).waitUntilShown();
       expect(pathOf(page)).toBe('/onboarding');
-      await closed(page);
     },
   );
 
-  it('leaves once completed, for the home and on to the guided tour it leaves pending, and never comes back', async () => {
-    const page = await session.openApp('/insights');
+  it('leaves once completed, for the home and on to the guided tour it leaves pending, and never comes back', async ({ app }) => {
+    const page = await app.openApp('/insights');
     await onboardingPage(page).complete();
     // The home hands the pending core tour over to the transactions tab at once.
     await waitForPath(page, '/transactions');
@@ -47,14 +35,13 @@ describe('the onboarding redirect', () => {
     await expect.poll(() => pathOf(page)).not.toBe('/onboarding');
     await page.reload();
     await expect.poll(() => pathOf(page)).not.toBe('/onboarding');
-    await closed(page);
   });
 });
 
 describe('the lock redirect', () => {
-  it('keeps a locked app on the lock screen from any address until it is unlocked, then goes home', async () => {
+  it('keeps a locked app on the lock screen from any address until it is unlocked, then goes home', async ({ app }) => {
     // No fingerprint yet: the attempt the lock screen makes by itself fails.
-    const page = await openOnboardedApp(session, '/settings/accounts', { biometricLock: true });
+    const page = await openOnboardedApp(app, '/settings/accounts', { biometricLock: true });
     const lock = lockPage(page);
     await lock.waitUntilShown();
     expect(pathOf(page)).toBe('/lock');
@@ -70,19 +57,17 @@ describe('the lock redirect', () => {
     await lock.unlock();
     await waitForPath(page, '/home');
     await pageHeader(page).waitForTitle('Home');
-    await closed(page);
   });
 
-  it('sends "/lock" home while the lock is off', async () => {
-    const page = await openOnboardedApp(session, '/lock');
+  it('sends "/lock" home while the lock is off', async ({ app }) => {
+    const page = await openOnboardedApp(app, '/lock');
     await waitForPath(page, '/home');
     await pageHeader(page).waitForTitle('Home');
-    await closed(page);
   });
 
-  it('locks away from the foreground behind the blur, and drops every page above the shell', async () => {
+  it('locks away from the foreground behind the blur, and drops every page above the shell', async ({ app }) => {
     // The fingerprint matches at once: the lock screen's own attempt unlocks, and the app is home.
-    const page = await openOnboardedApp(session, '/menu', { biometricLock: true, beforeLoad: enrolFingerprint });
+    const page = await openOnboardedApp(app, '/menu', { biometricLock: true, beforeLoad: enrolFingerprint });
     await waitForPath(page, '/home');
     await tabShell(page).selectTab('Altro');
     await menuPage(page).open('Impostazioni');
@@ -92,8 +77,8 @@ describe('the lock redirect', () => {
     await appFocus(page).leave();
     await lock.waitUntilShown();
     expect(pathOf(page)).toBe('/lock');
-    // Still away: the blur stays over the lock screen.
-    await page.waitForTimeout(300);
+    // Still away: the blur stays over the lock screen, also after the frame that would take it away in the foreground.
+    await framesDrawn(page);
     expect(await lock.blurShown()).toBe(true);
 
     await appFocus(page).comeBack();
@@ -102,13 +87,12 @@ describe('the lock redirect', () => {
     await tabShell(page).selectTab('Altro');
     await pageHeader(page).waitForTitle('Altro');
     expect(await page.getByText('Impostazioni', { exact: true }).filter({ visible: true }).count()).toBe(1);
-    await closed(page);
   });
 });
 
 describe('the tab shell', () => {
-  it('keeps each tab as it was left while the others are shown', async () => {
-    const page = await openOnboardedApp(session, '/home');
+  it('keeps each tab as it was left while the others are shown', async ({ app }) => {
+    const page = await openOnboardedApp(app, '/home');
     const shell = tabShell(page);
     await pageHeader(page).waitForTitle('Home');
     // A mark on the home page's own element: it is still there only if the page stayed mounted.
@@ -120,11 +104,10 @@ describe('the tab shell', () => {
     await pageHeader(page).waitForTitle('Home');
     expect(await page.locator('header h1[data-left-here="yes"]').isVisible()).toBe(true);
     expect(pathOf(page)).toBe('/home');
-    await closed(page);
   });
 
-  it('labels the add button after the last tab that showed it', async () => {
-    const page = await openOnboardedApp(session, '/home');
+  it('labels the add button after the last tab that showed it', async ({ app }) => {
+    const page = await openOnboardedApp(app, '/home');
     const shell = tabShell(page);
     await pageHeader(page).waitForTitle('Home');
     const seen: [string | null, boolean][] = [];
@@ -142,11 +125,10 @@ describe('the tab shell', () => {
       ['Nuovo obiettivo', true],
       ['Nuovo obiettivo', false],
     ]);
-    await closed(page);
   });
 
-  it('goes back with the browser back button and the page back button', async () => {
-    const page = await openOnboardedApp(session, '/menu');
+  it('goes back with the browser back button and the page back button', async ({ app }) => {
+    const page = await openOnboardedApp(app, '/menu');
     await pageHeader(page).waitForTitle('Altro');
     await menuPage(page).open('Debiti e crediti');
     await pageHeader(page).waitForTitle('Debiti e crediti');
@@ -172,33 +154,30 @@ describe('the tab shell', () => {
     await page.goBack();
     await pageHeader(page).waitForTitle('Altro');
     expect(pathOf(page)).toBe('/menu');
-    await closed(page);
   });
 
-  it('reloads a page above the shell on its own address, its back button leading home', async () => {
-    const page = await openOnboardedApp(session, '/settings/reminders');
+  it('reloads a page above the shell on its own address, its back button leading home', async ({ app }) => {
+    const page = await openOnboardedApp(app, '/settings/reminders');
     await pageHeader(page).waitForTitle('Promemoria');
     await pageHeader(page).back();
     await pageHeader(page).waitForTitle('Impostazioni');
     expect(pathOf(page)).toBe('/settings');
     await pageHeader(page).back();
     await waitForPath(page, '/home');
-    await closed(page);
   });
 });
 
 describe('the shared-expense routes', () => {
-  it.each([
+  it.for([
     ['/shared-expenses/group/abc', 'Spese condivise'],
     ['/shared-expenses/group/abc/expense/new', 'Spese condivise'],
     ['/shared-expenses/group/3/expense/otto/edit', 'Spese condivise'],
     ['/shared-expenses/group/3', 'Gruppo'],
     ['/shared-expenses/group/3/expense/new', 'Nuova spesa'],
     ['/shared-expenses/group/3/expense/8/edit', 'Modifica spesa'],
-  ])('%s shows "%s"', async (path, title) => {
-    const page = await openAppWith(session, path, { onboarding_completed: true });
+  ] as const)('%s shows "%s"', async ([path, title], { app }) => {
+    const page = await openAppWith(app, path, { onboarding_completed: true });
     await pageHeader(page).waitForTitle(title);
     expect(pathOf(page)).toBe(path);
-    await closed(page);
   });
 });

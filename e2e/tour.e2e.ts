@@ -1,27 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { openOnboardedApp, pathOf } from './pages/app_start';
 import { onboardingPage } from './pages/onboarding_page';
 import { tourOverlay } from './pages/tour_overlay';
-import { startAppSession, type AppSession } from './support/browser';
+import { it, type AppBrowser } from './support/app_test';
+import { framesDrawn } from './support/frames';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
-
-async function galleryTour() {
-  const page = await openOnboardedApp(session, '/dev/design-system');
+async function galleryTour(app: AppBrowser, beforeLoad?: (page: Page) => Promise<void>) {
+  const page = await openOnboardedApp(app, '/dev/design-system', { beforeLoad });
   const tour = tourOverlay(page);
   await tour.startCoreTourInGallery();
   return { page, tour };
 }
 
 describe('the guided tour overlay in a phone browser', () => {
-  it('shows the texts of the step and continues from its button', async () => {
-    const { tour } = await galleryTour();
+  it('shows the texts of the step and continues from its button', async ({ app }) => {
+    const { tour } = await galleryTour(app);
     expect(await tour.panelTexts()).toEqual([
       'Step 1 di 13',
       'Salta',
@@ -35,8 +29,8 @@ describe('the guided tour overlay in a phone browser', () => {
     await tour.waitForHint('Tocca il pulsante evidenziato per continuare.');
   });
 
-  it('turns a tap inside the area around the target into its action and the next step, and ignores one outside', async () => {
-    const { tour } = await galleryTour();
+  it('turns a tap inside the area around the target into its action and the next step, and ignores one outside', async ({ app }) => {
+    const { tour } = await galleryTour(app);
     await tour.continueWith('Inizia');
     await tour.waitForHole();
     await tour.tapAboveTarget('nav_menu', 20);
@@ -48,24 +42,30 @@ describe('the guided tour overlay in a phone browser', () => {
     expect(await tour.demoScreen()).toBe('Altro');
   });
 
-  it('ends the flow for good on "Salta"', async () => {
-    const { page, tour } = await galleryTour();
+  it('ends the flow for good on "Salta"', async ({ app }) => {
+    const { page, tour } = await galleryTour(app);
     await tour.skip();
-    await tour.waitUntilGone(2000);
-    await page.locator('[data-tour-demo]').getByRole('button', { name: 'Avvia tour base' }).click();
-    await page.waitForTimeout(300);
+    await tour.waitUntilGone();
+    await tour.askForCoreTourInGallery();
+    await framesDrawn(page);
     expect(await tour.isShown()).toBe(false);
   });
 
-  it('suspends the flow once the target of the step has been gone for 6 seconds', async () => {
-    const { tour } = await galleryTour();
+  it('suspends the flow once the target of the step has been gone for 6 seconds', async ({ app }) => {
+    const start = new Date(2026, 2, 28, 10, 0);
+    const { page, tour } = await galleryTour(app, (page) => page.clock.install({ time: start }));
     await tour.continueWith('Inizia');
     await tour.waitForHole();
+    // From here on the page's time moves only as far as the test moves it.
+    await page.clock.pauseAt(new Date(start.getTime() + 10 * 60_000));
     await tour.hideDemoTargets();
+    // The target is let go of on the next frame.
+    await page.clock.runFor(100);
     await tour.waitForHint('Sto preparando il prossimo punto da toccare...');
-    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await page.clock.runFor(5_700);
     expect(await tour.isShown()).toBe(true);
-    await tour.waitUntilGone(4000);
+    await page.clock.runFor(400);
+    await tour.waitUntilGone();
 
     // Suspended, not completed: the flow starts again from its first step.
     await tour.startCoreTourInGallery();
@@ -74,8 +74,8 @@ describe('the guided tour overlay in a phone browser', () => {
 });
 
 describe('the core tour in the app', () => {
-  it('starts on the transactions tab after the onboarding and walks through the bar and the menu', async () => {
-    const page = await session.openApp('/');
+  it('starts on the transactions tab after the onboarding and walks through the bar and the menu', async ({ app }) => {
+    const page = await app.openApp('/');
     await onboardingPage(page).complete();
     const tour = tourOverlay(page);
     await expect.poll(() => tour.progress()).toBe('Step 1 di 13');

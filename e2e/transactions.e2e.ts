@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { REALISTIC_MONTH_NOW, realisticMonthImage, type RealisticMonthIds } from './fixtures/realistic_month';
 import type { Repositories } from '../src/core/repositories/repositories';
@@ -6,7 +6,8 @@ import { entryEditor } from './pages/entry_editor';
 import { monthPicker } from './pages/sheets';
 import { tourOverlay } from './pages/tour_overlay';
 import { filterSheet, transactionDetails, transactionSearch, transactionsPage } from './pages/transactions_page';
-import { startAppSession, type AppSession } from './support/browser';
+import { it, type AppBrowser } from './support/app_test';
+import { framesDrawn } from './support/frames';
 
 const march = (day: number, hours = 12) => new Date(2026, 2, day, hours);
 
@@ -39,26 +40,21 @@ async function addLongMonth(repos: Repositories, ids: RealisticMonthIds): Promis
   }
 }
 
-let session: AppSession;
 let listImage: string;
 beforeAll(async () => {
-  session = await startAppSession();
   listImage = await realisticMonthImage({}, addListRows);
 });
-afterAll(async () => {
-  await session.close();
-});
 
-async function openTransactions(databaseImage = listImage) {
-  const page = await openAppWithData(session, '/transactions', { databaseImage, now: REALISTIC_MONTH_NOW });
+async function openTransactions(app: AppBrowser, databaseImage = listImage) {
+  const page = await openAppWithData(app, '/transactions', { databaseImage, now: REALISTIC_MONTH_NOW });
   const list = transactionsPage(page);
   await list.waitForRows();
   return { page, list };
 }
 
 describe('the transactions list in a phone browser', () => {
-  it('groups the month by day, newest first, under the month net', async () => {
-    const { list } = await openTransactions();
+  it('groups the month by day, newest first, under the month net', async ({ app }) => {
+    const { list } = await openTransactions(app);
     expect(await list.net()).toBe('+867,00 €');
     expect(await list.monthLabel()).toBe('marzo 2026');
     expect(await list.filterActive()).toBe(false);
@@ -91,8 +87,8 @@ describe('the transactions list in a phone browser', () => {
     expect(byTitle('Regalo')).toEqual({ lines: ['Regalo'], amount: '+12,50 €', announced: 'Entrata 12,50 €' });
   });
 
-  it('colours an income in the positive colour and leaves an expense in the primary text colour', async () => {
-    const { list } = await openTransactions();
+  it('colours an income in the positive colour and leaves an expense in the primary text colour', async ({ app }) => {
+    const { list } = await openTransactions(app);
     const income = await list.amountColour('Regalo', '+12,50', '--k-positive');
     const expense = await list.amountColour('Cinema', '18,00', '--k-text-primary');
     expect(income.drawn).toBe(income.token);
@@ -100,8 +96,8 @@ describe('the transactions list in a phone browser', () => {
     expect(income.drawn).not.toBe(expense.drawn);
   });
 
-  it('narrows the list by type, account, category and dates, and lights the filter button', async () => {
-    const { page, list } = await openTransactions();
+  it('narrows the list by type, account, category and dates, and lights the filter button', async ({ app }) => {
+    const { page, list } = await openTransactions(app);
     const filters = filterSheet(page);
     const applyFilters = async (choose: () => Promise<unknown>) => {
       await list.openFilters();
@@ -138,8 +134,8 @@ describe('the transactions list in a phone browser', () => {
     expect(await list.rowTitles()).toContain('Affitto');
   });
 
-  it('switches the month at once, counts a past month as a filter, and shows the empty text of a month with no rows', async () => {
-    const { page, list } = await openTransactions();
+  it('switches the month at once, counts a past month as a filter, and shows the empty text of a month with no rows', async ({ app }) => {
+    const { page, list } = await openTransactions(app);
     const filters = filterSheet(page);
     const picker = monthPicker(page);
     await list.openFilters();
@@ -167,29 +163,30 @@ describe('the transactions list in a phone browser', () => {
     expect(await list.filterActive()).toBe(false);
   });
 
-  it('asks for the first transaction when the current month is empty and nothing filters it', async () => {
-    const page = await openAppWithData(session, '/transactions', { databaseImage: listImage, now: new Date(2026, 4, 3, 9) });
+  it('asks for the first transaction when the current month is empty and nothing filters it', async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', { databaseImage: listImage, now: new Date(2026, 4, 3, 9) });
     const list = transactionsPage(page);
     await list.emptyText('Aggiungi la tua prima transazione.').waitFor();
     expect(await list.filterActive()).toBe(false);
     expect(await list.monthLabel()).toBe('maggio 2026');
   });
 
-  it('starts the core tour when it is pending, and not otherwise', async () => {
-    const pending = await openAppWithData(session, '/transactions', {
+  it('starts the core tour when it is pending, and not otherwise', async ({ app }) => {
+    const pending = await openAppWithData(app, '/transactions', {
       databaseImage: listImage,
       preferences: { pending_core_tour: true },
       now: REALISTIC_MONTH_NOW,
     });
     expect(await tourOverlay(pending).progress()).toBe('Step 1 di 13');
 
-    const { page } = await openTransactions();
-    await page.waitForTimeout(300);
+    const { page } = await openTransactions(app);
+    // The tab looks for a waiting tour on the frame after it shows.
+    await framesDrawn(page);
     expect(await tourOverlay(page).isShown()).toBe(false);
   });
 
-  it('draws only the rows in sight of a month of several thousand, and reaches its last day by scrolling', async () => {
-    const { list } = await openTransactions(await realisticMonthImage({}, addLongMonth));
+  it('draws only the rows in sight of a month of several thousand, and reaches its last day by scrolling', async ({ app }) => {
+    const { list } = await openTransactions(app, await realisticMonthImage({}, addLongMonth));
     expect(await list.drawnRowCount()).toBeLessThan(60);
     await list.scrollToBottom();
     await expect.poll(() => list.rowTitles()).toContain('Affitto');
@@ -198,8 +195,8 @@ describe('the transactions list in a phone browser', () => {
 });
 
 describe('the transaction search', () => {
-  it('asks for a text while the query is blank and finds rows of any month, ignoring the case of ASCII letters', async () => {
-    const { page, list } = await openTransactions();
+  it('asks for a text while the query is blank and finds rows of any month, ignoring the case of ASCII letters', async ({ app }) => {
+    const { page, list } = await openTransactions(app);
     const search = transactionSearch(page);
     await list.openSearch();
     await search.message('Scrivi almeno 1 carattere per cercare').waitFor();
@@ -227,8 +224,8 @@ describe('the transaction search', () => {
     await search.message('Scrivi almeno 1 carattere per cercare').waitFor();
   });
 
-  it('opens the details of a result above the search', async () => {
-    const { page, list } = await openTransactions();
+  it('opens the details of a result above the search', async ({ app }) => {
+    const { page, list } = await openTransactions(app);
     const search = transactionSearch(page);
     const details = transactionDetails(page);
     await list.openSearch();
@@ -241,8 +238,8 @@ describe('the transaction search', () => {
 });
 
 describe('the transaction details', () => {
-  it('shows a plain row with its category, account and trimmed note, and no links', async () => {
-    const { page, list } = await openTransactions();
+  it('shows a plain row with its category, account and trimmed note, and no links', async ({ app }) => {
+    const { page, list } = await openTransactions(app);
     const details = transactionDetails(page);
     await list.openRow('Mercato');
     await details.waitUntilShown();
@@ -260,8 +257,8 @@ describe('the transaction details', () => {
     expect(await details.hasLinks()).toBe(false);
   });
 
-  it('shows an income with no category, and the rule a bill row pays', async () => {
-    const { page, list } = await openTransactions();
+  it('shows an income with no category, and the rule a bill row pays', async ({ app }) => {
+    const { page, list } = await openTransactions(app);
     const details = transactionDetails(page);
     await list.openRow('Regalo');
     await details.waitUntilShown();
@@ -278,8 +275,8 @@ describe('the transaction details', () => {
     await expect.poll(() => details.lines()).toContain('Spesa ricorrente: Bolletta luce');
   });
 
-  it('routes both legs of a transfer between their accounts, with the goal on the income leg', async () => {
-    const { page, list } = await openTransactions();
+  it('routes both legs of a transfer between their accounts, with the goal on the income leg', async ({ app }) => {
+    const { page, list } = await openTransactions(app);
     const details = transactionDetails(page);
     await list.rowWithAmount('Trasferimento', 'Entrata 50,00').click();
     await details.waitUntilShown();
@@ -301,8 +298,8 @@ describe('the transaction details', () => {
     expect(await details.lines()).not.toContain('Obiettivo: Vacanze');
   });
 
-  it('hands the row to the entry editor after the sheet has gone, and the list shows the edit', async () => {
-    const { page, list } = await openTransactions();
+  it('hands the row to the entry editor after the sheet has gone, and the list shows the edit', async ({ app }) => {
+    const { page, list } = await openTransactions(app);
     const details = transactionDetails(page);
     const editor = entryEditor(page);
     await list.openRow('Cinema');
@@ -316,8 +313,8 @@ describe('the transaction details', () => {
     expect(await list.net()).toBe('+867,00 €');
   });
 
-  it('deletes the row from the editor it opens, after the question, and the month net follows', async () => {
-    const { page, list } = await openTransactions();
+  it('deletes the row from the editor it opens, after the question, and the month net follows', async ({ app }) => {
+    const { page, list } = await openTransactions(app);
     const details = transactionDetails(page);
     const editor = entryEditor(page);
     await list.openRow('Concerto');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { AppSession } from '../support/browser';
+import type { AppBrowser } from '../support/app_test';
 
 /** Preference keys with the values the app stores (JSON), as the user would have left them. */
 export type StoredPreferences = Partial<Record<'onboarding_completed' | 'biometric_lock' | 'theme_mode', boolean | string>>;
@@ -9,13 +9,15 @@ export type StoredPreferences = Partial<Record<'onboarding_completed' | 'biometr
  * before the app's first script runs, on this load only, so a reload keeps what the app stored.
  */
 export async function openAppWith(
-  session: AppSession,
+  app: AppBrowser,
   path: string,
   preferences: StoredPreferences,
   beforeLoad: (page: Page) => Promise<void> = async () => undefined,
 ): Promise<Page> {
-  const context = await session.newContext();
+  const context = await app.newContext();
   await context.addInitScript((values) => {
+    // The blank page a new tab starts on has no storage.
+    if (window.origin === 'null') return;
     if (sessionStorage.getItem('kovalo_e2e_preset') !== null) return;
     sessionStorage.setItem('kovalo_e2e_preset', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
@@ -28,11 +30,11 @@ export async function openAppWith(
 
 /** A user who has finished the onboarding, with or without the biometric lock. */
 export function openOnboardedApp(
-  session: AppSession,
+  app: AppBrowser,
   path: string,
   options: { biometricLock?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<Page> {
-  return openAppWith(session, path, { onboarding_completed: true, biometric_lock: options.biometricLock ?? false }, options.beforeLoad);
+  return openAppWith(app, path, { onboarding_completed: true, biometric_lock: options.biometricLock ?? false }, options.beforeLoad);
 }
 
 /** The path the address bar shows. */

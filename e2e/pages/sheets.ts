@@ -14,6 +14,23 @@ export function sheetsGallery(page: Page) {
   };
 }
 
+/**
+ * A mouse drag straight down whose events carry the times of a hand's, whatever the load of the
+ * machine: a move each frame, then a hold longer than the speed of a release is measured over.
+ */
+async function dragWithHold(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
+  const frameSeconds = 0.016;
+  const steps = 12;
+  const start = Date.now() / 1000;
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', y: number, timestamp: number) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x: from.x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, timestamp });
+  await send('mousePressed', from.y, start);
+  for (let step = 1; step <= steps; step++) await send('mouseMoved', from.y + (distance * step) / steps, start + step * frameSeconds);
+  await send('mouseReleased', from.y + distance, start + steps * frameSeconds + 0.15);
+  await cdp.detach();
+}
+
 /** The modal on screen: a bottom sheet or the month dialog. */
 export function modal(page: Page) {
   const dialog = page.getByRole('dialog');
@@ -32,18 +49,14 @@ export function modal(page: Page) {
       await settled();
       return dialog.locator('[data-kovalo-sheet-handle]').boundingBox();
     },
-    /** Drags the sheet by its handle `distance` px down and lets go after a still moment. */
+    /** Drags the sheet by its handle `distance` px down and lets go after holding still a moment, so without a fling. */
     async dragDown(distance: number) {
       await settled();
       const handle = await dialog.locator('[data-kovalo-sheet-handle]').boundingBox();
       if (!handle) throw new Error('The sheet has no handle on screen');
-      const x = handle.x + handle.width / 2;
-      const y = handle.y + handle.height / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x, y + distance, { steps: 12 });
-      await page.waitForTimeout(150);
-      await page.mouse.up();
+      await dragWithHold(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, distance);
+      // Let go, the sheet stops following the finger: it goes back or goes away from there.
+      await page.waitForFunction(() => !document.querySelector<HTMLElement>('[role="dialog"]')?.style.transform);
     },
   };
 }

@@ -10,17 +10,22 @@ export function tourOverlay(page: Page) {
     if (!box) throw new Error(`No box for the tour target ${id}`);
     return box;
   };
+  /** Taps "Avvia tour base" among the gallery's stand-ins, whether the tour comes or not. */
+  const askForCoreTourInGallery = async () => {
+    await demo.scrollIntoViewIfNeeded();
+    await demo.getByRole('button', { name: 'Avvia tour base' }).click();
+  };
   return {
+    askForCoreTourInGallery,
     async startCoreTourInGallery() {
-      await demo.scrollIntoViewIfNeeded();
-      await demo.getByRole('button', { name: 'Avvia tour base' }).click();
+      await askForCoreTourInGallery();
       await panel.waitFor();
     },
     /** Takes the stand-in targets away from under the overlay, as a page that goes away would. */
     hideDemoTargets: () => demo.getByRole('button', { name: 'Nascondi bersagli' }).dispatchEvent('click'),
     demoScreen: () => demo.locator('[data-tour-demo-screen]').getAttribute('data-tour-demo-screen'),
     isShown: () => overlay.isVisible(),
-    waitUntilGone: (timeout: number) => overlay.waitFor({ state: 'detached', timeout }),
+    waitUntilGone: () => overlay.waitFor({ state: 'detached' }),
     panelTexts: () => panel.locator('span, p, h2, button').allInnerTexts(),
     hint: () => panel.locator('span', { hasText: /Tocca|Sto preparando/ }).innerText(),
     waitForHint: (text: string) => panel.getByText(text).waitFor(),
