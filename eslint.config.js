@@ -73,6 +73,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['e2e/**'],
+    ignores: ['e2e/support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vitest', importNames: ['it', 'test'], message: 'Browser tests take `it` from e2e/support/app_test.ts, which fails them on errors of the page.' }],
+          patterns: [{ group: ['**/support/browser'], importNames: ['startAppSession'], message: 'Pages are opened through the `app` of e2e/support/app_test.ts.' }],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='waitForTimeout']", message: 'Wait on a condition, or move the time with page.clock.' },
+      ],
+    },
+  },
+  {
     ...tseslint.configs.disableTypeChecked,
     files: ['build/sw_template.js'],
     languageOptions: {
