@@ -2,9 +2,11 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppServer } from './support/server';
 import { it } from './support/app_test';
+import { testHooksInstalled } from './support/test_hooks';
 
-/** Runs SQL through the app's own connection in the page. */
-function rows(page: Page, sql: string): Promise<unknown[]> {
+/** Runs SQL through the app's own connection in the page, once the page has one. */
+async function rows(page: Page, sql: string): Promise<unknown[]> {
+  await testHooksInstalled(page);
   return page.evaluate(async (statement) => {
     const db = await window.kovaloTest!.databases.open('kovalo.db');
     return db.rawQuery(statement);
@@ -24,6 +26,8 @@ describe('the installed app', () => {
         await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
       }
     });
+    // The app has loaded everything it starts with, the database engine too, before the server goes.
+    await rows(page, 'PRAGMA user_version');
 
     await server.close();
     await page.reload();
@@ -84,6 +88,7 @@ describe('the database in the private file system', () => {
     const context = await app.newContext();
     const first = await context.newPage();
     await first.goto('/');
+    await testHooksInstalled(first);
     await first.evaluate(async () => {
       const db = await window.kovaloTest!.databases.open('kovalo.db');
       await db.execute('CREATE TABLE notes (text TEXT)');

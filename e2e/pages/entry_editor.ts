@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { animationsSettled } from '../support/animations';
 
 export type EntryKindChip = 'Transazione' | 'Trasferimento' | 'Ricorrente' | 'Obiettivo' | 'Debito o credito';
 
@@ -9,9 +10,15 @@ export function entryEditor(page: Page) {
   const field = (label: string) => editor.locator(`[data-entry-field="${label}"]`);
   const picker = page.locator('[data-entry-picker]');
 
+  /** Taps a field row once the editor has stopped moving: a row tapped while it still slides or folds out may miss. */
+  async function tapField(label: string) {
+    await animationsSettled(editor);
+    await field(label).click();
+  }
+
   /** A choice sheet opened from a field row, and the row chosen in it. */
   async function choose(fieldLabel: string, option: string) {
-    await field(fieldLabel).click();
+    await tapField(fieldLabel);
     await picker.getByRole('button', { name: option, exact: true }).click();
     await picker.waitFor({ state: 'detached' });
   }
@@ -72,7 +79,7 @@ export function entryEditor(page: Page) {
     chooseGoalType: (label: string) => choose('Tipo di obiettivo', label),
     /** The labels of a field's choice list, the chosen one marked with "✓"; the list is closed again. */
     async choicesOf(fieldLabel: string) {
-      await field(fieldLabel).click();
+      await tapField(fieldLabel);
       await picker.waitFor();
       const rows = picker.getByRole('button');
       const labels: string[] = [];
@@ -87,14 +94,14 @@ export function entryEditor(page: Page) {
     },
     /** Picks a day of the month shown in the calendar that a date row opens. */
     async pickDay(fieldLabel: 'Data' | 'Scadenza', day: number) {
-      await field(fieldLabel).click();
+      await tapField(fieldLabel);
       const calendar = page.locator('[data-calendar]');
       await calendar.locator('[data-day] button').filter({ hasText: new RegExp(`^${day}$`) }).first().click();
       await calendar.waitFor({ state: 'detached' });
     },
-    tapField: (label: string) => field(label).click(),
+    tapField,
     async expandDetails() {
-      if ((await editor.locator('[data-entry-extra="collapsed"]').count()) > 0) await field('Altri dettagli (opzionali)').click();
+      if ((await editor.locator('[data-entry-extra="collapsed"]').count()) > 0) await tapField('Altri dettagli (opzionali)');
     },
 
     message: () => editor.locator('[data-snack-bar]').innerText(),

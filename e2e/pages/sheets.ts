@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { animationsSettled } from '../support/animations';
 
 /** The sheets corner of the design-system gallery: buttons that open each modal, and what it completed with. */
 export function sheetsGallery(page: Page) {
@@ -35,7 +36,7 @@ async function dragWithHold(page: Page, from: { x: number; y: number }, distance
 export function modal(page: Page) {
   const dialog = page.getByRole('dialog');
   /** Waits for the modal to finish coming in, so that what is measured is where it stays. */
-  const settled = () => dialog.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  const settled = () => animationsSettled(dialog);
   return {
     dialog,
     settled,

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { test } from 'vitest';
 import { startAppSession } from './browser';
 import { PageErrors } from './page_errors';
+import { testHooksInstalled } from './test_hooks';
 
 /** How a browser test reaches the app: every profile it opens is watched, and closed when the test ends. */
 export interface AppBrowser {
@@ -41,8 +42,7 @@ export const it = test
       async openApp(path = '/') {
         const page = await (await newContext()).newPage();
         await page.goto(path);
-        // The test build installs its hooks before the app starts, which can be after the load event.
-        await page.waitForFunction(() => window.kovaloTest !== undefined);
+        await testHooksInstalled(page);
         return page;
       },
     };
