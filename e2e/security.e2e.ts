@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAppSession, type AppSession } from './support/browser';
 import { openOnboardedApp, pathOf } from './pages/app_start';
 import { appFocus, fingerprintReader, lockPage } from './pages/lock_page';
 import { securityPage } from './pages/security_page';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it } from './support/app_test';
 
 const waitForPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
 
 describe('the security settings', () => {
-  it('switch the lock on after a fingerprint; the app locks once it has left the foreground and unlocks by itself, then by the button', async () => {
+  it('switch the lock on after a fingerprint; the app locks once it has left the foreground and unlocks by itself, then by the button', async ({ app }) => {
     let reader: Awaited<ReturnType<typeof fingerprintReader>> | undefined;
-    const page = await openOnboardedApp(session, '/settings/security', {
+    const page = await openOnboardedApp(app, '/settings/security', {
       beforeLoad: async (opened) => {
         reader = await fingerprintReader(opened);
       },
@@ -45,14 +37,13 @@ describe('the security settings', () => {
     await reader!.matches(true);
     await lock.unlock();
     await waitForPath(page, '/home');
-    await page.context().close();
   });
 
-  it.each([
+  it.for([
     ['without a fingerprint reader', async () => undefined],
     ['with a finger the reader does not know', async (opened: Page) => (await fingerprintReader(opened)).matches(false)],
-  ])('keep the lock off %s, and say so', async (_, beforeLoad) => {
-    const page = await openOnboardedApp(session, '/settings/security', { beforeLoad });
+  ] as const)('keep the lock off %s, and say so', async ([, beforeLoad], { app }) => {
+    const page = await openOnboardedApp(app, '/settings/security', { beforeLoad });
     const security = securityPage(page);
     await security.waitUntilShown();
     await security.toggleLock();
@@ -62,12 +53,11 @@ describe('the security settings', () => {
     await page.reload();
     await security.waitUntilShown();
     expect(await security.lockIsOn()).toBe(false);
-    await page.context().close();
   });
 
-  it('switch the lock off without asking, and a new start opens unlocked', async () => {
+  it('switch the lock off without asking, and a new start opens unlocked', async ({ app }) => {
     let reader: Awaited<ReturnType<typeof fingerprintReader>> | undefined;
-    const page = await openOnboardedApp(session, '/settings/security', {
+    const page = await openOnboardedApp(app, '/settings/security', {
       beforeLoad: async (opened) => {
         reader = await fingerprintReader(opened);
       },
@@ -83,6 +73,5 @@ describe('the security settings', () => {
     await page.reload();
     await security.waitUntilShown();
     expect(pathOf(page)).toBe('/settings/security');
-    await page.context().close();
   });
 });
