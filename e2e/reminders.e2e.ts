@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { installDataSetup } from './fixtures/app_with_data';
 import { realisticMonthImage } from './fixtures/realistic_month';
 import { openOnboardedApp } from './pages/app_start';
 import { appFocus } from './pages/lock_page';
 import { remindersPage } from './pages/reminders_page';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it, type AppBrowser } from './support/app_test';
 
 const MINUTE = 60_000;
 
@@ -24,8 +16,8 @@ interface Opening {
   readonly preferences?: Record<string, unknown>;
 }
 
-async function openReminders({ now, permission, databaseImage, preferences }: Opening) {
-  const page = await openOnboardedApp(session, '/settings/reminders', {
+async function openReminders(app: AppBrowser, { now, permission, databaseImage, preferences }: Opening) {
+  const page = await openOnboardedApp(app, '/settings/reminders', {
     beforeLoad: async (opened: Page) => {
       if (permission) await opened.context().grantPermissions(['notifications']);
       await opened.clock.install({ time: now });
@@ -40,8 +32,8 @@ async function openReminders({ now, permission, databaseImage, preferences }: Op
 }
 
 describe('the reminders page', () => {
-  it('turns the daily reminder on with the permission granted, and its time follows the picker', async () => {
-    const { page, reminders } = await openReminders({ now: new Date(2026, 5, 10, 12), permission: true });
+  it('turns the daily reminder on with the permission granted, and its time follows the picker', async ({ app }) => {
+    const { page, reminders } = await openReminders(app, { now: new Date(2026, 5, 10, 12), permission: true });
     expect([await reminders.dailyIsOn(), await reminders.dueDaysAreOn(), await reminders.dailyTime()]).toEqual([false, false, undefined]);
 
     await reminders.toggleDaily();
@@ -60,14 +52,13 @@ describe('the reminders page', () => {
 
     await reminders.toggleDaily();
     expect([await reminders.dailyIsOn(), await reminders.dailyTime()]).toEqual([false, undefined]);
-    await page.context().close();
   });
 
-  it.each([
+  it.for([
     ['the daily reminder', 'toggleDaily', 'dailyIsOn'],
     ['the due-day reminders', 'toggleDueDays', 'dueDaysAreOn'],
-  ] as const)('keeps %s off when notifications are blocked, says so, and stores nothing', async (_name, toggle, isOn) => {
-    const { page, reminders } = await openReminders({ now: new Date(2026, 5, 10, 12), permission: false });
+  ] as const)('keeps %s off when notifications are blocked, says so, and stores nothing', async ([, toggle, isOn], { app }) => {
+    const { page, reminders } = await openReminders(app, { now: new Date(2026, 5, 10, 12), permission: false });
     await reminders[toggle]();
     expect(await reminders.snackBar()).toBe('Le notifiche sono bloccate. Attivale per Kovalo dalle impostazioni del telefono.');
     expect(await reminders[isOn]()).toBe(false);
@@ -77,11 +68,10 @@ describe('the reminders page', () => {
     await page.reload();
     await reminders.waitUntilShown();
     expect(await reminders[isOn]()).toBe(false);
-    await page.context().close();
   });
 
-  it('shows the daily reminder through the service worker when its time comes', async () => {
-    const { page, reminders } = await openReminders({ now: new Date(2026, 5, 10, 20, 58), permission: true });
+  it('shows the daily reminder through the service worker when its time comes', async ({ app }) => {
+    const { page, reminders } = await openReminders(app, { now: new Date(2026, 5, 10, 20, 58), permission: true });
     await reminders.toggleDaily();
     expect(await reminders.shownNotifications()).toEqual([]);
     await page.clock.fastForward(MINUTE);
@@ -90,11 +80,10 @@ describe('the reminders page', () => {
     await expect
       .poll(() => reminders.shownNotifications())
       .toEqual([{ tag: 'kovalo-1', title: 'Come è andata oggi?', body: 'Segna le spese di oggi finché te le ricordi.' }]);
-    await page.context().close();
   });
 
-  it('shows at once, when the app comes back, a daily reminder whose time passed while its timers slept', async () => {
-    const { page, reminders } = await openReminders({ now: new Date(2026, 5, 10, 20, 58), permission: true });
+  it('shows at once, when the app comes back, a daily reminder whose time passed while its timers slept', async ({ app }) => {
+    const { page, reminders } = await openReminders(app, { now: new Date(2026, 5, 10, 20, 58), permission: true });
     await reminders.toggleDaily();
     // The clock jumps past 21:00 without any timer firing, as in a frozen page.
     await page.clock.setSystemTime(new Date(2026, 5, 10, 21, 30));
@@ -102,13 +91,12 @@ describe('the reminders page', () => {
     await appFocus(page).leave();
     await appFocus(page).comeBack();
     await expect.poll(() => reminders.shownNotifications()).toEqual([expect.objectContaining({ tag: 'kovalo-1' })]);
-    await page.context().close();
   });
 
-  it('shows a due-day reminder on the morning it is due, and one planned again for the same rule replaces it', async () => {
+  it('shows a due-day reminder on the morning it is due, and one planned again for the same rule replaces it', async ({ app }) => {
     // 29 March at 08:00, a 23-hour day: the clocks went forward in the night, and the gym (45,00 €) is due today.
     const databaseImage = await realisticMonthImage();
-    const { page, reminders } = await openReminders({
+    const { page, reminders } = await openReminders(app, {
       now: new Date(2026, 2, 29, 8),
       permission: true,
       databaseImage,
@@ -136,6 +124,5 @@ describe('the reminders page', () => {
     expect(await reminders.dueDaysAreOn()).toBe(true);
     await page.clock.fastForward(3 * MINUTE);
     await expect.poll(shownGym).toEqual([gym('50,00\u00A0€')]);
-    await page.context().close();
   });
 });
