@@ -1,27 +1,19 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { entryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { tabShell } from './pages/tab_shell';
 import { transactionsPage } from './pages/transactions_page';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it } from './support/app_test';
 
 /** The test build's hook: the app's next database write fails, as on a full disk. */
 const failNextWrite = (page: Page) => page.evaluate(() => window.kovaloTest!.failNextWrite());
 
 describe('a write that fails', () => {
-  it('keeps the entry editor open with what was typed, says so, and saves once on the next try', async () => {
-    const page = await openAppWithData(session, '/transactions', {
+  it('keeps the entry editor open with what was typed, says so, and saves once on the next try', async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', {
       databaseImage: await realisticMonthImage(),
       preferences: { min_buffer_cents: 10_000, pending_core_tour: false },
       now: REALISTIC_MONTH_NOW,
