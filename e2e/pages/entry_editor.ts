@@ -10,10 +10,15 @@ export function entryEditor(page: Page) {
   const field = (label: string) => editor.locator(`[data-entry-field="${label}"]`);
   const picker = page.locator('[data-entry-picker]');
 
-  /** Taps a field row once the editor has stopped moving: a row tapped while it still slides or folds out may miss. */
+  /**
+   * Taps a field row once it takes taps (the category row waits for the categories) and the editor
+   * has stopped moving: a row tapped while it still slides or folds out may miss.
+   */
   async function tapField(label: string) {
+    const row = editor.locator(`[data-entry-field="${label}"][role="button"]`);
+    await row.waitFor();
     await animationsSettled(editor);
-    await field(label).click();
+    await row.click();
   }
 
   /** A choice sheet opened from a field row, and the row chosen in it. */
