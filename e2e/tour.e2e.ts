@@ -74,7 +74,7 @@ describe('the guided tour overlay in a phone browser', () => {
 });
 
 describe('the core tour in the app', () => {
-  it('starts on the transactions tab after the onboarding and walks through the bar and the menu', async ({ app }) => {
+  it('starts on the transactions tab after the onboarding and walks through the bar, the menu and the settings', async ({ app }) => {
     const page = await app.openApp('/');
     await onboardingPage(page).complete();
     const tour = tourOverlay(page);
@@ -90,5 +90,9 @@ describe('the core tour in the app', () => {
     await tour.tapTarget('menu_settings');
     await expect.poll(() => pathOf(page)).toBe('/settings');
     expect(await tour.progress()).toBe('Step 4 di 13');
+
+    await tour.tapTarget('settings_accounts');
+    await expect.poll(() => pathOf(page)).toBe('/settings/accounts');
+    expect(await tour.progress()).toBe('Step 5 di 13');
   });
 });
