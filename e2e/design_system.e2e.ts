@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOnboardedApp } from './pages/app_start';
+import { darkColors, lightColors } from '../src/core/design/tokens/kovalo_colors';
+import { openAppWith, openOnboardedApp } from './pages/app_start';
 import { it } from './support/app_test';
 
 /** The design-system gallery, driven as a developer looks at it. */
@@ -91,5 +92,81 @@ describe('the design-system gallery on a phone', () => {
     const moved = await gallery.indicator();
     expect(moved.left + moved.width / 2).toBeCloseTo(slot.left + slot.width / 2, 0);
     expect(moved.width).toBeCloseTo(indicator.width, 1);
+  });
+});
+
+const cssRgb = (argb: number) => `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+
+/** The block drawn under a section's title. */
+const sample = (page: Page, title: string) => page.locator('h2', { hasText: new RegExp(`^${title}$`) }).locator('xpath=following-sibling::*[1]');
+
+describe('the gallery in the theme in force', () => {
+  it.for([
+    ['light', 'the address', '/dev/design-system?theme=light', {}],
+    ['dark', 'the address', '/dev/design-system?theme=dark', { theme_mode: 'light' }],
+    ['light', 'the stored theme mode', '/dev/design-system', { theme_mode: 'light' }],
+    ['dark', 'the stored theme mode', '/dev/design-system', { theme_mode: 'dark' }],
+  ] as const)('draws the %s theme chosen by %s: the same sections, its tokens, the type scale and the amounts', async ([theme, , path, stored], { app }) => {
+    const page = await openAppWith(app, path, { onboarding_completed: true, ...stored });
+    const colors = theme === 'light' ? lightColors : darkColors;
+    expect(await galleryPage(page).sectionTitles()).toEqual(sections);
+    expect(await page.locator('header').getByRole('button', { name: 'Indietro' }).count()).toBe(0);
+
+    const swatches = sample(page, 'Palette').locator('[data-token]');
+    const names = await sample(page, 'Palette').locator('[data-token] + span').allTextContents();
+    expect(names).toEqual(['bg', 'surface', 'surfaceRaised', 'border', 'textPrimary', 'textSecondary', 'textTertiary', 'accent', 'glassTint', 'glassBorder', 'positive', 'negative', 'warning']);
+    for (const token of ['bg', 'textPrimary', 'accent', 'negative'] as const) {
+      const color = await swatches.and(page.locator(`[data-token="${token}"]`)).evaluate((box) => getComputedStyle(box).backgroundColor);
+      expect(color, token).toBe(cssRgb(colors[token]));
+    }
+    const cell = await swatches.first().evaluate((box) => ({ width: box.parentElement!.getBoundingClientRect().width, height: box.getBoundingClientRect().height }));
+    expect(cell).toEqual({ width: 104, height: 44 });
+    expect(await sample(page, 'Palette').locator('code').textContent()).toBe('accent');
+
+    const scale = await sample(page, 'Tipografia')
+      .locator('p')
+      .evaluateAll((lines) =>
+        lines.map((line) => {
+          const css = getComputedStyle(line);
+          return [line.textContent, css.fontSize, css.fontWeight, css.letterSpacing, css.lineHeight, css.fontFamily.split(',')[0]];
+        }),
+      );
+    expect(scale).toEqual([
+      ['display', '44px', '700', '-1.5px', '48.4px', 'Urbanist'],
+      ['amount', '26px', '700', 'normal', 'normal', 'Urbanist'],
+      ['title', '20px', '600', 'normal', 'normal', 'Urbanist'],
+      ['subtitle', '17px', '600', 'normal', 'normal', 'Urbanist'],
+      ['body', '15px', '400', 'normal', 'normal', 'Urbanist'],
+      ['bodyStrong', '15px', '600', 'normal', 'normal', 'Urbanist'],
+      ['label', '13px', '500', 'normal', 'normal', 'Urbanist'],
+      ['caption', '11px', '400', '0.2px', 'normal', 'Urbanist'],
+    ]);
+
+    const amounts = await sample(page, 'Importi')
+      .locator('span[style]')
+      .evaluateAll((texts) =>
+        texts
+          // The muted "€ " inside the leading form is part of its amount.
+          .filter((text) => text.parentElement?.closest('span[style]') == null)
+          .map((text) => [text.textContent.replace(/\s/g, ' '), getComputedStyle(text).color]),
+      );
+    expect(amounts).toEqual([
+      ['+1.250,50 €', cssRgb(colors.positive)],
+      ['-89,90 €', cssRgb(colors.negative)],
+      ['0,00 €', cssRgb(colors.textPrimary)],
+      ['4.520,00 €', cssRgb(colors.textPrimary)],
+      ['€ 1.234,56', cssRgb(colors.textPrimary)],
+    ]);
+    const displays = await sample(page, 'Importo display').innerText();
+    expect(displays.replace(/\s+/g, ' ').trim()).toBe('€ 1.234,56 +1.234,56 € -89,90 € +1.234,56 €');
+  });
+
+  it('moves the chip selection to the tapped chip', async ({ app }) => {
+    const page = await openOnboardedApp(app, '/dev/design-system');
+    const chips = sample(page, 'Chip');
+    const selected = () => chips.locator('[aria-pressed="true"]').allTextContents();
+    expect(await selected()).toEqual(['Tutte']);
+    await chips.getByRole('button', { name: 'Uscite' }).click();
+    expect(await selected()).toEqual(['Uscite']);
   });
 });

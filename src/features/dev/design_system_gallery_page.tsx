@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { NavigatorContext } from '../../app/navigation/navigation_context';
 import { AmountText } from '../../core/design/components/amount_text';
 import { EmptyState } from '../../core/design/components/empty_state';
@@ -38,8 +38,8 @@ const navItems: readonly KovaloNavItem[] = [
   { icon: 'bar_chart_rounded', label: 'Statistiche' },
 ];
 
-function Note({ text }: { text: string }) {
-  return <p className={styles.caption}>{text}</p>;
+function Note({ children }: { children: ReactNode }) {
+  return <p className={styles.caption}>{children}</p>;
 }
 
 function Swatches({ tokens }: { tokens: readonly KovaloColorToken[] }) {
@@ -58,9 +58,12 @@ function Swatches({ tokens }: { tokens: readonly KovaloColorToken[] }) {
 function PaletteGrid() {
   return (
     <div className={styles.stack}>
-      <Note text="Chrome — solo bianco e grigi. accent è enfasi neutra (quasi-bianco su tema scuro, quasi-nero su tema chiaro): indica selezionato/attivo/focus, non è una tinta di marca." />
+      <Note>
+        Chrome — solo bianco e grigi. <code className={styles.code}>accent</code> è enfasi neutra (quasi-bianco su tema scuro, quasi-nero su tema
+        chiaro): indica selezionato/attivo/focus, non è una tinta di marca.
+      </Note>
       <Swatches tokens={neutralTokens} />
-      <Note text="Allerta — uniche eccezioni cromatiche insieme ai colori persistiti delle categorie: importi, barre di avanzamento, scadenze e azioni distruttive." />
+      <Note>Allerta — uniche eccezioni cromatiche insieme ai colori persistiti delle categorie: importi, barre di avanzamento, scadenze e azioni distruttive.</Note>
       <Swatches tokens={alertTokens} />
     </div>
   );
@@ -193,7 +196,7 @@ function CategoryIconsSection() {
         <KovaloCategoryIcon size={42} iconSize={20} />
         <KovaloCategoryIcon icon="event_repeat" size={42} iconSize={20} />
       </div>
-      <Note text="categoryIconFromName mappa i nomi icona persistiti." />
+      <Note>categoryIconFromName mappa i nomi icona persistiti.</Note>
     </div>
   );
 }
@@ -238,7 +241,7 @@ function NavSection() {
       <div className={`${styles.backdrop} ${styles.navBackdrop}`}>
         <KovaloFloatingNav currentIndex={selectedNavIndex} onTap={setSelectedNavIndex} items={navItems} />
       </div>
-      <Note text="Solo icone. Tocca uno slot: la capsula attiva scivola sulla voce." />
+      <Note>Solo icone. Tocca uno slot: la capsula attiva scivola sulla voce.</Note>
     </div>
   );
 }
