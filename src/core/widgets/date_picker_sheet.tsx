@@ -1,9 +1,17 @@
-import { DayPicker } from 'react-day-picker';
+import { DayPicker, getDefaultClassNames } from 'react-day-picker';
 import { it } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
+import { hitAreaClassName } from '../design/components/tap_target';
 import { showKovaloBottomSheet } from './kovalo_bottom_sheet';
 import type { ModalHost } from './modal_layer';
 import styles from './date_picker_sheet.module.css';
+
+const defaultClassNames = getDefaultClassNames();
+// The month arrows are drawn at 36 px; their hit areas reach 44.
+const monthArrowClassNames = {
+  button_previous: `${defaultClassNames.button_previous} ${hitAreaClassName}`,
+  button_next: `${defaultClassNames.button_next} ${hitAreaClassName}`,
+};
 
 export interface DayRange {
   readonly first: Date;
@@ -17,6 +25,7 @@ export function pickDate(host: ModalHost, initial: Date, range: DayRange): Promi
       <DayPicker
         mode="single"
         locale={it}
+        classNames={monthArrowClassNames}
         required
         selected={initial}
         defaultMonth={initial}

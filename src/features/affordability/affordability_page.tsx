@@ -4,7 +4,7 @@ import { useAppStore } from '../../app/state/hooks';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
-import { KovaloChip } from '../../core/design/components/kovalo_chip';
+import { KovaloChip, KovaloChipGroup } from '../../core/design/components/kovalo_chip';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { AffordabilityField } from './affordability_field';
 import { parseMonths, payNowPlan, readAffordabilityForm } from './affordability_form';
@@ -71,7 +71,7 @@ export function AffordabilityPage() {
           <div className={styles.form}>
             <AffordabilityField label="Rata mensile (€)" value={monthly} onChange={setMonthly} decimal />
             <AffordabilityField label="Per quanti mesi" value={months} onChange={setMonths} decimal={false} />
-            <div className={styles.chips}>
+            <KovaloChipGroup>
               {MONTH_CHOICES.map((choice) => (
                 <KovaloChip
                   key={choice}
@@ -80,7 +80,7 @@ export function AffordabilityPage() {
                   onTap={() => setMonths(String(choice))}
                 />
               ))}
-            </div>
+            </KovaloChipGroup>
             <AffordabilityField label="Prezzo pieno (€) — facoltativo" value={price} onChange={setPrice} decimal />
             <AffordabilityField label="Anticipo (€) — facoltativo" value={upfront} onChange={setUpfront} decimal />
           </div>

@@ -1,4 +1,5 @@
 import { KovaloCard } from '../../core/design/components/kovalo_card';
+import { TextWithAmounts } from '../../core/design/components/amount_text';
 import { KovaloListRow } from '../../core/design/components/kovalo_list_row';
 import { SectionTitle } from '../../core/design/components/section_title';
 import { tokenCssVariable } from '../../core/design/tokens/kovalo_colors';
@@ -18,7 +19,9 @@ export function VerdictCard({ result }: { result: AffordabilityResult }) {
         <h2 className={styles.verdictTitle} style={{ color: cssColor(verdict.titleColor) }}>
           {verdict.title}
         </h2>
-        <p className={styles.verdictText}>{verdict.text}</p>
+        <p className={styles.verdictText}>
+          <TextWithAmounts text={verdict.text} />
+        </p>
         {horizon !== undefined && (
           <p className={styles.note} style={{ color: cssColor('warning') }}>
             {horizon}

@@ -25,6 +25,7 @@ import {
 import styles from './entry_editor_sheet.module.css';
 import { ExtraRows, PrimaryRows, type EntryRowsContext } from './entry_field_rows';
 import { entryKindText } from './entry_kind';
+import { keypadKeyFor, type KeyText } from './entry_keypad';
 import { EntryShell } from './entry_shell';
 import { SAVE_FAILED } from '../../core/widgets/failure_report';
 import { reportFailure } from '../../platform/failure_reports';
@@ -44,6 +45,18 @@ async function confirmDeletion(host: ModalHost): Promise<boolean> {
     />
   ));
   return answer === true;
+}
+
+/** Keys typed into a text field, or with a modifier, are not the keypad's. */
+function typedElsewhere(event: KeyboardEvent): boolean {
+  const target = event.target instanceof Element ? event.target : undefined;
+  return event.altKey || event.ctrlKey || event.metaKey || target?.closest('input, textarea, select, [contenteditable="true"]') != null;
+}
+
+/** Enter on a focused control outside the keypad activates that control, as it always does. */
+function activatesFocusedControl(event: KeyboardEvent): boolean {
+  const target = event.target instanceof Element ? event.target : undefined;
+  return target?.closest('button, [role="button"], a') != null && target.closest('[data-entry-keypad]') == null;
 }
 
 const offersSign = (state: EntryEditorState) =>
@@ -94,8 +107,22 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
       if (session.isOpen()) snackBar.show(message);
       else reportFailure(error);
     });
+  const save = canSave(state) ? () => write(session.save(typed), SAVE_FAILED) : undefined;
+  const pressKey = (key: KeyText) => {
+    if (key === 'back') session.backspace();
+    else if (key === 'check') save?.();
+    else session.pushDigit(key);
+  };
+  // A computer's keyboard works the keypad as its keys do.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') session.dismiss();
+    if (event.key === 'Escape') {
+      session.dismiss();
+      return;
+    }
+    const key = keypadKeyFor(event.key);
+    if (key === undefined || typedElsewhere(event) || (key === 'check' && activatesFocusedControl(event))) return;
+    event.preventDefault();
+    pressKey(key);
   };
   return snackBar.provide(
     <div
@@ -120,7 +147,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           onToggleSign={offersSign(state) ? () => session.toggleSign() : undefined}
           onDigit={(digit) => session.pushDigit(digit)}
           onBackspace={() => session.backspace()}
-          onSave={canSave(state) ? () => write(session.save(typed), SAVE_FAILED) : undefined}
+          onSave={save}
           onDelete={isEditing(state) ? () => write(session.deleteTransaction(), DELETE_FAILED) : undefined}
           onClose={() => session.dismiss()}
           message={snackBar.view}

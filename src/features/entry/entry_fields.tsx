@@ -49,7 +49,10 @@ export interface EntryTextFieldProps {
   inputMode?: HTMLAttributes<HTMLElement>['inputMode'];
 }
 
-/** A text row in the frame of a field row, with a clear button while it holds text. */
+/**
+ * A text row in the frame of a field row, with a clear button while it holds text. The whole frame is
+ * the input's label, so a tap anywhere on it, padding included, focuses the input.
+ */
 export function EntryTextField({ value, onChange, hint, lines = 1, inputMode }: EntryTextFieldProps) {
   const common = {
     className: styles.input,
@@ -59,7 +62,7 @@ export function EntryTextField({ value, onChange, hint, lines = 1, inputMode }: 
     inputMode,
   };
   return (
-    <div className={styles.frame}>
+    <label className={classNames(styles.frame, styles.textFrame)} data-entry-text-field="">
       {lines === 1 ? (
         <input {...common} type="text" enterKeyHint="done" onChange={(event) => onChange(event.target.value)} />
       ) : (
@@ -70,6 +73,6 @@ export function EntryTextField({ value, onChange, hint, lines = 1, inputMode }: 
           <KovaloIcon name="close_rounded" size={18} />
         </button>
       )}
-    </div>
+    </label>
   );
 }

@@ -10,7 +10,14 @@ const KEY_ROWS = [
   ['back', '0', 'check'],
 ] as const;
 
-type KeyText = (typeof KEY_ROWS)[number][number];
+export type KeyText = (typeof KEY_ROWS)[number][number];
+
+const COMPUTER_KEYS: Readonly<Record<string, KeyText>> = { Backspace: 'back', Enter: 'check' };
+
+/** The keypad key that a key of a computer's keyboard stands for: a digit, Backspace or Enter. */
+export function keypadKeyFor(key: string): KeyText | undefined {
+  return COMPUTER_KEYS[key] ?? KEY_ROWS.flat().find((text) => text === key && text !== 'back' && text !== 'check');
+}
 
 export interface EntryKeypadProps {
   onDigit: (digit: string) => void;

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { classNames } from '../../core/design/components/class_names';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloChip } from '../../core/design/components/kovalo_chip';
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
@@ -8,6 +9,7 @@ import { EntryExtraDetails } from './entry_extra_details';
 import { entryKinds, type EntryKind } from './entry_kind';
 import { EntryKeypad } from './entry_keypad';
 import styles from './entry_shell.module.css';
+import { useKeypadFold } from './keypad_fold';
 
 const KIND_LABELS: Record<EntryKind, string> = {
   transaction: 'Transazione',
@@ -49,6 +51,9 @@ export interface EntryShellProps {
 /** The editor's page: header, kind chips, amount, the fields that scroll, and the keypad. */
 export function EntryShell(props: EntryShellProps) {
   const { kind, isEditing, onDelete, onClose } = props;
+  const fields = useRef<HTMLDivElement>(null);
+  const keypad = useRef<HTMLDivElement>(null);
+  const keypadFolded = useKeypadFold(fields, keypad);
   const actions = [
     ...(onDelete ? [<KovaloIconButton icon="delete_outline_rounded" semanticLabel="Elimina" size={44} onPressed={onDelete} />] : []),
     <KovaloIconButton icon="close_rounded" semanticLabel="Chiudi" size={44} onPressed={onClose} />,
@@ -66,14 +71,14 @@ export function EntryShell(props: EntryShellProps) {
       <EntryAmountRow kind={kind} amount={props.amount} isIncome={props.isIncome} onToggleSign={props.onToggleSign} />
       <div className={styles.divider} />
       <div className={styles.fieldsArea}>
-        <div className={styles.fields}>
+        <div ref={fields} className={styles.fields}>
           {props.primaryFields}
           {/* A new group per kind: the optional details start folded for each. */}
           <EntryExtraDetails key={kind}>{props.extraFields}</EntryExtraDetails>
         </div>
         {props.message}
       </div>
-      <div className={styles.keypad}>
+      <div ref={keypad} className={classNames(styles.keypad, keypadFolded && styles.folded)} inert={keypadFolded} data-keypad-folded={keypadFolded}>
         <EntryKeypad onDigit={props.onDigit} onBackspace={props.onBackspace} onConfirm={props.onSave} />
       </div>
     </>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TextWithAmounts } from '../../core/design/components/amount_text';
 import { accountsProvider } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
@@ -71,7 +72,9 @@ export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetP
             <div className={styles.proposal}>
               <div className={styles.proposalText}>
                 <p className={styles.proposalTitle}>
-                  {`${formatCurrencyEURLeading(income.amountCents)} · ${categories.find((category) => category.id === income.categoryId)?.name ?? 'Entrata'}`}
+                  <TextWithAmounts
+                    text={`${formatCurrencyEURLeading(income.amountCents)} · ${categories.find((category) => category.id === income.categoryId)?.name ?? 'Entrata'}`}
+                  />
                 </p>
                 <p className={styles.proposalCadence}>{detectedIncomeCadence(income.dayOfMonth, income.occurrences)}</p>
               </div>

@@ -1,4 +1,5 @@
 import { classNames } from '../../core/design/components/class_names';
+import { TextWithAmounts } from '../../core/design/components/amount_text';
 import styles from './home_sections.module.css';
 import { paceCaption } from './home_texts';
 import type { SpendableSummary } from './spendable_summary';
@@ -20,7 +21,9 @@ export function PaceBar({ summary }: { summary: SpendableSummary }) {
           style={{ width: `${String(summary.paceRatio * 100)}%` }}
         />
       </div>
-      <p className={styles.caption}>{paceCaption(summary)}</p>
+      <p className={styles.caption}>
+        <TextWithAmounts text={paceCaption(summary)} />
+      </p>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { AmountText } from '../../core/design/components/amount_text';
+import { TextWithAmounts } from '../../core/design/components/amount_text';
 import { KovaloListRow } from '../../core/design/components/kovalo_list_row';
 import styles from './home_sheets.module.css';
 import { overdueIncomeText } from './home_texts';
@@ -24,7 +25,9 @@ export function SpendableBreakdownSheet({ summary }: { summary: SpendableSummary
           <AmountText cents={summary.spendableCents} textStyle="bodyStrong" leadingCurrency colorBySign={summary.spendableCents < 0} />
         }
       />
-      {summary.overdueIncomeCents > 0 && <p className={styles.note}>{overdueIncomeText(summary.overdueIncomeCents)}</p>}
+      {summary.overdueIncomeCents > 0 && <p className={styles.note}>
+          <TextWithAmounts text={overdueIncomeText(summary.overdueIncomeCents)} />
+        </p>}
       {summary.essentialReserveCents === undefined && (
         <p className={styles.note}>
           Non c&apos;è ancora storico per stimare le spese correnti dei giorni che restano: il numero le esclude.

@@ -1,4 +1,5 @@
 import { useWatch } from '../../app/state/hooks';
+import { TextWithAmounts } from '../../core/design/components/amount_text';
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { KovaloDisplayAmount } from '../../core/design/components/kovalo_display_amount';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
@@ -26,7 +27,7 @@ export function SpendableHero() {
       <div className={styles.heroTap} {...tapTargetProps(openBreakdown)}>
         <KovaloDisplayAmount cents={spendable} colorBySign={spendable < 0} />
         <p className={styles.caption}>
-          {spendableCaption(summary)}
+          <TextWithAmounts text={spendableCaption(summary)} />
           <span className={styles.inlineIcon}>
             <KovaloIcon name="chevron_right_rounded" size={15} />
           </span>

@@ -1,4 +1,4 @@
-import { AmountText } from '../../core/design/components/amount_text';
+import { AmountText, TextWithAmounts } from '../../core/design/components/amount_text';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { SectionTitle } from '../../core/design/components/section_title';
 import type { HomeSummary } from './home_summary';
@@ -13,7 +13,7 @@ export function ToPayCard({ summary }: { summary: HomeSummary }) {
         <AmountText cents={summary.unpaidRecurringCents + summary.goalsToPayCents} textStyle="amount" leadingCurrency />
       </div>
       <p className={styles.detail}>
-        {toPayDetail(summary)}
+        <TextWithAmounts text={toPayDetail(summary)} />
       </p>
     </KovaloCard>
   );

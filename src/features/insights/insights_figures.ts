@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
+import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
 import type { Goal } from '../../core/models/goal';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { formatCurrencyEUR, roundHalfAwayFromZero } from '../../core/utils/money';
@@ -25,7 +26,7 @@ export function goalTitle(goal: Goal): string {
 
 /** "€ 1.000,00": the amount without its sign, the euro sign in front. */
 export function euroLeading(cents: number): string {
-  return `€ ${formatCurrencyEUR(Math.abs(cents)).replace('€', '').trim()}`;
+  return formatCurrencyEURLeading(Math.abs(cents));
 }
 
 /** "Marzo 2027". */

@@ -7,7 +7,7 @@ import { insightsFiltersProvider, insightsMonthProvider } from '../../app/state/
 import type { AppStore } from '../../app/state/store';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
-import { KovaloChip } from '../../core/design/components/kovalo_chip';
+import { KovaloChip, KovaloChipGroup } from '../../core/design/components/kovalo_chip';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import type { TransactionType } from '../../core/models/enums';
 import type { TransactionFilters } from '../../core/models/transaction_filters';
@@ -109,14 +109,14 @@ function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
       <h3 className={styles.label}>Conto</h3>
       {accounts.status === 'error' && <p className={styles.failure}>Errore conti</p>}
       {accounts.status === 'data' && (
-        <div className={styles.chips} role="group" aria-label="Conto">
+        <KovaloChipGroup label="Conto">
           <KovaloChip label="Tutti" selected={accountId === undefined} onTap={() => change({ accountId: undefined })} />
           {accounts.data.flatMap((account) =>
             account.id === undefined
               ? []
               : [<KovaloChip key={account.id} label={account.name} selected={account.id === accountId} onTap={() => change({ accountId: account.id })} />],
           )}
-        </div>
+        </KovaloChipGroup>
       )}
       <div className={styles.gap8} />
 

@@ -1,4 +1,5 @@
 import type { AsyncState } from '../../app/state/store';
+import { TextWithAmounts } from '../../core/design/components/amount_text';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
@@ -15,8 +16,10 @@ function ProgressCard({ progress }: { progress: Progress }) {
       <article aria-label={progress.title} data-progress-card="">
         <p className={styles.progressTitle}>{progress.title}</p>
         <p className={styles.progressLine} style={{ marginTop: 4 }}>
-          {euroLeading(progress.currentCents)}
-          <span className={styles.progressTarget}>{`/${euroLeading(progress.targetCents)}`}</span>
+          <TextWithAmounts text={euroLeading(progress.currentCents)} />
+          <span className={styles.progressTarget}>
+            <TextWithAmounts text={`/${euroLeading(progress.targetCents)}`} />
+          </span>
         </p>
         <div
           className={styles.bar}

@@ -74,7 +74,8 @@ export function LockScreenPage() {
         <div className={styles.action}>
           <KovaloButton
             label={unlocking ? 'Verifica in corso...' : 'Sblocca app'}
-            icon={unlocking ? undefined : 'fingerprint'}
+            icon="fingerprint"
+            busy={unlocking}
             onPressed={unlocking ? undefined : () => void unlock().catch(reportFailure)}
           />
         </div>

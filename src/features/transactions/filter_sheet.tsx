@@ -6,7 +6,7 @@ import { useController, useWatch } from '../../app/state/hooks';
 import type { AsyncState } from '../../app/state/store';
 import { transactionsControllerProvider } from '../../app/state/view_filters';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
-import { KovaloChip } from '../../core/design/components/kovalo_chip';
+import { KovaloChip, KovaloChipGroup } from '../../core/design/components/kovalo_chip';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import type { TransactionType } from '../../core/models/enums';
 import type { TransactionFilters } from '../../core/models/transaction_filters';
@@ -69,11 +69,11 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
 
       <section className={styles.section} aria-label="Tipo">
         <h3 className={styles.label}>Tipo</h3>
-        <div className={styles.chips}>
+        <KovaloChipGroup>
           {typeChoices.map((choice) => (
             <KovaloChip key={choice.label} label={choice.label} selected={pending.type === choice.type} onTap={() => change({ type: choice.type })} />
           ))}
-        </div>
+        </KovaloChipGroup>
       </section>
 
       <section className={styles.section} aria-label="Periodo">
@@ -98,7 +98,7 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
           {accounts.status === 'error' ? (
             <p className={styles.failure}>Errore conti</p>
           ) : (
-            <div className={styles.chips}>
+            <KovaloChipGroup>
               <KovaloChip label="Tutti" selected={accountId === undefined} onTap={() => change({ accountId: undefined })} />
               {accounts.data.map(
                 (account) =>
@@ -111,7 +111,7 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
                     />
                   ),
               )}
-            </div>
+            </KovaloChipGroup>
           )}
         </section>
       )}

@@ -1,7 +1,7 @@
 import textStyles from '../../theme/text_styles.module.css';
 import { tokenCssVariable, type KovaloColorToken } from '../tokens/kovalo_colors';
 import type { KovaloTextStyle } from '../tokens/kovalo_type_scale';
-import { amountDigits } from './amount_format';
+import { amountDigits, amountRuns } from './amount_format';
 import { colorBySign as signColor } from './amount_color';
 import styles from './amount_text.module.css';
 import { classNames } from './class_names';
@@ -45,5 +45,19 @@ export function AmountText({
     <span className={className} style={{ color: cssColor(amountColor) }}>
       {sign + formatCurrencyEUR(cents)}
     </span>
+  );
+}
+
+/** A sentence with amounts in it; it wraps between words, never inside an amount. */
+export function TextWithAmounts({ text }: { text: string }) {
+  return amountRuns(text).map((run, index) =>
+    run.amount ? (
+      // The runs of a text are fixed by it; their order is their identity.
+      <span key={index} className={styles.unbroken}>
+        {run.text}
+      </span>
+    ) : (
+      run.text
+    ),
   );
 }

@@ -7,21 +7,22 @@ export interface KovaloAppHeaderProps {
   actions?: readonly ReactNode[];
 }
 
-/** The header band of a page: clear of the status bar, the title centred between the side controls. */
+/**
+ * The header band of a page: clear of the status bar, the title centred between the side controls.
+ * A title too long to be centred moves aside, and one too long for the room between them ends in "…".
+ */
 export function KovaloAppHeader({ title, leading, actions = [] }: KovaloAppHeaderProps) {
   return (
     <header className={styles.header}>
       <div className={styles.band}>
+        <div className={styles.leading}>{leading}</div>
         <h1 className={styles.title}>{title}</h1>
-        {leading !== undefined && <div className={styles.leading}>{leading}</div>}
-        {actions.length > 0 && (
-          <div className={styles.actions}>
-            {actions.map((action, index) => (
-              // The list is fixed by the page; its order is its identity.
-              <Fragment key={index}>{action}</Fragment>
-            ))}
-          </div>
-        )}
+        <div className={styles.actions}>
+          {actions.map((action, index) => (
+            // The list is fixed by the page; its order is its identity.
+            <Fragment key={index}>{action}</Fragment>
+          ))}
+        </div>
       </div>
     </header>
   );

@@ -6,6 +6,7 @@ import { tokenCssVariable } from '../tokens/kovalo_colors';
 import { classNames } from './class_names';
 import styles from './kovalo_button.module.css';
 import { KovaloIcon } from './kovalo_icon';
+import { KovaloProgressRing } from './kovalo_progress_ring';
 
 export type KovaloButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -15,6 +16,8 @@ export interface KovaloButtonProps {
   onPressed?: () => void;
   variant?: KovaloButtonVariant;
   icon?: KovaloIconName;
+  /** While true, a small progress indicator stands in front of the label, in place of the icon. */
+  busy?: boolean;
 }
 
 /** The danger text is whichever of `surface` and `bg` reads better on `negative`. */
@@ -22,7 +25,7 @@ export function dangerForeground(theme: KovaloTheme): 'surface' | 'bg' {
   return higherContrast(theme.negative, ['surface', theme.surface], ['bg', theme.bg]);
 }
 
-export function KovaloButton({ label, onPressed, variant = 'primary', icon }: KovaloButtonProps) {
+export function KovaloButton({ label, onPressed, variant = 'primary', icon, busy = false }: KovaloButtonProps) {
   const theme = useKovaloTheme();
   const color = variant === 'danger' ? `var(${tokenCssVariable(dangerForeground(theme))})` : undefined;
   return (
@@ -34,7 +37,14 @@ export function KovaloButton({ label, onPressed, variant = 'primary', icon }: Ko
       disabled={onPressed === undefined}
       onClick={onPressed}
     >
-      {icon && <KovaloIcon name={icon} size={20} />}
+      {busy ? (
+        // The label says the same, so the ring is not announced on its own.
+        <span className={styles.progress} aria-hidden="true">
+          <KovaloProgressRing size={18} />
+        </span>
+      ) : (
+        icon && <KovaloIcon name={icon} size={20} />
+      )}
       <span>{label}</span>
     </button>
   );

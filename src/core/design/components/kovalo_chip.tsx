@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { classNames } from './class_names';
 import styles from './kovalo_chip.module.css';
 
@@ -26,5 +27,14 @@ export function KovaloChip({ label, selected, onTap }: KovaloChipProps) {
     >
       {label}
     </button>
+  );
+}
+
+/** Chips that wrap onto further lines, the lines far enough apart that every chip keeps its whole hit area. */
+export function KovaloChipGroup({ label, children }: { label?: string; children: ReactNode }) {
+  return (
+    <div className={styles.group} role={label === undefined ? undefined : 'group'} aria-label={label}>
+      {children}
+    </div>
   );
 }

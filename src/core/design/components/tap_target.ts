@@ -1,4 +1,11 @@
 import type { HTMLAttributes, KeyboardEvent } from 'react';
+import styles from './tap_target.module.css';
+
+/**
+ * Gives a control drawn smaller than a fingertip a hit area of at least 44 × 44 px. The control must
+ * not clip its overflow, and neighbours need room for the extension (chip groups space their lines).
+ */
+export const hitAreaClassName: string = styles.hitArea ?? '';
 
 /**
  * Makes a block element (that may hold other controls, so it cannot be a <button>) act as a button:
