@@ -101,4 +101,9 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
     files: ['eslint.config.js'],
   },
+  {
+    ...tseslint.configs.disableTypeChecked,
+    files: ['public/first_paint.js'],
+    languageOptions: { parserOptions: { projectService: false }, globals: globals.browser },
+  },
 );

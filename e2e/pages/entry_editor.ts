@@ -34,6 +34,10 @@ export function entryEditor(page: Page) {
       await editor.waitFor();
     },
     waitUntilClosed: () => editor.waitFor({ state: 'detached' }),
+    /** Waits for the sheet's slide and every unfolding inside it to end, so that what is measured stays put. */
+    waitUntilStill: () => editor.evaluate(async (sheet) => {
+      await Promise.all(sheet.getAnimations({ subtree: true }).map((animation) => animation.finished));
+    }),
     title: () => editor.getByRole('heading').first().innerText(),
     kindChips: () => editor.locator('[data-entry-kinds] button').allInnerTexts(),
     selectKind: (chip: EntryKindChip) => editor.locator('[data-entry-kinds]').getByRole('button', { name: chip, exact: true }).click(),
@@ -68,6 +72,10 @@ export function entryEditor(page: Page) {
     setName: (hint: 'Nome' | 'Con chi' | 'Obiettivo', text: string) => editor.getByRole('textbox', { name: hint, exact: true }).fill(text),
     setNote: (text: string) => editor.getByRole('textbox', { name: 'Nota', exact: true }).fill(text),
     setMonthlyAmount: (text: string) => editor.getByRole('textbox', { name: 'Da accantonare ogni mese (€)' }).fill(text),
+    /** A text field's input, by its hint, and the frame drawn around it. */
+    textField: (hint: string) => editor.getByRole('textbox', { name: hint, exact: true }),
+    textFieldFrame: (hint: string) => editor.locator('[data-entry-text-field]').filter({ has: page.getByRole('textbox', { name: hint, exact: true }) }),
+    keypad,
     /** The value a field row shows, none when it shows only its label. */
     async fieldValue(label: string) {
       const lines = (await field(label).innerText()).split('\n').map((line) => line.trim());

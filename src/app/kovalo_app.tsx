@@ -19,6 +19,7 @@ import { appForegroundProvider } from './shell/app_foreground';
 import { BottomNavScaffold } from './shell/bottom_nav_scaffold';
 import { DatabaseProblemPage } from './shell/database_problem_page';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
+import { SecondTabPage } from './shell/second_tab_page';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
 import { useAppStore, useController, useWatch } from './state/hooks';
 import { lockControllerProvider } from './state/lock_controller_provider';
@@ -29,14 +30,19 @@ import type { AppStore } from './state/store';
 import { appTourServices } from './state/tour_providers';
 
 /** Opens the ledger as soon as the app shows, so a tab that cannot have it says so at once. */
-function useDatabaseProblem(store: AppStore): string | undefined {
-  const [problem, setProblem] = useState<string>();
+function useDatabaseProblem(store: AppStore): DatabaseUnavailableError | undefined {
+  const [problem, setProblem] = useState<DatabaseUnavailableError>();
   useEffect(() => {
     store.read(databaseServiceProvider).db.catch((error: unknown) => {
-      if (error instanceof DatabaseUnavailableError) setProblem(error.message);
+      if (error instanceof DatabaseUnavailableError) setProblem(error);
     });
   }, [store]);
   return problem;
+}
+
+function DatabaseProblem({ problem }: { problem: DatabaseUnavailableError }) {
+  if (problem.failure === 'in-use') return <SecondTabPage message={problem.message} />;
+  return <DatabaseProblemPage message={problem.message} />;
 }
 
 /** Each lifecycle change reaches the lock with the lock setting of that moment. */
@@ -89,7 +95,7 @@ export function KovaloApp() {
           {problem === undefined ? (
             <NavigationView navigator={router.navigator} renderPage={renderAppPage} renderShell={renderShell} />
           ) : (
-            <DatabaseProblemPage message={problem} />
+            <DatabaseProblem problem={problem} />
           )}
           <SnackBarScope aboveTabBar>
             <FailureReports />

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { REALISTIC_MONTH_NOW, seedRealisticMonth, type RealisticMonthOptions } from '../../../e2e/fixtures/realistic_month';
 import { NavigatorContext, PageEntryContext } from '../../app/navigation/navigation_context';
@@ -16,6 +16,9 @@ import { movableClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { HomePage } from './home_page';
+
+/** The paragraph that reads `text`, its amounts drawn as pieces of their own. */
+const paragraph = (text: string) => (_content: string, element: Element | null) => element?.tagName === 'P' && element.textContent === text;
 
 let store: AppStore | undefined;
 afterEach(async () => {
@@ -74,10 +77,10 @@ describe('HomePage', () => {
     await renderHome();
     const amount = await hero();
     expect(amount.textContent).toContain('€ 4.329,01');
-    expect(within(amount).getByText('puoi spendere, € 1.082,25 al giorno per 4 giorni')).toBeTruthy();
-    expect(within(amount).getByText('in svago € 63,00 finora, sotto il tuo passo')).toBeTruthy();
+    expect(within(amount).getByText(paragraph('puoi spendere, € 1.082,25 al giorno per 4 giorni'))).toBeTruthy();
+    expect(within(amount).getByText(paragraph('in svago € 63,00 finora, sotto il tuo passo'))).toBeTruthy();
     expect(within(amount).queryByRole('button', { name: /aggiungile/ })).toBeNull();
-    expect(screen.getByText('Ricorrenti € 182,99  ·  Obiettivi € 100,00', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeTruthy();
+    expect(screen.getByText(paragraph('Ricorrenti € 182,99  ·  Obiettivi € 100,00'))).toBeTruthy();
     expect(await screen.findByText('2 giorni fa')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'In ritardo' })).toBeTruthy();
     expect(screen.getByText('Debiti e crediti')).toBeTruthy();
@@ -112,7 +115,7 @@ describe('HomePage', () => {
     const { repos } = await renderHome({ withIncomeRules: false });
     fireEvent.click(await screen.findByRole('button', { name: /aggiungile/ }));
     expect(await screen.findByText('Entrate che si ripetono')).toBeTruthy();
-    expect(await screen.findByText('€ 1.850,00 · Stipendio')).toBeTruthy();
+    expect(await screen.findByText(paragraph('€ 1.850,00 · Stipendio'))).toBeTruthy();
     expect(screen.getByText('intorno al 27 di ogni mese, vista 3 volte')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Aggiungi' }));
@@ -129,7 +132,7 @@ describe('HomePage', () => {
   it('keeps a proposal whose rule failed to be stored, says so, and adds it on the next tap', async () => {
     const { repos } = await renderHome({ withIncomeRules: false });
     fireEvent.click(await screen.findByRole('button', { name: /aggiungile/ }));
-    expect(await screen.findByText('€ 1.850,00 · Stipendio')).toBeTruthy();
+    expect(await screen.findByText(paragraph('€ 1.850,00 · Stipendio'))).toBeTruthy();
     const incomeRules = async () => (await repos.recurring.listAll()).filter((rule) => rule.type === 'income');
 
     insertFailureArmed = true;
@@ -158,13 +161,13 @@ describe('HomePage', () => {
   it('counts the days again when the app comes back on a later day', async () => {
     const { store, clock } = await renderHome();
     const amount = await hero();
-    expect(within(amount).getByText('puoi spendere, € 1.082,25 al giorno per 4 giorni')).toBeTruthy();
+    expect(within(amount).getByText(paragraph('puoi spendere, € 1.082,25 al giorno per 4 giorni'))).toBeTruthy();
     const foreground = store.read(appForegroundProvider.controller);
     act(() => foreground.follow('hidden'));
     clock.moveTo(new Date(2026, 2, 30, 8, 0));
     act(() => foreground.follow('resumed'));
     // Two days less of essential spending set aside: 4.349,01 € over 2 days.
-    await waitFor(() => expect(within(amount).getByText('puoi spendere, € 2.174,51 al giorno per 2 giorni')).toBeTruthy());
+    await waitFor(() => expect(within(amount).getByText(paragraph('puoi spendere, € 2.174,51 al giorno per 2 giorni'))).toBeTruthy());
     expect(await screen.findByText('4 giorni fa')).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
 import { singleInstanceOpener, type DatabaseOpener } from './open';
 import type { SqlEngine } from './types';
-import type { OpenFailure, RequestKind, WorkerRequest, WorkerRequests, WorkerResponse } from './worker_protocol';
+import { DATABASE_LOCK, type OpenFailure, type RequestKind, type WorkerRequest, type WorkerRequests, type WorkerResponse } from './worker_protocol';
 
 const FAILURE_MESSAGES: Record<OpenFailure, string> = {
-  'in-use': "Kovalo è già aperto in un'altra scheda o finestra. Chiudi l'altra e ricarica questa pagina.",
+  'in-use': "Kovalo è già aperto in un'altra scheda o finestra. Chiudi l'altra: Kovalo si aprirà qui da solo.",
   'storage-unavailable':
     "Impossibile aprire l'archivio dei dati di Kovalo in questo browser. Controlla lo spazio disponibile e ricarica la pagina.",
 };
@@ -99,6 +99,12 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
       ended.pending.clear();
     },
   };
+}
+
+/** Resolves as soon as no other tab or window holds the app's data. */
+export async function whenDatabaseReleased(): Promise<void> {
+  // Granted once the holder lets go, and handed back at once for this tab's worker to take.
+  await navigator.locks.request(DATABASE_LOCK, async () => undefined);
 }
 
 /** The app's own databases directory. */

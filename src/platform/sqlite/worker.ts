@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as WasmDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement, silenceStatementWarnings } from './statement_runner';
-import type { OpenFailure, RequestKind, WorkerRequest, WorkerRequests, WorkerResponse } from './worker_protocol';
+import { DATABASE_LOCK, type OpenFailure, type RequestKind, type WorkerRequest, type WorkerRequests, type WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -26,7 +26,7 @@ let db: WasmDatabase | undefined;
 // from a broken file system, and the pool is never cleared when it cannot be had.
 function holdAppLock(): Promise<void> {
   return new Promise((resolve, reject) => {
-    void navigator.locks.request('kovalo-database', { ifAvailable: true }, (lock) => {
+    void navigator.locks.request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
       if (!lock) {
         reject(new OpenError('The database is open in another tab', 'in-use'));
         return undefined;

@@ -15,6 +15,9 @@ export type WorkerRequest = {
   [K in RequestKind]: { id: number; kind: K; args: WorkerRequests[K]['args'] };
 }[RequestKind];
 
+/** The Web Lock the worker holds while it has the pool: one tab of the app at a time. */
+export const DATABASE_LOCK = 'kovalo-database';
+
 /** Why the worker could not open the file: another tab holds it, or the private file system failed. */
 export type OpenFailure = 'in-use' | 'storage-unavailable';
 

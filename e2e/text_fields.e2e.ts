@@ -1,0 +1,119 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openAppWithData } from './fixtures/app_with_data';
+import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
+import { entryEditor, type EntryEditor } from './pages/entry_editor';
+import { tabShell } from './pages/tab_shell';
+import { startAppSession, type AppSession } from './support/browser';
+import { edgePoint } from './support/geometry';
+import { onScreenKeyboard } from './support/on_screen_keyboard';
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+async function openEditor(): Promise<{ page: Page; editor: EntryEditor }> {
+  const preferences = { pending_core_tour: false };
+  const page = await openAppWithData(session, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+  const editor = entryEditor(page);
+  await tabShell(page).tapAddButton();
+  await editor.waitUntilShown();
+  return { page, editor };
+}
+
+/** The text fields of the editor, each with what brings it on screen. */
+const TEXT_FIELDS: readonly (readonly [hint: string, bringUp: (editor: EntryEditor) => Promise<void>])[] = [
+  ['Nome', async () => undefined],
+  ['Nota', (editor) => editor.expandDetails()],
+  [
+    'Da accantonare ogni mese (€)',
+    async (editor) => {
+      await editor.selectKind('Obiettivo');
+      await editor.expandDetails();
+      await editor.chooseGoalType('Risparmio mensile · una quota da mettere via ogni mese');
+    },
+  ],
+];
+
+const isFocused = (input: Locator) => input.evaluate((element) => element === document.activeElement);
+
+/** Whether the whole box of `element` lies within the screen's top `visibleHeight` px and within the fields' scrolling area. */
+async function wholeOnScreen(page: Page, element: Locator, visibleHeight: number): Promise<boolean> {
+  const box = await element.boundingBox();
+  const area = await page.locator('[data-entry-text-field]').first().evaluate((frame) => {
+    let scroller: Element | null = frame.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    const rect = scroller!.getBoundingClientRect();
+    return { top: rect.top, bottom: rect.bottom };
+  });
+  return box !== null && box.y >= area.top && box.y + box.height <= Math.min(area.bottom, visibleHeight);
+}
+
+describe('a text field with the on-screen keyboard up', () => {
+  it.each(TEXT_FIELDS)('keeps "%s" wholly in view above the keyboard, the keypad folded away until the keyboard closes', async (hint, bringUp) => {
+    const { page, editor } = await openEditor();
+    await bringUp(editor);
+    const keypad = editor.keypad;
+    const input = editor.textField(hint);
+    const frame = editor.textFieldFrame(hint);
+    await input.tap();
+    expect(await isFocused(input)).toBe(true);
+
+    const keyboard = onScreenKeyboard(page);
+    await keyboard.open(500);
+    await keypad.waitFor({ state: 'hidden' });
+    await expect.poll(() => wholeOnScreen(page, frame, 500)).toBe(true);
+
+    await input.fill('Vacanze al mare');
+    expect(await isFocused(input)).toBe(true);
+    expect(await wholeOnScreen(page, frame, 500)).toBe(true);
+
+    await keyboard.close();
+    await keypad.waitFor({ state: 'visible' });
+    expect(await wholeOnScreen(page, frame, 844)).toBe(true);
+    await page.context().close();
+  });
+
+  it('keeps the keypad while the keyboard leaves room for the focused field above it', async () => {
+    const { page, editor } = await openEditor();
+    await editor.textField('Nome').tap();
+    // A small keyboard, such as a hardware keyboard's bar of suggestions.
+    await onScreenKeyboard(page).open(780);
+    await expect.poll(() => wholeOnScreen(page, editor.textFieldFrame('Nome'), 780)).toBe(true);
+    expect(await editor.keypad.isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('brings the keypad back when the focus leaves the text fields', async () => {
+    const { page, editor } = await openEditor();
+    const keypad = editor.keypad;
+    await editor.textField('Nome').tap();
+    await onScreenKeyboard(page).open(500);
+    await keypad.waitFor({ state: 'hidden' });
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await keypad.waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+});
+
+describe('the frame of a text field', () => {
+  it.each(TEXT_FIELDS.flatMap(([hint, bringUp]) => (['top', 'bottom'] as const).map((edge) => [hint, edge, bringUp] as const)))(
+    'focuses "%s" on a tap near its %s edge',
+    async (hint, edge, bringUp) => {
+      const { page, editor } = await openEditor();
+      await bringUp(editor);
+      await editor.waitUntilStill();
+      const input = editor.textField(hint);
+      // Scrolled into view as the user would, the keypad being over the end of the fields.
+      await editor.textFieldFrame(hint).scrollIntoViewIfNeeded();
+      const point = await edgePoint(editor.textFieldFrame(hint), edge, 3);
+      await page.touchscreen.tap(point.x, point.y);
+      await expect.poll(() => isFocused(input)).toBe(true);
+      await page.context().close();
+    },
+  );
+});
