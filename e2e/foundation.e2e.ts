@@ -1,7 +1,9 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAppServer } from './support/server';
-import { it } from './support/app_test';
+import { it, type AppBrowser } from './support/app_test';
+import { onboardingPage } from './pages/onboarding_page';
+import { argbToCss, darkColors, lightColors, type KovaloColors } from '../src/core/design/tokens/kovalo_colors';
 import { testHooksInstalled } from './support/test_hooks';
 
 /** Runs SQL through the app's own connection in the page, once the page has one. */
@@ -36,6 +38,22 @@ describe('the installed app', () => {
     expect(manifest).toMatchObject({ name: 'Kovalo', display: 'standalone', orientation: 'portrait' });
   });
 });
+
+/** The app in a first tab, which has written a note, and then in a second tab of the same profile. */
+async function twoTabs(app: AppBrowser): Promise<{ first: Page; second: Page }> {
+  const context = await app.newContext();
+  const first = await context.newPage();
+  await first.goto('/');
+  await testHooksInstalled(first);
+  await first.evaluate(async () => {
+    const db = await window.kovaloTest!.databases.open('kovalo.db');
+    await db.execute('CREATE TABLE notes (text TEXT)');
+    await db.insert('notes', { text: 'mia' });
+  });
+  const second = await context.newPage();
+  await second.goto('/');
+  return { first, second };
+}
 
 describe('the database in the private file system', () => {
   it('keeps a written row in "kovalo.db" across a reload, with a rollback journal on disk', async ({ app }) => {
@@ -85,21 +103,62 @@ describe('the database in the private file system', () => {
   });
 
   it('tells a second tab in Italian that the app is open elsewhere, and leaves the data alone', async ({ app }) => {
-    const context = await app.newContext();
-    const first = await context.newPage();
-    await first.goto('/');
-    await testHooksInstalled(first);
-    await first.evaluate(async () => {
-      const db = await window.kovaloTest!.databases.open('kovalo.db');
-      await db.execute('CREATE TABLE notes (text TEXT)');
-      await db.insert('notes', { text: 'mia' });
-    });
-
-    const second = await context.newPage();
-    await second.goto('/');
+    const { first, second } = await twoTabs(app);
     await expect(second.getByRole('alert').textContent()).resolves.toContain("già aperto in un'altra scheda");
 
     await second.close();
     expect(await rows(first, 'SELECT text FROM notes')).toEqual([{ text: 'mia' }]);
+  });
+
+  it('opens the app in the second tab by itself once the first one closes, offering "Riprova" meanwhile', async ({ app }) => {
+    const { first, second } = await twoTabs(app);
+    const retry = second.getByRole('button', { name: 'Riprova' });
+    await retry.waitFor();
+    expect(await second.getByRole('alert').textContent()).toBe("Kovalo è già aperto in un'altra scheda o finestra. Chiudi l'altra: Kovalo si aprirà qui da solo.");
+    // Tried again while the first tab still has the data: the same page, waiting.
+    await Promise.all([second.waitForEvent('load'), retry.click()]);
+    await retry.waitFor();
+
+    await first.close();
+    await onboardingPage(second).waitUntilReady();
+    expect(await second.getByRole('alert').count()).toBe(0);
+    expect(await rows(second, 'SELECT text FROM notes')).toEqual([{ text: 'mia' }]);
+  });
+});
+
+/** "#0a0c10" as the browser computes it: "rgb(10, 12, 16)". */
+function computedColour(hex: string): string {
+  const [red, green, blue] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${red}, ${green}, ${blue})`;
+}
+
+const themeColours = (colors: KovaloColors) => ({ background: argbToCss(colors.bg), text: argbToCss(colors.textPrimary) });
+
+describe('the first frame', () => {
+  it.for([
+    ['the light theme', 'light', themeColours(lightColors)],
+    ['the dark theme', 'dark', themeColours(darkColors)],
+  ] as const)('is painted in %s, with the browser bar in its colour, before the app script runs', async ([, mode, colours], { app }) => {
+    const context = await app.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto('/');
+    await testHooksInstalled(page);
+    await page.evaluate((value) => localStorage.setItem('theme_mode', JSON.stringify(value)), mode);
+    await page.reload();
+    await testHooksInstalled(page);
+    // The app shows the theme on the document and the bar too.
+    await expect.poll(() => page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(colours.background);
+
+    // The next start, with the app's script held back.
+    await page.route(/\/assets\/index-[^/]*\.js$/, () => undefined);
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('#root').waitFor({ state: 'attached' });
+    const firstFrame = await page.evaluate(() => ({
+      appStarted: (document.getElementById('root')?.childElementCount ?? 0) > 0,
+      background: getComputedStyle(document.documentElement).backgroundColor,
+      text: getComputedStyle(document.documentElement).color,
+      bar: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    }));
+    expect(firstFrame).toEqual({ appStarted: false, background: computedColour(colours.background), text: computedColour(colours.text), bar: colours.background });
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openAppWith, openOnboardedApp, pathOf } from './pages/app_start';
-import { appFocus, enrolFingerprint, lockPage } from './pages/lock_page';
+import { appFocus, enrolFingerprint, lockPage, untouchedFingerprintReader } from './pages/lock_page';
 import { menuPage } from './pages/menu_page';
 import { onboardingPage } from './pages/onboarding_page';
 import { pageHeader } from './pages/page_header';
@@ -59,6 +59,12 @@ describe('the lock redirect', () => {
     await pageHeader(page).waitForTitle('Home');
   });
 
+  it('shows its progress beside "Verifica in corso..." while the attempt waits for the finger', async ({ app }) => {
+    const page = await openOnboardedApp(app, '/home', { biometricLock: true, beforeLoad: untouchedFingerprintReader });
+    await lockPage(page).waitUntilShown();
+    expect(await lockPage(page).verifyingButton()).toEqual({ disabled: true, progress: true });
+  });
+
   it('sends "/lock" home while the lock is off', async ({ app }) => {
     const page = await openOnboardedApp(app, '/lock');
     await waitForPath(page, '/home');
@@ -80,6 +86,8 @@ describe('the lock redirect', () => {
     // Still away: the blur stays over the lock screen, also after the frame that would take it away in the foreground.
     await framesDrawn(page);
     expect(await lock.blurShown()).toBe(true);
+    // It blurs what is under it.
+    expect(await lock.blurFilter()).toBe('blur(8px)');
 
     await appFocus(page).comeBack();
     await waitForPath(page, '/home');

@@ -8,6 +8,14 @@ export function lockPage(page: Page) {
     unlock: () => page.getByRole('button', { name: 'Sblocca app' }).click(),
     /** Whether the blur that hides the app away from the foreground covers the screen. */
     blurShown: () => page.locator('[data-lock-blur]').isVisible(),
+    /** The filter the blur applies to what is under it, as the browser computes it. */
+    blurFilter: () => page.locator('[data-lock-blur]').evaluate((veil) => getComputedStyle(veil).backdropFilter),
+    /** The unlock button while an attempt waits for the finger: disabled, its text, whether it shows its progress. */
+    async verifyingButton() {
+      const button = page.getByRole('button', { name: 'Verifica in corso...' });
+      await button.waitFor();
+      return { disabled: await button.isDisabled(), progress: await button.getByRole('progressbar', { includeHidden: true }).isVisible() };
+    },
   };
 }
 
@@ -19,8 +27,11 @@ export function appFocus(page: Page) {
   };
 }
 
-/** A phone's fingerprint reader (Chromium's virtual platform authenticator) whose match the test decides. */
-export async function fingerprintReader(page: Page) {
+/**
+ * A phone's fingerprint reader (Chromium's virtual platform authenticator) whose match the test decides.
+ * Untouched, it waits for a finger that never comes.
+ */
+export async function fingerprintReader(page: Page, touched = true) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -30,7 +41,7 @@ export async function fingerprintReader(page: Page) {
       hasResidentKey: true,
       hasUserVerification: true,
       isUserVerified: true,
-      automaticPresenceSimulation: true,
+      automaticPresenceSimulation: touched,
     },
   });
   return {
@@ -44,4 +55,9 @@ export async function fingerprintReader(page: Page) {
 /** A phone with an enrolled fingerprint that always matches. */
 export async function enrolFingerprint(page: Page): Promise<void> {
   await fingerprintReader(page);
+}
+
+/** A phone whose fingerprint reader nobody touches: an attempt waits. */
+export async function untouchedFingerprintReader(page: Page): Promise<void> {
+  await fingerprintReader(page, false);
 }

@@ -1,4 +1,4 @@
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 import { chromiumPath } from './chromium';
 import { startAppServer } from './server';
 
@@ -6,8 +6,8 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** The built app served on localhost and one Chromium, for the tests of one file. */
 export interface AppSession {
-  /** A fresh profile: its own private file system, storage and service worker. */
-  newContext(): Promise<BrowserContext>;
+  /** A fresh profile: its own private file system, storage and service worker; `options` add to the phone's. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -18,7 +18,7 @@ export async function startAppSession(): Promise<AppSession> {
   const server = await startAppServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
   return {
-    newContext: () =>
+    newContext: (options = {}) =>
       browser.newContext({
         viewport: PHONE_VIEWPORT,
         deviceScaleFactor: 2,
@@ -27,6 +27,7 @@ export async function startAppSession(): Promise<AppSession> {
         locale: 'it-IT',
         timezoneId: 'Europe/Rome',
         baseURL: server.url,
+        ...options,
       }),
     async close() {
       await browser.close();

@@ -1,12 +1,22 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-/** Points of the 44 × 44 px square centred on a control (corners and edges included) where a tap misses it. */
+/** Waits for every finite animation and transition of the page to end, so that what is measured stays put. */
+export function waitForStillness(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished));
+  });
+}
+
+
+/** Points of the 44 × 44 px square centred on a control (near its corners and edges too) where a tap misses it. */
 export function missedTapPoints(control: Locator): Promise<string[]> {
   return control.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const centreX = box.left + box.width / 2;
     const centreY = box.top + box.height / 2;
-    const offsets = [-21.5, -11, 0, 11, 21.5];
+    // A pixel inside the square's edges: a hit test rounds the point to a whole pixel.
+    const offsets = [-21, -11, 0, 11, 21];
     const misses: string[] = [];
     for (const dx of offsets) {
       for (const dy of offsets) {

@@ -1,0 +1,172 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openAppWithData } from './fixtures/app_with_data';
+import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
+import { affordabilityPage } from './pages/affordability_page';
+import { entryEditor } from './pages/entry_editor';
+import { homePage } from './pages/home_page';
+import { tabShell } from './pages/tab_shell';
+import { transactionDetails, transactionsPage } from './pages/transactions_page';
+import { startAppSession, type AppSession } from './support/browser';
+import { brokenAmounts, waitForStillness } from './support/geometry';
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+const preferences = { pending_core_tour: false, min_buffer_cents: 10_000 };
+
+async function realisticMonth(path: string): Promise<Page> {
+  return openAppWithData(session, path, { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function boxOf(element: Locator): Promise<Box> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('The element is not drawn');
+  return box;
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The drawn title of the header on screen, against its buttons. */
+async function headerTitle(page: Page) {
+  const header = page.locator('header').filter({ visible: true }).last();
+  const title = header.locator('h1');
+  const text = await title.evaluateAll(([element]) => {
+    const style = getComputedStyle(element!);
+    return { cut: element!.scrollWidth > element!.clientWidth, ellipsis: style.textOverflow === 'ellipsis' };
+  });
+  // The box of the text as drawn, which the clipping of the heading ends.
+  const titleBox = await title.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const drawn = range.getBoundingClientRect();
+    const clip = element.getBoundingClientRect();
+    const left = Math.max(drawn.left, clip.left);
+    const right = Math.min(drawn.right, clip.right);
+    return { x: left, y: drawn.top, width: right - left, height: drawn.height };
+  });
+  const buttons = await Promise.all((await header.getByRole('button').all()).map(boxOf));
+  return { ...text, underAButton: buttons.some((button) => overlaps(button, titleBox)) };
+}
+
+describe('the header', () => {
+  it.each([
+    ['a phone', 390, { cut: false, ellipsis: true, underAButton: false }],
+    ['a small phone', 320, { cut: true, ellipsis: true, underAButton: false }],
+  ])('keeps the longest title clear of the buttons on %s, cutting it with an ellipsis only where it cannot fit', async (_phone, width, expected) => {
+    const page = await realisticMonth('/transactions');
+    await page.setViewportSize({ width, height: 844 });
+    const list = transactionsPage(page);
+    const details = transactionDetails(page);
+    const editor = entryEditor(page);
+    await list.waitForRows();
+    await list.openRow('Cinema');
+    await details.waitUntilShown();
+    await details.edit();
+    await editor.waitUntilShown();
+    await editor.waitUntilStill();
+    expect(await editor.title()).toBe('Modifica transazione');
+    expect(await headerTitle(page)).toEqual(expected);
+    await page.context().close();
+  });
+});
+
+const WIDTHS = Array.from({ length: 105 }, (_, index) => 150 + index * 2);
+
+describe('amounts in a text', () => {
+  it('never break across lines in the verdict of the affordability check, at any width', async () => {
+    const page = await realisticMonth('/affordability');
+    const simulator = affordabilityPage(page);
+    await simulator.waitUntilShown();
+    await simulator.fill({ monthly: '945,85', months: '12' });
+    await simulator.check();
+    await simulator.verdict.waitFor();
+    expect(await brokenAmounts(simulator.verdict.locator('p').first(), WIDTHS)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('never break across lines in the cards of the home page, at any width', async () => {
+    const page = await realisticMonth('/home');
+    const home = homePage(page);
+    await home.waitUntilShown();
+    for (const block of await page.getByRole('region', { name: 'Da pagare questo mese' }).locator('p').all()) {
+      expect(await brokenAmounts(block, WIDTHS)).toEqual([]);
+    }
+    for (const block of await page.getByRole('region', { name: 'Puoi spendere' }).locator('p').all()) {
+      expect(await brokenAmounts(block, WIDTHS)).toEqual([]);
+    }
+    await page.context().close();
+  });
+});
+
+const WIDE = { width: 1280, height: 800 };
+
+describe('a wide screen', () => {
+  it('keeps the floating bar and the editor to the centred column of the pages', async () => {
+    const page = await realisticMonth('/transactions');
+    await page.setViewportSize(WIDE);
+    await transactionsPage(page).waitForRows();
+    // The capped column the rows stand in.
+    const column = await page.locator('[data-transaction-row]').first().evaluate((row) => {
+      let element: Element | null = row;
+      while (element && getComputedStyle(element).maxWidth === 'none') element = element.parentElement;
+      const rect = element!.getBoundingClientRect();
+      return { x: rect.x, width: rect.width };
+    });
+    expect(column.width).toBeLessThan(WIDE.width / 2);
+    const bar = await boxOf(page.getByRole('navigation').first());
+    expect(bar.width).toBeLessThanOrEqual(column.width);
+    expect(Math.abs(bar.x + bar.width / 2 - WIDE.width / 2)).toBeLessThan(1);
+
+    await tabShell(page).tapAddButton();
+    const editor = entryEditor(page);
+    await editor.waitUntilShown();
+    await editor.waitUntilStill();
+    const keypad = await boxOf(editor.keypad);
+    expect(keypad.width).toBeLessThanOrEqual(column.width);
+    expect(Math.abs(keypad.x + keypad.width / 2 - WIDE.width / 2)).toBeLessThan(1);
+    const key = await boxOf(editor.keypad.getByRole('button', { name: '5', exact: true }));
+    expect(key.width).toBeLessThan(column.width / 3);
+    await page.context().close();
+  });
+
+  it("works the editor's keypad from a computer's keyboard while no text field has the focus", async () => {
+    const page = await realisticMonth('/transactions');
+    await page.setViewportSize(WIDE);
+    await transactionsPage(page).waitForRows();
+    await tabShell(page).tapAddButton();
+    const editor = entryEditor(page);
+    await editor.waitUntilShown();
+
+    await page.keyboard.type('12509');
+    await page.keyboard.press('Backspace');
+    expect(await editor.amount()).toBe('€ 12,50');
+
+    // Typed into a text field, digits are the field's.
+    await editor.textField('Nome').click();
+    await page.keyboard.type('Pizza 4');
+    expect(await editor.textField('Nome').inputValue()).toBe('Pizza 4');
+    await page.keyboard.press('Backspace');
+    expect(await editor.amount()).toBe('€ 12,50');
+
+    await editor.chooseCategory('Svago');
+    await editor.editor.locator('[data-entry-amount]').click();
+    await page.keyboard.press('Enter');
+    await editor.waitUntilClosed();
+    await waitForStillness(page);
+    await transactionsPage(page).rowWithAmount('Pizza', '12,50').waitFor();
+    await page.context().close();
+  });
+});
