@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { affordabilityPage } from './pages/affordability_page';
@@ -7,21 +7,14 @@ import { entryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { tabShell } from './pages/tab_shell';
 import { transactionDetails, transactionsPage } from './pages/transactions_page';
-import { startAppSession, type AppSession } from './support/browser';
-import { brokenAmounts, waitForStillness } from './support/geometry';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it, type AppBrowser } from './support/app_test';
+import { animationsSettled } from './support/animations';
+import { brokenAmounts } from './support/geometry';
 
 const preferences = { pending_core_tour: false, min_buffer_cents: 10_000 };
 
-async function realisticMonth(path: string): Promise<Page> {
-  return openAppWithData(session, path, { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+async function realisticMonth(app: AppBrowser, path: string): Promise<Page> {
+  return openAppWithData(app, path, { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
 }
 
 interface Box {
@@ -62,11 +55,11 @@ async function headerTitle(page: Page) {
 }
 
 describe('the header', () => {
-  it.each([
+  it.for([
     ['a phone', 390, { cut: false, ellipsis: true, underAButton: false }],
     ['a small phone', 320, { cut: true, ellipsis: true, underAButton: false }],
-  ])('keeps the longest title clear of the buttons on %s, cutting it with an ellipsis only where it cannot fit', async (_phone, width, expected) => {
-    const page = await realisticMonth('/transactions');
+  ] as const)('keeps the longest title clear of the buttons on %s, cutting it with an ellipsis only where it cannot fit', async ([, width, expected], { app }) => {
+    const page = await realisticMonth(app, '/transactions');
     await page.setViewportSize({ width, height: 844 });
     const list = transactionsPage(page);
     const details = transactionDetails(page);
@@ -79,26 +72,24 @@ describe('the header', () => {
     await editor.waitUntilStill();
     expect(await editor.title()).toBe('Modifica transazione');
     expect(await headerTitle(page)).toEqual(expected);
-    await page.context().close();
   });
 });
 
 const WIDTHS = Array.from({ length: 105 }, (_, index) => 150 + index * 2);
 
 describe('amounts in a text', () => {
-  it('never break across lines in the verdict of the affordability check, at any width', async () => {
-    const page = await realisticMonth('/affordability');
+  it('never break across lines in the verdict of the affordability check, at any width', async ({ app }) => {
+    const page = await realisticMonth(app, '/affordability');
     const simulator = affordabilityPage(page);
     await simulator.waitUntilShown();
     await simulator.fill({ monthly: '945,85', months: '12' });
     await simulator.check();
     await simulator.verdict.waitFor();
     expect(await brokenAmounts(simulator.verdict.locator('p').first(), WIDTHS)).toEqual([]);
-    await page.context().close();
   });
 
-  it('never break across lines in the cards of the home page, at any width', async () => {
-    const page = await realisticMonth('/home');
+  it('never break across lines in the cards of the home page, at any width', async ({ app }) => {
+    const page = await realisticMonth(app, '/home');
     const home = homePage(page);
     await home.waitUntilShown();
     for (const block of await page.getByRole('region', { name: 'Da pagare questo mese' }).locator('p').all()) {
@@ -107,15 +98,14 @@ describe('amounts in a text', () => {
     for (const block of await page.getByRole('region', { name: 'Puoi spendere' }).locator('p').all()) {
       expect(await brokenAmounts(block, WIDTHS)).toEqual([]);
     }
-    await page.context().close();
   });
 });
 
 const WIDE = { width: 1280, height: 800 };
 
 describe('a wide screen', () => {
-  it('keeps the floating bar and the editor to the centred column of the pages', async () => {
-    const page = await realisticMonth('/transactions');
+  it('keeps the floating bar and the editor to the centred column of the pages', async ({ app }) => {
+    const page = await realisticMonth(app, '/transactions');
     await page.setViewportSize(WIDE);
     await transactionsPage(page).waitForRows();
     // The capped column the rows stand in.
@@ -139,11 +129,10 @@ describe('a wide screen', () => {
     expect(Math.abs(keypad.x + keypad.width / 2 - WIDE.width / 2)).toBeLessThan(1);
     const key = await boxOf(editor.keypad.getByRole('button', { name: '5', exact: true }));
     expect(key.width).toBeLessThan(column.width / 3);
-    await page.context().close();
   });
 
-  it("works the editor's keypad from a computer's keyboard while no text field has the focus", async () => {
-    const page = await realisticMonth('/transactions');
+  it("works the editor's keypad from a computer's keyboard while no text field has the focus", async ({ app }) => {
+    const page = await realisticMonth(app, '/transactions');
     await page.setViewportSize(WIDE);
     await transactionsPage(page).waitForRows();
     await tabShell(page).tapAddButton();
@@ -165,8 +154,7 @@ describe('a wide screen', () => {
     await editor.editor.locator('[data-entry-amount]').click();
     await page.keyboard.press('Enter');
     await editor.waitUntilClosed();
-    await waitForStillness(page);
+    await animationsSettled(page.locator('body'));
     await transactionsPage(page).rowWithAmount('Pizza', '12,50').waitFor();
-    await page.context().close();
   });
 });

@@ -1,24 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { entryEditor, type EntryEditor } from './pages/entry_editor';
 import { tabShell } from './pages/tab_shell';
-import { startAppSession, type AppSession } from './support/browser';
+import { it, type AppBrowser } from './support/app_test';
 import { edgePoint } from './support/geometry';
 import { onScreenKeyboard } from './support/on_screen_keyboard';
 
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
-
-async function openEditor(): Promise<{ page: Page; editor: EntryEditor }> {
+async function openEditor(app: AppBrowser): Promise<{ page: Page; editor: EntryEditor }> {
   const preferences = { pending_core_tour: false };
-  const page = await openAppWithData(session, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+  const page = await openAppWithData(app, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
   const editor = entryEditor(page);
   await tabShell(page).tapAddButton();
   await editor.waitUntilShown();
@@ -54,8 +46,8 @@ async function wholeOnScreen(page: Page, element: Locator, visibleHeight: number
 }
 
 describe('a text field with the on-screen keyboard up', () => {
-  it.each(TEXT_FIELDS)('keeps "%s" wholly in view above the keyboard, the keypad folded away until the keyboard closes', async (hint, bringUp) => {
-    const { page, editor } = await openEditor();
+  it.for(TEXT_FIELDS)('keeps "%s" wholly in view above the keyboard, the keypad folded away until the keyboard closes', async ([hint, bringUp], { app }) => {
+    const { page, editor } = await openEditor(app);
     await bringUp(editor);
     const keypad = editor.keypad;
     const input = editor.textField(hint);
@@ -75,36 +67,33 @@ describe('a text field with the on-screen keyboard up', () => {
     await keyboard.close();
     await keypad.waitFor({ state: 'visible' });
     expect(await wholeOnScreen(page, frame, 844)).toBe(true);
-    await page.context().close();
   });
 
-  it('keeps the keypad while the keyboard leaves room for the focused field above it', async () => {
-    const { page, editor } = await openEditor();
+  it('keeps the keypad while the keyboard leaves room for the focused field above it', async ({ app }) => {
+    const { page, editor } = await openEditor(app);
     await editor.textField('Nome').tap();
     // A small keyboard, such as a hardware keyboard's bar of suggestions.
     await onScreenKeyboard(page).open(780);
     await expect.poll(() => wholeOnScreen(page, editor.textFieldFrame('Nome'), 780)).toBe(true);
     expect(await editor.keypad.isVisible()).toBe(true);
-    await page.context().close();
   });
 
-  it('brings the keypad back when the focus leaves the text fields', async () => {
-    const { page, editor } = await openEditor();
+  it('brings the keypad back when the focus leaves the text fields', async ({ app }) => {
+    const { page, editor } = await openEditor(app);
     const keypad = editor.keypad;
     await editor.textField('Nome').tap();
     await onScreenKeyboard(page).open(500);
     await keypad.waitFor({ state: 'hidden' });
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await keypad.waitFor({ state: 'visible' });
-    await page.context().close();
   });
 });
 
 describe('the frame of a text field', () => {
-  it.each(TEXT_FIELDS.flatMap(([hint, bringUp]) => (['top', 'bottom'] as const).map((edge) => [hint, edge, bringUp] as const)))(
+  it.for(TEXT_FIELDS.flatMap(([hint, bringUp]) => (['top', 'bottom'] as const).map((edge) => [hint, edge, bringUp] as const)))(
     'focuses "%s" on a tap near its %s edge',
-    async (hint, edge, bringUp) => {
-      const { page, editor } = await openEditor();
+    async ([hint, edge, bringUp], { app }) => {
+      const { page, editor } = await openEditor(app);
       await bringUp(editor);
       await editor.waitUntilStill();
       const input = editor.textField(hint);
@@ -113,7 +102,6 @@ describe('the frame of a text field', () => {
       const point = await edgePoint(editor.textFieldFrame(hint), edge, 3);
       await page.touchscreen.tap(point.x, point.y);
       await expect.poll(() => isFocused(input)).toBe(true);
-      await page.context().close();
-    },
+      },
   );
 });

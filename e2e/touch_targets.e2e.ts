@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { openOnboardedApp } from './pages/app_start';
@@ -8,25 +8,18 @@ import { homePage } from './pages/home_page';
 import { tabShell } from './pages/tab_shell';
 import { tourOverlay } from './pages/tour_overlay';
 import { filterSheet, transactionsPage } from './pages/transactions_page';
-import { startAppSession, type AppSession } from './support/browser';
-import { missedTapPoints, waitForStillness } from './support/geometry';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it, type AppBrowser } from './support/app_test';
+import { animationsSettled } from './support/animations';
+import { missedTapPoints } from './support/geometry';
 
 const preferences = { pending_core_tour: false };
 
-async function realisticMonth(path: string, withIncomeRules = true): Promise<Page> {
-  return openAppWithData(session, path, { databaseImage: await realisticMonthImage({ withIncomeRules }), preferences, now: REALISTIC_MONTH_NOW });
+async function realisticMonth(app: AppBrowser, path: string, withIncomeRules = true): Promise<Page> {
+  return openAppWithData(app, path, { databaseImage: await realisticMonthImage({ withIncomeRules }), preferences, now: REALISTIC_MONTH_NOW });
 }
 
-async function openEditor(): Promise<{ page: Page; editor: ReturnType<typeof entryEditor> }> {
-  const page = await realisticMonth('/transactions');
+async function openEditor(app: AppBrowser): Promise<{ page: Page; editor: ReturnType<typeof entryEditor> }> {
+  const page = await realisticMonth(app, '/transactions');
   const editor = entryEditor(page);
   await tabShell(page).tapAddButton();
   await editor.waitUntilShown();
@@ -34,26 +27,26 @@ async function openEditor(): Promise<{ page: Page; editor: ReturnType<typeof ent
 }
 
 /** Small controls drawn below 44 px, each opened where the user meets it. */
-const SMALL_CONTROLS: readonly (readonly [name: string, open: () => Promise<{ page: Page; controls: Locator }>])[] = [
+const SMALL_CONTROLS: readonly (readonly [name: string, open: (app: AppBrowser) => Promise<{ page: Page; controls: Locator }>])[] = [
   [
     'the kind chips of the editor',
-    async () => {
-      const { page, editor } = await openEditor();
+    async (app) => {
+      const { page, editor } = await openEditor(app);
       return { page, controls: editor.editor.locator('[data-entry-kinds] button') };
     },
   ],
   [
     'the clear button of a text field',
-    async () => {
-      const { page, editor } = await openEditor();
+    async (app) => {
+      const { page, editor } = await openEditor(app);
       await editor.setName('Nome', 'Cena fuori');
       return { page, controls: editor.editor.getByRole('button', { name: 'Cancella', exact: true }) };
     },
   ],
   [
     'the chips of the transaction filters',
-    async () => {
-      const page = await realisticMonth('/transactions');
+    async (app) => {
+      const page = await realisticMonth(app, '/transactions');
       await transactionsPage(page).waitForRows();
       await transactionsPage(page).openFilters();
       const filters = filterSheet(page);
@@ -63,15 +56,15 @@ const SMALL_CONTROLS: readonly (readonly [name: string, open: () => Promise<{ pa
   ],
   [
     'the month chips of the affordability check',
-    async () => {
-      const page = await realisticMonth('/affordability');
+    async (app) => {
+      const page = await realisticMonth(app, '/affordability');
       return { page, controls: page.getByRole('button', { name: / mesi$/ }) };
     },
   ],
   [
     "the calendar's month arrows",
-    async () => {
-      const { page, editor } = await openEditor();
+    async (app) => {
+      const { page, editor } = await openEditor(app);
       await editor.tapField('Data');
       const calendar = page.locator('[data-calendar]');
       return { page, controls: calendar.getByRole('button', { name: /^Vai al mese/ }) };
@@ -79,15 +72,15 @@ const SMALL_CONTROLS: readonly (readonly [name: string, open: () => Promise<{ pa
   ],
   [
     'the "aggiungile" link of the home page',
-    async () => {
-      const page = await realisticMonth('/home', false);
+    async (app) => {
+      const page = await realisticMonth(app, '/home', false);
       return { page, controls: homePage(page).partialNotice() };
     },
   ],
   [
     'the "Salta" of the guided tour',
-    async () => {
-      const page = await openOnboardedApp(session, '/dev/design-system');
+    async (app) => {
+      const page = await openOnboardedApp(app, '/dev/design-system');
       const tour = tourOverlay(page);
       await tour.startCoreTourInGallery();
       return { page, controls: page.locator('[data-tour-panel]').getByRole('button', { name: 'Salta' }) };
@@ -96,17 +89,16 @@ const SMALL_CONTROLS: readonly (readonly [name: string, open: () => Promise<{ pa
 ];
 
 describe('touch targets', () => {
-  it.each(SMALL_CONTROLS)('%s: a tap anywhere within 44 × 44 px around the centre reaches the control', async (_name, open) => {
-    const { page, controls } = await open();
+  it.for(SMALL_CONTROLS)('%s: a tap anywhere within 44 × 44 px around the centre reaches the control', async ([, open], { app }) => {
+    const { page, controls } = await open(app);
     await controls.first().waitFor();
-    await waitForStillness(page);
+    await animationsSettled(page.locator('body'));
     const all = await controls.all();
     expect(all.length).toBeGreaterThan(0);
     for (const control of all) {
       await control.scrollIntoViewIfNeeded();
-      await waitForStillness(page);
+      await animationsSettled(page.locator('body'));
       expect({ control: await control.innerText(), misses: await missedTapPoints(control) }).toEqual({ control: await control.innerText(), misses: [] });
     }
-    await page.context().close();
   });
 });

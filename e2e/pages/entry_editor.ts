@@ -35,9 +35,7 @@ export function entryEditor(page: Page) {
     },
     waitUntilClosed: () => editor.waitFor({ state: 'detached' }),
     /** Waits for the sheet's slide and every unfolding inside it to end, so that what is measured stays put. */
-    waitUntilStill: () => editor.evaluate(async (sheet) => {
-      await Promise.all(sheet.getAnimations({ subtree: true }).map((animation) => animation.finished));
-    }),
+    waitUntilStill: () => animationsSettled(editor),
     title: () => editor.getByRole('heading').first().innerText(),
     kindChips: () => editor.locator('[data-entry-kinds] button').allInnerTexts(),
     selectKind: (chip: EntryKindChip) => editor.locator('[data-entry-kinds]').getByRole('button', { name: chip, exact: true }).click(),

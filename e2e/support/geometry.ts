@@ -1,12 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
-
-/** Waits for every finite animation and transition of the page to end, so that what is measured stays put. */
-export function waitForStillness(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished));
-  });
-}
+import type { Locator } from 'playwright-core';
 
 
 /** Points of the 44 × 44 px square centred on a control (near its corners and edges too) where a tap misses it. */
