@@ -11,6 +11,7 @@ import { DatabaseUnavailableError } from '../platform/sqlite/browser_driver';
 import styles from './kovalo_app.module.css';
 import type { NavigationShell } from './navigation/navigation_view';
 import { NavigationView } from './navigation/navigation_view';
+import { PagePusherContext } from './router/page_pusher';
 import type { AppRouter } from './router/app_router';
 import { appRouterProvider } from './router/app_router_provider';
 import { galleryThemeMode } from './router/gallery_theme';
@@ -93,7 +94,9 @@ export function KovaloApp() {
       <TourScope services={appTourServices(store)}>
         <div className={styles.app} inert={blurred}>
           {problem === undefined ? (
-            <NavigationView navigator={router.navigator} renderPage={renderAppPage} renderShell={renderShell} />
+            <PagePusherContext value={router.navigator.pushPage}>
+              <NavigationView navigator={router.navigator} renderPage={renderAppPage} renderShell={renderShell} />
+            </PagePusherContext>
           ) : (
             <DatabaseProblem problem={problem} />
           )}

@@ -43,6 +43,17 @@ describe('the app navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('stacks a page without an address of its own above the one on screen, which the address keeps', async () => {
+    const { navigator } = setup();
+    void navigator.push('/settings');
+    const result = navigator.pushPage('category 7');
+    expect(topEntry(navigator.getState())).toMatchObject({ location: '/settings', page: 'category 7' });
+    expect(navigator.canPop()).toBe(true);
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(topEntry(navigator.getState())?.page).toBe('/settings');
+  });
+
   it('completes every push with nothing when a go replaces its pages, and leaves the shell for a page outside it', async () => {
     const { navigator } = setup();
     navigator.selectTab(2);

@@ -42,6 +42,11 @@ export interface AppNavigator<P, C> {
    * or a tab's location, is gone to instead, and completes with nothing at once.
    */
   readonly push: (location: string) => Promise<unknown>;
+  /**
+   * Stacks a page that has no address of its own: the address stays the one below it, so a
+   * reload shows that page. Completes as `push` does.
+   */
+  readonly pushPage: (page: P) => Promise<unknown>;
   /** Removes the page on screen, completing its push with `value`. */
   readonly pop: (value?: unknown) => void;
   readonly canPop: () => boolean;
@@ -95,6 +100,12 @@ export function createAppNavigator<P, C>(routes: NavigatorRoutes<P>): AppNavigat
     for (const listener of [...listeners]) listener();
   }
 
+  function stack(entry: NavEntry<P>): Promise<unknown> {
+    const result = new Promise<unknown>((resolve) => results.set(entry.key, resolve));
+    commit(pushOnto(state, [entry]));
+    return result;
+  }
+
   function goResolved(resolved: ResolvedLocation<P>): void {
     const entries = entriesFor(resolved, stackAt(resolved.placement));
     commit(goTo(state, { placement: resolved.placement, entries }));
@@ -117,10 +128,12 @@ export function createAppNavigator<P, C>(routes: NavigatorRoutes<P>): AppNavigat
         goResolved(resolved);
         return Promise.resolve(undefined);
       }
-      const entry: NavEntry<P> = { key: `entry-${nextKey++}`, ...page };
-      const result = new Promise<unknown>((resolve) => results.set(entry.key, resolve));
-      commit(pushOnto(state, [entry]));
-      return result;
+      return stack({ key: `entry-${nextKey++}`, ...page });
+    },
+    pushPage(page) {
+      const below = topEntry(state);
+      if (below === undefined) return Promise.resolve(undefined);
+      return stack({ key: `entry-${nextKey++}`, location: below.location, page });
     },
     pop(value) {
       commit(popTop(state), value);

@@ -13,6 +13,8 @@ export type AppPage =
   | { readonly name: 'accountsManagement' }
   | { readonly name: 'securitySettings' }
   | { readonly name: 'categoriesManagement' }
+  /** Pushed from the categories list; it has no address of its own. */
+  | { readonly name: 'categoryDetail'; readonly categoryId: number }
   | { readonly name: 'remindersSettings' }
   | { readonly name: 'home' }
   | { readonly name: 'transactions' }

@@ -12,6 +12,7 @@ import { OnboardingPage } from '../../features/onboarding/onboarding_page';
 import { RecurringPage } from '../../features/recurring/recurring_page';
 import { AccountsManagementPage } from '../../features/settings/accounts_management_page';
 import { CategoriesManagementPage } from '../../features/settings/categories_management_page';
+import { CategoryDetailPage } from '../../features/settings/category_detail_page';
 import { SecuritySettingsPage } from '../../features/settings/security_settings_page';
 import { SettingsPage } from '../../features/settings/settings_page';
 import { SharedExpenseEditorPage } from '../../features/shared_expenses/shared_expense_editor_page';
@@ -50,6 +51,8 @@ function pageOf(page: AppPage): ReactNode {
       return <SecuritySettingsPage />;
     case 'categoriesManagement':
       return <CategoriesManagementPage />;
+    case 'categoryDetail':
+      return <CategoryDetailPage categoryId={page.categoryId} />;
     case 'remindersSettings':
       return <RemindersSettingsPage />;
     case 'home':

@@ -49,6 +49,7 @@ import localOfferOutlined from '@material-design-icons/svg/outlined/local_offer.
 import lockOutline from '@material-design-icons/svg/outlined/lock.svg';
 import medicalServicesOutlined from '@material-design-icons/svg/outlined/medical_services.svg';
 import menuRounded from '@material-design-icons/svg/round/menu.svg';
+import moreVertRounded from '@material-design-icons/svg/round/more_vert.svg';
 import musicNoteOutlined from '@material-design-icons/svg/outlined/music_note.svg';
 import notesOutlined from '@material-design-icons/svg/outlined/notes.svg';
 import notificationsNoneRounded from '@material-design-icons/svg/round/notifications_none.svg';
@@ -127,6 +128,7 @@ export const kovaloIcons = {
   lock_outline: lockOutline,
   medical_services_outlined: medicalServicesOutlined,
   menu_rounded: menuRounded,
+  more_vert_rounded: moreVertRounded,
   music_note_outlined: musicNoteOutlined,
   notes_outlined: notesOutlined,
   notifications_none_rounded: notificationsNoneRounded,
