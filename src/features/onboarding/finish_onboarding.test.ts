@@ -65,10 +65,10 @@ describe('finishing the onboarding', () => {
     expect(await finishOnboarding(store, cards, false)).toBe(true);
 
     const accounts = await store.read(accountsProvider.promise);
-    expect(accounts.map(({ id: _id, ...account }) => account).sort((a, b) => a.name.localeCompare(b.name))).toEqual([
-      { name: 'Banca', type: 'bank', currentBalanceCents: 0, isArchived: false, createdAt: now, isExcludedFromAvailable: false },
-      { name: 'Contanti', type: 'cash', currentBalanceCents: 4550, isArchived: false, createdAt: now, isExcludedFromAvailable: false },
-      { name: 'PayPal', type: 'bank', currentBalanceCents: -1200, isArchived: false, createdAt: now, isExcludedFromAvailable: false },
+    expect(accounts.map((account) => ({ ...account, id: 0 })).sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+      { id: 0, name: 'Banca', type: 'bank', currentBalanceCents: 0, isArchived: false, createdAt: now, isExcludedFromAvailable: false },
+      { id: 0, name: 'Contanti', type: 'cash', currentBalanceCents: 4550, isArchived: false, createdAt: now, isExcludedFromAvailable: false },
+      { id: 0, name: 'PayPal', type: 'bank', currentBalanceCents: -1200, isArchived: false, createdAt: now, isExcludedFromAvailable: false },
     ]);
     expect(await store.read(globalBalanceProvider.promise)).toBe(3350);
     expect((await store.read(spendableSummaryProvider.promise)).availableBalanceCents).toBe(3350);

@@ -20,7 +20,8 @@ export async function finishOnboarding(store: AppStore, list: DraftList, enableB
   const { accounts, defaultPosition } = accountsFromDrafts(list, store.read(clockProvider)());
   if (accounts.length === 0) return false;
   const ids = await store.read(accountsRepositoryProvider).findOrCreateAll(accounts);
-  const defaultAccountId = ids[defaultPosition] ?? ids[0]!;
+  const defaultAccountId = ids[defaultPosition];
+  if (defaultAccountId === undefined) return false;
   const settings = store.read(settingsControllerProvider.controller);
   // A lock that a finish cut short had already turned on gives way to this finish's choice.
   if (enableBiometric || settings.state.biometricLock) await settings.setBiometricLock(enableBiometric);

@@ -5,6 +5,7 @@ import type { KovaloIconName } from '../icons';
 import { tokenCssVariable } from '../tokens/kovalo_colors';
 import { classNames } from './class_names';
 import styles from './kovalo_button.module.css';
+import { KovaloProgressRing } from './kovalo_progress_ring';
 import { KovaloIcon } from './kovalo_icon';
 
 export type KovaloButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
@@ -15,6 +16,8 @@ export interface KovaloButtonProps {
   onPressed?: () => void;
   variant?: KovaloButtonVariant;
   icon?: KovaloIconName;
+  /** Work started by the button is running: a small ring in place of the label, and no action. */
+  busy?: boolean;
 }
 
 /** The danger text is whichever of `surface` and `bg` reads better on `negative`. */
@@ -22,7 +25,7 @@ export function dangerForeground(theme: KovaloTheme): 'surface' | 'bg' {
   return higherContrast(theme.negative, ['surface', theme.surface], ['bg', theme.bg]);
 }
 
-export function KovaloButton({ label, onPressed, variant = 'primary', icon }: KovaloButtonProps) {
+export function KovaloButton({ label, onPressed, variant = 'primary', icon, busy = false }: KovaloButtonProps) {
   const theme = useKovaloTheme();
   const color = variant === 'danger' ? `var(${tokenCssVariable(dangerForeground(theme))})` : undefined;
   return (
@@ -31,11 +34,20 @@ export function KovaloButton({ label, onPressed, variant = 'primary', icon }: Ko
       className={classNames(styles.button, styles[variant])}
       style={{ color }}
       data-variant={variant}
-      disabled={onPressed === undefined}
+      disabled={busy || onPressed === undefined}
+      aria-label={busy ? label : undefined}
       onClick={onPressed}
     >
-      {icon && <KovaloIcon name={icon} size={20} />}
-      <span>{label}</span>
+      {busy ? (
+        <span className={styles.busy}>
+          <KovaloProgressRing size={20} />
+        </span>
+      ) : (
+        <>
+          {icon && <KovaloIcon name={icon} size={20} />}
+          <span>{label}</span>
+        </>
+      )}
     </button>
   );
 }
