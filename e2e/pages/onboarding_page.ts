@@ -55,6 +55,8 @@ export function onboardingPage(page: Page) {
       return { label: label.split(':')[0], enabled: await tipButton.isEnabled() };
     },
     addTip: (name: string) => tip(name).getByRole('button').click(),
+    /** Two quick taps on a tip's button, the second before the page has drawn the first. */
+    addTipTwice: (name: string) => tip(name).getByRole('button').dblclick(),
     /** Taps "Continua"; the page may stay on the accounts step. */
     tryToContinue: () => button('Continua').click(),
     async continueToLock() {

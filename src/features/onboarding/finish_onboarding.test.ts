@@ -14,7 +14,7 @@ import type { AccountDraft, DraftList } from './onboarding_drafts';
 
 const now = new Date(2026, 2, 18, 10, 30);
 
-const draft = (key: number, name: string, changes: Partial<AccountDraft> = {}): AccountDraft => ({ key, name, type: 'bank', balanceCents: 0, ...changes });
+const draft = (key: number, name: string, changes: Partial<AccountDraft> = {}): AccountDraft => ({ key, name, type: 'bank', balanceText: '', balanceCents: 0, ...changes });
 
 const cards: DraftList = {
   drafts: [draft(0, ' Banca '), draft(1, ''), draft(2, 'Contanti', { type: 'cash', balanceCents: 4550 }), draft(3, 'PayPal', { balanceCents: -1200 })],

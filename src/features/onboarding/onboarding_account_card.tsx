@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
 import { accountTypes, type AccountType } from '../../core/models/enums';
-import { formatCurrencyInputEUR } from '../../core/utils/money';
-import { fitsBalanceField, parseEurosToCents, type AccountDraft } from './onboarding_drafts';
+import { fitsBalanceField, type AccountDraft, type DraftChanges } from './onboarding_drafts';
 import { OnboardingField } from './onboarding_field';
 import styles from './onboarding_page.module.css';
 
@@ -16,15 +14,13 @@ interface AccountCardProps {
   isDefault: boolean;
   /** Shown once "Continua" has asked for names. */
   showErrors: boolean;
-  onChange: (changes: Partial<Omit<AccountDraft, 'key'>>) => void;
+  onChange: (changes: DraftChanges) => void;
   onMakeDefault: () => void;
   /** None while this is the only card. */
   onRemove?: () => void;
 }
 
 export function AccountCard({ index, draft, isDefault, showErrors, onChange, onMakeDefault, onRemove }: AccountCardProps) {
-  // The balance keeps the text as typed; the card holds the cents it reads as.
-  const [balanceText, setBalanceText] = useState(() => formatCurrencyInputEUR(draft.balanceCents));
   const nameError = showErrors && draft.name.trim() === '' ? 'Inserisci il nome conto' : undefined;
   const title = `Conto ${index + 1}`;
   return (
@@ -73,12 +69,9 @@ export function AccountCard({ index, draft, isDefault, showErrors, onChange, onM
             inputMode="decimal"
             autoComplete="off"
             placeholder="0,00"
-            value={balanceText}
+            value={draft.balanceText}
             onChange={(event) => {
-              const text = event.target.value;
-              if (!fitsBalanceField(text)) return;
-              setBalanceText(text);
-              onChange({ balanceCents: parseEurosToCents(text) });
+              if (fitsBalanceField(event.target.value)) onChange({ balanceText: event.target.value });
             }}
           />
         )}

@@ -9,11 +9,12 @@ import {
   parseEurosToCents,
   removeDraft,
   suggestedAccountTips,
+  updateDraft,
   type AccountDraft,
   type DraftList,
 } from './onboarding_drafts';
 
-const draft = (key: number, name: string, changes: Partial<AccountDraft> = {}): AccountDraft => ({ key, name, type: 'bank', balanceCents: 0, ...changes });
+const draft = (key: number, name: string, changes: Partial<AccountDraft> = {}): AccountDraft => ({ key, name, type: 'bank', balanceText: '', balanceCents: 0, ...changes });
 const threeDrafts = (defaultIndex: number): DraftList => ({ drafts: [draft(0, 'A'), draft(1, 'B'), draft(2, 'C')], defaultIndex });
 
 describe('parseEurosToCents', () => {
@@ -93,12 +94,22 @@ describe('hasAccountWithName', () => {
   });
 });
 
+describe('updateDraft', () => {
+  it('keeps a typed balance as typed with the cents it reads as, and changes only its own card', () => {
+    const list = appendDraft(initialDraftList, 'Carta');
+    const typed = updateDraft(list, 1, { balanceText: '1.234,5' });
+    expect(typed.drafts[1]).toMatchObject({ name: 'Carta', balanceText: '1.234,5', balanceCents: 123450 });
+    expect(typed.drafts[0]).toBe(list.drafts[0]);
+    expect(updateDraft(typed, 1, { name: ' Carta blu' }).drafts[1]).toMatchObject({ name: ' Carta blu', balanceCents: 123450 });
+  });
+});
+
 describe('addSuggestedAccount', () => {
   const [bank, , cash] = suggestedAccountTips;
 
   it('appends the tip as a new card at zero, once however often it is tapped', () => {
     const once = addSuggestedAccount(initialDraftList, cash!);
-    expect(once.drafts.at(-1)).toMatchObject({ name: 'Contanti', type: 'cash', balanceCents: 0 });
+    expect(once.drafts.at(-1)).toMatchObject({ name: 'Contanti', type: 'cash', balanceText: '0,00', balanceCents: 0 });
     expect(addSuggestedAccount(addSuggestedAccount(initialDraftList, bank!), bank!).drafts).toHaveLength(2);
   });
 

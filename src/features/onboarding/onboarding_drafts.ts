@@ -1,7 +1,7 @@
 import type { KovaloIconName } from '../../core/design/icons';
 import { accountNameKey, type Account } from '../../core/models/account';
 import type { AccountType } from '../../core/models/enums';
-import { exactCurrencyInputCents } from '../../core/utils/money';
+import { exactCurrencyInputCents, formatCurrencyInputEUR } from '../../core/utils/money';
 
 export type OnboardingStep = 'landing' | 'accounts' | 'biometric';
 
@@ -11,6 +11,8 @@ export interface AccountDraft {
   /** As typed, not trimmed. */
   readonly name: string;
   readonly type: AccountType;
+  /** The balance as typed, kept so that going back to the cards shows it again. */
+  readonly balanceText: string;
   readonly balanceCents: number;
 }
 
@@ -32,15 +34,18 @@ export interface DraftList {
   readonly defaultIndex: number;
 }
 
+const atZero = { balanceText: formatCurrencyInputEUR(0), balanceCents: 0 };
+
 export const initialDraftList: DraftList = {
-  drafts: [{ key: 0, name: 'Conto principale', type: 'bank', balanceCents: 0 }],
+  drafts: [{ key: 0, name: 'Conto principale', type: 'bank', ...atZero }],
   defaultIndex: 0,
 };
 
 const nextKey = (drafts: readonly AccountDraft[]) => Math.max(-1, ...drafts.map((draft) => draft.key)) + 1;
 
-export function appendDraft(list: DraftList, draft: Omit<AccountDraft, 'key'> = { name: '', type: 'bank', balanceCents: 0 }): DraftList {
-  return { ...list, drafts: [...list.drafts, { ...draft, key: nextKey(list.drafts) }] };
+/** A new card at zero, blank unless named. */
+export function appendDraft(list: DraftList, name = '', type: AccountType = 'bank'): DraftList {
+  return { ...list, drafts: [...list.drafts, { key: nextKey(list.drafts), name, type, ...atZero }] };
 }
 
 export function hasAccountWithName(drafts: readonly AccountDraft[], name: string): boolean {
@@ -51,7 +56,7 @@ export function hasAccountWithName(drafts: readonly AccountDraft[], name: string
 /** Adds nothing when a card already has the tip's name. */
 export function addSuggestedAccount(list: DraftList, tip: SuggestedAccountTip): DraftList {
   if (hasAccountWithName(list.drafts, tip.name)) return list;
-  return appendDraft(list, { name: tip.name, type: tip.type, balanceCents: 0 });
+  return appendDraft(list, tip.name, tip.type);
 }
 
 /** The default stays on its own card; when that card goes, the first card becomes the default. */
@@ -61,8 +66,12 @@ export function removeDraft(list: DraftList, index: number): DraftList {
   return { drafts, defaultIndex: list.defaultIndex > index ? list.defaultIndex - 1 : list.defaultIndex };
 }
 
-export function updateDraft(list: DraftList, key: number, changes: Partial<Omit<AccountDraft, 'key'>>): DraftList {
-  return { ...list, drafts: list.drafts.map((draft) => (draft.key === key ? { ...draft, ...changes } : draft)) };
+export type DraftChanges = Partial<Pick<AccountDraft, 'name' | 'type'>> | { readonly balanceText: string };
+
+/** A typed balance also sets the cents it reads as. */
+export function updateDraft(list: DraftList, key: number, changes: DraftChanges): DraftList {
+  const full = 'balanceText' in changes ? { ...changes, balanceCents: parseEurosToCents(changes.balanceText) } : changes;
+  return { ...list, drafts: list.drafts.map((draft) => (draft.key === key ? { ...draft, ...full } : draft)) };
 }
 
 export const isBlankName = (name: string): boolean => name.trim() === '';

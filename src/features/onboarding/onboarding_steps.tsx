@@ -4,7 +4,7 @@ import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
 import { KovaloProgressRing } from '../../core/design/components/kovalo_progress_ring';
 import { AccountCard } from './onboarding_account_card';
-import { hasAccountWithName, suggestedAccountTips, type AccountDraft, type DraftList, type SuggestedAccountTip } from './onboarding_drafts';
+import { hasAccountWithName, suggestedAccountTips, type DraftChanges, type DraftList, type SuggestedAccountTip } from './onboarding_drafts';
 import styles from './onboarding_page.module.css';
 
 // The app's own icon, shipped beside the page.
@@ -61,7 +61,7 @@ export interface AccountsStepProps {
   showErrors: boolean;
   saving: boolean;
   onBack: () => void;
-  onChange: (key: number, changes: Partial<Omit<AccountDraft, 'key'>>) => void;
+  onChange: (key: number, changes: DraftChanges) => void;
   onMakeDefault: (index: number) => void;
   onRemove: (index: number) => void;
   onAddBlank: () => void;

@@ -1,0 +1,226 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openAppWith, pathOf } from './pages/app_start';
+import { homePage } from './pages/home_page';
+import { enrolFingerprint, fingerprintReader, lockPage } from './pages/lock_page';
+import { onboardingPage } from './pages/onboarding_page';
+import { pageHeader } from './pages/page_header';
+import { tabShell } from './pages/tab_shell';
+import { tourOverlay } from './pages/tour_overlay';
+import { startAppSession, type AppSession } from './support/browser';
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession();
+});
+afterAll(async () => {
+  await session.close();
+});
+
+const NOW = new Date(2026, 2, 18, 10, 30);
+
+/** A first start in a fresh profile, with the clock stopped; `beforeLoad` can give the phone a fingerprint. */
+async function firstStart(beforeLoad: (page: Page) => Promise<void> = async () => undefined) {
+  const page = await openAppWith(session, '/', {}, async (opened) => {
+    await opened.clock.setFixedTime(NOW);
+    await beforeLoad(opened);
+  });
+  const onboarding = onboardingPage(page);
+  await onboarding.waitUntilShown();
+  return { page, onboarding };
+}
+
+async function onAccountsStep() {
+  const started = await firstStart();
+  await started.onboarding.start();
+  return started;
+}
+
+/**
+ * The accounts card of the home page, once the guided tour that follows the onboarding is skipped:
+ * the total, then each account with its balance, by name (the onboarding creates them all at one moment).
+ */
+async function homeAccounts(page: Page): Promise<{ total: string; accounts: string[][] }> {
+  const tour = tourOverlay(page);
+  await expect.poll(() => tour.progress()).toBe('Step 1 di 13');
+  await tour.skip();
+  await tour.waitUntilGone(5000);
+  await tabShell(page).selectTab('Home');
+  await pageHeader(page).waitForTitle('Home');
+  await homePage(page).waitUntilShown();
+  const [, total = '', ...rows] = await homePage(page).accounts();
+  const accounts = rows.flatMap((line, at) => (at % 2 === 0 ? [[line, rows[at + 1] ?? '']] : []));
+  return { total, accounts: accounts.sort(([a = ''], [b = '']) => a.localeCompare(b)) };
+}
+
+describe('the onboarding in a phone browser', () => {
+  it('offers one card to start with, the default one, which cannot be removed', async () => {
+    const { page, onboarding } = await onAccountsStep();
+    expect(await onboarding.cardCount()).toBe(1);
+    expect(await onboarding.card(0)).toEqual({
+      title: 'Conto 1',
+      name: 'Conto principale',
+      type: 'Bank',
+      balance: '0,00',
+      isDefault: true,
+      removable: false,
+    });
+    await page.context().close();
+  });
+
+  it('adds, renames and removes cards, each keeping its own fields and the default its card', async () => {
+    const { page, onboarding } = await onAccountsStep();
+    await onboarding.addAccount();
+    await onboarding.rename(1, 'Carta');
+    await onboarding.chooseType(1, 'Cash');
+    await onboarding.typeBalance(1, '12,5');
+    await onboarding.addAccount();
+    await onboarding.rename(2, 'Salvadanaio');
+    await onboarding.makeDefault(1);
+
+    await onboarding.removeAccount(0);
+
+    expect(await onboarding.cardCount()).toBe(2);
+    expect(await onboarding.card(0)).toEqual({ title: 'Conto 1', name: 'Carta', type: 'Cash', balance: '12,5', isDefault: true, removable: true });
+    expect(await onboarding.card(1)).toMatchObject({ title: 'Conto 2', name: 'Salvadanaio', isDefault: false });
+
+    await onboarding.removeAccount(0);
+    expect(await onboarding.card(0)).toMatchObject({ title: 'Conto 1', name: 'Salvadanaio', isDefault: true, removable: false });
+    await page.context().close();
+  });
+
+  it('marks a tip as added once a card carries its name, and adds a tip only once', async () => {
+    const { page, onboarding } = await onAccountsStep();
+    expect(await onboarding.tipState('PayPal')).toEqual({ label: 'Crea conto', enabled: true });
+    await onboarding.rename(0, '  paYPal ');
+    expect(await onboarding.tipState('PayPal')).toEqual({ label: 'Già aggiunto', enabled: false });
+
+    await onboarding.addTipTwice('Conto della banca');
+    expect(await onboarding.cardNames()).toEqual(['  paYPal ', 'Conto della banca']);
+    expect(await onboarding.tipState('Conto della banca')).toEqual({ label: 'Già aggiunto', enabled: false });
+    expect(await onboarding.card(1)).toMatchObject({ type: 'Bank', balance: '0,00' });
+
+    await onboarding.addTip('Contanti');
+    expect(await onboarding.card(2)).toMatchObject({ name: 'Contanti', type: 'Cash', balance: '0,00', isDefault: false });
+    await page.context().close();
+  });
+
+  it('refuses a blank name under its own card and a balance beyond what the app can hold', async () => {
+    const { page, onboarding } = await onAccountsStep();
+    await onboarding.addAccount();
+    await onboarding.tryToContinue();
+    expect(await onboarding.nameError(1)).toBe('Inserisci il nome conto');
+    expect(await onboarding.hasNameError(0)).toBe(false);
+    expect(await onboarding.step()).toBe('accounts');
+
+    await onboarding.rename(0, '   ');
+    await onboarding.rename(1, 'Carta');
+    expect(await onboarding.nameError(0)).toBe('Inserisci il nome conto');
+    expect(await onboarding.hasNameError(1)).toBe(false);
+
+    await onboarding.typeBalance(1, '900719925474099');
+    expect(await onboarding.balanceText(1)).toBe('90071992547409');
+    await page.context().close();
+  });
+
+  it('keeps the cards across the steps and starts again from the landing step after a reload', async () => {
+    const { page, onboarding } = await onAccountsStep();
+    await onboarding.rename(0, 'Banca');
+    await onboarding.typeBalance(0, '1.234,56');
+    await onboarding.continueToLock();
+    await onboarding.back();
+    expect(await onboarding.card(0)).toMatchObject({ name: 'Banca', balance: '1.234,56' });
+    await onboarding.back();
+    await onboarding.start();
+    expect(await onboarding.card(0)).toMatchObject({ name: 'Banca', balance: '1.234,56' });
+
+    await page.reload();
+    await onboarding.waitUntilShown();
+    expect(await onboarding.step()).toBe('landing');
+    await onboarding.start();
+    expect(await onboarding.cardNames()).toEqual(['Conto principale']);
+    await page.context().close();
+  });
+
+  it('stores the accounts the cards name, and the home lists them once the core tour has started', async () => {
+    const { page, onboarding } = await onAccountsStep();
+    await onboarding.rename(0, 'Banca');
+    await onboarding.typeBalance(0, '1.234');
+    await onboarding.addTip('Contanti');
+    await onboarding.typeBalance(1, '12,345');
+    await onboarding.addAccount();
+    await onboarding.rename(2, 'Carta');
+    await onboarding.typeBalance(2, '-2,50');
+    await onboarding.makeDefault(1);
+    await onboarding.continueToLock();
+    await onboarding.waitForLockCheck();
+    await onboarding.skipLock();
+
+    await expect.poll(() => pathOf(page)).toBe('/transactions');
+    expect(await homeAccounts(page)).toEqual({
+      total: '€ 11,07',
+      accounts: [['Banca', '€ 1,23'], ['Carta', '€ -2,50'], ['Contanti', '€ 12,34']],
+    });
+    await page.context().close();
+  });
+});
+
+describe('the lock step of the onboarding', () => {
+  it('offers no lock on a phone without a fingerprint, and skipping completes with the lock off', async () => {
+    const { page, onboarding } = await firstStart();
+    await onboarding.start();
+    await onboarding.continueToLock();
+    await onboarding.waitForLockCheck();
+    expect(await onboarding.lockButton().innerText()).toBe('Biometria non disponibile');
+    expect(await onboarding.lockButton().isEnabled()).toBe(false);
+    expect(await onboarding.lockTexts()).toEqual([
+      'Se il dispositivo lo supporta, puoi attivare Face ID o impronta digitale per bloccare l’app. Puoi sempre farlo anche più tardi dalle Impostazioni.',
+      'Su questo dispositivo l’autenticazione biometrica non risulta disponibile al momento.',
+    ]);
+
+    await onboarding.skipLock();
+    await expect.poll(() => pathOf(page)).toBe('/transactions');
+    await page.reload();
+    await expect.poll(() => pathOf(page)).not.toBe('/onboarding');
+    expect(await lockPage(page).isShown()).toBe(false);
+    await page.context().close();
+  });
+
+  it('turns the lock on with a fingerprint and goes home without the lock screen, which the next start shows', async () => {
+    const { page, onboarding } = await firstStart(enrolFingerprint);
+    await onboarding.start();
+    await onboarding.continueToLock();
+    await onboarding.waitForLockCheck();
+    expect(await onboarding.lockTexts()).toEqual([
+      'Se vuoi, puoi attivare Face ID o impronta digitale per bloccare l’app e tenere i tuoi dati più protetti.',
+      'Ti basterà usare il riconoscimento biometrico del dispositivo per sbloccare rapidamente Kovalo.',
+    ]);
+
+    await onboarding.turnLockOn();
+    await expect.poll(() => pathOf(page)).toBe('/transactions');
+    expect(await lockPage(page).isShown()).toBe(false);
+
+    await page.reload();
+    await lockPage(page).waitUntilShown();
+    await page.context().close();
+  });
+
+  it('stores nothing when the fingerprint is not recognised, and skipping afterwards completes', async () => {
+    const { page, onboarding } = await firstStart(async (opened) => (await fingerprintReader(opened)).matches(false));
+    await onboarding.start();
+    await onboarding.continueToLock();
+    await onboarding.waitForLockCheck();
+
+    await onboarding.turnLockOn();
+    await expect.poll(() => onboarding.snackBar()).toBe('Autenticazione biometrica fallita. Puoi riprovare o saltare per ora.');
+    expect(pathOf(page)).toBe('/onboarding');
+    expect(await onboarding.lockButton().isEnabled()).toBe(true);
+
+    await onboarding.skipLock();
+    expect(await homeAccounts(page)).toEqual({ total: '€ 0,00', accounts: [['Conto principale', '€ 0,00']] });
+    await page.reload();
+    await pageHeader(page).waitForTitle('Home');
+    expect(await lockPage(page).isShown()).toBe(false);
+    await page.context().close();
+  });
+});
