@@ -110,6 +110,7 @@ describe('the onboarding in a phone browser', () => {
     await onboarding.addAccount();
     await onboarding.tryToContinue();
     expect(await onboarding.nameError(1)).toBe('Inserisci il nome conto');
+    expect(await onboarding.focusedField()).toEqual({ card: 'Conto 2', label: 'Nome conto' });
     expect(await onboarding.hasNameError(0)).toBe(false);
     expect(await onboarding.step()).toBe('accounts');
 

@@ -36,6 +36,14 @@ export function onboardingPage(page: Page) {
     cardNames: () => page.locator('[data-account-card]').getByLabel('Nome conto').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
     nameError: (index: number) => card(index).locator('[id$="-error"]').innerText(),
     hasNameError: async (index: number) => (await card(index).locator('[id$="-error"]').count()) > 0,
+    /** The field the cursor is in: its card and its label. */
+    focusedField: () =>
+      page.evaluate(() => {
+        const field = document.activeElement;
+        const card = field?.closest('[data-account-card]');
+        const label = field?.id ? document.querySelector(`label[for="${field.id}"]`) : null;
+        return { card: card?.getAttribute('aria-label'), label: label?.textContent };
+      }),
     addAccount: () => button('Aggiungi conto').click(),
     removeAccount: (index: number) => card(index).getByRole('button', { name: 'Rimuovi conto' }).click(),
     makeDefault: (index: number) => card(index).getByRole('button', { name: 'Rendi default' }).click(),

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppStore } from '../../app/state/hooks';
 import { classNames } from '../../core/design/components/class_names';
 import { BiometricService } from '../../core/services/biometric_service';
@@ -42,6 +42,14 @@ export function OnboardingPage() {
   // What an answer that comes after an await checks: the step and the finish now, not at the call.
   const stepNow = useRef(step);
   const savingNow = useRef(false);
+  const shownLayer = useRef<HTMLDivElement>(null);
+  // Counts refusals of "Continua": each one brings the first blank name into sight.
+  const [refusals, setRefusals] = useState(0);
+
+  useEffect(() => {
+    if (refusals === 0) return;
+    shownLayer.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [refusals]);
 
   const setStep = (next: OnboardingStep) => {
     if (next === stepNow.current) return;
@@ -52,7 +60,10 @@ export function OnboardingPage() {
 
   const validateAccounts = (): boolean => {
     setShowErrors(true);
-    if (list.drafts.some((draft) => isBlankName(draft.name))) return false;
+    if (list.drafts.some((draft) => isBlankName(draft.name))) {
+      setRefusals((count) => count + 1);
+      return false;
+    }
     if (list.drafts.every((draft) => isBlankName(draft.name))) {
       showSnackBar('Aggiungi almeno un conto.');
       return false;
@@ -128,6 +139,7 @@ export function OnboardingPage() {
         return (
           <div
             key={shown}
+            ref={isLeaving ? undefined : shownLayer}
             data-step-layer={shown}
             className={classNames(styles.step, isLeaving && styles.leaving)}
             // Above the keyboard, so that a focused field can scroll into sight.
