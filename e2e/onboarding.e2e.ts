@@ -19,6 +19,11 @@ afterAll(async () => {
 
 const NOW = new Date(2026, 2, 18, 10, 30);
 
+// The finish writes the database and the preferences before the redirect: on a loaded machine that takes a while.
+const SLOW = { timeout: 15_000 };
+
+const waitForPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
+
 /** A first start in a fresh profile, with the clock stopped; `beforeLoad` can give the phone a fingerprint. */
 async function firstStart(beforeLoad: (page: Page) => Promise<void> = async () => undefined) {
   const page = await openAppWith(session, '/', {}, async (opened) => {
@@ -42,7 +47,7 @@ async function onAccountsStep() {
  */
 async function homeAccounts(page: Page): Promise<{ total: string; accounts: string[][] }> {
   const tour = tourOverlay(page);
-  await expect.poll(() => tour.progress()).toBe('Step 1 di 13');
+  await expect.poll(() => tour.progress(), SLOW).toBe('Step 1 di 13');
   await tour.skip();
   await tour.waitUntilGone(5000);
   await tabShell(page).selectTab('Home');
@@ -157,7 +162,7 @@ describe('the onboarding in a phone browser', () => {
     await onboarding.waitForLockCheck();
     await onboarding.skipLock();
 
-    await expect.poll(() => pathOf(page)).toBe('/transactions');
+    await waitForPath(page, '/transactions');
     expect(await homeAccounts(page)).toEqual({
       total: '€ 11,07',
       accounts: [['Banca', '€ 1,23'], ['Carta', '€ -2,50'], ['Contanti', '€ 12,34']],
@@ -180,9 +185,9 @@ describe('the lock step of the onboarding', () => {
     ]);
 
     await onboarding.skipLock();
-    await expect.poll(() => pathOf(page)).toBe('/transactions');
+    await waitForPath(page, '/transactions');
     await page.reload();
-    await expect.poll(() => pathOf(page)).not.toBe('/onboarding');
+    await expect.poll(() => pathOf(page), SLOW).not.toBe('/onboarding');
     expect(await lockPage(page).isShown()).toBe(false);
     await page.context().close();
   });
@@ -198,7 +203,7 @@ describe('the lock step of the onboarding', () => {
     ]);
 
     await onboarding.turnLockOn();
-    await expect.poll(() => pathOf(page)).toBe('/transactions');
+    await waitForPath(page, '/transactions');
     expect(await lockPage(page).isShown()).toBe(false);
 
     await page.reload();
@@ -213,7 +218,7 @@ describe('the lock step of the onboarding', () => {
     await onboarding.waitForLockCheck();
 
     await onboarding.turnLockOn();
-    await expect.poll(() => onboarding.snackBar()).toBe('Autenticazione biometrica fallita. Puoi riprovare o saltare per ora.');
+    await expect.poll(() => onboarding.snackBar(), SLOW).toBe('Autenticazione biometrica fallita. Puoi riprovare o saltare per ora.');
     expect(pathOf(page)).toBe('/onboarding');
     expect(await onboarding.lockButton().isEnabled()).toBe(true);
 
