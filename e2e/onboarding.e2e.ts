@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openAppWith, pathOf } from './pages/app_start';
 import { homePage } from './pages/home_page';
@@ -7,15 +7,7 @@ import { onboardingPage } from './pages/onboarding_page';
 import { pageHeader } from './pages/page_header';
 import { tabShell } from './pages/tab_shell';
 import { tourOverlay } from './pages/tour_overlay';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it, type AppBrowser } from './support/app_test';
 
 const NOW = new Date(2026, 2, 18, 10, 30);
 
@@ -25,8 +17,8 @@ const SLOW = { timeout: 15_000 };
 const waitForPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
 
 /** A first start in a fresh profile, with the clock stopped; `beforeLoad` can give the phone a fingerprint. */
-async function firstStart(beforeLoad: (page: Page) => Promise<void> = async () => undefined) {
-  const page = await openAppWith(session, '/', {}, async (opened) => {
+async function firstStart(app: AppBrowser, beforeLoad: (page: Page) => Promise<void> = async () => undefined) {
+  const page = await openAppWith(app, '/', {}, async (opened) => {
     await opened.clock.setFixedTime(NOW);
     await beforeLoad(opened);
   });
@@ -35,8 +27,8 @@ async function firstStart(beforeLoad: (page: Page) => Promise<void> = async () =
   return { page, onboarding };
 }
 
-async function onAccountsStep() {
-  const started = await firstStart();
+async function onAccountsStep(app: AppBrowser) {
+  const started = await firstStart(app);
   await started.onboarding.start();
   return started;
 }
@@ -49,7 +41,7 @@ async function homeAccounts(page: Page): Promise<{ total: string; accounts: stri
   const tour = tourOverlay(page);
   await expect.poll(() => tour.progress(), SLOW).toBe('Step 1 di 13');
   await tour.skip();
-  await tour.waitUntilGone(5000);
+  await tour.waitUntilGone();
   await tabShell(page).selectTab('Home');
   await pageHeader(page).waitForTitle('Home');
   await homePage(page).waitUntilShown();
@@ -59,8 +51,8 @@ async function homeAccounts(page: Page): Promise<{ total: string; accounts: stri
 }
 
 describe('the onboarding in a phone browser', () => {
-  it('offers one card to start with, the default one, which cannot be removed', async () => {
-    const { page, onboarding } = await onAccountsStep();
+  it('offers one card to start with, the default one, which cannot be removed', async ({ app }) => {
+    const { onboarding } = await onAccountsStep(app);
     expect(await onboarding.cardCount()).toBe(1);
     expect(await onboarding.card(0)).toEqual({
       title: 'Conto 1',
@@ -70,11 +62,10 @@ describe('the onboarding in a phone browser', () => {
       isDefault: true,
       removable: false,
     });
-    await page.context().close();
   });
 
-  it('adds, renames and removes cards, each keeping its own fields and the default its card', async () => {
-    const { page, onboarding } = await onAccountsStep();
+  it('adds, renames and removes cards, each keeping its own fields and the default its card', async ({ app }) => {
+    const { onboarding } = await onAccountsStep(app);
     await onboarding.addAccount();
     await onboarding.rename(1, 'Carta');
     await onboarding.chooseType(1, 'Cash');
@@ -91,11 +82,10 @@ describe('the onboarding in a phone browser', () => {
 
     await onboarding.removeAccount(0);
     expect(await onboarding.card(0)).toMatchObject({ title: 'Conto 1', name: 'Salvadanaio', isDefault: true, removable: false });
-    await page.context().close();
   });
 
-  it('marks a tip as added once a card carries its name, and adds a tip only once', async () => {
-    const { page, onboarding } = await onAccountsStep();
+  it('marks a tip as added once a card carries its name, and adds a tip only once', async ({ app }) => {
+    const { onboarding } = await onAccountsStep(app);
     expect(await onboarding.tipState('PayPal')).toEqual({ label: 'Crea conto', enabled: true });
     await onboarding.rename(0, '  paYPal ');
     expect(await onboarding.tipState('PayPal')).toEqual({ label: 'Già aggiunto', enabled: false });
@@ -107,11 +97,10 @@ describe('the onboarding in a phone browser', () => {
 
     await onboarding.addTip('Contanti');
     expect(await onboarding.card(2)).toMatchObject({ name: 'Contanti', type: 'Cash', balance: '0,00', isDefault: false });
-    await page.context().close();
   });
 
-  it('refuses a blank name under its own card and a balance beyond what the app can hold', async () => {
-    const { page, onboarding } = await onAccountsStep();
+  it('refuses a blank name under its own card and a balance beyond what the app can hold', async ({ app }) => {
+    const { onboarding } = await onAccountsStep(app);
     await onboarding.addAccount();
     await onboarding.tryToContinue();
     expect(await onboarding.nameError(1)).toBe('Inserisci il nome conto');
@@ -126,11 +115,10 @@ describe('the onboarding in a phone browser', () => {
 
     await onboarding.typeBalance(1, '900719925474099');
     expect(await onboarding.balanceText(1)).toBe('90071992547409');
-    await page.context().close();
   });
 
-  it('keeps the cards across the steps and starts again from the landing step after a reload', async () => {
-    const { page, onboarding } = await onAccountsStep();
+  it('keeps the cards across the steps and starts again from the landing step after a reload', async ({ app }) => {
+    const { page, onboarding } = await onAccountsStep(app);
     await onboarding.rename(0, 'Banca');
     await onboarding.typeBalance(0, '1.234,56');
     await onboarding.continueToLock();
@@ -145,11 +133,10 @@ describe('the onboarding in a phone browser', () => {
     expect(await onboarding.step()).toBe('landing');
     await onboarding.start();
     expect(await onboarding.cardNames()).toEqual(['Conto principale']);
-    await page.context().close();
   });
 
-  it('stores the accounts the cards name, and the home lists them once the core tour has started', async () => {
-    const { page, onboarding } = await onAccountsStep();
+  it('stores the accounts the cards name, and the home lists them once the core tour has started', async ({ app }) => {
+    const { page, onboarding } = await onAccountsStep(app);
     await onboarding.rename(0, 'Banca');
     await onboarding.typeBalance(0, '1.234');
     await onboarding.addTip('Contanti');
@@ -167,13 +154,12 @@ describe('the onboarding in a phone browser', () => {
       total: '€ 11,07',
       accounts: [['Banca', '€ 1,23'], ['Carta', '€ -2,50'], ['Contanti', '€ 12,34']],
     });
-    await page.context().close();
   });
 });
 
 describe('the lock step of the onboarding', () => {
-  it('offers no lock on a phone without a fingerprint, and skipping completes with the lock off', async () => {
-    const { page, onboarding } = await firstStart();
+  it('offers no lock on a phone without a fingerprint, and skipping completes with the lock off', async ({ app }) => {
+    const { page, onboarding } = await firstStart(app);
     await onboarding.start();
     await onboarding.continueToLock();
     await onboarding.waitForLockCheck();
@@ -189,11 +175,10 @@ describe('the lock step of the onboarding', () => {
     await page.reload();
     await expect.poll(() => pathOf(page), SLOW).not.toBe('/onboarding');
     expect(await lockPage(page).isShown()).toBe(false);
-    await page.context().close();
   });
 
-  it('turns the lock on with a fingerprint and goes home without the lock screen, which the next start shows', async () => {
-    const { page, onboarding } = await firstStart(enrolFingerprint);
+  it('turns the lock on with a fingerprint and goes home without the lock screen, which the next start shows', async ({ app }) => {
+    const { page, onboarding } = await firstStart(app, enrolFingerprint);
     await onboarding.start();
     await onboarding.continueToLock();
     await onboarding.waitForLockCheck();
@@ -208,11 +193,10 @@ describe('the lock step of the onboarding', () => {
 
     await page.reload();
     await lockPage(page).waitUntilShown();
-    await page.context().close();
   });
 
-  it('stores nothing when the fingerprint is not recognised, and skipping afterwards completes', async () => {
-    const { page, onboarding } = await firstStart(async (opened) => (await fingerprintReader(opened)).matches(false));
+  it('stores nothing when the fingerprint is not recognised, and skipping afterwards completes', async ({ app }) => {
+    const { page, onboarding } = await firstStart(app, async (opened) => (await fingerprintReader(opened)).matches(false));
     await onboarding.start();
     await onboarding.continueToLock();
     await onboarding.waitForLockCheck();
@@ -227,6 +211,5 @@ describe('the lock step of the onboarding', () => {
     await page.reload();
     await pageHeader(page).waitForTitle('Home');
     expect(await lockPage(page).isShown()).toBe(false);
-    await page.context().close();
   });
 });
