@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 export function lockPage(page: Page) {
   return {
     waitUntilShown: () => page.getByRole('heading', { name: 'App bloccata' }).waitFor(),
+    isShown: () => page.getByRole('heading', { name: 'App bloccata' }).isVisible(),
     message: () => page.getByRole('alert').textContent(),
     unlock: () => page.getByRole('button', { name: 'Sblocca app' }).click(),
     /** Whether the blur that hides the app away from the foreground covers the screen. */

@@ -1,4 +1,5 @@
 // One import per icon the app draws: each SVG is inlined by the bundler, so nothing is fetched and no icon font ships.
+import accountBalanceRounded from '@material-design-icons/svg/round/account_balance.svg';
 import accountBalanceWalletOutlined from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import add from '@material-design-icons/svg/filled/add.svg';
 import addCircleOutline from '@material-design-icons/svg/outlined/add_circle_outline.svg';
@@ -27,6 +28,7 @@ import devicesOutlined from '@material-design-icons/svg/outlined/devices.svg';
 import directionsCarOutlined from '@material-design-icons/svg/outlined/directions_car.svg';
 import editOutlined from '@material-design-icons/svg/outlined/edit.svg';
 import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg';
+import euroRounded from '@material-design-icons/svg/round/euro.svg';
 import eventRepeat from '@material-design-icons/svg/filled/event_repeat.svg';
 import expandMoreRounded from '@material-design-icons/svg/round/expand_more.svg';
 import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_border.svg';
@@ -54,6 +56,7 @@ import musicNoteOutlined from '@material-design-icons/svg/outlined/music_note.sv
 import notesOutlined from '@material-design-icons/svg/outlined/notes.svg';
 import notificationsNoneRounded from '@material-design-icons/svg/round/notifications_none.svg';
 import paymentsOutlined from '@material-design-icons/svg/outlined/payments.svg';
+import paymentsRounded from '@material-design-icons/svg/round/payments.svg';
 import petsOutlined from '@material-design-icons/svg/outlined/pets.svg';
 import receiptLongOutlined from '@material-design-icons/svg/outlined/receipt_long.svg';
 import removeRounded from '@material-design-icons/svg/round/remove.svg';
@@ -78,6 +81,7 @@ import workOutlineRounded from '@material-design-icons/svg/round/work_outline.sv
 
 /** Icon names as the app spells them, each mapped to the URL of its SVG. */
 export const kovaloIcons = {
+  account_balance_rounded: accountBalanceRounded,
   account_balance_wallet_outlined: accountBalanceWalletOutlined,
   add: add,
   add_circle_outline: addCircleOutline,
@@ -106,6 +110,7 @@ export const kovaloIcons = {
   directions_car_outlined: directionsCarOutlined,
   edit_outlined: editOutlined,
   error_outline_rounded: errorOutlineRounded,
+  euro_rounded: euroRounded,
   event_repeat: eventRepeat,
   expand_more_rounded: expandMoreRounded,
   favorite_border_rounded: favoriteBorderRounded,
@@ -133,6 +138,7 @@ export const kovaloIcons = {
   notes_outlined: notesOutlined,
   notifications_none_rounded: notificationsNoneRounded,
   payments_outlined: paymentsOutlined,
+  payments_rounded: paymentsRounded,
   pets_outlined: petsOutlined,
   receipt_long_outlined: receiptLongOutlined,
   remove_rounded: removeRounded,

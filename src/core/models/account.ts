@@ -15,6 +15,9 @@ export interface Account {
   readonly isExcludedFromAvailable: boolean;
 }
 
+/** What tells two account names apart for the user: neither the spaces around them nor case. */
+export const accountNameKey = (name: string): string => name.trim().toLowerCase();
+
 export const Account = {
   fromMap: (row: Row): Account => ({
     id: readInt(row, 'id'),

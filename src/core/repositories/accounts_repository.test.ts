@@ -63,4 +63,43 @@ describe('AccountsRepository', () => {
     })).rejects.toThrow('interrotto');
     expect(await balanceOf(db, id)).toBe(-2000);
   });
+
+  describe('findOrCreateAll', () => {
+    it('creates the records in one go, in order, and a second time answers with the same accounts', async () => {
+      const { accounts } = await openLedger();
+      const records = [anAccount('Banca', 5000), anAccount('Contanti', -300, { type: 'cash' }), anAccount('Banca', 0)];
+
+      const ids = await accounts.findOrCreateAll(records);
+      const again = await accounts.findOrCreateAll(records);
+
+      expect(again).toEqual(ids);
+      expect(new Set(ids).size).toBe(3);
+      const stored = await accounts.listActive();
+      expect(ids.map((id) => stored.find((account) => account.id === id))).toEqual(records.map((record, at) => ({ ...record, id: ids[at] })));
+    });
+
+    it('takes a stored account of the same name whatever its case and spaces, each one once, and never an archived one', async () => {
+      const { accounts } = await openLedger();
+      const paypal = await accounts.create(anAccount('  PayPal ', 1200));
+      const archived = await accounts.create(anAccount('Banca', 0));
+      await accounts.archive(archived);
+
+      const ids = await accounts.findOrCreateAll([anAccount('paypal', 0), anAccount('PAYPAL', 0), anAccount('Banca', 0)]);
+
+      expect(ids[0]).toBe(paypal);
+      expect(ids.slice(1)).not.toContain(paypal);
+      expect(ids[2]).not.toBe(archived);
+      // The stored account keeps its own balance: a record matched by name writes nothing.
+      expect((await accounts.listActive()).map((account) => [account.name, account.currentBalanceCents]).sort()).toEqual([
+        ['  PayPal ', 1200], ['Banca', 0], ['PAYPAL', 0],
+      ]);
+    });
+
+    it('stores none of the records when one of them cannot be written', async () => {
+      const { accounts } = await openLedger();
+      const unwritable = anAccount('Rotto', 2 ** 60);
+      await expect(accounts.findOrCreateAll([anAccount('Banca', 100), unwritable])).rejects.toThrow();
+      expect(await accounts.listActive()).toEqual([]);
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
-import { Account } from '../models/account';
+import { Account, accountNameKey } from '../models/account';
 import { readInt, readIntOr, readOptionalInt, readText, writeBool } from '../models/row_codec';
 import { placeholders, withoutId } from './row_values';
 
@@ -31,6 +31,27 @@ export class AccountsRepository {
   async create(account: Account): Promise<number> {
     const db = await this.database.db;
     return db.insert('accounts', withoutId(Account.toMap(account)));
+  }
+
+  /**
+   * One id per record, in the order given, all in one transaction. A stored account not archived
+   * whose name matches the record's (see `accountNameKey`) answers instead of a new one, each
+   * stored account once: writing the same records a second time adds nothing.
+   */
+  async findOrCreateAll(accounts: readonly Account[]): Promise<number[]> {
+    const db = await this.database.db;
+    return db.transaction(async (txn) => {
+      const rows = await txn.query('accounts', { columns: ['id', 'name'], where: 'is_archived = 0', orderBy: 'id' });
+      const unclaimed = rows.map((row) => ({ id: readInt(row, 'id'), key: accountNameKey(readText(row, 'name')) }));
+      const ids: number[] = [];
+      for (const account of accounts) {
+        const key = accountNameKey(account.name);
+        const match = unclaimed.findIndex((stored) => stored.key === key);
+        const [claimed] = match < 0 ? [] : unclaimed.splice(match, 1);
+        ids.push(claimed ? claimed.id : await txn.insert('accounts', withoutId(Account.toMap(account))));
+      }
+      return ids;
+    });
   }
 
   /** Writes every column from the record, the balance included; for renaming use `rename`. */

@@ -45,19 +45,42 @@ export function formatCurrencyInputEUR(cents: number): string {
 
 const maxCents = BigInt(Number.MAX_SAFE_INTEGER);
 
-/** Typed text to cents; never fails, and gives 0 where there is no number to read. */
-export function parseCurrencyInputToCents(text: string): number {
+/** A typed amount as its parts: the whole euros exactly, however many digits, and two digits of cents. */
+interface CurrencyInput {
+  readonly negative: boolean;
+  readonly euros: bigint;
+  readonly fraction: number;
+}
+
+function readCurrencyInput(text: string): CurrencyInput | undefined {
   const cleaned = text.replace(/[^0-9,.-]/g, '');
-  if (cleaned === '') return 0;
-  const negative = cleaned.startsWith('-');
+  if (cleaned === '') return undefined;
   const separator = Math.max(cleaned.lastIndexOf(','), cleaned.lastIndexOf('.'));
   const digitsOf = (part: string) => part.replace(/\D/g, '');
   const euroDigits = digitsOf(separator < 0 ? cleaned : cleaned.slice(0, separator));
-  if (separator < 0 && euroDigits === '') return 0;
+  if (separator < 0 && euroDigits === '') return undefined;
   const fraction = separator < 0 ? 0 : Number(digitsOf(cleaned.slice(separator + 1)).padEnd(2, '0').slice(0, 2));
+  return { negative: cleaned.startsWith('-'), euros: BigInt(euroDigits === '' ? '0' : euroDigits), fraction };
+}
+
+// 0 - cents rather than -cents, so that "-0" reads as 0 and not -0.
+const signed = (negative: boolean, cents: number) => (negative ? 0 - cents : cents);
+
+function exactCents(input: CurrencyInput): number | undefined {
+  const cents = input.euros * 100n + BigInt(input.fraction);
+  return cents <= maxCents ? signed(input.negative, Number(cents)) : undefined;
+}
+
+/** The cents of a typed amount: 0 where there is no number, none beyond what a number holds exactly. */
+export function exactCurrencyInputCents(text: string): number | undefined {
+  const input = readCurrencyInput(text);
+  return input ? exactCents(input) : 0;
+}
+
+/** Typed text to cents; never fails, and gives 0 where there is no number to read. */
+export function parseCurrencyInputToCents(text: string): number {
+  const input = readCurrencyInput(text);
+  if (!input) return 0;
   // Euros whose cents a number cannot hold exactly do not read as a number, and count as 0.
-  const cents = BigInt(euroDigits === '' ? '0' : euroDigits) * 100n + BigInt(fraction);
-  const total = cents <= maxCents ? Number(cents) : fraction;
-  // 0 - total rather than -total, so that "-0" reads as 0 and not -0.
-  return negative ? 0 - total : total;
+  return exactCents(input) ?? signed(input.negative, input.fraction);
 }

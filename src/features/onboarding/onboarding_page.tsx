@@ -1,39 +1,157 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppStore } from '../../app/state/hooks';
-import { KovaloButton } from '../../core/design/components/kovalo_button';
-import { completeOnboarding } from './complete_onboarding';
-import styles from './onboarding_page.module.css';
+import { classNames } from '../../core/design/components/class_names';
+import { BiometricService } from '../../core/services/biometric_service';
 import { useFailureReport } from '../../core/widgets/failure_report';
+import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
+import { useKeyboardInset } from '../../core/widgets/use_keyboard_inset';
+import { reportFailure } from '../../platform/failure_reports';
+import { finishOnboarding } from './finish_onboarding';
+import {
+  addSuggestedAccount,
+  appendDraft,
+  initialDraftList,
+  isBlankName,
+  removeDraft,
+  updateDraft,
+  type DraftList,
+  type OnboardingStep,
+} from './onboarding_drafts';
+import styles from './onboarding_page.module.css';
+import { AccountsStep, BiometricStep, LandingStep } from './onboarding_steps';
 
-/** The first-run page; once the onboarding is completed the router leaves it by itself. */
+/**
+ * The first run: a landing screen, the first accounts and an optional lock. Only the finish writes;
+ * the redirect leaves the page once the onboarding is completed.
+ */
 export function OnboardingPage() {
   const store = useAppStore();
-  const [saving, setSaving] = useState(false);
-  const report = useFailureReport();
   const isPresent = useIsPresent();
-  const start = () => {
-    setSaving(true);
-    // On success the redirect takes the page away; a failure says so and gives the button back.
-    report(
-      completeOnboarding(store).catch((error: unknown) => {
-        if (isPresent()) setSaving(false);
-        throw error;
-      }),
-    );
+  const showSnackBar = useSnackBar();
+  const report = useFailureReport();
+  const keyboardInset = useKeyboardInset();
+  const [biometric] = useState(() => new BiometricService());
+  const [step, setStepState] = useState<OnboardingStep>('landing');
+  const [leaving, setLeaving] = useState<OnboardingStep>();
+  const [list, setList] = useState<DraftList>(initialDraftList);
+  const [showErrors, setShowErrors] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [checkingBiometric, setCheckingBiometric] = useState(false);
+  const [biometricAvailable, setBiometricAvailable] = useState<boolean>();
+  // What an answer that comes after an await checks: the step and the finish now, not at the call.
+  const stepNow = useRef(step);
+  const savingNow = useRef(false);
+  const shownLayer = useRef<HTMLDivElement>(null);
+  // Counts refusals of "Continua": each one brings the first blank name into sight.
+  const [refusals, setRefusals] = useState(0);
+
+  useEffect(() => {
+    if (refusals === 0) return;
+    shownLayer.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [refusals]);
+
+  const setStep = (next: OnboardingStep) => {
+    if (next === stepNow.current) return;
+    setLeaving(stepNow.current);
+    stepNow.current = next;
+    setStepState(next);
   };
+
+  const validateAccounts = (): boolean => {
+    setShowErrors(true);
+    if (list.drafts.some((draft) => isBlankName(draft.name))) {
+      setRefusals((count) => count + 1);
+      return false;
+    }
+    if (list.drafts.every((draft) => isBlankName(draft.name))) {
+      showSnackBar('Aggiungi almeno un conto.');
+      return false;
+    }
+    return true;
+  };
+
+  const goToBiometricStep = async () => {
+    if (!validateAccounts()) return;
+    setStep('biometric');
+    setCheckingBiometric(true);
+    setBiometricAvailable(undefined);
+    const available = await biometric.isAvailable();
+    if (!isPresent() || stepNow.current !== 'biometric') return;
+    setCheckingBiometric(false);
+    setBiometricAvailable(available);
+  };
+
+  const finish = async (enableBiometric: boolean) => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      if (enableBiometric && !(await biometric.authenticate())) {
+        if (isPresent()) showSnackBar('Autenticazione biometrica fallita. Puoi riprovare o saltare per ora.');
+        return;
+      }
+      // Nothing is half-written: the accounts go in one transaction, and a retry finds them.
+      await finishOnboarding(store, list, enableBiometric);
+    } finally {
+      savingNow.current = false;
+      if (isPresent()) setSaving(false);
+    }
+  };
+
+  const render = (shown: OnboardingStep) => {
+    switch (shown) {
+      case 'landing':
+        return <LandingStep onStart={() => setStep('accounts')} />;
+      case 'accounts':
+        return (
+          <AccountsStep
+            list={list}
+            showErrors={showErrors}
+            saving={saving}
+            onBack={() => setStep('landing')}
+            onChange={(key, changes) => setList((before) => updateDraft(before, key, changes))}
+            onMakeDefault={(index) => setList((before) => ({ ...before, defaultIndex: index }))}
+            onRemove={(index) => setList((before) => removeDraft(before, index))}
+            onAddBlank={() => setList((before) => appendDraft(before))}
+            onAddTip={(tip) => setList((before) => addSuggestedAccount(before, tip))}
+            onContinue={() => void goToBiometricStep().catch(reportFailure)}
+          />
+        );
+      case 'biometric':
+        return (
+          <BiometricStep
+            checking={checkingBiometric}
+            available={biometricAvailable}
+            saving={saving}
+            onBack={() => setStep('accounts')}
+            onFinish={(enableBiometric) => report(finish(enableBiometric))}
+          />
+        );
+    }
+  };
+
+  const layers = leaving === undefined || leaving === step ? [step] : [leaving, step];
   return (
-    <div className={styles.page}>
-      <div className={styles.middle}>
-        <h1 className={styles.title}>Kovalo</h1>
-        <p className={styles.text}>
-          Kovalo ti aiuta a tenere sotto controllo i tuoi conti, ti ricorda le spese mensili e ti dà una mano a organizzare quelle
-          future. Tutto in modo semplice, chiaro e senza stress.
-        </p>
-      </div>
-      <div className={styles.start}>
-        <KovaloButton label="Inizia ora" onPressed={saving ? undefined : start} />
-      </div>
+    <div className={styles.page} data-onboarding-step={step}>
+      {layers.map((shown) => {
+        const isLeaving = shown !== step;
+        return (
+          <div
+            key={shown}
+            ref={isLeaving ? undefined : shownLayer}
+            data-step-layer={shown}
+            className={classNames(styles.step, isLeaving && styles.leaving)}
+            // Above the keyboard, so that a focused field can scroll into sight.
+            style={{ bottom: keyboardInset }}
+            inert={isLeaving}
+            aria-hidden={isLeaving || undefined}
+            onAnimationEnd={isLeaving ? () => setLeaving(undefined) : undefined}
+          >
+            {render(shown)}
+          </div>
+        );
+      })}
     </div>
   );
 }

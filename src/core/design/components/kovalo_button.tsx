@@ -16,7 +16,7 @@ export interface KovaloButtonProps {
   onPressed?: () => void;
   variant?: KovaloButtonVariant;
   icon?: KovaloIconName;
-  /** While true, a small progress indicator stands in front of the label, in place of the icon. */
+  /** While true, a small progress indicator stands in front of the label, in place of the icon, and presses do nothing. */
   busy?: boolean;
 }
 
@@ -35,7 +35,9 @@ export function KovaloButton({ label, onPressed, variant = 'primary', icon, busy
       style={{ color }}
       data-variant={variant}
       disabled={onPressed === undefined}
-      onClick={onPressed}
+      aria-busy={busy}
+      // Work the button started is still running: a second press would start it again.
+      onClick={busy ? undefined : onPressed}
     >
       {busy ? (
         // The label says the same, so the ring is not announced on its own.

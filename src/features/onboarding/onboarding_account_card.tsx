@@ -1,0 +1,81 @@
+import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
+import { accountTypes, type AccountType } from '../../core/models/enums';
+import { fitsBalanceField, type AccountDraft, type DraftChanges } from './onboarding_drafts';
+import { OnboardingField } from './onboarding_field';
+import styles from './onboarding_page.module.css';
+
+const typeLabels: Record<AccountType, string> = { bank: 'Bank', cash: 'Cash' };
+
+const isAccountType = (value: string): value is AccountType => accountTypes.some((type) => type === value);
+
+interface AccountCardProps {
+  index: number;
+  draft: AccountDraft;
+  isDefault: boolean;
+  /** Shown once "Continua" has asked for names. */
+  showErrors: boolean;
+  onChange: (changes: DraftChanges) => void;
+  onMakeDefault: () => void;
+  /** None while this is the only card. */
+  onRemove?: () => void;
+}
+
+export function AccountCard({ index, draft, isDefault, showErrors, onChange, onMakeDefault, onRemove }: AccountCardProps) {
+  const nameError = showErrors && draft.name.trim() === '' ? 'Inserisci il nome conto' : undefined;
+  const title = `Conto ${index + 1}`;
+  return (
+    <section className={styles.card} aria-label={title} data-account-card="">
+      <div className={styles.cardHeader}>
+        <h3 className={styles.cardTitle}>{title}</h3>
+        <button type="button" className={styles.defaultButton} aria-pressed={isDefault} onClick={onMakeDefault}>
+          {isDefault ? 'Default' : 'Rendi default'}
+        </button>
+        <span title="Rimuovi conto">
+          <KovaloIconButton icon="delete_outline_rounded" semanticLabel="Rimuovi conto" onPressed={onRemove} />
+        </span>
+      </div>
+      <OnboardingField
+        label="Nome conto"
+        icon="account_balance_wallet_outlined"
+        error={nameError}
+        control={(props) => (
+          <input {...props} type="text" autoComplete="off" autoCapitalize="sentences" value={draft.name} onChange={(event) => onChange({ name: event.target.value })} />
+        )}
+      />
+      <OnboardingField
+        label="Tipo"
+        icon="account_balance_rounded"
+        control={(props) => (
+          <select
+            {...props}
+            value={draft.type}
+            onChange={(event) => onChange({ type: isAccountType(event.target.value) ? event.target.value : 'bank' })}
+          >
+            {accountTypes.map((type) => (
+              <option key={type} value={type}>
+                {typeLabels[type]}
+              </option>
+            ))}
+          </select>
+        )}
+      />
+      <OnboardingField
+        label="Saldo iniziale (€)"
+        icon="euro_rounded"
+        control={(props) => (
+          <input
+            {...props}
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            placeholder="0,00"
+            value={draft.balanceText}
+            onChange={(event) => {
+              if (fitsBalanceField(event.target.value)) onChange({ balanceText: event.target.value });
+            }}
+          />
+        )}
+      />
+    </section>
+  );
+}
