@@ -39,6 +39,16 @@ describe('AccountsRepository', () => {
     expect(renamed).toEqual({ ...loaded, name: 'Banca di casa', currentBalanceCents: 3800 });
   });
 
+  it('reads one account as stored now, the balance a ledger write moved and an archived one included', async () => {
+    const { db, accounts } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', 5000, { createdAt: new Date(2026, 0, 1) }));
+    await db.transaction((txn) => accounts.adjustBalance(id, 250, txn));
+    expect(await accounts.getById(id)).toEqual(anAccount('Banca', 5250, { id, createdAt: new Date(2026, 0, 1) }));
+    await accounts.archive(id);
+    expect(await accounts.getById(id)).toMatchObject({ id, isArchived: true });
+    expect(await accounts.getById(id + 1)).toBeUndefined();
+  });
+
   it('writes the whole record with update', async () => {
     const { accounts } = await openLedger();
     const id = await accounts.create(anAccount('Banca', 5000));

@@ -18,6 +18,13 @@ export class AccountsRepository {
     return rows.map(Account.fromMap);
   }
 
+  /** The account as stored now, archived or not; none for an unknown id. */
+  async getById(accountId: number): Promise<Account | undefined> {
+    const db = await this.database.db;
+    const [row] = await db.query('accounts', { where: 'id = ?', whereArgs: [accountId], limit: 1 });
+    return row === undefined ? undefined : Account.fromMap(row);
+  }
+
   /** The money the spendable amount starts from: neither archived nor excluded accounts. */
   availableBalanceCents(): Promise<number> {
     return this.sum(sumOfBalances('is_archived = 0 AND is_excluded_from_available = 0'));
