@@ -17,8 +17,9 @@ describe('AccountsRepository', () => {
     const excluded = await accounts.create(anAccount('Salvadanaio', 2500, { createdAt: new Date(2026, 0, 2), isExcludedFromAvailable: true }));
     const overdrawn = await accounts.create(anAccount('Carta', -4000, { type: 'cash', createdAt: new Date(2026, 0, 3) }));
     await accounts.archive(await accounts.create(anAccount('Chiuso', 70000, { createdAt: new Date(2026, 0, 4) })));
+    const sameMoment = await accounts.create(anAccount('Gemello', 0, { createdAt: new Date(2026, 0, 1) }));
 
-    expect((await accounts.listActive()).map((account) => account.id)).toEqual([overdrawn, excluded, older]);
+    expect((await accounts.listActive()).map((account) => account.id)).toEqual([overdrawn, excluded, sameMoment, older]);
     expect(await accounts.globalBalanceCents()).toBe(8500);
     expect(await accounts.availableBalanceCents()).toBe(6000);
 

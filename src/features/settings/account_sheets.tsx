@@ -30,7 +30,9 @@ export function AccountActionsSheet({ sheet, rows }: { sheet: KovaloSheet<Accoun
           >
             <KovaloIcon name={row.icon} size={22} />
             <span className={styles.actionTexts}>
-              <span className={styles.actionTitle}>{row.title}</span>
+              <span className={styles.actionTitle} data-action-title="">
+                {row.title}
+              </span>
               {row.subtitle !== undefined && <span className={styles.actionSubtitle}>{row.subtitle}</span>}
             </span>
           </div>

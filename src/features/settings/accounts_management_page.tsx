@@ -49,7 +49,9 @@ function AccountRow({ account, isDefault, busy, onActions }: { account: Account;
                 </span>
               )}
             </span>
-            <span className={styles.line}>{accountLine(account)}</span>
+            <span className={styles.line} data-account-line="">
+              {accountLine(account)}
+            </span>
           </span>
           <span className={styles.rowButton}>
             <PlainIconButton icon="keyboard_control_rounded" tooltip="Azioni" onPressed={busy ? undefined : onActions} />
