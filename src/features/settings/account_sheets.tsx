@@ -29,11 +29,11 @@ export function AccountActionsSheet({ sheet, rows }: { sheet: KovaloSheet<Accoun
             {...tapTargetProps(row.enabled ? () => sheet.close(row.action) : undefined)}
           >
             <KovaloIcon name={row.icon} size={22} />
-            <span className={styles.actionTexts}>
+            <span className={sheetStyles.rowTexts}>
               <span className={styles.actionTitle} data-action-title="">
                 {row.title}
               </span>
-              {row.subtitle !== undefined && <span className={styles.actionSubtitle}>{row.subtitle}</span>}
+              {row.subtitle !== undefined && <span className={sheetStyles.rowSubtitle}>{row.subtitle}</span>}
             </span>
           </div>
         ))}

@@ -6,7 +6,6 @@ import type { SettingsState } from '../../app/state/settings_state';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import { EmptyState } from '../../core/design/components/empty_state';
-import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
@@ -15,7 +14,7 @@ import type { Account } from '../../core/models/account';
 import { TourTarget } from '../../core/tour/tour_target';
 import { useFailureReport } from '../../core/widgets/failure_report';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
-import { KovaloDialogFrame, showKovaloDialog } from '../../core/widgets/kovalo_dialog';
+import { confirmWithKovaloDialog } from '../../core/widgets/kovalo_dialog';
 import { PlainIconButton } from '../../core/widgets/plain_icon_button';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useBusyKeys } from '../../core/widgets/use_busy_keys';
@@ -23,6 +22,7 @@ import { useIsPresent } from '../../core/widgets/use_is_present';
 import { invalidateHomeSummaries } from '../home/home_values';
 import { AccountActionsSheet, CreateAccountSheet, ReconcileSheet, RenameAccountSheet, type CreateAccountDraft } from './account_sheets';
 import styles from './accounts_management_page.module.css';
+import listStyles from './settings_page.module.css';
 import { ACCOUNT_TYPE_ICONS, accountActionRows, accountLine, type AccountAction } from './accounts_texts';
 import { SettingsList, SettingsScaffold } from './settings_scaffold';
 
@@ -40,7 +40,7 @@ function AccountRow({ account, isDefault, busy, onActions }: { account: Account;
           <span className={styles.typeIcon}>
             <KovaloIcon name={ACCOUNT_TYPE_ICONS[account.type]} size={20} />
           </span>
-          <span className={styles.texts}>
+          <span className={listStyles.rowTexts}>
             <span className={styles.nameLine}>
               <span className={styles.name}>{account.name}</span>
               {isDefault && (
@@ -63,19 +63,11 @@ function AccountRow({ account, isDefault, busy, onActions }: { account: Account;
 }
 
 function confirmArchive(navigator: PageNavigator, name: string): Promise<boolean> {
-  return showKovaloDialog<boolean>(navigator, ({ close }) => (
-    <KovaloDialogFrame
-      title="Elimina conto"
-      actions={
-        <>
-          <KovaloButton label="Annulla" variant="ghost" onPressed={() => close(false)} />
-          <KovaloButton label="Elimina" variant="danger" onPressed={() => close(true)} />
-        </>
-      }
-    >
-      {`Confermi eliminazione di "${name}"? Il conto verrà archiviato e non sarà più visibile.`}
-    </KovaloDialogFrame>
-  )).then((answer) => answer === true);
+  return confirmWithKovaloDialog(navigator, {
+    title: 'Elimina conto',
+    message: `Confermi eliminazione di "${name}"? Il conto verrà archiviato e non sarà più visibile.`,
+    confirmLabel: 'Elimina',
+  });
 }
 
 /** After a change of accounts alone; after a failed one too, so that the list shows whatever was stored. */
