@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { storedPreference } from './pages/app_start';
 import { it } from './support/app_test';
 
 /** Gives the page a platform authenticator that verifies the user, as a phone's fingerprint reader does. */
@@ -24,7 +25,7 @@ describe('biometric authentication', () => {
     expect(await authenticate(page)).toBe(true);
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);
-    const storedId = await page.evaluate(() => localStorage.getItem('biometric_credential_id'));
+    const storedId = await storedPreference(page, 'biometric_credential_id');
     expect(JSON.parse(storedId ?? 'null')).toBe(credentials[0]!.credentialId.replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, ''));
 
     expect(await authenticate(page)).toBe(true);
@@ -40,6 +41,6 @@ describe('biometric authentication', () => {
     const page = await app.openApp('/');
     expect(await isAvailable(page)).toBe(false);
     expect(await authenticate(page)).toBe(false);
-    expect(await page.evaluate(() => localStorage.getItem('biometric_credential_id'))).toBeNull();
+    expect(await storedPreference(page, 'biometric_credential_id')).toBeNull();
   });
 });

@@ -41,3 +41,13 @@ export function openOnboardedApp(
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
+
+/** A preference as the app has committed it to its preferences file (JSON text), or null when absent. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (name) => {
+    await window.kovaloTest!.preferences();
+    const db = await window.kovaloTest!.databases.open('kovalo_prefs.db');
+    const [row] = await db.rawQuery('SELECT value FROM preferences WHERE key = ?', [name]);
+    return typeof row?.value === 'string' ? row.value : null;
+  }, key);
+}

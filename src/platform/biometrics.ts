@@ -146,9 +146,7 @@ export function createWebAuthnAuthenticator(scope: WebAuthnScope, preferences: (
   };
 }
 
-let browserPreferences: Promise<PreferencesStore> | undefined;
-
 /** The browser's authenticator; it looks for WebAuthn only when asked. */
 export function browserBiometricAuthenticator(): BiometricAuthenticator {
-  return createWebAuthnAuthenticator(globalThis, () => (browserPreferences ??= loadBrowserPreferences()));
+  return createWebAuthnAuthenticator(globalThis, loadBrowserPreferences);
 }
