@@ -12,7 +12,7 @@ export interface AppSession {
 }
 
 // This machine has no network; these keep Chromium from trying.
-const QUIET_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+export const QUIET_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
 export async function startAppSession(): Promise<AppSession> {
   const server = await startAppServer();

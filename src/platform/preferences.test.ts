@@ -24,7 +24,7 @@ describe('preferences in their own SQLite file', () => {
     await db.close();
 
     const { store: reopened } = await reopen(directory);
-    expect(['onboarding_completed', 'min_buffer_cents', 'theme_mode', 'completed_tour_ids', 'last_used_account_id'].map(reopened.get)).toEqual([
+    expect(['onboarding_completed', 'min_buffer_cents', 'theme_mode', 'completed_tour_ids', 'last_used_account_id'].map((key) => reopened.get(key))).toEqual([
       true,
       12550,
       'system',

@@ -10,7 +10,7 @@ function noise(length: number, seed: number): Uint8Array {
 }
 
 const pageSizeOf = (image: Uint8Array) => {
-  const size = (image[16]! << 8) | image[17]!;
+  const size = ((image[16] ?? 0) << 8) | (image[17] ?? 0);
   return size === 1 ? 65536 : size;
 };
 

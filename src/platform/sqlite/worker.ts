@@ -59,11 +59,13 @@ function openDatabase(name: string): WasmDatabase {
   return db;
 }
 
-// Written through the pool's own file layer, so that bytes no SQLite header check accepts are kept too.
+// Written through the pool's own file layer, the one way in that keeps bytes no SQLite header
+// check accepts; the call is unsafe only on an open file, and these files are closed.
 async function copyFile({ sqlite3, util }: Pool, from: string, to: string): Promise<void> {
   if (!util.getFileNames().includes(from)) return;
   await util.reserveMinimumCapacity(util.getFileCount() + 1);
   const vfs = sqlite3.capi.sqlite3_vfs_find(POOL_NAME);
+  // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
   sqlite3.capi.sqlite3_js_vfs_create_file(vfs, to, util.exportFile(from));
 }
 

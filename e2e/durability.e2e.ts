@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { lockPage } from './pages/lock_page';
+import { onboardingPage } from './pages/onboarding_page';
+import { storedPreference } from './pages/app_start';
+import { tabShell } from './pages/tab_shell';
+import { killableProfile, killDelay } from './support/killable_browser';
+import { startAppServer, type AppServer } from './support/server';
+
+let server: AppServer;
+beforeAll(async () => {
+  server = await startAppServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+// Right away, within the time Chromium takes to write its own storage to disk, and well after.
+const KILL_DELAYS_MS = [0, 150, 1500];
+
+const ledgerRows = (page: Page, sql: string) =>
+  page.evaluate(async (statement) => (await window.kovaloTest!.databases.open('kovalo.db')).rawQuery(statement), sql);
+
+/** Runs `write` in a fresh profile, kills the browser `delay` ms after it returns, and gives a new browser's page on the same profile. */
+async function afterKill(delay: number, write: (page: Page) => Promise<void>, path = '/'): Promise<{ page: Page; close: () => Promise<void> }> {
+  const profile = await killableProfile();
+  const first = await profile.launch();
+  await write(await first.openApp(`${server.url}${path}`));
+  await killDelay(delay);
+  await first.kill();
+  const second = await profile.launch();
+  const page = await second.openApp(`${server.url}${path}`);
+  return {
+    page,
+    async close() {
+      await second.kill();
+      await profile.remove();
+    },
+  };
+}
+
+/** The preferences the app reads, written through the app's own store and awaited as the app awaits them. */
+const setPreference = (page: Page, key: string, value: boolean | number) =>
+  page.evaluate(async ([name, stored]) => (await window.kovaloTest!.preferences()).set(name, stored), [key, value] as const);
+
+describe.each(KILL_DELAYS_MS)('a browser killed %i ms after a write', (delay) => {
+  it('starts past the onboarding, with one "Conto principale", after the onboarding was finished', async () => {
+    const { page, close } = await afterKill(delay, async (app) => {
+      await onboardingPage(app).waitUntilShown();
+      await onboardingPage(app).complete();
+      await tabShell(app).waitUntilShown();
+    });
+    await tabShell(page).waitUntilShown();
+    expect(await storedPreference(page, 'onboarding_completed')).toBe('true');
+    expect(await ledgerRows(page, "SELECT COUNT(*) AS n FROM accounts WHERE name = 'Conto principale'")).toEqual([{ n: 1 }]);
+    await close();
+  });
+
+  it('starts locked after the lock was switched on', async () => {
+    const { page, close } = await afterKill(delay, async (app) => {
+      await setPreference(app, 'onboarding_completed', true);
+      await setPreference(app, 'biometric_lock', true);
+    });
+    await lockPage(page).waitUntilShown();
+    expect(await storedPreference(page, 'biometric_lock')).toBe('true');
+    await close();
+  });
+
+  it('keeps the minimum buffer that was set', async () => {
+    const { page, close } = await afterKill(delay, (app) => setPreference(app, 'min_buffer_cents', 25_000));
+    expect(await page.evaluate(async () => (await window.kovaloTest!.preferences()).get('min_buffer_cents'))).toBe(25_000);
+    await close();
+  });
+});
