@@ -12,7 +12,7 @@ export async function openAppWith(
   app: AppBrowser,
   path: string,
   preferences: StoredPreferences,
-  beforeLoad: (page: Page) => Promise<void> = async () => undefined,
+  beforeLoad: (page: Page) => Promise<unknown> = async () => undefined,
 ): Promise<Page> {
   const context = await app.newContext();
   await context.addInitScript((values) => {
@@ -32,7 +32,7 @@ export async function openAppWith(
 export function openOnboardedApp(
   app: AppBrowser,
   path: string,
-  options: { biometricLock?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
+  options: { biometricLock?: boolean; beforeLoad?: (page: Page) => Promise<unknown> } = {},
 ): Promise<Page> {
   return openAppWith(app, path, { onboarding_completed: true, biometric_lock: options.biometricLock ?? false }, options.beforeLoad);
 }
