@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { lockPage } from './pages/lock_page';
 import { onboardingPage } from './pages/onboarding_page';
 import { storedPreference } from './pages/app_start';
+import { fingerprintReader } from './pages/lock_page';
+import { securityPage } from './pages/security_page';
 import { tabShell } from './pages/tab_shell';
 import { killableProfile, killDelay } from './support/killable_browser';
 import { startAppServer, type AppServer } from './support/server';
@@ -59,7 +61,12 @@ describe.each(KILL_DELAYS_MS)('a browser killed %i ms after a write', (delay) =>
   it('starts locked after the lock was switched on', async () => {
     const { page, close } = await afterKill(delay, async (app) => {
       await setPreference(app, 'onboarding_completed', true);
-      await setPreference(app, 'biometric_lock', true);
+      await app.goto(`${server.url}/settings/security`);
+      await fingerprintReader(app);
+      const security = securityPage(app);
+      await security.waitUntilShown();
+      await security.toggleLock();
+      expect(await security.lockIsOn()).toBe(true);
     });
     await lockPage(page).waitUntilShown();
     expect(await storedPreference(page, 'biometric_lock')).toBe('true');
