@@ -47,6 +47,12 @@ async function launch(profile: string): Promise<KillableBrowser> {
     async openApp(url) {
       const context = browser.contexts()[0];
       if (!context) throw new Error('Chromium has no default context');
+      // As an app installed on the home screen, whose data the browser keeps.
+      await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
+        permission: { name: 'persistent-storage' },
+        setting: 'granted',
+        origin: new URL(url).origin,
+      });
       const page = await context.newPage();
       await page.setViewportSize(PHONE_VIEWPORT);
       await page.goto(url);

@@ -25,6 +25,7 @@ import { DatabaseProblem } from './shell/database_problem_page';
 import { databaseRecovery } from './shell/database_recovery';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
+import { keepStorageAtStart } from './shell/storage_persistence_notice';
 import { useAppStore, useController, useWatch } from './state/hooks';
 import { lockControllerProvider } from './state/lock_controller_provider';
 import { databaseServiceProvider } from './state/repository_providers';
@@ -72,6 +73,11 @@ function useRemindersAfterFirstFrame(store: AppStore): void {
   useEffect(() => onNextFrame(() => refreshRemindersAtStart(store)), [store]);
 }
 
+function useStorageKeptAfterFirstFrame(store: AppStore): void {
+  // A browser that cannot answer is treated as one that refuses nothing: there is nothing to say.
+  useEffect(() => onNextFrame(() => void keepStorageAtStart(store).catch(() => undefined)), [store]);
+}
+
 function useThemeMode(router: AppRouter, settings: SettingsState) {
   const { navigator } = router;
   const location = useSyncExternalStore(navigator.subscribe, navigator.location);
@@ -94,6 +100,7 @@ export function KovaloApp() {
   const themeMode = useThemeMode(router, settings);
   useLifecycleForwarding(store);
   useRemindersAfterFirstFrame(store);
+  useStorageKeptAfterFirstFrame(store);
   const blurred = lock.showBlurOverlay;
   return (
     <KovaloThemeProvider mode={themeMode}>

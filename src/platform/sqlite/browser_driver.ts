@@ -73,9 +73,7 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
 
   const opener = singleInstanceOpener(async (name): Promise<SqlEngine> => {
     const handle = worker();
-    const { created } = await call(handle, 'open', { name });
-    // A new ledger must never be evicted under storage pressure.
-    if (created) void navigator.storage.persist().catch(() => false);
+    await call(handle, 'open', { name });
     return {
       run: (sql, args) => call(handle, 'run', { name, sql, args }),
       close: async () => {

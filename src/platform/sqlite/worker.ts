@@ -75,9 +75,8 @@ const handlers: Handlers = {
   async open({ name }) {
     const { util } = await getPool();
     if (databases.has(name)) throw new Error(`${name} is already open in this worker`);
-    const created = !util.getFileNames().includes(fileName(name));
     databases.set(name, new util.OpfsSAHPoolDb(fileName(name)));
-    return { created };
+    return null;
   },
   async run({ name, sql, args }) {
     const { sqlite3 } = await getPool();

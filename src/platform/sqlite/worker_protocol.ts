@@ -3,7 +3,7 @@ import type { SqlValue, StatementResult } from './types';
 
 /** Every request the database worker answers, with its arguments and result. */
 export interface WorkerRequests {
-  open: { args: { name: string }; result: { created: boolean } };
+  open: { args: { name: string }; result: null };
   run: { args: { name: string; sql: string; args: readonly SqlValue[] }; result: StatementResult };
   close: { args: { name: string }; result: null };
   /** The file's bytes as they are, readable or not. */
