@@ -8,7 +8,6 @@ import { onNextFrame } from '../platform/animation_frame';
 import { subscribeToLifecycle } from '../platform/lifecycle';
 import { AppTourOverlay } from '../core/tour/app_tour_overlay';
 import { TourScope } from '../core/tour/tour_scope';
-import { systemClock } from '../platform/clock';
 import { appDatabases } from '../platform/sqlite/browser_driver';
 import { DatabaseUnavailableError } from '../platform/sqlite/database_problem';
 import styles from './kovalo_app.module.css';
@@ -28,7 +27,7 @@ import { refreshRemindersAtStart } from './shell/reminders_at_start';
 import { keepStorageAtStart } from './shell/storage_persistence_notice';
 import { useAppStore, useController, useWatch } from './state/hooks';
 import { lockControllerProvider } from './state/lock_controller_provider';
-import { databaseServiceProvider } from './state/repository_providers';
+import { clockProvider, databaseServiceProvider } from './state/repository_providers';
 import { settingsControllerProvider, settingsRepositoryProvider } from './state/settings_providers';
 import type { SettingsState } from './state/settings_state';
 import type { AppStore } from './state/store';
@@ -86,7 +85,7 @@ function useThemeMode(router: AppRouter, settings: SettingsState) {
 
 // An empty ledger starts from the onboarding again, as after a data reset.
 const ledgerRecovery = (store: AppStore, file: string) =>
-  databaseRecovery(file, systemClock, file === DATABASE_NAME ? () => store.read(settingsRepositoryProvider).resetDefaults() : undefined);
+  databaseRecovery(file, store.read(clockProvider), file === DATABASE_NAME ? () => store.read(settingsRepositoryProvider).resetDefaults() : undefined);
 
 const renderShell = (shell: NavigationShell) => <BottomNavScaffold navigationShell={shell} />;
 
