@@ -43,7 +43,8 @@ export function pathOf(page: Page): string {
 }
 
 /** A preference as the app has committed it to its preferences file (JSON text), or null when absent. */
-export function storedPreference(page: Page, key: string): Promise<string | null> {
+export async function storedPreference(page: Page, key: string): Promise<string | null> {
+  await page.waitForFunction(() => window.kovaloTest !== undefined);
   return page.evaluate(async (name) => {
     await window.kovaloTest!.preferences();
     const db = await window.kovaloTest!.databases.open('kovalo_prefs.db');
