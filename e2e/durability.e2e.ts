@@ -5,6 +5,7 @@ import { onboardingPage } from './pages/onboarding_page';
 import { storedPreference } from './pages/app_start';
 import { fingerprintReader } from './pages/lock_page';
 import { securityPage } from './pages/security_page';
+import { settingsPage } from './pages/settings_page';
 import { tabShell } from './pages/tab_shell';
 import { killableProfile, killDelay } from './support/killable_browser';
 import { startAppServer, type AppServer } from './support/server';
@@ -23,11 +24,18 @@ const KILL_DELAYS_MS = [0, 150, 1500];
 const ledgerRows = (page: Page, sql: string) =>
   page.evaluate(async (statement) => (await window.kovaloTest!.databases.open('kovalo.db')).rawQuery(statement), sql);
 
-/** Runs `write` in a fresh profile, kills the browser `delay` ms after it returns, and gives a new browser's page on the same profile. */
-async function afterKill(delay: number, write: (page: Page) => Promise<void>, path = '/'): Promise<{ page: Page; close: () => Promise<void> }> {
+/**
+ * Runs `write` in a fresh profile whose site storage holds what an earlier build left in
+ * `earlierBuild`, kills the browser `delay` ms after it returns, and gives a new browser's page on the same profile. */
+async function afterKill(
+  delay: number,
+  write: (page: Page) => Promise<void>,
+  path = '/',
+  earlierBuild: Record<string, unknown> = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const profile = await killableProfile();
   const first = await profile.launch();
-  await write(await first.openApp(`${server.url}${path}`));
+  await write(await first.openApp(`${server.url}${path}`, earlierBuild));
   await killDelay(delay);
   await first.kill();
   const second = await profile.launch();
@@ -40,10 +48,6 @@ async function afterKill(delay: number, write: (page: Page) => Promise<void>, pa
     },
   };
 }
-
-/** The preferences the app reads, written through the app's own store and awaited as the app awaits them. */
-const setPreference = (page: Page, key: string, value: boolean | number) =>
-  page.evaluate(async ([name, stored]) => (await window.kovaloTest!.preferences()).set(name, stored), [key, value] as const);
 
 describe.each(KILL_DELAYS_MS)('a browser killed %i ms after a write', (delay) => {
   it('starts past the onboarding, with one "Conto principale", after the onboarding was finished', async () => {
@@ -59,23 +63,38 @@ describe.each(KILL_DELAYS_MS)('a browser killed %i ms after a write', (delay) =>
   });
 
   it('starts locked after the lock was switched on', async () => {
-    const { page, close } = await afterKill(delay, async (app) => {
-      await setPreference(app, 'onboarding_completed', true);
-      await app.goto(`${server.url}/settings/security`);
-      await fingerprintReader(app);
-      const security = securityPage(app);
-      await security.waitUntilShown();
-      await security.toggleLock();
-      expect(await security.lockIsOn()).toBe(true);
-    });
+    const { page, close } = await afterKill(
+      delay,
+      async (app) => {
+        await fingerprintReader(app);
+        const security = securityPage(app);
+        await security.waitUntilShown();
+        await security.toggleLock();
+        expect(await security.lockIsOn()).toBe(true);
+      },
+      '/settings/security',
+      { onboarding_completed: true },
+    );
     await lockPage(page).waitUntilShown();
     expect(await storedPreference(page, 'biometric_lock')).toBe('true');
     await close();
   });
 
   it('keeps the minimum buffer that was set', async () => {
-    const { page, close } = await afterKill(delay, (app) => setPreference(app, 'min_buffer_cents', 25_000));
-    expect(await page.evaluate(async () => (await window.kovaloTest!.preferences()).get('min_buffer_cents'))).toBe(25_000);
+    const shown = /250,00\s€ fuori dallo spendibile/;
+    const { page, close } = await afterKill(
+      delay,
+      async (app) => {
+        await settingsPage(app).waitUntilShown();
+        await settingsPage(app).setMinBuffer('250');
+        await expect.poll(() => settingsPage(app).subtitle('Cuscinetto minimo')).toMatch(shown);
+      },
+      '/settings',
+      { onboarding_completed: true },
+    );
+    await settingsPage(page).waitUntilShown();
+    expect(await settingsPage(page).subtitle('Cuscinetto minimo')).toMatch(shown);
+    expect(await storedPreference(page, 'min_buffer_cents')).toBe('25000');
     await close();
   });
 });

@@ -8,8 +8,11 @@ import { chromiumPath } from './chromium';
 
 /** A Chromium of our own process, on a profile that outlives it, so that it can be killed by its process id. */
 export interface KillableBrowser {
-  /** A phone-sized page of the app at `url`, once the test build's hooks are in place. */
-  openApp(url: string): Promise<Page>;
+  /**
+   * A phone-sized page of the app at `url`, once the test build's hooks are in place; `localStorage`
+   * holds `earlierBuild` (JSON values) before the app first runs, as an earlier build left it.
+   */
+  openApp(url: string, earlierBuild?: Record<string, unknown>): Promise<Page>;
   /** Kills the browser and everything it started, as a phone ends an app, and waits until it is gone. */
   kill(): Promise<void>;
 }
@@ -44,7 +47,7 @@ async function launch(profile: string): Promise<KillableBrowser> {
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const browser: Browser = await chromium.connectOverCDP(await devToolsEndpoint(child));
   return {
-    async openApp(url) {
+    async openApp(url, earlierBuild = {}) {
       const context = browser.contexts()[0];
       if (!context) throw new Error('Chromium has no default context');
       // As an app installed on the home screen, whose data the browser keeps.
@@ -55,6 +58,9 @@ async function launch(profile: string): Promise<KillableBrowser> {
       });
       const page = await context.newPage();
       await page.setViewportSize(PHONE_VIEWPORT);
+      await page.addInitScript((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+      }, earlierBuild);
       await page.goto(url);
       await page.waitForFunction(() => window.kovaloTest !== undefined);
       return page;
