@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createDatabaseService } from '../src/core/db/database_service';
 import { garbageAfterHeader, onePageDamaged } from '../src/platform/sqlite/damaged_images.test_utils';
@@ -10,22 +10,14 @@ import { databaseProblemPage } from './pages/database_problem_page';
 import { entryEditor } from './pages/entry_editor';
 import { onboardingPage } from './pages/onboarding_page';
 import { tabShell } from './pages/tab_shell';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it, type AppBrowser } from './support/app_test';
 
 const DAMAGED_TEXT = "L'archivio dei dati di Kovalo è danneggiato";
 const NEWER_TEXT = 'viene da una versione più recente di Kovalo e va aperto con quella versione';
 
 /** An onboarded app whose "kovalo.db" holds `image` on the first load only, so that a reload sees what the app left. */
-function openWithFile(image: Uint8Array): Promise<Page> {
-  return openOnboardedApp(session, '/home', {
+function openWithFile(app: AppBrowser, image: Uint8Array): Promise<Page> {
+  return openOnboardedApp(app, '/home', {
     beforeLoad: async (page) => {
       await page.clock.setFixedTime(REALISTIC_MONTH_NOW);
       await page.addInitScript((databaseImage) => {
@@ -54,12 +46,12 @@ async function newerBuildFile(): Promise<Uint8Array> {
 }
 
 describe('a damaged archive', () => {
-  it.each([
+  it.for([
     ['garbage after a valid header', garbageAfterHeader],
     ['one damaged page', (image: Uint8Array) => onePageDamaged(image)],
-  ])('with %s is named damaged, can be saved as it is, and is kept aside when the user starts empty', async (_, damage) => {
+  ] as const)('with %s is named damaged, can be saved as it is, and is kept aside when the user starts empty', async ([, damage], { app }) => {
     const image = damage(await realisticMonth());
-    const page = await openWithFile(image);
+    const page = await openWithFile(app, image);
     const problem = databaseProblemPage(page);
     await expect.poll(() => problem.message()).toContain(DAMAGED_TEXT);
 
@@ -77,11 +69,10 @@ describe('a damaged archive', () => {
     await problem.confirmStartEmpty();
     await onboardingPage(page).waitUntilShown();
     expect((await exportFile(page, 'kovalo-danneggiato-2026-03-28T09-00-00.db')).equals(Buffer.from(image))).toBe(true);
-    await page.context().close();
   });
 
-  it('met by a save after the app opened leads to the same page', async () => {
-    const page = await openAppWithData(session, '/transactions', {
+  it('met by a save after the app opened leads to the same page', async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', {
       databaseImage: await realisticMonthImage(),
       preferences: { pending_core_tour: false },
       now: REALISTIC_MONTH_NOW,
@@ -103,20 +94,18 @@ describe('a damaged archive', () => {
     await editor.tryToSave();
     await expect.poll(() => databaseProblemPage(page).message()).toContain(DAMAGED_TEXT);
     expect(await databaseProblemPage(page).hasActions()).toBe(true);
-    await page.context().close();
   });
 });
 
 describe('an archive of a newer build', () => {
-  it('is named as such, offers nothing that writes, and stays byte for byte as it was across starts', async () => {
+  it('is named as such, offers nothing that writes, and stays byte for byte as it was across starts', async ({ app }) => {
     const image = await newerBuildFile();
-    const page = await openWithFile(image);
+    const page = await openWithFile(app, image);
     const problem = databaseProblemPage(page);
     await expect.poll(() => problem.message()).toContain(NEWER_TEXT);
     expect(await problem.hasActions()).toBe(false);
     await page.reload();
     await expect.poll(() => problem.message()).toContain(NEWER_TEXT);
     expect((await exportFile(page, 'kovalo.db')).equals(Buffer.from(image))).toBe(true);
-    await page.context().close();
   });
 });

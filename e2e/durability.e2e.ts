@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { lockPage } from './pages/lock_page';
 import { onboardingPage } from './pages/onboarding_page';
@@ -8,15 +8,7 @@ import { securityPage } from './pages/security_page';
 import { settingsPage } from './pages/settings_page';
 import { tabShell } from './pages/tab_shell';
 import { killableProfile, killDelay } from './support/killable_browser';
-import { startAppServer, type AppServer } from './support/server';
-
-let server: AppServer;
-beforeAll(async () => {
-  server = await startAppServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+import { it } from './support/app_test';
 
 // Right away, within the time Chromium takes to write its own storage to disk, and well after.
 const KILL_DELAYS_MS = [0, 150, 1500];
@@ -28,6 +20,7 @@ const ledgerRows = (page: Page, sql: string) =>
  * Runs `write` in a fresh profile whose site storage holds what an earlier build left in
  * `earlierBuild`, kills the browser `delay` ms after it returns, and gives a new browser's page on the same profile. */
 async function afterKill(
+  appUrl: string,
   delay: number,
   write: (page: Page) => Promise<void>,
   path = '/',
@@ -35,11 +28,11 @@ async function afterKill(
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const profile = await killableProfile();
   const first = await profile.launch();
-  await write(await first.openApp(`${server.url}${path}`, earlierBuild));
+  await write(await first.openApp(`${appUrl}${path}`, earlierBuild));
   await killDelay(delay);
   await first.kill();
   const second = await profile.launch();
-  const page = await second.openApp(`${server.url}${path}`);
+  const page = await second.openApp(`${appUrl}${path}`);
   return {
     page,
     async close() {
@@ -50,8 +43,8 @@ async function afterKill(
 }
 
 describe.each(KILL_DELAYS_MS)('a browser killed %i ms after a write', (delay) => {
-  it('starts past the onboarding, with one "Conto principale", after the onboarding was finished', async () => {
-    const { page, close } = await afterKill(delay, async (app) => {
+  it('starts past the onboarding, with one "Conto principale", after the onboarding was finished', async ({ session }) => {
+    const { page, close } = await afterKill(session.url, delay, async (app) => {
       await onboardingPage(app).waitUntilShown();
       await onboardingPage(app).complete();
       await tabShell(app).waitUntilShown();
@@ -62,8 +55,9 @@ describe.each(KILL_DELAYS_MS)('a browser killed %i ms after a write', (delay) =>
     await close();
   });
 
-  it('starts locked after the lock was switched on', async () => {
+  it('starts locked after the lock was switched on', async ({ session }) => {
     const { page, close } = await afterKill(
+      session.url,
       delay,
       async (app) => {
         await fingerprintReader(app);
@@ -80,9 +74,10 @@ describe.each(KILL_DELAYS_MS)('a browser killed %i ms after a write', (delay) =>
     await close();
   });
 
-  it('keeps the minimum buffer that was set', async () => {
+  it('keeps the minimum buffer that was set', async ({ session }) => {
     const shown = /250,00\s€ fuori dallo spendibile/;
     const { page, close } = await afterKill(
+      session.url,
       delay,
       async (app) => {
         await settingsPage(app).waitUntilShown();

@@ -167,8 +167,8 @@ describe('editing from the transaction details', () => {
     // The goal the transfer feeds has 30,00 € more put aside this month.
     expect(await homePage(page).toPay()).toEqual(['Da pagare questo mese', '€ 252,99', 'Ricorrenti € 182,99  ·  Obiettivi € 70,00']);
   });
-  it("moves a leg's new date to both legs, leaves the other leg's account out of its choices, and renames the route", async () => {
-    const page = await openAppWithData(session, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+  it("moves a leg's new date to both legs, leaves the other leg's account out of its choices, and renames the route", async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
     const list = transactionsPage(page);
     const editor = await openRowInEditor(page, () => list.rowWithAmount('Trasferimento', 'Spesa 50,00').click());
     await editor.expandDetails();
@@ -186,7 +186,6 @@ describe('editing from the transaction details', () => {
     await page.keyboard.press('Escape');
     await details.waitUntilGone();
     expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 65,00', 'Conto corrente', '€ 4.647,00']);
-    await page.context().close();
   });
 });
 

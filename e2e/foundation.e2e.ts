@@ -170,7 +170,7 @@ describe('a browser killed during writes', () => {
     let acknowledged = 0;
     for (const killAt of [40, 120, 260]) {
       const browser = await profile.launch();
-      const page = await browser.openApp(`${session.server.url}/`);
+      const page = await browser.openApp(`${session.url}/`);
       await page.exposeFunction('acknowledge', (count: number) => {
         acknowledged = count;
       });
@@ -193,7 +193,7 @@ describe('a browser killed during writes', () => {
       const seen = acknowledged;
 
       const reopened = await profile.launch();
-      const check = await reopened.openApp(`${session.server.url}/`);
+      const check = await reopened.openApp(`${session.url}/`);
       const found = await check.evaluate(async () => {
         const db = await window.kovaloTest!.databases.open('kovalo.db');
         const preferencesFile = await window.kovaloTest!.databases.open('kovalo_prefs.db');

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { entryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { tabShell, type TabLabel } from './pages/tab_shell';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it } from './support/app_test';
 
 declare global {
   interface Window {
@@ -39,10 +31,10 @@ async function watch(page: Page): Promise<{ requests: string[]; violations: stri
 }
 
 describe('the content security policy', () => {
-  it('is sent with the headers of the page, and a full session stays on its origin without one violation', async () => {
+  it('is sent with the headers of the page, and a full session stays on its origin without one violation', async ({ app, session }) => {
     let seen: { requests: string[]; violations: string[] } = { requests: [], violations: [] };
     const setup = { databaseImage: await realisticMonthImage(), preferences: { pending_core_tour: false }, now: REALISTIC_MONTH_NOW };
-    const page = await openAppWithData(session, '/home', setup, async (fresh) => {
+    const page = await openAppWithData(app, '/home', setup, async (fresh) => {
       seen = await watch(fresh);
     });
     const response = await page.reload();
@@ -69,11 +61,10 @@ describe('the content security policy', () => {
     await page.getByRole('heading').first().waitFor();
     await page.evaluate(async () => navigator.serviceWorker.ready);
 
-    const origin = new URL(session.server.url).origin;
+    const origin = new URL(session.url).origin;
     expect(seen.requests.filter((url) => !url.startsWith(`${origin}/`) && !url.startsWith('data:'))).toEqual([]);
     expect(seen.requests.length).toBeGreaterThan(0);
     expect(seen.violations).toEqual([]);
     expect(await page.evaluate(() => window.policyViolations)).toEqual([]);
-    await page.context().close();
   });
 });

@@ -1,28 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openOnboardedApp, storedPreference } from './pages/app_start';
 import { homePage } from './pages/home_page';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
-
-/** The browser's answer to the app's request to keep its data, decided before the app asks. */
-async function answerPersistence(page: Page, setting: 'granted' | 'denied'): Promise<void> {
-  const { targetInfo } = await (await page.context().newCDPSession(page)).send('Target.getTargetInfo');
-  const browser = await session.browser.newBrowserCDPSession();
-  await browser.send('Browser.setPermission', {
-    permission: { name: 'persistent-storage' },
-    setting,
-    origin: session.server.url,
-    browserContextId: targetInfo.browserContextId,
-  });
-}
+import { it } from './support/app_test';
 
 const notice = (page: Page) => page.getByRole('dialog').filter({ hasText: 'I tuoi dati' });
 
@@ -30,19 +10,18 @@ const notice = (page: Page) => page.getByRole('dialog').filter({ hasText: 'I tuo
 const tapSomewhere = (page: Page) => page.getByRole('heading', { name: 'Home' }).click();
 
 describe('the request to keep the data', () => {
-  it('says nothing when the browser grants it, and keeps it granted', async () => {
-    const page = await openOnboardedApp(session, '/home', { beforeLoad: (fresh) => answerPersistence(fresh, 'granted') });
+  it('says nothing when the browser grants it, and keeps it granted', async ({ app }) => {
+    const page = await openOnboardedApp(app, '/home', { persistentStorage: 'granted' });
     await homePage(page).waitUntilShown();
     // Granted at the first request: nothing waits for a tap, so nothing can be said later.
     await expect.poll(() => page.evaluate(() => navigator.storage.persisted())).toBe(true);
     await tapSomewhere(page);
     expect(await notice(page).count()).toBe(0);
     expect(await storedPreference(page, 'storage_persistence_notice_shown')).toBeNull();
-    await page.context().close();
   });
 
-  it('says once, in Italian, that the data may be cleared when the browser still refuses after a tap', async () => {
-    const page = await openOnboardedApp(session, '/home', { beforeLoad: (fresh) => answerPersistence(fresh, 'denied') });
+  it('says once, in Italian, that the data may be cleared when the browser still refuses after a tap', async ({ app }) => {
+    const page = await openOnboardedApp(app, '/home', { persistentStorage: 'denied' });
     await homePage(page).waitUntilShown();
     expect(await notice(page).count()).toBe(0);
     await tapSomewhere(page);
@@ -54,6 +33,5 @@ describe('the request to keep the data', () => {
 
     // Kept, so that a later start, refused again, says nothing more.
     expect(await storedPreference(page, 'storage_persistence_notice_shown')).toBe('true');
-    await page.context().close();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { AppBrowser } from '../support/app_test';
+import type { PersistentStorageAnswer } from '../support/browser';
 
 /** Preference keys with the values the app stores (JSON), as the user would have left them. */
 export type StoredPreferences = Partial<Record<'onboarding_completed' | 'biometric_lock' | 'theme_mode', boolean | string>>;
@@ -13,8 +14,9 @@ export async function openAppWith(
   path: string,
   preferences: StoredPreferences,
   beforeLoad: (page: Page) => Promise<unknown> = async () => undefined,
+  persistentStorage?: PersistentStorageAnswer,
 ): Promise<Page> {
-  const context = await app.newContext();
+  const context = await app.newContext({ persistentStorage });
   await context.addInitScript((values) => {
     // The blank page a new tab starts on has no storage.
     if (window.origin === 'null') return;
@@ -32,9 +34,10 @@ export async function openAppWith(
 export function openOnboardedApp(
   app: AppBrowser,
   path: string,
-  options: { biometricLock?: boolean; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+  options: { biometricLock?: boolean; beforeLoad?: (page: Page) => Promise<unknown>; persistentStorage?: PersistentStorageAnswer } = {},
 ): Promise<Page> {
-  return openAppWith(app, path, { onboarding_completed: true, biometric_lock: options.biometricLock ?? false }, options.beforeLoad);
+  const preferences = { onboarding_completed: true, biometric_lock: options.biometricLock ?? false };
+  return openAppWith(app, path, preferences, options.beforeLoad, options.persistentStorage);
 }
 
 /** The path the address bar shows. */
