@@ -169,6 +169,8 @@ describe('the gallery in the theme in force', () => {
     const page = await openOnboardedApp(app, '/dev/design-system');
     const chips = sample(page, 'Chip');
     const selected = () => chips.locator('[aria-pressed="true"]').allTextContents();
+    // The gallery is drawn once the app has read its settings.
+    await chips.getByRole('button', { name: 'Uscite' }).waitFor();
     expect(await selected()).toEqual(['Tutte']);
     await chips.getByRole('button', { name: 'Uscite' }).click();
     expect(await selected()).toEqual(['Uscite']);
