@@ -86,6 +86,17 @@ export class EntryEditorSession {
     this.change((state) => edits.preselectAccount(state, accounts, lastUsedAccountId));
   }
 
+  /**
+   * The account of the other leg while a transfer's leg is edited: the leg may not move onto it.
+   * Unknown when it cannot be read; the ledger refuses that move by itself.
+   */
+  async otherLegAccountId(): Promise<number | undefined> {
+    const { editing } = this.#state;
+    if (!editing?.transferId) return undefined;
+    const legs = await entryRepositoriesOf(this.store).transactions().listByTransferId(editing.transferId).catch(() => []);
+    return legs.find((leg) => leg.id !== editing.id)?.accountId;
+  }
+
   /** The user closed the sheet without saving. */
   dismiss(): void {
     this.#close(undefined);

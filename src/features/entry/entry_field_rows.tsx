@@ -58,8 +58,11 @@ function CategoryRow(context: EntryRowsContext) {
 }
 
 function AccountRow({ label, ...context }: EntryRowsContext & { label: string }) {
-  const { state, accounts } = context;
-  const open = () => pick(context, 'Conto', itemsOf(accounts, state.accountId), chooseAccount);
+  const { state, accounts, session } = context;
+  const open = async () => {
+    const otherLeg = await session.otherLegAccountId();
+    await pick(context, 'Conto', itemsOf(accounts.filter((account) => account.id !== otherLeg), state.accountId), chooseAccount);
+  };
   return <EntryField label={label} value={nameOf(accounts, state.accountId)} trailing={chevron()} onTap={accounts.length > 0 ? () => void open().catch(reportFailure) : undefined} />;
 }
 
