@@ -1,0 +1,137 @@
+import { recurringRepositoryProvider } from '../../app/state/repository_providers';
+import type { AppStore } from '../../app/state/store';
+import { groupedTransactionsProvider } from '../../app/state/transaction_providers';
+import type { RecurringRule } from '../../core/models/recurring_rule';
+import type { Clock } from '../../platform/clock';
+import { invalidateHomeSummaries } from '../home/home_providers';
+import { refreshReminders } from '../notifications/notifications_refresh';
+import { initialRecurringEditorState, recurringRuleToSave, type RecurringEditorState } from './recurring_editor_state';
+import { invalidateRecurringValues } from './recurring_values';
+
+/** What the sheet around the editor does for it. */
+export interface RecurringSheetHost {
+  readonly close: () => void;
+  /** Replaces the message on screen. */
+  readonly showMessage: (message: string) => void;
+  /** Asks whether to delete the edited rule. */
+  readonly confirmDeletion: () => Promise<boolean>;
+}
+
+export const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
+export const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
+
+/**
+ * One opening of the recurring-rule editor: its state, and the save and delete that write the
+ * rule and bring the app's values up to date. Once the sheet is closed its state stays as it was
+ * and no message is shown, while the steps after a committed write still run through the store.
+ */
+export class RecurringEditorSession {
+  #state: RecurringEditorState;
+  #open = true;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly host: RecurringSheetHost,
+    private readonly clock: Clock,
+    editing: RecurringRule | undefined,
+  ) {
+    this.#state = initialRecurringEditorState(editing, clock());
+  }
+
+  get state(): RecurringEditorState {
+    return this.#state;
+  }
+
+  /** A method, not a field read: the sheet may close during any wait. */
+  isOpen(): boolean {
+    return this.#open;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  change(edit: (state: RecurringEditorState) => RecurringEditorState): void {
+    if (!this.#open) return;
+    const next = edit(this.#state);
+    if (next === this.#state) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** Nothing is shown once the sheet has gone. */
+  showEditorMessage(message: string): void {
+    if (this.#open) this.host.showMessage(message);
+  }
+
+  /** The sheet was taken away: nothing more changes. */
+  markClosed(): void {
+    this.#open = false;
+    this.#listeners.clear();
+  }
+
+  close(): void {
+    if (!this.#open) return;
+    this.markClosed();
+    this.host.close();
+  }
+
+  /**
+   * "Salva". `loadedSubcategoryIds` are the chosen category's subcategories as loaded, none
+   * while they load. A failed write keeps the sheet and what was typed, and says so.
+   */
+  async saveRecurringRule(loadedSubcategoryIds: readonly number[] | undefined): Promise<void> {
+    if (!this.#open || this.#state.busy) return;
+    const now = this.clock();
+    const outcome = recurringRuleToSave(this.#state, loadedSubcategoryIds, now);
+    if (outcome.status === 'refused') {
+      this.showEditorMessage(outcome.message);
+      return;
+    }
+    if (outcome.status === 'ignored') return;
+    const { rule } = outcome;
+    this.change((state) => ({ ...state, dayOfMonth: rule.dayOfMonth }));
+    const repository = this.store.read(recurringRepositoryProvider);
+    const written = await this.#whileBusy(rule.id === undefined ? repository.create(rule) : repository.update(rule), SAVE_FAILED);
+    if (!written) return;
+    this.#afterWrite(false);
+  }
+
+  /** "Elimina", once the user confirms. */
+  async deleteRecurringRule(): Promise<void> {
+    const ruleId = this.#state.editing?.id;
+    if (!this.#open || ruleId === undefined || this.#state.busy) return;
+    const confirmed = await this.host.confirmDeletion();
+    if (!confirmed || !this.isOpen()) return;
+    const deleted = await this.#whileBusy(this.store.read(recurringRepositoryProvider).delete(ruleId), DELETE_FAILED);
+    if (!deleted) return;
+    this.#afterWrite(true);
+  }
+
+  /** The values follow in a fixed order; the sheet closes even when one of them throws. */
+  #afterWrite(unlinkedTransactions: boolean): void {
+    try {
+      invalidateRecurringValues(this.store);
+      void refreshReminders(this.store);
+      if (unlinkedTransactions) this.store.invalidate(groupedTransactionsProvider);
+      invalidateHomeSummaries(this.store);
+    } finally {
+      this.close();
+    }
+  }
+
+  /** True once the write has committed; a failure frees the buttons and shows `failure`. */
+  async #whileBusy(write: Promise<unknown>, failure: string): Promise<boolean> {
+    this.change((state) => ({ ...state, busy: true }));
+    try {
+      await write;
+      return true;
+    } catch {
+      this.change((state) => ({ ...state, busy: false }));
+      this.showEditorMessage(failure);
+      return false;
+    }
+  }
+}
