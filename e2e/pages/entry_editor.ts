@@ -7,8 +7,8 @@ export type EntryKindChip = 'Transazione' | 'Trasferimento' | 'Ricorrente' | 'Ob
 export function entryEditor(page: Page) {
   const editor = page.locator('[data-entry-editor]');
   const keypad = editor.locator('[data-entry-keypad]');
-  const field = (label: string) => editor.locator(`[data-entry-field="${label}"]`);
-  const picker = page.locator('[data-entry-picker]');
+  const field = (label: string) => editor.locator(`[data-field-row="${label}"]`);
+  const picker = page.locator('[data-list-picker]');
 
   /**
    * Taps a field row once it takes taps (the category row waits for the categories) and the editor
