@@ -3,7 +3,9 @@ import accountBalanceWalletOutlined from '@material-design-icons/svg/outlined/ac
 import add from '@material-design-icons/svg/filled/add.svg';
 import addCircleOutline from '@material-design-icons/svg/outlined/add_circle_outline.svg';
 import addRounded from '@material-design-icons/svg/round/add.svg';
+import analyticsOutlined from '@material-design-icons/svg/outlined/analytics.svg';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
+import arrowForwardIosRounded from '@material-design-icons/svg/round/arrow_forward_ios.svg';
 import autorenewRounded from '@material-design-icons/svg/round/autorenew.svg';
 import backspaceOutlined from '@material-design-icons/svg/outlined/backspace.svg';
 import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
@@ -27,7 +29,9 @@ import devicesOutlined from '@material-design-icons/svg/outlined/devices.svg';
 import directionsCarOutlined from '@material-design-icons/svg/outlined/directions_car.svg';
 import editOutlined from '@material-design-icons/svg/outlined/edit.svg';
 import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg';
+import eventAvailableOutlined from '@material-design-icons/svg/outlined/event_available.svg';
 import eventRepeat from '@material-design-icons/svg/filled/event_repeat.svg';
+import eventRepeatRounded from '@material-design-icons/svg/round/event_repeat.svg';
 import expandMoreRounded from '@material-design-icons/svg/round/expand_more.svg';
 import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_border.svg';
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
@@ -82,7 +86,9 @@ export const kovaloIcons = {
   add: add,
   add_circle_outline: addCircleOutline,
   add_rounded: addRounded,
+  analytics_outlined: analyticsOutlined,
   arrow_back: arrowBack,
+  arrow_forward_ios_rounded: arrowForwardIosRounded,
   autorenew_rounded: autorenewRounded,
   backspace_outlined: backspaceOutlined,
   bar_chart_rounded: barChartRounded,
@@ -106,7 +112,9 @@ export const kovaloIcons = {
   directions_car_outlined: directionsCarOutlined,
   edit_outlined: editOutlined,
   error_outline_rounded: errorOutlineRounded,
+  event_available_outlined: eventAvailableOutlined,
   event_repeat: eventRepeat,
+  event_repeat_rounded: eventRepeatRounded,
   expand_more_rounded: expandMoreRounded,
   favorite_border_rounded: favoriteBorderRounded,
   filter_alt_outlined: filterAltOutlined,
