@@ -14,7 +14,7 @@ import { formatItalianLongDate } from '../../core/utils/dates';
 import { YearMonth } from '../../core/utils/year_month';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { pickYearMonth } from '../../core/widgets/year_month_picker';
-import styles from './filter_sheet.module.css';
+import styles from '../../core/widgets/filter_sheet.module.css';
 import { endOfDay, knownIdOr, pickFilterDay } from '../../core/widgets/filter_choices';
 import { clockProvider } from '../../app/state/repository_providers';
 import { reportFailure } from '../../platform/failure_reports';
