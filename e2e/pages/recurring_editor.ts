@@ -2,15 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 
 export type RecurringKindTitle = 'Spesa ricorrente fissa' | 'Spesa ricorrente variabile' | 'Spesa futura una tantum';
 
-/** The fields that show an error border, by their label. */
-async function fieldsInError(scope: Locator): Promise<string[]> {
-  const names: string[] = [];
-  for (const field of await scope.locator('[data-error="true"]').all()) {
-    names.push(
-      (await field.getAttribute('data-text-field')) ?? (await field.getAttribute('data-select-field')) ?? (await field.getAttribute('data-field-row')) ?? '?',
-    );
-  }
-  return names;
+/** The fields that show an error border, by their label, in the order they stand. */
+function fieldsInError(scope: Locator): Promise<string[]> {
+  return scope.locator('input[aria-invalid="true"], [data-select-field][data-error="true"], [data-field-row][data-error="true"]').evaluateAll((fields) =>
+    fields.map((field) =>
+      field instanceof HTMLInputElement
+        ? (field.labels?.[0]?.querySelector('span span')?.textContent ?? '?')
+        : (field.getAttribute('data-select-field') ?? field.getAttribute('data-field-row') ?? '?'),
+    ),
+  );
 }
 
 /** The recurring-rule editor sheet as the user taps and types it. */
@@ -19,7 +19,8 @@ export function recurringEditor(page: Page) {
   // The sheet's message stands beside its dialog, at the bottom of the sheet.
   const snackBar = page.locator('[data-snack-bar]');
   const button = (label: string) => editor.getByRole('button', { name: label, exact: true });
-  const textbox = (label: string) => editor.getByRole('textbox', { name: label, exact: true });
+  // A field's accessible name also holds what it contains: find it by the caption of its frame.
+  const textbox = (label: string) => editor.locator('label').filter({ has: page.locator(`span:text-is("${label}")`) }).locator('input');
   const picker = page.locator('[data-list-picker]');
   const question = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Elimina ricorrenza' }) });
   const calendar = page.locator('[data-calendar]');
@@ -65,7 +66,8 @@ export function recurringEditor(page: Page) {
     typeDay: (text: string) => textbox('Giorno (1-31)').fill(text),
     typeNote: (text: string) => textbox('Note').fill(text),
     typeTarget: (text: string) => textbox('Somma da raggiungere (€)').fill(text),
-    textboxLabels: () => editor.getByRole('textbox').evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label'))),
+    textboxLabels: () =>
+      editor.locator('input[type="text"]').evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).labels?.[0]?.querySelector('span span')?.textContent ?? '')),
     chooseAccount: (name: string) => editor.locator('[data-select-field="Conto"] select').selectOption({ label: name }),
     accountShown: () => editor.locator('[data-select-field="Conto"] select').evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent ?? ''),
     chooseType: (label: 'Entrata' | 'Uscita') => editor.getByRole('group', { name: 'Tipo' }).getByRole('button', { name: label, exact: true }).click(),

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { AsyncState } from '../../app/state/store';
 import { KovaloChip } from '../../core/design/components/kovalo_chip';
+import { KovaloTextField } from '../../core/design/components/kovalo_text_field';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { KovaloSwitchRow } from '../../core/design/components/kovalo_switch_row';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
@@ -10,7 +11,7 @@ import type { Category } from '../../core/models/category';
 import type { CategorySubcategory } from '../../core/models/category_subcategory';
 import { TourTarget } from '../../core/tour/tour_target';
 import { formatCurrencyEUR } from '../../core/utils/money';
-import { FieldRow, SelectFieldRow, TextFieldRow } from '../../core/widgets/field_row';
+import { FieldRow, SelectFieldRow } from '../../core/widgets/field_row';
 import { isNewRule, requiredStepErrors, selectKind, setFrequency, setType, ANNUAL, type EditorKind, type RecurringEditorState } from './recurring_editor_state';
 import styles from './recurring_editor.module.css';
 import { pickCategoryAndSubcategory, pickEndDate, pickStartDate, type PickerContext } from './recurring_pickers';
@@ -43,6 +44,9 @@ const FREQUENCIES = [
 const MONTHS = Array.from({ length: 12 }, (_, index) => ({ value: index + 1, label: italianMonthName(index + 1) }));
 
 const shortDate = (date: Date) => format(date, 'd/MM/y');
+
+/** The required step's marks are borders alone: the message comes in the snack bar. */
+const marked = (error: boolean) => (error ? '' : undefined);
 
 /** What every step is drawn from. */
 export interface StepContext extends PickerContext {
@@ -158,13 +162,12 @@ export function RequiredStep(context: StepContext) {
   const edit = (changes: Partial<RecurringEditorState>) => session.change((current) => ({ ...current, ...changes }));
   return (
     <div className={styles.fields} data-recurring-step="required">
-      <TextFieldRow hint="Titolo" floatingLabel value={state.title} error={errors.title} onChange={(title) => edit({ title })} />
-      <TextFieldRow
-        hint={state.kind === 'billVariable' ? 'Importo mensile stimato (€)' : 'Rata per periodo (€)'}
-        floatingLabel
+      <KovaloTextField label="Titolo" value={state.title} error={marked(errors.title)} onChange={(title) => edit({ title })} />
+      <KovaloTextField
+        label={state.kind === 'billVariable' ? 'Importo mensile stimato (€)' : 'Rata per periodo (€)'}
         inputMode="decimal"
         value={state.amount}
-        error={errors.amount}
+        error={marked(errors.amount)}
         onChange={(amount) => edit({ amount })}
       />
       <AccountField {...context} />
@@ -194,7 +197,7 @@ function Schedule(context: StepContext) {
   return (
     <>
       <SelectFieldRow label="Frequenza" options={FREQUENCIES} value={state.frequency} onChange={(months) => session.change((current) => setFrequency(current, months))} />
-      <TextFieldRow hint="Giorno (1-31)" floatingLabel inputMode="numeric" value={state.day} onChange={(day) => edit({ day })} />
+      <KovaloTextField label="Giorno (1-31)" inputMode="numeric" value={state.day} onChange={(day) => edit({ day })} />
       {state.frequency === ANNUAL && (
         <SelectFieldRow label="Mese annuale" options={MONTHS} value={state.annualMonth} onChange={(annualMonth) => edit({ annualMonth })} />
       )}
@@ -222,7 +225,7 @@ function Schedule(context: StepContext) {
       />
       {state.targetOn && (
         <>
-          <TextFieldRow hint="Somma da raggiungere (€)" floatingLabel inputMode="decimal" value={state.target} onChange={(target) => edit({ target })} />
+          <KovaloTextField label="Somma da raggiungere (€)" inputMode="decimal" value={state.target} onChange={(target) => edit({ target })} />
           {state.editing && <p className={styles.help}>Pagato finora: {formatCurrencyEUR(state.editing.paidCents)}</p>}
         </>
       )}
@@ -243,7 +246,7 @@ export function OptionalStep(context: StepContext) {
           onChange={(active) => session.change((current) => ({ ...current, active }))}
         />
       )}
-      <TextFieldRow hint="Note" floatingLabel value={state.note} onChange={(note) => session.change((current) => ({ ...current, note }))} />
+      <KovaloTextField label="Note" value={state.note} onChange={(note) => session.change((current) => ({ ...current, note }))} />
     </div>
   );
 }
