@@ -2,6 +2,7 @@ import { recurringRepositoryProvider } from '../../app/state/repository_provider
 import type { AppStore } from '../../app/state/store';
 import { groupedTransactionsProvider } from '../../app/state/transaction_providers';
 import type { RecurringRule } from '../../core/models/recurring_rule';
+import { SheetState } from '../../core/utils/sheet_state';
 import type { Clock } from '../../platform/clock';
 import { invalidateHomeSummaries } from '../home/home_providers';
 import { refreshReminders } from '../notifications/notifications_refresh';
@@ -22,58 +23,26 @@ export const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 
 /**
  * One opening of the recurring-rule editor: its state, and the save and delete that write the
- * rule and bring the app's values up to date. Once the sheet is closed its state stays as it was
- * and no message is shown, while the steps after a committed write still run through the store.
+ * rule and bring the app's values up to date. Once the sheet is closed no message is shown, while
+ * the steps after a committed write still run through the store.
  */
-export class RecurringEditorSession {
-  #state: RecurringEditorState;
-  #open = true;
-  readonly #listeners = new Set<() => void>();
-
+export class RecurringEditorSession extends SheetState<RecurringEditorState> {
   constructor(
     private readonly store: AppStore,
     private readonly host: RecurringSheetHost,
     private readonly clock: Clock,
     editing: RecurringRule | undefined,
   ) {
-    this.#state = initialRecurringEditorState(editing, clock());
-  }
-
-  get state(): RecurringEditorState {
-    return this.#state;
-  }
-
-  /** A method, not a field read: the sheet may close during any wait. */
-  isOpen(): boolean {
-    return this.#open;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  change(edit: (state: RecurringEditorState) => RecurringEditorState): void {
-    if (!this.#open) return;
-    const next = edit(this.#state);
-    if (next === this.#state) return;
-    this.#state = next;
-    for (const listener of [...this.#listeners]) listener();
+    super(initialRecurringEditorState(editing, clock()));
   }
 
   /** Nothing is shown once the sheet has gone. */
   showEditorMessage(message: string): void {
-    if (this.#open) this.host.showMessage(message);
-  }
-
-  /** The sheet was taken away: nothing more changes. */
-  markClosed(): void {
-    this.#open = false;
-    this.#listeners.clear();
+    if (this.isOpen()) this.host.showMessage(message);
   }
 
   close(): void {
-    if (!this.#open) return;
+    if (!this.isOpen()) return;
     this.markClosed();
     this.host.close();
   }
@@ -83,9 +52,9 @@ export class RecurringEditorSession {
    * while they load. A failed write keeps the sheet and what was typed, and says so.
    */
   async saveRecurringRule(loadedSubcategoryIds: readonly number[] | undefined): Promise<void> {
-    if (!this.#open || this.#state.busy) return;
+    if (!this.isOpen() || this.state.busy) return;
     const now = this.clock();
-    const outcome = recurringRuleToSave(this.#state, loadedSubcategoryIds, now);
+    const outcome = recurringRuleToSave(this.state, loadedSubcategoryIds, now);
     if (outcome.status === 'refused') {
       this.showEditorMessage(outcome.message);
       return;
@@ -101,8 +70,8 @@ export class RecurringEditorSession {
 
   /** "Elimina", once the user confirms. */
   async deleteRecurringRule(): Promise<void> {
-    const ruleId = this.#state.editing?.id;
-    if (!this.#open || ruleId === undefined || this.#state.busy) return;
+    const ruleId = this.state.editing?.id;
+    if (!this.isOpen() || ruleId === undefined || this.state.busy) return;
     const confirmed = await this.host.confirmDeletion();
     if (!confirmed || !this.isOpen()) return;
     const deleted = await this.#whileBusy(this.store.read(recurringRepositoryProvider).delete(ruleId), DELETE_FAILED);

@@ -5,6 +5,7 @@ import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloChip } from '../../core/design/components/kovalo_chip';
 import { knownIdOr } from '../../core/widgets/filter_choices';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
+import { CategoryFilterSection } from '../../core/widgets/category_filter_section';
 import styles from '../../core/widgets/filter_sheet.module.css';
 import {
   defaultRecurringFilters,
@@ -57,31 +58,7 @@ export function RecurringFilterSheet({ sheet, filters, onApply }: RecurringFilte
       <ChipGroup label="Tipo" choices={recurringTypeFilters} selected={pending.type} onSelect={(type) => change({ type })} />
       <ChipGroup label="Entrate e uscite" choices={recurringFlowFilters} selected={pending.flow} onSelect={(flow) => change({ flow })} />
       <ChipGroup label="Stato" choices={recurringStatusFilters} selected={pending.status} onSelect={(status) => change({ status })} />
-      {categories.status !== 'loading' && (
-        <section className={styles.section} aria-label="Categoria">
-          <h3 className={styles.label}>Categoria</h3>
-          {categories.status === 'error' ? (
-            <p className={styles.failure}>Errore categorie</p>
-          ) : (
-            <select
-              className={styles.select}
-              aria-label="Categoria"
-              value={categoryId ?? ''}
-              onChange={(event) => change({ categoryId: event.target.value === '' ? undefined : Number(event.target.value) })}
-            >
-              <option value="">Tutte</option>
-              {categories.data.map(
-                (category) =>
-                  category.id !== undefined && (
-                    <option key={category.id} value={category.id}>
-                      {category.name}
-                    </option>
-                  ),
-              )}
-            </select>
-          )}
-        </section>
-      )}
+      <CategoryFilterSection categories={categories} categoryId={categoryId} onChange={(categoryId) => change({ categoryId })} />
       <div className={styles.pair}>
         <KovaloButton label="Reset" variant="secondary" onPressed={() => apply(defaultRecurringFilters)} />
         <KovaloButton label="Applica" onPressed={() => apply({ ...pending, categoryId })} />

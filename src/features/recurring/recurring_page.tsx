@@ -23,6 +23,7 @@ import { onNextFrame } from '../../platform/animation_frame';
 import { RecurringFilterSheet } from './recurring_filter_sheet';
 import { defaultRecurringFilters, filterButtonActive, matchesFilters, recurringHeadline, type RecurringFilters } from './recurring_filters';
 import { useRuleCardLookups } from './recurring_lookups';
+import tab from '../../core/widgets/tab_page.module.css';
 import styles from './recurring_page.module.css';
 import { RecurringRuleCard } from './recurring_rule_card';
 import { openRecurringSearch } from './recurring_search';
@@ -32,7 +33,7 @@ const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
 function Headline({ rules, shown }: { rules: AsyncState<readonly RecurringRule[]>; shown: readonly RecurringRule[] }) {
   if (rules.status === 'loading') return <SkeletonBox width={220} height={48} />;
-  if (rules.status === 'error') return <p className={styles.failureText}>Errore totale</p>;
+  if (rules.status === 'error') return <p className={tab.failureText}>Errore totale</p>;
   const { monthlyCents, incomeCents } = recurringHeadline(shown, rules.data);
   return (
     <>
@@ -81,18 +82,18 @@ export function RecurringPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={tab.page}>
       <KovaloAppHeader
         title="Spese ricorrenti"
         leading={<KovaloIconButton icon="search_rounded" semanticLabel="Cerca" size={44} onPressed={openSearch} />}
         actions={[<KovaloFilterIconButton key="filters" active={filterButtonActive(filters, listed.length, all.length)} onPressed={openFilters} />]}
       />
-      <PullToRefresh scroller={scroller} onRefresh={refresh} className={styles.list}>
-        <div className={styles.column}>
+      <PullToRefresh scroller={scroller} onRefresh={refresh} className={tab.list}>
+        <div className={tab.column}>
           <div className={styles.headline} data-recurring-headline="">
             <Headline rules={rules} shown={listed} />
           </div>
-          <hr className={styles.divider} />
+          <hr className={tab.divider} />
           {rules.status === 'loading' && (
             <div className={styles.cards}>
               {PLACEHOLDERS.map((index) => (
@@ -101,9 +102,9 @@ export function RecurringPage() {
             </div>
           )}
           {rules.status === 'error' && (
-            <div className={styles.failure}>
-              <p className={styles.failureText}>Errore DB. Riprova.</p>
-              <button type="button" className={styles.retry} onClick={() => store.invalidate(recurringRulesProvider)}>
+            <div className={tab.failure}>
+              <p className={tab.failureText}>Errore DB. Riprova.</p>
+              <button type="button" className={tab.retry} onClick={() => store.invalidate(recurringRulesProvider)}>
                 Riprova
               </button>
             </div>
