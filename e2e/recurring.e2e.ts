@@ -219,15 +219,20 @@ describe('changing a stored rule', () => {
     await editor.next();
     expect(await editor.header()).toContain('Step 2 di 2 · campi opzionali');
     expect(await editor.activeOn()).toBe(true);
-    await editor.pickEndDay(30);
-    expect(await editor.dateButtons()).toEqual(['Inizio: 1/03/2026', 'Fine: 30/03/2026']);
+    await editor.pickEndDay(10);
+    await editor.pickStartDay(20);
+    expect(await editor.dateButtons()).toEqual(['Inizio: 20/03/2026', 'Fine: 10/03/2026']);
+    await editor.tryToSave();
+    await editor.waitForMessage('La data di fine non può precedere la data di inizio.');
     await editor.removeEndDate();
-    expect(await editor.dateButtons()).toEqual(['Inizio: 1/03/2026', 'Fine: nessuna']);
+    expect(await editor.dateButtons()).toEqual(['Inizio: 20/03/2026', 'Fine: nessuna']);
     await editor.save();
     await expect.poll(async () => (await list.card('Palestra')).amount).toBe('€ 39,50');
 
     await list.openCard('Palestra');
+    expect(await editor.amountText('Rata per periodo (€)')).toBe('39.50');
     await editor.next();
+    expect(await editor.dateButtons()).toEqual(['Inizio: 20/03/2026', 'Fine: nessuna']);
     await editor.askDeletion();
     expect(await editor.deletionQuestion()).toBe('Confermi eliminazione della ricorrenza?');
     await editor.answerDeletion('Annulla');
