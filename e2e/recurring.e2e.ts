@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
-import { REALISTIC_MONTH_NOW, realisticMonthImage, type LedgerRepositories, type RealisticMonthIds } from './fixtures/realistic_month';
+import type { Repositories } from '../src/core/repositories/repositories';
+import { REALISTIC_MONTH_NOW, realisticMonthImage, type RealisticMonthIds } from './fixtures/realistic_month';
 import { homePage } from './pages/home_page';
 import { recurringEditor } from './pages/recurring_editor';
 import { recurringFilters, recurringPage, recurringSearch } from './pages/recurring_page';
@@ -9,7 +10,7 @@ import { tourOverlay } from './pages/tour_overlay';
 import { startAppSession, type AppSession } from './support/browser';
 
 /** Beside the realistic month's rules: a quarterly bill, a target half-way, a one-off, and a completed inactive rule. */
-async function addRules(repos: LedgerRepositories, ids: RealisticMonthIds): Promise<void> {
+async function addRules(repos: Repositories, ids: RealisticMonthIds): Promise<void> {
   const base = {
     type: 'expense' as const,
     kind: 'recurring' as const,
@@ -241,6 +242,24 @@ describe('changing a stored rule', () => {
     await editor.answerDeletion('Elimina');
     await editor.waitUntilClosed();
     await list.waitForNoCard('Palestra');
+  });
+
+  it('keeps the editor and what was typed when the save fails, says so, and saves on the next try', async () => {
+    const { page, list, editor } = await openRecurring(seededImage);
+    await list.openCard('Streaming');
+    await editor.typeAmount('Rata per periodo (€)', '15,99');
+    await editor.next();
+    await editor.typeNote('piano famiglia');
+    // The test build's hook: the next database write fails, as on a full disk.
+    await page.evaluate(() => window.kovaloTest!.failNextWrite());
+    await editor.tryToSave();
+    await editor.waitForMessage('Salvataggio non riuscito. Riprova.');
+    expect(await editor.step()).toBe('optional');
+    expect(await editor.noteText()).toBe('piano famiglia');
+    expect((await list.card('Streaming')).amount).toBe('€ 12,99');
+    await editor.save();
+    await expect.poll(async () => (await list.card('Streaming')).lines.at(-1)).toBe('piano famiglia');
+    expect((await list.card('Streaming')).amount).toBe('€ 15,99');
   });
 
   it('shows what a target rule has paid and closes it as completed when the target is reached', async () => {

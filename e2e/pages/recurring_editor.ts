@@ -65,6 +65,7 @@ export function recurringEditor(page: Page) {
     amountText: (label: string) => textbox(label).inputValue(),
     typeDay: (text: string) => textbox('Giorno (1-31)').fill(text),
     typeNote: (text: string) => textbox('Note').fill(text),
+    noteText: () => textbox('Note').inputValue(),
     typeTarget: (text: string) => textbox('Somma da raggiungere (€)').fill(text),
     textboxLabels: () =>
       editor.locator('input[type="text"]').evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).labels?.[0]?.querySelector('span span')?.textContent ?? '')),

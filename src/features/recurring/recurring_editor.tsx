@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { accountsProvider } from '../../app/state/account_providers';
-import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_providers';
+import { accountsProvider } from '../../app/state/ledger_values';
+import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
+import { clockProvider } from '../../app/state/repository_providers';
 import { plainValue, type AsyncState } from '../../app/state/store';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import type { CategorySubcategory } from '../../core/models/category_subcategory';
@@ -10,11 +11,11 @@ import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kova
 import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { useSnackBar } from '../../core/widgets/snack_bar';
-import { systemClock } from '../../platform/clock';
 import { RecurringEditorSession } from './recurring_editor_session';
 import { goBack, goToAdvancedStep, isNewRule, type RecurringEditorState } from './recurring_editor_state';
 import styles from './recurring_editor.module.css';
 import { KindStep, OptionalStep, RequiredStep, StepHeader, type StepContext } from './recurring_editor_steps';
+import { reportFailure } from '../../platform/failure_reports';
 
 async function confirmDeletion(host: ModalHost): Promise<boolean> {
   const answer = await showKovaloBottomSheet<boolean>(host, (sheet) => (
@@ -45,7 +46,7 @@ function Footer({ context }: { context: StepContext }) {
   return (
     <footer className={styles.footer}>
       {state.editing && state.optionalStep && (
-        <KovaloButton label="Elimina" variant="danger" onPressed={ready ? () => void session.deleteRecurringRule() : undefined} />
+        <KovaloButton label="Elimina" variant="danger" onPressed={ready ? () => void session.deleteRecurringRule().catch(reportFailure) : undefined} />
       )}
       <div className={styles.pair}>
         {state.optionalStep || isNewRule(state) ? (
@@ -54,7 +55,7 @@ function Footer({ context }: { context: StepContext }) {
           <KovaloButton label="Annulla" variant="secondary" onPressed={() => session.close()} />
         )}
         {state.optionalStep ? (
-          <KovaloButton label="Salva" onPressed={ready ? () => void session.saveRecurringRule(subcategoryIds) : undefined} />
+          <KovaloButton label="Salva" onPressed={ready ? () => void session.saveRecurringRule(subcategoryIds).catch(reportFailure) : undefined} />
         ) : (
           <KovaloButton label="Avanti" onPressed={next} />
         )}
@@ -83,7 +84,7 @@ export function RecurringEditor({ editing, sheet, host }: RecurringEditorProps) 
       new RecurringEditorSession(
         store,
         { close: () => sheet.close(), showMessage: (text) => showSnackBar(text), confirmDeletion: () => confirmDeletion(host) },
-        systemClock,
+        store.read(clockProvider),
         editing,
       ),
   );

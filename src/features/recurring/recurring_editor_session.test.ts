@@ -5,17 +5,25 @@ import {
   recurringMonthlyTotalProvider,
   recurringRulesProvider,
   upcomingRecurringProvider,
-} from '../../app/state/recurring_providers';
+} from '../../app/state/recurring_values';
 import { accountsRepositoryProvider, categoriesRepositoryProvider, databaseServiceProvider, recurringRepositoryProvider } from '../../app/state/repository_providers';
 import type { AppStore, Invalidatable } from '../../app/state/store';
-import { groupedTransactionsProvider } from '../../app/state/transaction_providers';
+import {
+  accountsProvider,
+  globalBalanceProvider,
+  groupedTransactionsProvider,
+  insightsCategoryBreakdownProvider,
+  insightsMonthSummaryProvider,
+  monthSummaryProvider,
+} from '../../app/state/ledger_values';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_providers';
-import { DELETE_FAILED, RecurringEditorSession, SAVE_FAILED } from './recurring_editor_session';
+import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
+import { SAVE_FAILED } from '../../core/widgets/failure_report';
+import { DELETE_FAILED, RecurringEditorSession } from './recurring_editor_session';
 import { selectKind, setFrequency, type RecurringEditorState } from './recurring_editor_state';
 
 // What the app did, in order: the values it invalidated and the reminders refreshes it started.
@@ -38,7 +46,7 @@ afterEach(async () => {
 });
 
 async function anApp() {
-  store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), { openDatabase: createNodeDatabaseDirectory().open });
+  store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), { openDatabase: createNodeDatabaseDirectory().open, clock: fixedClock(NOW) });
   const app = store;
   const accountId = await app.read(accountsRepositoryProvider).create({
     name: 'Banca',
@@ -274,7 +282,8 @@ describe('changing and deleting a stored rule', () => {
     await editor.session.deleteRecurringRule();
     expect(await app.rules()).toEqual([]);
     expect(await app.db.query('transactions', { where: 'id = ?', whereArgs: [rowId] })).toEqual([expect.objectContaining({ recurring_rule_id: null })]);
-    expect(log).toEqual([...SAVE_ORDER.slice(0, 5), groupedTransactionsProvider, ...SAVE_ORDER.slice(5)]);
+    const ledger = [groupedTransactionsProvider, monthSummaryProvider, insightsMonthSummaryProvider, accountsProvider, globalBalanceProvider, insightsCategoryBreakdownProvider];
+    expect(log).toEqual([...SAVE_ORDER.slice(0, 5), ...ledger, ...SAVE_ORDER.slice(5)]);
     expect(editor.record).toEqual({ closes: 1, messages: [] });
   });
 

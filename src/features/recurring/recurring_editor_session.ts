@@ -1,13 +1,15 @@
 import { recurringRepositoryProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
-import { groupedTransactionsProvider } from '../../app/state/transaction_providers';
+import { refreshLedgerValues } from '../../app/state/ledger_values';
+import { refreshRecurringValues } from '../../app/state/recurring_values';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { SheetState } from '../../core/utils/sheet_state';
+import { SAVE_FAILED } from '../../core/widgets/failure_report';
 import type { Clock } from '../../platform/clock';
-import { invalidateHomeSummaries } from '../home/home_providers';
+import { invalidateHomeSummaries } from '../home/home_values';
 import { refreshReminders } from '../notifications/notifications_refresh';
+import { reportFailure } from '../../platform/failure_reports';
 import { initialRecurringEditorState, recurringRuleToSave, type RecurringEditorState } from './recurring_editor_state';
-import { invalidateRecurringValues } from './recurring_values';
 
 /** What the sheet around the editor does for it. */
 export interface RecurringSheetHost {
@@ -18,7 +20,6 @@ export interface RecurringSheetHost {
   readonly confirmDeletion: () => Promise<boolean>;
 }
 
-export const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
 export const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 
 /**
@@ -82,9 +83,9 @@ export class RecurringEditorSession extends SheetState<RecurringEditorState> {
   /** The values follow in a fixed order; the sheet closes even when one of them throws. */
   #afterWrite(unlinkedTransactions: boolean): void {
     try {
-      invalidateRecurringValues(this.store);
-      void refreshReminders(this.store);
-      if (unlinkedTransactions) this.store.invalidate(groupedTransactionsProvider);
+      refreshRecurringValues(this.store);
+      void refreshReminders(this.store).catch(reportFailure);
+      if (unlinkedTransactions) refreshLedgerValues(this.store);
       invalidateHomeSummaries(this.store);
     } finally {
       this.close();

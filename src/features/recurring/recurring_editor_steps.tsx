@@ -16,6 +16,7 @@ import { isNewRule, requiredStepErrors, selectKind, setFrequency, setType, ANNUA
 import styles from './recurring_editor.module.css';
 import { pickCategoryAndSubcategory, pickEndDate, pickStartDate, type PickerContext } from './recurring_pickers';
 import { italianMonthName } from './recurring_rule_view';
+import { reportFailure } from '../../platform/failure_reports';
 
 interface KindChoice {
   readonly kind: EditorKind;
@@ -151,7 +152,7 @@ function CategoryField(context: StepContext) {
       value={categoryValue(state, typed, subcategories)}
       trailing={<KovaloIcon name="expand_more_rounded" size={20} />}
       error={requiredStepErrors(state).category}
-      onTap={typed.length > 0 ? () => void pickCategoryAndSubcategory(context, typed) : undefined}
+      onTap={typed.length > 0 ? () => void pickCategoryAndSubcategory(context, typed).catch(reportFailure) : undefined}
     />
   );
 }
@@ -184,7 +185,7 @@ export function RequiredStep(context: StepContext) {
           label="Data scadenza"
           value={shortDate(state.startDate)}
           trailing={<KovaloIcon name="calendar_today_outlined" size={18} />}
-          onTap={() => void pickStartDate(context)}
+          onTap={() => void pickStartDate(context).catch(reportFailure)}
         />
       )}
     </div>
@@ -203,12 +204,12 @@ function Schedule(context: StepContext) {
       )}
       <p className={styles.help}>Imposta inizio e fine se vuoi limitare la durata della ricorrenza.</p>
       <div className={styles.pair}>
-        <KovaloButton label={`Inizio: ${shortDate(state.startDate)}`} variant="secondary" onPressed={() => void pickStartDate(context)} />
+        <KovaloButton label={`Inizio: ${shortDate(state.startDate)}`} variant="secondary" onPressed={() => void pickStartDate(context).catch(reportFailure)} />
         <span className={styles.endDate}>
           <KovaloButton
             label={state.endDate === undefined ? 'Fine: nessuna' : `Fine: ${shortDate(state.endDate)}`}
             variant="secondary"
-            onPressed={() => void pickEndDate(context)}
+            onPressed={() => void pickEndDate(context).catch(reportFailure)}
           />
           {state.endDate !== undefined && (
             <button type="button" className={styles.removeEnd} aria-label="Rimuovi data di fine" title="Rimuovi data di fine" onClick={() => edit({ endDate: undefined })}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { categoriesProvider } from '../../app/state/category_providers';
+import { categoriesProvider } from '../../app/state/category_values';
 import { useWatch } from '../../app/state/hooks';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloChip } from '../../core/design/components/kovalo_chip';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
-import { categoriesProvider } from '../../app/state/category_providers';
+import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import {
   recurringCurrentMonthPaidStatusProvider,
   recurringMonthlyTotalProvider,
   recurringRulesProvider,
-} from '../../app/state/recurring_providers';
+} from '../../app/state/recurring_values';
 import type { AsyncState } from '../../app/state/store';
 import { appTourControllerProvider } from '../../app/state/tour_providers';
 import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
@@ -28,6 +28,7 @@ import styles from './recurring_page.module.css';
 import { RecurringRuleCard } from './recurring_rule_card';
 import { openRecurringSearch } from './recurring_search';
 import { showRecurringEditorSheet } from './show_recurring_editor_sheet';
+import { reportFailure } from '../../platform/failure_reports';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
@@ -62,7 +63,7 @@ export function RecurringPage() {
 
   const all = rules.status === 'data' ? rules.data : [];
   const listed = all.filter((rule) => matchesFilters(filters, rule));
-  const openEditor = (rule: RecurringRule) => void showRecurringEditorSheet(navigator, rule);
+  const openEditor = (rule: RecurringRule) => void showRecurringEditorSheet(navigator, rule).catch(reportFailure);
   const openFilters = () =>
     void showKovaloBottomSheet<never>(navigator, (sheet) => (
       <RecurringFilterSheet
@@ -72,8 +73,8 @@ export function RecurringPage() {
           if (isPresent()) setFilters(chosen);
         }}
       />
-    ));
-  const openSearch = () => void openRecurringSearch(navigator);
+    )).catch(reportFailure);
+  const openSearch = () => void openRecurringSearch(navigator).catch(reportFailure);
   // The indicator ends at once; the list shows its last data until the new one comes.
   const refresh = () => {
     store.invalidate(recurringRulesProvider);

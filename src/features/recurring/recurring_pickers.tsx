@@ -1,4 +1,4 @@
-import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_providers';
+import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_values';
 import type { AppStore } from '../../app/state/store';
 import { categoryTint } from '../../core/design/components/category_tint';
 import { KovaloCategoryIcon } from '../../core/design/components/kovalo_category_icon';

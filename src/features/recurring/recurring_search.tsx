@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
-import { categoriesProvider } from '../../app/state/category_providers';
+import { categoriesProvider } from '../../app/state/category_values';
 import { useWatch } from '../../app/state/hooks';
-import { recurringCurrentMonthPaidStatusProvider, recurringRulesProvider } from '../../app/state/recurring_providers';
+import { recurringCurrentMonthPaidStatusProvider, recurringRulesProvider } from '../../app/state/recurring_values';
 import { KovaloSearchBodyFrame, KovaloSearchLoading, KovaloSearchMessage } from '../../core/widgets/kovalo_search_body';
 import { KovaloSearchDelegate, type KovaloSearchContext } from '../../core/widgets/kovalo_search_delegate';
 import { showKovaloSearch } from '../../core/widgets/kovalo_search_page';
@@ -12,6 +12,7 @@ import { useRuleCardLookups } from './recurring_lookups';
 import styles from './recurring_page.module.css';
 import { RecurringRuleCard } from './recurring_rule_card';
 import { showRecurringEditorSheet } from './show_recurring_editor_sheet';
+import { reportFailure } from '../../platform/failure_reports';
 
 function SearchResults({ text }: { text: string }) {
   const navigator = useNavigator();
@@ -31,7 +32,7 @@ function SearchResults({ text }: { text: string }) {
               rule={rule}
               category={lookups.categoryOf(rule)}
               paidThisMonth={lookups.paidThisMonth(rule)}
-              onTap={() => void showRecurringEditorSheet(navigator, rule)}
+              onTap={() => void showRecurringEditorSheet(navigator, rule).catch(reportFailure)}
             />
           ))}
         </div>
