@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import type { Repositories } from '../src/core/repositories/repositories';
 import { REALISTIC_MONTH_NOW, realisticMonthImage, type RealisticMonthIds } from './fixtures/realistic_month';
@@ -7,7 +7,7 @@ import { recurringEditor } from './pages/recurring_editor';
 import { recurringFilters, recurringPage, recurringSearch } from './pages/recurring_page';
 import { tabShell } from './pages/tab_shell';
 import { tourOverlay } from './pages/tour_overlay';
-import { startAppSession, type AppSession } from './support/browser';
+import { it, type AppBrowser } from './support/app_test';
 
 /** Beside the realistic month's rules: a quarterly bill, a target half-way, a one-off, and a completed inactive rule. */
 async function addRules(repos: Repositories, ids: RealisticMonthIds): Promise<void> {
@@ -60,28 +60,23 @@ async function addRules(repos: Repositories, ids: RealisticMonthIds): Promise<vo
   });
 }
 
-let session: AppSession;
 let plainImage: string;
 let seededImage: string;
 beforeAll(async () => {
-  session = await startAppSession();
   plainImage = await realisticMonthImage();
   seededImage = await realisticMonthImage({}, addRules);
 });
-afterAll(async () => {
-  await session.close();
-});
 
-async function openRecurring(databaseImage: string, preferences?: Record<string, unknown>) {
-  const page = await openAppWithData(session, '/recurring', { databaseImage, now: REALISTIC_MONTH_NOW, preferences });
+async function openRecurring(app: AppBrowser, databaseImage: string, preferences?: Record<string, unknown>) {
+  const page = await openAppWithData(app, '/recurring', { databaseImage, now: REALISTIC_MONTH_NOW, preferences });
   const list = recurringPage(page);
   await list.waitForCards();
   return { page, list, editor: recurringEditor(page) };
 }
 
 describe('creating recurring rules from the add button', () => {
-  it('walks a fixed annual rule through the three steps, refusing each missing piece in order', async () => {
-    const { page, list, editor } = await openRecurring(plainImage);
+  it('walks a fixed annual rule through the three steps, refusing each missing piece in order', async ({ app }) => {
+    const { page, list, editor } = await openRecurring(app, plainImage);
     await tabShell(page).tapAddButton();
     await editor.waitUntilShown();
     expect(await editor.header()).toEqual(['Nuova ricorrenza', 'Step 1 di 3 · scegli la tipologia']);
@@ -148,8 +143,8 @@ describe('creating recurring rules from the add button', () => {
     });
   });
 
-  it('stores a variable bill and a one-off, and the home page follows the new due date', async () => {
-    const { page, list, editor } = await openRecurring(plainImage);
+  it('stores a variable bill and a one-off, and the home page follows the new due date', async ({ app }) => {
+    const { page, list, editor } = await openRecurring(app, plainImage);
     const shell = tabShell(page);
     await shell.tapAddButton();
     await editor.chooseKind('Spesa ricorrente variabile');
@@ -199,8 +194,8 @@ describe('creating recurring rules from the add button', () => {
 });
 
 describe('changing a stored rule', () => {
-  it('edits a rule at once, clears the category with the type, and deletes after a cancelled and a confirmed question', async () => {
-    const { list, editor } = await openRecurring(seededImage);
+  it('edits a rule at once, clears the category with the type, and deletes after a cancelled and a confirmed question', async ({ app }) => {
+    const { list, editor } = await openRecurring(app, seededImage);
     await list.openCard('Palestra');
     await editor.waitUntilShown();
     expect(await editor.header()).toEqual(['Spesa ricorrente fissa', 'Step 1 di 2 · dati obbligatori', 'Step obbligatorio: inserisci i dati minimi per partire.']);
@@ -244,8 +239,8 @@ describe('changing a stored rule', () => {
     await list.waitForNoCard('Palestra');
   });
 
-  it('keeps the editor and what was typed when the save fails, says so, and saves on the next try', async () => {
-    const { page, list, editor } = await openRecurring(seededImage);
+  it('keeps the editor and what was typed when the save fails, says so, and saves on the next try', async ({ app }) => {
+    const { page, list, editor } = await openRecurring(app, seededImage);
     await list.openCard('Streaming');
     await editor.typeAmount('Rata per periodo (€)', '15,99');
     await editor.next();
@@ -262,8 +257,8 @@ describe('changing a stored rule', () => {
     expect((await list.card('Streaming')).amount).toBe('€ 15,99');
   });
 
-  it('shows what a target rule has paid and closes it as completed when the target is reached', async () => {
-    const { list, editor } = await openRecurring(seededImage);
+  it('shows what a target rule has paid and closes it as completed when the target is reached', async ({ app }) => {
+    const { list, editor } = await openRecurring(app, seededImage);
     await list.openCard('Corso di chitarra');
     await editor.next();
     expect(await editor.paidSoFar()).toBe('Pagato finora: 120,00\u00A0€');
@@ -274,8 +269,8 @@ describe('changing a stored rule', () => {
 });
 
 describe('the recurring tab on a seeded set of rules', () => {
-  it('reads the headline, each card and the paid marks, and hides the inactive rule behind a lit filter button', async () => {
-    const { list } = await openRecurring(seededImage);
+  it('reads the headline, each card and the paid marks, and hides the inactive rule behind a lit filter button', async ({ app }) => {
+    const { list } = await openRecurring(app, seededImage);
     expect(await list.headline()).toEqual(['€ 1.352,99', 'entrate previste € 2.170,00']);
     expect(await list.filterActive()).toBe(true);
     const cards = await list.cards();
@@ -294,8 +289,8 @@ describe('the recurring tab on a seeded set of rules', () => {
     expect(byTitle('Dentista')?.lines).toEqual(['Dentista', '€ 0,00 / € 200,00', 'Scadenza 28 febbraio 2026']);
   });
 
-  it('applies each filter, keeps the income line under "Uscite", and goes back with "Reset"', async () => {
-    const { page, list } = await openRecurring(seededImage);
+  it('applies each filter, keeps the income line under "Uscite", and goes back with "Reset"', async ({ app }) => {
+    const { page, list } = await openRecurring(app, seededImage);
     const filters = recurringFilters(page);
     const applying = async (choose: () => Promise<unknown>) => {
       await list.openFilters();
@@ -338,8 +333,8 @@ describe('the recurring tab on a seeded set of rules', () => {
     expect(await list.headline()).toEqual(['€ 1.352,99', 'entrate previste € 2.170,00']);
   });
 
-  it('searches titles and notes of every rule, and asks for a character on a blank query', async () => {
-    const { page, list, editor } = await openRecurring(seededImage);
+  it('searches titles and notes of every rule, and asks for a character on a blank query', async ({ app }) => {
+    const { page, list, editor } = await openRecurring(app, seededImage);
     const search = recurringSearch(page);
     await list.openSearch();
     await search.type('   ');
@@ -357,10 +352,11 @@ describe('the recurring tab on a seeded set of rules', () => {
     expect(await editor.header()).toContain('Step 1 di 2 · dati obbligatori');
   });
 
-  it('shows the first-rule text and a zero total with no rules at all', async () => {
-    const page = await openAppWithData(session, '/recurring', { databaseImage: await realisticMonthImage({}, async (repos) => {
+  it('shows the first-rule text and a zero total with no rules at all', async ({ app }) => {
+    const databaseImage = await realisticMonthImage({}, async (repos) => {
       for (const rule of await repos.recurring.listAll()) await repos.recurring.delete(rule.id!);
-    }), now: REALISTIC_MONTH_NOW });
+    });
+    const page = await openAppWithData(app, '/recurring', { databaseImage, now: REALISTIC_MONTH_NOW });
     const list = recurringPage(page);
     await list.emptyText('Aggiungi la tua prima spesa ricorrente.').waitFor();
     expect(await list.headline()).toEqual(['€ 0,00']);
@@ -369,8 +365,8 @@ describe('the recurring tab on a seeded set of rules', () => {
 });
 
 describe('the recurring tour', () => {
-  it('starts on the tab once the core tour is done and walks to the kind step and its cancel button', async () => {
-    const { page, editor } = await openRecurring(plainImage, { completed_tour_ids: ['core'] });
+  it('starts on the tab once the core tour is done and walks to the kind step and its cancel button', async ({ app }) => {
+    const { page, editor } = await openRecurring(app, plainImage, { completed_tour_ids: ['core'] });
     const tour = tourOverlay(page);
     await expect.poll(() => tour.progress()).toBe('Step 1 di 6');
     await tour.continueWith('Continua');
@@ -391,6 +387,6 @@ describe('the recurring tour', () => {
     await tour.waitForHoleOn('recurring_type_cancel');
     await tour.tapTarget('recurring_type_cancel');
     await editor.waitUntilClosed();
-    await tour.waitUntilGone(5000);
+    await tour.waitUntilGone();
   });
 });
