@@ -15,7 +15,7 @@ export function entryEditor(page: Page) {
    * has stopped moving: a row tapped while it still slides or folds out may miss.
    */
   async function tapField(label: string) {
-    const row = editor.locator(`[data-entry-field="${label}"][role="button"]`);
+    const row = editor.locator(`[data-field-row="${label}"][role="button"]`);
     await row.waitFor();
     await animationsSettled(editor);
     await row.click();
