@@ -72,7 +72,7 @@ export function entryEditor(page: Page) {
     setMonthlyAmount: (text: string) => editor.getByRole('textbox', { name: 'Da accantonare ogni mese (€)' }).fill(text),
     /** A text field's input, by its hint, and the frame drawn around it. */
     textField: (hint: string) => editor.getByRole('textbox', { name: hint, exact: true }),
-    textFieldFrame: (hint: string) => editor.locator('[data-entry-text-field]').filter({ has: page.getByRole('textbox', { name: hint, exact: true }) }),
+    textFieldFrame: (hint: string) => editor.locator('[data-text-field-row]').filter({ has: page.getByRole('textbox', { name: hint, exact: true }) }),
     keypad,
     /** The value a field row shows, none when it shows only its label. */
     async fieldValue(label: string) {
