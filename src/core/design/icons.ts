@@ -5,7 +5,9 @@ import accountBalanceWalletOutlined from '@material-design-icons/svg/outlined/ac
 import add from '@material-design-icons/svg/filled/add.svg';
 import addCircleOutline from '@material-design-icons/svg/outlined/add_circle_outline.svg';
 import addRounded from '@material-design-icons/svg/round/add.svg';
+import analyticsOutlined from '@material-design-icons/svg/outlined/analytics.svg';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
+import arrowForwardIosRounded from '@material-design-icons/svg/round/arrow_forward_ios.svg';
 import autorenewRounded from '@material-design-icons/svg/round/autorenew.svg';
 import backspaceOutlined from '@material-design-icons/svg/outlined/backspace.svg';
 import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
@@ -31,7 +33,9 @@ import directionsCarOutlined from '@material-design-icons/svg/outlined/direction
 import editOutlined from '@material-design-icons/svg/outlined/edit.svg';
 import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg';
 import euroRounded from '@material-design-icons/svg/round/euro.svg';
+import eventAvailableOutlined from '@material-design-icons/svg/outlined/event_available.svg';
 import eventRepeat from '@material-design-icons/svg/filled/event_repeat.svg';
+import eventRepeatRounded from '@material-design-icons/svg/round/event_repeat.svg';
 import expandMoreRounded from '@material-design-icons/svg/round/expand_more.svg';
 import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_border.svg';
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
@@ -92,7 +96,9 @@ export const kovaloIcons = {
   add: add,
   add_circle_outline: addCircleOutline,
   add_rounded: addRounded,
+  analytics_outlined: analyticsOutlined,
   arrow_back: arrowBack,
+  arrow_forward_ios_rounded: arrowForwardIosRounded,
   autorenew_rounded: autorenewRounded,
   backspace_outlined: backspaceOutlined,
   bar_chart_rounded: barChartRounded,
@@ -118,7 +124,9 @@ export const kovaloIcons = {
   edit_outlined: editOutlined,
   error_outline_rounded: errorOutlineRounded,
   euro_rounded: euroRounded,
+  event_available_outlined: eventAvailableOutlined,
   event_repeat: eventRepeat,
+  event_repeat_rounded: eventRepeatRounded,
   expand_more_rounded: expandMoreRounded,
   favorite_border_rounded: favoriteBorderRounded,
   filter_alt_outlined: filterAltOutlined,
