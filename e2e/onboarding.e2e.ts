@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openAppWith, pathOf } from './pages/app_start';
 import { homePage } from './pages/home_page';
-import { enrolFingerprint, fingerprintReader, lockPage } from './pages/lock_page';
+import { fingerprintReader, lockPage } from './pages/lock_page';
 import { onboardingPage } from './pages/onboarding_page';
 import { pageHeader } from './pages/page_header';
 import { tabShell } from './pages/tab_shell';
@@ -178,7 +178,10 @@ describe('the lock step of the onboarding', () => {
   });
 
   it('turns the lock on with a fingerprint and goes home without the lock screen, which the next start shows', async ({ app }) => {
-    const { page, onboarding } = await firstStart(app, enrolFingerprint);
+    let reader: Awaited<ReturnType<typeof fingerprintReader>> | undefined;
+    const { page, onboarding } = await firstStart(app, async (opened) => {
+      reader = await fingerprintReader(opened);
+    });
     await onboarding.start();
     await onboarding.continueToLock();
     await onboarding.waitForLockCheck();
@@ -191,6 +194,8 @@ describe('the lock step of the onboarding', () => {
     await waitForPath(page, '/transactions');
     expect(await lockPage(page).isShown()).toBe(false);
 
+    // A finger the reader does not know keeps the lock screen up after its own attempt.
+    await reader!.matches(false);
     await page.reload();
     await lockPage(page).waitUntilShown();
   });
