@@ -3,6 +3,7 @@ import accountBalanceOutlined from '@material-design-icons/svg/outlined/account_
 import accountBalanceRounded from '@material-design-icons/svg/round/account_balance.svg';
 import accountBalanceWalletOutlined from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import add from '@material-design-icons/svg/filled/add.svg';
+import addCardRounded from '@material-design-icons/svg/round/add_card.svg';
 import addCircleOutline from '@material-design-icons/svg/outlined/add_circle_outline.svg';
 import addRounded from '@material-design-icons/svg/round/add.svg';
 import analyticsOutlined from '@material-design-icons/svg/outlined/analytics.svg';
@@ -14,6 +15,7 @@ import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
 import brightnessAutoOutlined from '@material-design-icons/svg/outlined/brightness_auto.svg';
 import calculateOutlined from '@material-design-icons/svg/outlined/calculate.svg';
 import calendarTodayOutlined from '@material-design-icons/svg/outlined/calendar_today.svg';
+import callSplitRounded from '@material-design-icons/svg/round/call_split.svg';
 import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
 import checkCircleOutlineRounded from '@material-design-icons/svg/round/check_circle_outline.svg';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg';
@@ -58,12 +60,15 @@ import localOfferOutlined from '@material-design-icons/svg/outlined/local_offer.
 import lockOutline from '@material-design-icons/svg/outlined/lock.svg';
 import medicalServicesOutlined from '@material-design-icons/svg/outlined/medical_services.svg';
 import menuRounded from '@material-design-icons/svg/round/menu.svg';
+import moreHorizRounded from '@material-design-icons/svg/round/more_horiz.svg';
 import moreVertRounded from '@material-design-icons/svg/round/more_vert.svg';
 import musicNoteOutlined from '@material-design-icons/svg/outlined/music_note.svg';
 import notesOutlined from '@material-design-icons/svg/outlined/notes.svg';
 import notificationsNoneRounded from '@material-design-icons/svg/round/notifications_none.svg';
 import paymentsOutlined from '@material-design-icons/svg/outlined/payments.svg';
 import paymentsRounded from '@material-design-icons/svg/round/payments.svg';
+import personAddAlt1Rounded from '@material-design-icons/svg/round/person_add_alt_1.svg';
+import personOutlineRounded from '@material-design-icons/svg/round/person_outline.svg';
 import petsOutlined from '@material-design-icons/svg/outlined/pets.svg';
 import receiptLongOutlined from '@material-design-icons/svg/outlined/receipt_long.svg';
 import removeRounded from '@material-design-icons/svg/round/remove.svg';
@@ -73,6 +78,7 @@ import savingsOutlined from '@material-design-icons/svg/outlined/savings.svg';
 import savingsRounded from '@material-design-icons/svg/round/savings.svg';
 import schoolOutlined from '@material-design-icons/svg/outlined/school.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
+import searchOffRounded from '@material-design-icons/svg/round/search_off.svg';
 import searchRounded from '@material-design-icons/svg/round/search.svg';
 import settingsOutlined from '@material-design-icons/svg/outlined/settings.svg';
 import shieldOutlined from '@material-design-icons/svg/outlined/shield.svg';
@@ -94,6 +100,7 @@ export const kovaloIcons = {
   account_balance_rounded: accountBalanceRounded,
   account_balance_wallet_outlined: accountBalanceWalletOutlined,
   add: add,
+  add_card_rounded: addCardRounded,
   add_circle_outline: addCircleOutline,
   add_rounded: addRounded,
   analytics_outlined: analyticsOutlined,
@@ -105,6 +112,7 @@ export const kovaloIcons = {
   brightness_auto_outlined: brightnessAutoOutlined,
   calculate_outlined: calculateOutlined,
   calendar_today_outlined: calendarTodayOutlined,
+  call_split_rounded: callSplitRounded,
   category_outlined: categoryOutlined,
   check_circle_outline_rounded: checkCircleOutlineRounded,
   check_circle_rounded: checkCircleRounded,
@@ -149,12 +157,15 @@ export const kovaloIcons = {
   lock_outline: lockOutline,
   medical_services_outlined: medicalServicesOutlined,
   menu_rounded: menuRounded,
+  more_horiz_rounded: moreHorizRounded,
   more_vert_rounded: moreVertRounded,
   music_note_outlined: musicNoteOutlined,
   notes_outlined: notesOutlined,
   notifications_none_rounded: notificationsNoneRounded,
   payments_outlined: paymentsOutlined,
   payments_rounded: paymentsRounded,
+  person_add_alt_1_rounded: personAddAlt1Rounded,
+  person_outline_rounded: personOutlineRounded,
   pets_outlined: petsOutlined,
   receipt_long_outlined: receiptLongOutlined,
   remove_rounded: removeRounded,
@@ -164,6 +175,7 @@ export const kovaloIcons = {
   savings_rounded: savingsRounded,
   school_outlined: schoolOutlined,
   search: search,
+  search_off_rounded: searchOffRounded,
   search_rounded: searchRounded,
   settings_outlined: settingsOutlined,
   shield_outlined: shieldOutlined,

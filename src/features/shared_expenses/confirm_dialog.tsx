@@ -1,0 +1,32 @@
+import { KovaloButton } from '../../core/design/components/kovalo_button';
+import { KovaloDialogFrame, showKovaloDialog } from '../../core/widgets/kovalo_dialog';
+import type { ModalHost } from '../../core/widgets/modal_layer';
+
+export interface ConfirmQuestion {
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  /** The confirm button turns `negative` for what cannot be undone. */
+  readonly destructive: boolean;
+}
+
+/** Asks a yes/no question; "Annulla" and a dismissal both answer no. */
+export async function confirmWithDialog(host: ModalHost, question: ConfirmQuestion): Promise<boolean> {
+  const answer = await showKovaloDialog<boolean>(host, ({ close }) => (
+    <KovaloDialogFrame
+      title={question.title}
+      actions={
+        <>
+          <KovaloButton label="Annulla" variant="secondary" onPressed={() => close(false)} />
+          <KovaloButton label={question.confirmLabel} variant={question.destructive ? 'danger' : 'primary'} onPressed={() => close(true)} />
+        </>
+      }
+    >
+      <p>{question.message}</p>
+    </KovaloDialogFrame>
+  ));
+  return answer === true;
+}
+
+/** The name as the questions quote it, in straight double quotes. */
+export const quoted = (name: string) => `"${name}"`;
