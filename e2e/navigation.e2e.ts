@@ -180,7 +180,7 @@ describe('the shared-expense routes', () => {
     ['/shared-expenses/group/abc', 'Spese condivise'],
     ['/shared-expenses/group/abc/expense/new', 'Spese condivise'],
     ['/shared-expenses/group/3/expense/otto/edit', 'Spese condivise'],
-    ['/shared-expenses/group/3', 'Gruppo'],
+    ['/shared-expenses/group/3', 'Gruppo condiviso'],
     ['/shared-expenses/group/3/expense/new', 'Nuova spesa'],
     ['/shared-expenses/group/3/expense/8/edit', 'Modifica spesa'],
   ] as const)('%s shows "%s"', async ([path, title], { app }) => {
