@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { installDataSetup } from './fixtures/app_with_data';
 import { SHARED_GROUPS_NOW, sharedGroupsImage } from './fixtures/shared_groups';
 import { openOnboardedApp, pathOf } from './pages/app_start';
@@ -7,24 +7,16 @@ import { pageHeader } from './pages/page_header';
 import { sharedExpenseEditor } from './pages/shared_expense_editor';
 import { sharedGroupPage } from './pages/shared_group_page';
 import { sharedGroupsPage } from './pages/shared_groups_page';
-import { startAppSession, type AppSession } from './support/browser';
+import { it, type AppBrowser } from './support/app_test';
 import type { SharedExpensesRepository } from '../src/features/shared_expenses/shared_expenses_repository';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
 
 /**
  * The app at `path`, its clock started on the fixed day, with the groups `build` wrote; without
  * `build`, on a new database that keeps what the page writes across reloads.
  */
-async function openShared(path: string, build?: (shared: SharedExpensesRepository) => Promise<void>): Promise<Page> {
+async function openShared(app: AppBrowser, path: string, build?: (shared: SharedExpensesRepository) => Promise<void>): Promise<Page> {
   const databaseImage = build === undefined ? undefined : await sharedGroupsImage(build);
-  return openOnboardedApp(session, path, {
+  return openOnboardedApp(app, path, {
     beforeLoad: async (page) => {
       await page.clock.install({ time: SHARED_GROUPS_NOW });
       if (databaseImage !== undefined) await installDataSetup(page, { databaseImage });
@@ -33,8 +25,8 @@ async function openShared(path: string, build?: (shared: SharedExpensesRepositor
 }
 
 /** The groups page with the group page pushed above it, as the user reaches it. */
-async function openGroup(groupName: string, build: (shared: SharedExpensesRepository) => Promise<void>) {
-  const page = await openShared('/shared-expenses', build);
+async function openGroup(app: AppBrowser, groupName: string, build: (shared: SharedExpensesRepository) => Promise<void>) {
+  const page = await openShared(app, '/shared-expenses', build);
   const groups = sharedGroupsPage(page);
   await groups.waitForGroup(groupName);
   await groups.openGroup(groupName);
@@ -51,8 +43,8 @@ const waitForSnackBar = async (page: Page, text: string) => {
 };
 
 describe('the groups page', () => {
-  it('creates groups from each of its three controls, edits one (unchanged writes nothing) and deletes one after asking', async () => {
-    const page = await openShared('/shared-expenses');
+  it('creates groups from each of its three controls, edits one (unchanged writes nothing) and deletes one after asking', async ({ app }) => {
+    const page = await openShared(app, '/shared-expenses');
     const groups = sharedGroupsPage(page);
     await groups.waitUntilEmpty();
 
@@ -96,11 +88,10 @@ describe('the groups page', () => {
     await page.reload();
     await groups.waitForGroup('Casa Roma');
     expect((await groups.groups()).map(([name]) => name)).toEqual(['Casa Roma', 'Weekend Milano']);
-    await page.context().close();
   });
 
-  it('lists a closed group after every active one and opens a group on a tap', async () => {
-    const page = await openShared('/shared-expenses', async (shared) => {
+  it('lists a closed group after every active one and opens a group on a tap', async ({ app }) => {
+    const page = await openShared(app, '/shared-expenses', async (shared) => {
       const closed = await shared.createGroup('Gita chiusa');
       await shared.closeGroup(closed);
       await shared.createGroup('Cena', 'Venerdì');
@@ -114,13 +105,12 @@ describe('the groups page', () => {
     await groups.openGroup('Gita chiusa');
     await sharedGroupPage(page).waitUntilShown('Gita chiusa');
     expect(pathOf(page)).toMatch(/^\/shared-expenses\/group\/\d+$/);
-    await page.context().close();
   });
 });
 
 describe('a group', () => {
-  it('adds participants, refuses to remove one with a share, and removes one without', async () => {
-    const { page, group } = await openGroup('Casa', async (shared) => {
+  it('adds participants, refuses to remove one with a share, and removes one without', async ({ app }) => {
+    const { page, group } = await openGroup(app, 'Casa', async (shared) => {
       await shared.createGroup('Casa');
     });
     await group.waitForText('Nessun partecipante ancora');
@@ -155,11 +145,10 @@ describe('a group', () => {
     await group.removeParticipant('Carla', 'Rimuovi');
     await waitForSnackBar(page, 'Partecipante rimosso');
     expect(await group.participants()).toEqual(['Anna Rossi', 'Bruno']);
-    await page.context().close();
   });
 
-  it('records an equal and an exact expense, refusing each wrong form in its order, with the live preview', async () => {
-    const { page, group } = await openGroup('Casa', async (shared) => {
+  it('records an equal and an exact expense, refusing each wrong form in its order, with the live preview', async ({ app }) => {
+    const { page, group } = await openGroup(app, 'Casa', async (shared) => {
       const casa = await shared.createGroup('Casa');
       for (const name of ['Anna', 'Bruno', 'Carla']) await shared.addParticipant(casa, name);
     });
@@ -229,11 +218,10 @@ describe('a group', () => {
       ['Benzina', 'Exact', 'Pagato da Anna', '10,00\u00A0€', '12 maggio 2026'],
       ['Cena del sabato', 'Equal', 'Pagato da Bruno', '10,00\u00A0€', '9 maggio 2026', 'Pizzeria'],
     ]);
-    await page.context().close();
   });
 
-  it('edits an expense from its stored shares, goes back without a word, and deletes one after asking', async () => {
-    const { page, group } = await openGroup('Casa', async (shared) => {
+  it('edits an expense from its stored shares, goes back without a word, and deletes one after asking', async ({ app }) => {
+    const { page, group } = await openGroup(app, 'Casa', async (shared) => {
       const casa = await shared.createGroup('Casa');
       const anna = await shared.addParticipant(casa, 'Anna');
       const bruno = await shared.addParticipant(casa, 'Bruno');
@@ -278,11 +266,10 @@ describe('a group', () => {
     await group.waitUntilExpenseGone('Cena');
     await waitForSnackBar(page, 'Spesa eliminata');
     expect((await group.expenses()).map(([title]) => title)).toEqual(['Cinema e pop-corn']);
-    await page.context().close();
   });
 
-  it('closes after a cancelled and a confirmed question, shows each balance and payment, dims its controls, and reopens at once', async () => {
-    const { page, groups, group } = await openGroup('Viaggio', async (shared) => {
+  it('closes after a cancelled and a confirmed question, shows each balance and payment, dims its controls, and reopens at once', async ({ app }) => {
+    const { page, groups, group } = await openGroup(app, 'Viaggio', async (shared) => {
       const trip = await shared.createGroup('Viaggio');
       const anna = await shared.addParticipant(trip, 'Anna');
       const bruno = await shared.addParticipant(trip, 'Bruno');
@@ -334,11 +321,10 @@ describe('a group', () => {
     await group.backToGroups();
     await groups.waitForGroup('Viaggio');
     expect((await groups.groups())[0]?.slice(0, 2)).toEqual(['Viaggio', 'Attivo']);
-    await page.context().close();
   });
 
-  it('shows a closed group without participants as even', async () => {
-    const { page, group } = await openGroup('Vuoto', async (shared) => {
+  it('shows a closed group without participants as even', async ({ app }) => {
+    const { group } = await openGroup(app, 'Vuoto', async (shared) => {
       await shared.closeGroup(await shared.createGroup('Vuoto'));
     });
     await group.waitForText('Nessun bilancio disponibile per questo gruppo.');
@@ -346,18 +332,17 @@ describe('a group', () => {
     expect(await group.hasText('Il gruppo è chiuso, quindi i partecipanti non sono più modificabili.')).toBe(true);
     expect(await group.hasText('Il gruppo è chiuso, quindi le spese non sono più modificabili.')).toBe(true);
     expect(await group.hasText('Aggiungi il primo partecipante')).toBe(false);
-    await page.context().close();
   });
 });
 
 describe('addresses that name nothing', () => {
-  it.each([
+  it.for([
     ['a missing group', '/shared-expenses/group/404', 'Gruppo condiviso', 'Gruppo non trovato'],
     ['a new expense of a missing group', '/shared-expenses/group/404/expense/new', 'Nuova spesa', 'Gruppo non trovato'],
     ['an expense of another group', '/shared-expenses/group/1/expense/1/edit', 'Modifica spesa', 'Spesa non trovata'],
     ['a non-integer group id', '/shared-expenses/group/uno', 'Spese condivise', 'Gruppi'],
-  ])('%s', async (_case, path, title, text) => {
-    const page = await openShared(path, async (shared) => {
+  ] as const)('%s', async ([, path, title, text], { app }) => {
+    const page = await openShared(app, path, async (shared) => {
       const first = await shared.createGroup('Primo');
       const second = await shared.createGroup('Secondo');
       const payer = await shared.addParticipant(second, 'Anna');
@@ -372,6 +357,5 @@ describe('addresses that name nothing', () => {
       await page.getByRole('button', { name: 'Torna indietro' }).click();
       await page.waitForURL((url) => url.pathname === '/home');
     }
-    await page.context().close();
   });
 });

@@ -28,14 +28,7 @@ import {
 } from './expense_form';
 import styles from './expense_editor.module.css';
 import { SharedExpenseRefusal } from './shared_expense_refusal';
-import {
-  sharedExpenseGroupProvider,
-  sharedExpenseGroupsProvider,
-  sharedExpenseProvider,
-  sharedExpenseSplitsProvider,
-  sharedExpensesRepositoryProvider,
-  sharedGroupExpensesProvider,
-} from './shared_expense_values';
+import { refreshSavedExpenseValues, sharedExpensesRepositoryProvider } from './shared_expense_values';
 import type {
   SharedExpenseCalculatedSplit,
   SharedExpenseGroup,
@@ -165,15 +158,6 @@ export function ExpenseForm({ groupId, expenseId, group, participants, initial, 
     if (day !== undefined && isPresent()) setOccurredAt(day);
   };
 
-  const invalidateExpenseData = () => {
-    store.invalidate(sharedExpenseGroupProvider(groupId));
-    store.invalidate(sharedExpenseGroupsProvider);
-    store.invalidate(sharedGroupExpensesProvider(groupId));
-    if (expenseId === undefined) return;
-    store.invalidate(sharedExpenseProvider({ expenseId, groupId }));
-    store.invalidate(sharedExpenseSplitsProvider(expenseId));
-  };
-
   const save = async () => {
     if (saving.isSet()) return;
     const trimmedTitle = title.trim();
@@ -197,7 +181,7 @@ export function ExpenseForm({ groupId, expenseId, group, participants, initial, 
     const repository = store.read(sharedExpensesRepositoryProvider);
     try {
       await (expenseId === undefined ? repository.createExpense(input) : repository.updateExpense(expenseId, input));
-      invalidateExpenseData();
+      refreshSavedExpenseValues(store, groupId, expenseId);
       if (isPresent()) navigator.pop(true);
     } catch (error) {
       if (!(error instanceof SharedExpenseRefusal)) throw error;

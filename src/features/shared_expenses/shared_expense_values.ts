@@ -54,3 +54,26 @@ export function refreshSharedExpenseValues(store: AppStore): void {
   store.invalidate(sharedGroupBalancesProvider);
   store.invalidate(sharedGroupSettlementsProvider);
 }
+
+/** After a change to a group, its participants or its expenses: the group's values, then the list of groups. */
+export function refreshSharedGroupValues(store: AppStore, groupId: number): void {
+  store.invalidate(sharedExpenseGroupProvider(groupId));
+  store.invalidate(sharedExpenseParticipantsProvider(groupId));
+  store.invalidate(sharedGroupExpensesProvider(groupId));
+  store.invalidate(sharedGroupBalancesProvider(groupId));
+  store.invalidate(sharedGroupSettlementsProvider(groupId));
+  store.invalidate(sharedExpenseGroupsProvider);
+}
+
+/**
+ * After an expense was saved: what shows it. The group page computes the rest of the group again
+ * once the editor tells it of the save.
+ */
+export function refreshSavedExpenseValues(store: AppStore, groupId: number, expenseId?: number): void {
+  store.invalidate(sharedExpenseGroupProvider(groupId));
+  store.invalidate(sharedExpenseGroupsProvider);
+  store.invalidate(sharedGroupExpensesProvider(groupId));
+  if (expenseId === undefined) return;
+  store.invalidate(sharedExpenseProvider({ expenseId, groupId }));
+  store.invalidate(sharedExpenseSplitsProvider(expenseId));
+}

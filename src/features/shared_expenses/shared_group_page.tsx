@@ -19,13 +19,11 @@ import { ParticipantsBlock } from './group_participants';
 import { showParticipantEditor } from './participant_editor_sheet';
 import { showSheetActions } from './sheet_actions';
 import {
+  refreshSharedGroupValues,
   sharedExpenseGroupProvider,
-  sharedExpenseGroupsProvider,
   sharedExpenseParticipantsProvider,
   sharedExpensesRepositoryProvider,
-  sharedGroupBalancesProvider,
   sharedGroupExpensesProvider,
-  sharedGroupSettlementsProvider,
 } from './shared_expense_values';
 import type { SharedExpense, SharedExpenseGroup, SharedExpenseParticipant } from './shared_expenses_models';
 import { SharedPageFrame } from './shared_page_frame';
@@ -95,14 +93,7 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
   const repository = () => store.read(sharedExpensesRepositoryProvider);
   const isIdle = () => !busyParticipant.isSet() && !busyExpense.isSet() && !updatingStatus.isSet();
 
-  const invalidateGroupData = () => {
-    store.invalidate(sharedExpenseGroupProvider(groupId));
-    store.invalidate(sharedExpenseParticipantsProvider(groupId));
-    store.invalidate(sharedGroupExpensesProvider(groupId));
-    store.invalidate(sharedGroupBalancesProvider(groupId));
-    store.invalidate(sharedGroupSettlementsProvider(groupId));
-    store.invalidate(sharedExpenseGroupsProvider);
-  };
+  const invalidateGroupData = () => refreshSharedGroupValues(store, groupId);
 
   const addParticipant = () => {
     if (!isIdle() || !active) return;
