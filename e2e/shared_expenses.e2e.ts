@@ -220,6 +220,26 @@ describe('a group', () => {
     ]);
   });
 
+  it('keeps the form when the save fails, says so, and saves once on the next try', async ({ app }) => {
+    const { page, group } = await openGroup(app, 'Casa', async (shared) => {
+      const casa = await shared.createGroup('Casa');
+      await shared.addParticipant(casa, 'Anna');
+    });
+    const editor = sharedExpenseEditor(page);
+    await group.addExpense();
+    await editor.waitUntilShown();
+    await editor.fill({ title: 'Spesa', amount: '12,50', payer: 'Anna', note: 'Mercato' });
+    await page.evaluate(() => window.kovaloTest!.failNextWrite());
+    await editor.save();
+    await waitForSnackBar(page, 'Salvataggio non riuscito. Riprova.');
+    expect(await editor.fields()).toEqual({ title: 'Spesa', amount: '12,50', payer: 'Anna', note: 'Mercato', date: '12 maggio 2026' });
+
+    await editor.save();
+    await group.waitForExpense('Spesa');
+    await waitForSnackBar(page, 'Spesa creata');
+    expect((await group.expenses()).map(([title]) => title)).toEqual(['Spesa']);
+  });
+
   it('edits an expense from its stored shares, goes back without a word, and deletes one after asking', async ({ app }) => {
     const { page, group } = await openGroup(app, 'Casa', async (shared) => {
       const casa = await shared.createGroup('Casa');
