@@ -90,8 +90,18 @@ function useExpenseLoad(groupId: number, expenseId: number | undefined) {
   return { load, retry };
 }
 
+interface EditorProps {
+  groupId: number;
+  expenseId?: number;
+}
+
 /** A new expense of a group, or a change to one: its payer, its date and how it is split. */
-export function SharedExpenseEditorPage({ groupId, expenseId }: { groupId: number; expenseId?: number }) {
+export function SharedExpenseEditorPage({ groupId, expenseId }: EditorProps) {
+  // Another expense starts from a fresh form.
+  return <ExpenseEditor key={`${groupId}:${expenseId ?? 'new'}`} groupId={groupId} expenseId={expenseId} />;
+}
+
+function ExpenseEditor({ groupId, expenseId }: EditorProps) {
   const store = useAppStore();
   const group = useWatch(sharedExpenseGroupProvider(groupId));
   const participants = useWatch(sharedExpenseParticipantsProvider(groupId));

@@ -9,6 +9,7 @@ import { SectionTitle } from '../../core/design/components/section_title';
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { KovaloIconName } from '../../core/design/icons';
 import { formatItalianLongDate } from '../../core/utils/dates';
+import { useIsPresent } from '../../core/widgets/use_is_present';
 import { reportFailure } from '../../platform/failure_reports';
 import { useBusyMarker, useGuardedChange } from './busy_change';
 import { confirmWithDialog, quoted } from './confirm_dialog';
@@ -75,6 +76,7 @@ export function SharedExpensesPage() {
   const groups = useWatch(sharedExpenseGroupsProvider);
   const busy = useBusyMarker<number>();
   const guarded = useGuardedChange();
+  const isPresent = useIsPresent();
   const creating = busy.value === CREATING;
   const repository = () => store.read(sharedExpensesRepositoryProvider);
   const refresh = () => store.invalidate(sharedExpenseGroupsProvider);
@@ -133,6 +135,7 @@ export function SharedExpensesPage() {
       { value: 'edit', icon: 'edit_outlined', label: 'Modifica gruppo' },
       { value: 'delete', icon: 'delete_outline_rounded', label: 'Elimina gruppo', destructive: true },
     ]);
+    if (!isPresent()) return;
     if (action === 'delete') deleteGroup(group);
     if (action === 'edit') editGroup(group);
   };

@@ -70,7 +70,7 @@ export function SharedGroupPage({ groupId }: { groupId: number }) {
     <SharedPageFrame title="Gruppo condiviso">
       {groupState.status === 'loading' && [1, 2, 3].map((slot) => <SkeletonBox key={slot} height={96} borderRadius={20} />)}
       {(groupState.status === 'error' || (groupState.status === 'data' && groupState.data === undefined)) && <GroupMissingState />}
-      {groupState.status === 'data' && groupState.data !== undefined && <GroupContent group={groupState.data} />}
+      {groupState.status === 'data' && groupState.data !== undefined && <GroupContent key={groupId} group={groupState.data} />}
     </SharedPageFrame>
   );
 }
