@@ -4,7 +4,6 @@ import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/s
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { categoriesRepositoryProvider } from '../../app/state/repository_providers';
 import { EmptyState } from '../../core/design/components/empty_state';
-import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloCategoryIcon } from '../../core/design/components/kovalo_category_icon';
 import { KovaloChip, KovaloChipGroup } from '../../core/design/components/kovalo_chip';
@@ -19,7 +18,7 @@ import type { CategorySubcategory } from '../../core/models/category_subcategory
 import type { SpendClass } from '../../core/models/enums';
 import { useFailureReport } from '../../core/widgets/failure_report';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
-import { KovaloDialogFrame, showKovaloDialog } from '../../core/widgets/kovalo_dialog';
+import { confirmWithDialog } from '../../core/widgets/kovalo_confirm_dialog';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { PlainIconButton } from '../../core/widgets/plain_icon_button';
 import { useSnackBar } from '../../core/widgets/snack_bar';
@@ -84,19 +83,7 @@ function SheetActionRow({ icon, label, onTap, destructive = false }: { icon: Kov
 }
 
 function confirmDeletion(host: ModalHost, title: string, message: string): Promise<boolean> {
-  return showKovaloDialog<boolean>(host, ({ close }) => (
-    <KovaloDialogFrame
-      title={title}
-      actions={
-        <>
-          <KovaloButton label="Annulla" variant="secondary" onPressed={() => close(false)} />
-          <KovaloButton label="Elimina" variant="danger" onPressed={() => close(true)} />
-        </>
-      }
-    >
-      {message}
-    </KovaloDialogFrame>
-  )).then((answer) => answer === true);
+  return confirmWithDialog(host, { title, message, confirmLabel: 'Elimina', destructive: true });
 }
 
 function Frame({ title, actions, children }: { title: string; actions?: readonly ReactNode[]; children: ReactNode }) {

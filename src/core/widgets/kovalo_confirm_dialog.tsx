@@ -1,6 +1,6 @@
-import { KovaloButton } from '../../core/design/components/kovalo_button';
-import { KovaloDialogFrame, showKovaloDialog } from '../../core/widgets/kovalo_dialog';
-import type { ModalHost } from '../../core/widgets/modal_layer';
+import { KovaloButton } from '../design/components/kovalo_button';
+import { KovaloDialogFrame, showKovaloDialog } from './kovalo_dialog';
+import type { ModalHost } from './modal_layer';
 
 export interface ConfirmQuestion {
   readonly title: string;
