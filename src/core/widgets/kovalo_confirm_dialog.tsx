@@ -1,4 +1,4 @@
-import { KovaloButton } from '../design/components/kovalo_button';
+import { KovaloButton, type KovaloButtonVariant } from '../design/components/kovalo_button';
 import { KovaloDialogFrame, showKovaloDialog } from './kovalo_dialog';
 import type { ModalHost } from './modal_layer';
 
@@ -8,6 +8,8 @@ export interface ConfirmQuestion {
   readonly confirmLabel: string;
   /** The confirm button turns `negative` for what cannot be undone. */
   readonly destructive: boolean;
+  /** "Annulla" as a plain text button rather than an outlined one. */
+  readonly cancelVariant?: KovaloButtonVariant;
 }
 
 /** Asks a yes/no question; "Annulla" and a dismissal both answer no. */
@@ -17,7 +19,7 @@ export async function confirmWithDialog(host: ModalHost, question: ConfirmQuesti
       title={question.title}
       actions={
         <>
-          <KovaloButton label="Annulla" variant="secondary" onPressed={() => close(false)} />
+          <KovaloButton label="Annulla" variant={question.cancelVariant ?? 'secondary'} onPressed={() => close(false)} />
           <KovaloButton label={question.confirmLabel} variant={question.destructive ? 'danger' : 'primary'} onPressed={() => close(true)} />
         </>
       }

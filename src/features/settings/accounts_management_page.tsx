@@ -14,7 +14,7 @@ import type { Account } from '../../core/models/account';
 import { TourTarget } from '../../core/tour/tour_target';
 import { useFailureReport } from '../../core/widgets/failure_report';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
-import { confirmWithKovaloDialog } from '../../core/widgets/kovalo_dialog';
+import { confirmWithDialog } from '../../core/widgets/kovalo_confirm_dialog';
 import { PlainIconButton } from '../../core/widgets/plain_icon_button';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useBusyKeys } from '../../core/widgets/use_busy_keys';
@@ -63,10 +63,12 @@ function AccountRow({ account, isDefault, busy, onActions }: { account: Account;
 }
 
 function confirmArchive(navigator: PageNavigator, name: string): Promise<boolean> {
-  return confirmWithKovaloDialog(navigator, {
+  return confirmWithDialog(navigator, {
     title: 'Elimina conto',
     message: `Confermi eliminazione di "${name}"? Il conto verrà archiviato e non sarà più visibile.`,
     confirmLabel: 'Elimina',
+    destructive: true,
+    cancelVariant: 'ghost',
   });
 }
 

@@ -10,7 +10,7 @@ import { tapTargetProps } from '../../core/design/components/tap_target';
 import type { KovaloIconName } from '../../core/design/icons';
 import { TourTarget } from '../../core/tour/tour_target';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
-import { confirmWithKovaloDialog } from '../../core/widgets/kovalo_dialog';
+import { confirmWithDialog } from '../../core/widgets/kovalo_confirm_dialog';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { refreshSpendableSummary } from '../home/home_values';
@@ -82,10 +82,12 @@ function DangerSettingsButton({ title, description, onTap, disabled }: { title: 
 }
 
 function confirmResetData(navigator: PageNavigator): Promise<boolean> {
-  return confirmWithKovaloDialog(navigator, {
+  return confirmWithDialog(navigator, {
     title: 'Resetta tutti i dati',
     message: "Questa azione eliminerà conti, transazioni, spese ricorrenti, obiettivi e dati utente. L'app ripartirà dall'onboarding.",
     confirmLabel: 'Conferma',
+    destructive: true,
+    cancelVariant: 'ghost',
   });
 }
 
