@@ -5,11 +5,13 @@ import add from '@material-design-icons/svg/filled/add.svg';
 import addCircleOutline from '@material-design-icons/svg/outlined/add_circle_outline.svg';
 import addRounded from '@material-design-icons/svg/round/add.svg';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
+import arrowForwardIosRounded from '@material-design-icons/svg/round/arrow_forward_ios.svg';
 import autorenewRounded from '@material-design-icons/svg/round/autorenew.svg';
 import backspaceOutlined from '@material-design-icons/svg/outlined/backspace.svg';
 import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
 import brightnessAutoOutlined from '@material-design-icons/svg/outlined/brightness_auto.svg';
 import calculateOutlined from '@material-design-icons/svg/outlined/calculate.svg';
+import calendarMonthOutlined from '@material-design-icons/svg/outlined/calendar_month.svg';
 import calendarTodayOutlined from '@material-design-icons/svg/outlined/calendar_today.svg';
 import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg';
@@ -35,6 +37,7 @@ import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_bor
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
 import fingerprint from '@material-design-icons/svg/filled/fingerprint.svg';
 import flagOutlined from '@material-design-icons/svg/outlined/flag.svg';
+import flagRounded from '@material-design-icons/svg/round/flag.svg';
 import flightOutlined from '@material-design-icons/svg/outlined/flight.svg';
 import gpsFixedRounded from '@material-design-icons/svg/round/gps_fixed.svg';
 import groupsRounded from '@material-design-icons/svg/round/groups.svg';
@@ -87,11 +90,13 @@ export const kovaloIcons = {
   add_circle_outline: addCircleOutline,
   add_rounded: addRounded,
   arrow_back: arrowBack,
+  arrow_forward_ios_rounded: arrowForwardIosRounded,
   autorenew_rounded: autorenewRounded,
   backspace_outlined: backspaceOutlined,
   bar_chart_rounded: barChartRounded,
   brightness_auto_outlined: brightnessAutoOutlined,
   calculate_outlined: calculateOutlined,
+  calendar_month_outlined: calendarMonthOutlined,
   calendar_today_outlined: calendarTodayOutlined,
   category_outlined: categoryOutlined,
   check_circle_rounded: checkCircleRounded,
@@ -117,6 +122,7 @@ export const kovaloIcons = {
   filter_alt_outlined: filterAltOutlined,
   fingerprint: fingerprint,
   flag_outlined: flagOutlined,
+  flag_rounded: flagRounded,
   flight_outlined: flightOutlined,
   gps_fixed_rounded: gpsFixedRounded,
   groups_rounded: groupsRounded,
