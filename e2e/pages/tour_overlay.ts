@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 /** The guided-tour overlay and the stand-in targets of the design-system gallery. */
@@ -42,5 +43,20 @@ export function tourOverlay(page: Page) {
       await page.touchscreen.tap(box.x + box.width / 2, box.y - dy);
     },
     waitForHole: () => overlay.locator('[data-tour-outline]').waitFor(),
+    /** Waits until the spotlight's hole stands around the target, once the target has stopped moving. */
+    async waitForHoleOn(id: string) {
+      const outline = overlay.locator('[data-tour-outline]');
+      const around = async () => {
+        const [hole, target] = [await outline.boundingBox(), await targetBox(id)];
+        if (!hole) return false;
+        const centre = (box: { x: number; y: number; width: number; height: number }) => [box.x + box.width / 2, box.y + box.height / 2];
+        const [hx = 0, hy = 0] = centre(hole);
+        const [tx = 0, ty = 0] = centre(target);
+        return Math.abs(hx - tx) < 2 && Math.abs(hy - ty) < 2;
+      };
+      await outline.waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      await expect.poll(around).toBe(true);
+    },
   };
 }
