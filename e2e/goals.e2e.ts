@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
-import { REALISTIC_MONTH_NOW, realisticMonthImage, type LedgerRepositories, type RealisticMonthIds } from './fixtures/realistic_month';
+import type { Repositories } from '../src/core/repositories/repositories';
+import { REALISTIC_MONTH_NOW, realisticMonthImage, type RealisticMonthIds } from './fixtures/realistic_month';
 import { goalEditor } from './pages/goal_editor';
 import { goalFilters, goalSearch, goalsPage } from './pages/goals_page';
 import { homePage } from './pages/home_page';
@@ -15,7 +16,7 @@ const at = (month: number, day: number) => new Date(2026, month - 1, day, 12);
  * emergency fund a quarter of the way through a transfer, a bike bought outright (completed), a car
  * fund drawn below zero by an income, and an untitled monthly saving that was switched off.
  */
-async function addGoals(repos: LedgerRepositories, ids: RealisticMonthIds): Promise<void> {
+async function addGoals(repos: Repositories, ids: RealisticMonthIds): Promise<void> {
   const goal = (title: string, type: 'monthlySaving' | 'targetAmount', amountCents: number, monthlyTargetCents: number, created: Date, extra: { note?: string; isActive?: boolean } = {}) =>
     repos.goals.create({ title, type, amountCents, monthlyTargetCents, isActive: extra.isActive ?? true, note: extra.note, createdAt: created, updatedAt: created });
   const fund = await goal('Fondo emergenza', 'targetAmount', 100_000, 10_000, at(2, 1));
@@ -29,7 +30,7 @@ async function addGoals(repos: LedgerRepositories, ids: RealisticMonthIds): Prom
   await goal('  ', 'monthlySaving', 0, 700, at(2, 4), { isActive: false });
 }
 
-async function withoutGoals(repos: LedgerRepositories): Promise<void> {
+async function withoutGoals(repos: Repositories): Promise<void> {
   for (const goal of await repos.goals.listAll()) if (goal.id !== undefined) await repos.goals.delete(goal.id);
 }
 

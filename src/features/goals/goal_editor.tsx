@@ -11,7 +11,6 @@ import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kova
 import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { useSnackBar } from '../../core/widgets/snack_bar';
-import { systemClock } from '../../platform/clock';
 import styles from './goal_editor.module.css';
 import { GoalEditorSession } from './goal_editor_session';
 import { backToTypeStep, selectType, type GoalEditorState } from './goal_editor_state';
@@ -111,7 +110,7 @@ export function GoalEditor({ editing, sheet, host }: GoalEditorProps) {
   const store = useAppStore();
   const showSnackBar = useSnackBar();
   const [session] = useState(
-    () => new GoalEditorSession(store, { close: () => sheet.close(), showMessage: showSnackBar, confirmDeletion: () => confirmDeletion(host) }, systemClock, editing),
+    () => new GoalEditorSession(store, { close: () => sheet.close(), showMessage: showSnackBar, confirmDeletion: () => confirmDeletion(host) }, editing),
   );
   useEffect(() => () => session.markClosed(), [session]);
   const state = useSyncExternalStore(session.subscribe, () => session.state);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../app/state/app_store';
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_providers';
+import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
 import {
   accountsRepositoryProvider,
   categoriesRepositoryProvider,
@@ -9,13 +9,13 @@ import {
   transactionsRepositoryProvider,
 } from '../../app/state/repository_providers';
 import type { AppStore, Invalidatable } from '../../app/state/store';
-import { groupedTransactionsProvider } from '../../app/state/transaction_providers';
+import { groupedTransactionsProvider } from '../../app/state/ledger_values';
 import type { Goal } from '../../core/models/goal';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_providers';
+import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
 import { DELETE_FAILED, GoalEditorSession, SAVE_FAILED } from './goal_editor_session';
 import { backToTypeStep, selectType, type GoalEditorState } from './goal_editor_state';
 
@@ -31,7 +31,7 @@ afterEach(async () => {
 
 /** An app on a fresh database whose store records what it invalidates, in order. */
 async function anApp() {
-  store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), { openDatabase: createNodeDatabaseDirectory().open });
+  store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), { openDatabase: createNodeDatabaseDirectory().open, clock: fixedClock(NOW) });
   const app = store;
   const db = await app.read(databaseServiceProvider).db;
   const goals = async () => (await db.query('goals', { orderBy: 'id' })).map((row) => ({ ...row }));
@@ -59,7 +59,6 @@ function openEditor(app: App, editing?: Goal, answer?: boolean) {
         return Promise.resolve(answer === true);
       },
     },
-    fixedClock(NOW),
     editing,
   );
   const fill = (changes: Partial<GoalEditorState>) => session.change((state) => ({ ...state, ...changes }));

@@ -1,11 +1,10 @@
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_providers';
-import { goalsRepositoryProvider } from '../../app/state/repository_providers';
+import { refreshGoalValues } from '../../app/state/goal_values';
+import { groupedTransactionsProvider } from '../../app/state/ledger_values';
+import { clockProvider, goalsRepositoryProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
-import { groupedTransactionsProvider } from '../../app/state/transaction_providers';
 import type { Goal } from '../../core/models/goal';
 import { SheetState } from '../../core/utils/sheet_state';
-import type { Clock } from '../../platform/clock';
-import { invalidateHomeSummaries } from '../home/home_providers';
+import { invalidateHomeSummaries } from '../home/home_values';
 import { goalToSave, initialGoalEditorState, type GoalEditorState } from './goal_editor_state';
 
 /** What the sheet around the editor does for it. */
@@ -29,7 +28,6 @@ export class GoalEditorSession extends SheetState<GoalEditorState> {
   constructor(
     private readonly store: AppStore,
     private readonly host: GoalSheetHost,
-    private readonly clock: Clock,
     editing: Goal | undefined,
   ) {
     super(initialGoalEditorState(editing));
@@ -44,7 +42,7 @@ export class GoalEditorSession extends SheetState<GoalEditorState> {
   /** "Salva": a blank title writes nothing and says nothing; a failed write keeps what was typed. */
   async saveGoal(): Promise<void> {
     if (!this.isOpen() || this.state.busy) return;
-    const goal = goalToSave(this.state, this.clock());
+    const goal = goalToSave(this.state, this.store.read(clockProvider)());
     if (!goal) return;
     const repository = this.store.read(goalsRepositoryProvider);
     const written = await this.#whileBusy(goal.id === undefined ? repository.create(goal) : repository.update(goal), SAVE_FAILED);
@@ -64,8 +62,7 @@ export class GoalEditorSession extends SheetState<GoalEditorState> {
   /** The values follow in a fixed order; the sheet closes even when one of them throws. */
   #afterWrite(unlinkedTransactions: boolean): void {
     try {
-      this.store.invalidate(goalsProvider);
-      this.store.invalidate(goalProgressProvider);
+      refreshGoalValues(this.store);
       if (unlinkedTransactions) this.store.invalidate(groupedTransactionsProvider);
       invalidateHomeSummaries(this.store);
     } finally {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_providers';
+import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
 import { useWatch } from '../../app/state/hooks';
 import type { AsyncState } from '../../app/state/store';
 import type { Goal } from '../../core/models/goal';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_providers';
+import { goalProgressProvider, goalsProvider, refreshGoalValues } from '../../app/state/goal_values';
 import { useAppStore } from '../../app/state/hooks';
 import { appTourControllerProvider } from '../../app/state/tour_providers';
 import { EmptyState } from '../../core/design/components/empty_state';
@@ -86,10 +86,7 @@ export function GoalsPage() {
     ));
   const openSearch = () => void openGoalSearch(navigator);
   // The indicator ends at once; the list shows its last data until the new one comes.
-  const refresh = () => {
-    store.invalidate(goalsProvider);
-    store.invalidate(goalProgressProvider);
-  };
+  const refresh = () => refreshGoalValues(store);
 
   const failed = goals.status === 'error' ? goalsProvider : progress === 'error' ? goalProgressProvider : undefined;
   const loading = goals.status === 'loading' || (failed === undefined && progress === 'loading');
