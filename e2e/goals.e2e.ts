@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import type { Repositories } from '../src/core/repositories/repositories';
@@ -112,6 +113,28 @@ describe('creating goals from the add button', () => {
     await editor.cancel();
     await editor.waitUntilClosed();
     expect(await list.cardTitles()).toEqual(['Vacanze']);
+  });
+});
+
+/** The test build's hook: the app's next database write fails, as on a full disk. */
+const failNextWrite = (page: Page) => page.evaluate(() => window.kovaloTest!.failNextWrite());
+
+describe('a goal write that fails', () => {
+  it('keeps the editor open with what was typed, says so, and saves once on the next try', async () => {
+    const { page, list, editor } = await openGoals(plainImage);
+    await list.waitForCards();
+    await tabShell(page).tapAddButton();
+    await editor.chooseType('Target totale');
+    await editor.type('Titolo', 'Divano');
+    await editor.type('Importo (€)', '900');
+    await failNextWrite(page);
+    await editor.tryToSave();
+    await editor.waitForMessage('Salvataggio non riuscito. Riprova.');
+    expect([await editor.fieldText('Titolo'), await editor.fieldText('Importo (€)')]).toEqual(['Divano', '900']);
+    expect(await list.cardTitles()).toEqual(['Vacanze']);
+    await editor.save();
+    await list.waitForCard('Divano');
+    expect(await list.cardTitles()).toEqual(['Divano', 'Vacanze']);
   });
 });
 

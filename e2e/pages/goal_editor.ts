@@ -8,6 +8,8 @@ export function goalEditor(page: Page) {
   const button = (label: string) => editor.getByRole('button', { name: label, exact: true });
   // A field's accessible name also holds what it contains: find it by the caption of its frame.
   const textbox = (label: string) => editor.locator('label').filter({ has: page.locator(`span:text-is("${label}")`) }).locator('input');
+  // The sheet's message stands beside its dialog, at the bottom of the sheet.
+  const snackBar = page.locator('[data-snack-bar]');
   const question = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Elimina obiettivo' }) });
   return {
     waitUntilShown: () => editor.waitFor(),
@@ -31,6 +33,8 @@ export function goalEditor(page: Page) {
     },
     tryToSave: () => button('Salva').click(),
     askDeletion: () => button('Elimina').click(),
+    /** The message at the bottom of the sheet. */
+    waitForMessage: (text: string) => snackBar.filter({ hasText: text }).waitFor(),
     /** The message of the deletion question, once it is up. */
     deletionQuestion: () => question.locator('p').innerText(),
     async answerDeletion(answer: 'Elimina' | 'Annulla') {
