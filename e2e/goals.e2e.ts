@@ -221,6 +221,16 @@ describe('the goals page on seeded goals', () => {
     expect([await filters.selected('Tipo'), await filters.selected('Stato')]).toEqual(['Tutti', 'Attivi']);
   });
 
+  it('pulls to refresh from the empty space under a short list', async () => {
+    const { list } = await openGoals(plainImage);
+    await list.waitForCards();
+    const finger = await list.pullDown(420, 620);
+    await list.refreshIndicator().waitFor();
+    await finger.release();
+    await list.refreshIndicator().waitFor({ state: 'detached' });
+    expect(await list.cardTitles()).toEqual(['Vacanze']);
+  });
+
   it('says how to begin when there are no goals', async () => {
     const { list } = await openGoals(emptyImage);
     await list.emptyText('Aggiungi il tuo primo obiettivo.').waitFor();

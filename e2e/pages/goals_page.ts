@@ -51,6 +51,15 @@ export function goalsPage(page: Page) {
     filterActive: async () => (await page.getByRole('button', { name: 'Filtri attivi' }).filter({ visible: true }).count()) > 0,
     openFilters: () => page.getByRole('button', { name: /^Filtri/ }).filter({ visible: true }).click(),
     openSearch: () => page.getByRole('button', { name: 'Cerca', exact: true }).filter({ visible: true }).click(),
+    /** Puts a finger down at `fromY`, below whatever the list holds, and drags it to `toY`; lifts it with `release`. */
+    async pullDown(fromY: number, toY: number) {
+      const touch = await page.context().newCDPSession(page);
+      const at = (y: number) => [{ x: 195, y }];
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+      for (let y = fromY; y <= toY; y += 40) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+      return { release: () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }) };
+    },
+    refreshIndicator: () => root.getByRole('progressbar', { name: 'Aggiorna' }),
   };
 }
 

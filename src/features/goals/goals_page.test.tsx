@@ -62,7 +62,15 @@ async function renderGoals() {
   );
   const hero = () => view.container.querySelector('[data-goals-hero]');
   const skeletons = () => view.container.querySelector('[aria-busy="true"]');
-  return { store: appStore, hero, skeletons };
+  const pull = () => {
+    const scroller = view.container.querySelector('[data-pull-to-refresh]');
+    if (!scroller) throw new Error('The page has no pull to refresh');
+    // One event at a time, so that the page draws the pull before the finger lifts.
+    act(() => void fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] }));
+    act(() => void fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] }));
+    act(() => void fireEvent.touchEnd(scroller, { touches: [] }));
+  };
+  return { store: appStore, goals, hero, skeletons, pull };
 }
 
 describe('GoalsPage while its values load or fail', () => {
@@ -93,5 +101,18 @@ describe('GoalsPage while its values load or fail', () => {
     if (!shown) throw new Error('The card is gone');
     expect(within(shown).getByText('Bici')).toBeTruthy();
     expect(page.hero()?.textContent.replace(/\s/g, '')).toBe('€20,00');
+  });
+});
+
+describe('GoalsPage pulled down', () => {
+  it('reads the goals and their progress again', async () => {
+    const page = await renderGoals();
+    await screen.findByText('Bici');
+    // Written behind the page's back: only a refresh shows it.
+    await page.goals.create({ title: 'Divano', type: 'targetAmount', amountCents: 90_000, monthlyTargetCents: 5_000, isActive: true, createdAt: NOW, updatedAt: NOW });
+    expect(screen.queryByText('Divano')).toBeNull();
+    page.pull();
+    await screen.findByText('Divano');
+    expect(page.hero()?.textContent.replace(/\s/g, '')).toBe('€70,00');
   });
 });
