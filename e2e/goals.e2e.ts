@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import type { Repositories } from '../src/core/repositories/repositories';
 import { REALISTIC_MONTH_NOW, realisticMonthImage, type RealisticMonthIds } from './fixtures/realistic_month';
@@ -8,7 +8,7 @@ import { goalFilters, goalSearch, goalsPage } from './pages/goals_page';
 import { homePage } from './pages/home_page';
 import { tabShell } from './pages/tab_shell';
 import { tourOverlay } from './pages/tour_overlay';
-import { startAppSession, type AppSession } from './support/browser';
+import { it, type AppBrowser } from './support/app_test';
 
 const at = (month: number, day: number) => new Date(2026, month - 1, day, 12);
 
@@ -35,27 +35,22 @@ async function withoutGoals(repos: Repositories): Promise<void> {
   for (const goal of await repos.goals.listAll()) if (goal.id !== undefined) await repos.goals.delete(goal.id);
 }
 
-let session: AppSession;
 let plainImage: string;
 let seededImage: string;
 let emptyImage: string;
 beforeAll(async () => {
-  session = await startAppSession();
   [plainImage, seededImage, emptyImage] = await Promise.all([realisticMonthImage(), realisticMonthImage({}, addGoals), realisticMonthImage({}, withoutGoals)]);
 });
-afterAll(async () => {
-  await session.close();
-});
 
-async function openGoals(databaseImage: string, preferences?: Record<string, unknown>) {
-  const page = await openAppWithData(session, '/goals', { databaseImage, now: REALISTIC_MONTH_NOW, preferences });
+async function openGoals(app: AppBrowser, databaseImage: string, preferences?: Record<string, unknown>) {
+  const page = await openAppWithData(app, '/goals', { databaseImage, now: REALISTIC_MONTH_NOW, preferences });
   const list = goalsPage(page);
   return { page, list, editor: goalEditor(page) };
 }
 
 describe('creating goals from the add button', () => {
-  it('walks a monthly goal through the two steps, ignoring a blank title', async () => {
-    const { page, list, editor } = await openGoals(plainImage);
+  it('walks a monthly goal through the two steps, ignoring a blank title', async ({ app }) => {
+    const { page, list, editor } = await openGoals(app, plainImage);
     await list.waitForCards();
     await tabShell(page).tapAddButton();
     await editor.waitUntilShown();
@@ -85,8 +80,8 @@ describe('creating goals from the add button', () => {
     expect(await list.hero()).toBe('€ 350,50');
   });
 
-  it('stores a total goal without the instalment typed before going back', async () => {
-    const { page, list, editor } = await openGoals(plainImage);
+  it('stores a total goal without the instalment typed before going back', async ({ app }) => {
+    const { page, list, editor } = await openGoals(app, plainImage);
     await list.waitForCards();
     await tabShell(page).tapAddButton();
     await editor.chooseType('Target mensile');
@@ -106,8 +101,8 @@ describe('creating goals from the add button', () => {
     expect(await list.hero()).toBe('€ 150,00');
   });
 
-  it('closes on "Annulla" of the type step without writing', async () => {
-    const { page, list, editor } = await openGoals(plainImage);
+  it('closes on "Annulla" of the type step without writing', async ({ app }) => {
+    const { page, list, editor } = await openGoals(app, plainImage);
     await list.waitForCards();
     await tabShell(page).tapAddButton();
     await editor.cancel();
@@ -120,8 +115,8 @@ describe('creating goals from the add button', () => {
 const failNextWrite = (page: Page) => page.evaluate(() => window.kovaloTest!.failNextWrite());
 
 describe('a goal write that fails', () => {
-  it('keeps the editor open with what was typed, says so, and saves once on the next try', async () => {
-    const { page, list, editor } = await openGoals(plainImage);
+  it('keeps the editor open with what was typed, says so, and saves once on the next try', async ({ app }) => {
+    const { page, list, editor } = await openGoals(app, plainImage);
     await list.waitForCards();
     await tabShell(page).tapAddButton();
     await editor.chooseType('Target totale');
@@ -139,8 +134,8 @@ describe('a goal write that fails', () => {
 });
 
 describe('editing and deleting a goal', () => {
-  it('opens a goal on its details, saves a change, and deletes it after a cancelled question', async () => {
-    const { list, editor } = await openGoals(seededImage);
+  it('opens a goal on its details, saves a change, and deletes it after a cancelled question', async ({ app }) => {
+    const { list, editor } = await openGoals(app, seededImage);
     await list.waitForCard('Fondo emergenza');
     await list.openCard('Fondo emergenza');
     await editor.waitUntilShown();
@@ -167,8 +162,8 @@ describe('editing and deleting a goal', () => {
 });
 
 describe('the goals page on seeded goals', () => {
-  it('reads each card, the hero and the filter button under the defaults', async () => {
-    const { list } = await openGoals(seededImage);
+  it('reads each card, the hero and the filter button under the defaults', async ({ app }) => {
+    const { list } = await openGoals(app, seededImage);
     await list.waitForCards();
     expect(await list.cards()).toEqual([
       { lines: ['Auto', '€ -30,00 / € 5.000,00', 'Obiettivo totale'], instalment: undefined, completed: false, bar: 0, opacity: '1' },
@@ -179,8 +174,8 @@ describe('the goals page on seeded goals', () => {
     expect(await list.filterActive()).toBe(true);
   });
 
-  it('applies each filter and "Reset"', async () => {
-    const { page, list } = await openGoals(seededImage);
+  it('applies each filter and "Reset"', async ({ app }) => {
+    const { page, list } = await openGoals(app, seededImage);
     const filters = goalFilters(page);
     await list.waitForCards();
     const apply = async (choices: [('Tipo' | 'Stato'), string][]) => {
@@ -221,8 +216,8 @@ describe('the goals page on seeded goals', () => {
     expect([await filters.selected('Tipo'), await filters.selected('Stato')]).toEqual(['Tutti', 'Attivi']);
   });
 
-  it('pulls to refresh from the empty space under a short list', async () => {
-    const { list } = await openGoals(plainImage);
+  it('pulls to refresh from the empty space under a short list', async ({ app }) => {
+    const { list } = await openGoals(app, plainImage);
     await list.waitForCards();
     const finger = await list.pullDown(420, 620);
     await list.refreshIndicator().waitFor();
@@ -231,15 +226,15 @@ describe('the goals page on seeded goals', () => {
     expect(await list.cardTitles()).toEqual(['Vacanze']);
   });
 
-  it('says how to begin when there are no goals', async () => {
-    const { list } = await openGoals(emptyImage);
+  it('says how to begin when there are no goals', async ({ app }) => {
+    const { list } = await openGoals(app, emptyImage);
     await list.emptyText('Aggiungi il tuo primo obiettivo.').waitFor();
     expect(await list.hero()).toBe('€ 0,00');
     expect(await list.filterActive()).toBe(false);
   });
 
-  it('searches titles and notes of every goal, and asks for a letter on a blank query', async () => {
-    const { page, list, editor } = await openGoals(seededImage);
+  it('searches titles and notes of every goal, and asks for a letter on a blank query', async ({ app }) => {
+    const { page, list, editor } = await openGoals(app, seededImage);
     const search = goalSearch(page);
     await list.waitForCards();
     await list.openSearch();
@@ -260,8 +255,8 @@ describe('the goals page on seeded goals', () => {
 });
 
 describe('the home page', () => {
-  it('takes a new monthly goal off the spendable amount', async () => {
-    const { page, list, editor } = await openGoals(plainImage);
+  it('takes a new monthly goal off the spendable amount', async ({ app }) => {
+    const { page, list, editor } = await openGoals(app, plainImage);
     const shell = tabShell(page);
     const home = homePage(page);
     await shell.selectTab('Home');
@@ -280,8 +275,8 @@ describe('the home page', () => {
 });
 
 describe('the goals tour', () => {
-  it('starts on the tab once the core tour is done and walks to the type step and its cancel button', async () => {
-    const { page, editor } = await openGoals(plainImage, { completed_tour_ids: ['core'] });
+  it('starts on the tab once the core tour is done and walks to the type step and its cancel button', async ({ app }) => {
+    const { page, editor } = await openGoals(app, plainImage, { completed_tour_ids: ['core'] });
     const tour = tourOverlay(page);
     await expect.poll(() => tour.progress()).toBe('Step 1 di 5');
     await tour.continueWith('Continua');
@@ -301,6 +296,6 @@ describe('the goals tour', () => {
     await tour.waitForHoleOn('goal_type_cancel');
     await tour.tapTarget('goal_type_cancel');
     await editor.waitUntilClosed();
-    await tour.waitUntilGone(5000);
+    await tour.waitUntilGone();
   });
 });
