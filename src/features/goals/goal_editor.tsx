@@ -11,6 +11,7 @@ import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kova
 import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { useSnackBar } from '../../core/widgets/snack_bar';
+import { reportFailure } from '../../platform/failure_reports';
 import styles from './goal_editor.module.css';
 import { GoalEditorSession } from './goal_editor_session';
 import { backToTypeStep, selectType, type GoalEditorState } from './goal_editor_state';
@@ -89,11 +90,11 @@ function DetailsStep({ session, state }: { session: GoalEditorSession; state: Go
       </div>
       <div className={styles.pair}>
         {state.editing ? (
-          <KovaloButton label="Elimina" variant="danger" onPressed={ready ? () => void session.deleteGoal() : undefined} />
+          <KovaloButton label="Elimina" variant="danger" onPressed={ready ? () => void session.deleteGoal().catch(reportFailure) : undefined} />
         ) : (
           <KovaloButton label="Indietro" variant="secondary" onPressed={ready ? () => session.change(backToTypeStep) : undefined} />
         )}
-        <KovaloButton label="Salva" onPressed={ready ? () => void session.saveGoal() : undefined} />
+        <KovaloButton label="Salva" onPressed={ready ? () => void session.saveGoal().catch(reportFailure) : undefined} />
       </div>
     </>
   );

@@ -16,7 +16,8 @@ import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
-import { DELETE_FAILED, GoalEditorSession, SAVE_FAILED } from './goal_editor_session';
+import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
+import { GoalEditorSession } from './goal_editor_session';
 import { backToTypeStep, selectType, type GoalEditorState } from './goal_editor_state';
 
 const NOW = new Date(2026, 2, 14, 9, 30);

@@ -4,6 +4,7 @@ import { clockProvider, goalsRepositoryProvider } from '../../app/state/reposito
 import type { AppStore } from '../../app/state/store';
 import type { Goal } from '../../core/models/goal';
 import { SheetState } from '../../core/utils/sheet_state';
+import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
 import { invalidateHomeSummaries } from '../home/home_values';
 import { goalToSave, initialGoalEditorState, type GoalEditorState } from './goal_editor_state';
 
@@ -15,9 +16,6 @@ export interface GoalSheetHost {
   /** Asks whether to delete the edited goal. */
   readonly confirmDeletion: () => Promise<boolean>;
 }
-
-export const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
-export const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 
 /**
  * One opening of the goal editor: its state, and the save and delete that write the goal and
