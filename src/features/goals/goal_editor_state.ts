@@ -1,6 +1,9 @@
 import type { GoalType } from '../../core/models/enums';
 import type { Goal } from '../../core/models/goal';
-import { centsToGoalFieldText, parseGoalAmountToCents } from './goal_amount';
+import { centsToDecimalText, parseDecimalToCents } from '../../core/utils/decimal_cents';
+
+/** A goal's amounts are never negative: a signed text reads as 0. */
+const amountCents = (text: string) => parseDecimalToCents(text, { signed: false });
 
 /** One opening of the goal editor; gone when the sheet closes. */
 export interface GoalEditorState {
@@ -26,8 +29,8 @@ export function initialGoalEditorState(editing: Goal | undefined): GoalEditorSta
     selectedType: editing.type,
     choosingType: false,
     title: editing.title,
-    amount: centsToGoalFieldText(editing.amountCents),
-    monthly: centsToGoalFieldText(editing.monthlyTargetCents),
+    amount: centsToDecimalText(editing.amountCents),
+    monthly: centsToDecimalText(editing.monthlyTargetCents),
     note: editing.note ?? '',
     busy: false,
   };
@@ -52,8 +55,8 @@ export function goalToSave(state: GoalEditorState, now: Date): Goal | undefined 
     id: state.editing?.id,
     title,
     type: state.selectedType,
-    amountCents: parseGoalAmountToCents(state.amount),
-    monthlyTargetCents: parseGoalAmountToCents(state.monthly),
+    amountCents: amountCents(state.amount),
+    monthlyTargetCents: amountCents(state.monthly),
     note: note === '' ? undefined : note,
     isActive: true,
     createdAt: state.editing?.createdAt ?? now,
