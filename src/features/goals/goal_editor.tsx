@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppStore } from '../../app/state/hooks';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
-import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { KovaloTextField } from '../../core/design/components/kovalo_text_field';
 import type { KovaloIconName } from '../../core/design/icons';
 import type { GoalType } from '../../core/models/enums';
 import type { Goal } from '../../core/models/goal';
 import { TourTarget } from '../../core/tour/tour_target';
+import { ChoiceTile } from '../../core/widgets/choice_tile';
 import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
@@ -50,16 +50,7 @@ function TypeStep({ session }: { session: GoalEditorSession }) {
           const choose = () => session.change((state) => selectType(state, choice.type));
           return (
             <TourTarget key={choice.type} id={choice.tourId} radius={14} onTap={choose}>
-              <button type="button" className={styles.tile} onClick={choose}>
-                <span className={styles.tileIcon}>
-                  <KovaloIcon name={choice.icon} size={22} />
-                </span>
-                <span className={styles.tileTexts}>
-                  <span className={styles.tileTitle}>{choice.title}</span>
-                  <span className={styles.tileDescription}>{choice.description}</span>
-                </span>
-                <KovaloIcon name="arrow_forward_ios_rounded" size={16} />
-              </button>
+              <ChoiceTile icon={choice.icon} title={choice.title} description={choice.description} radius={14} onTap={choose} />
             </TourTarget>
           );
         })}

@@ -1,29 +1,9 @@
 import { useState } from 'react';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
-import { KovaloChip } from '../../core/design/components/kovalo_chip';
+import { ChipGroup } from '../../core/widgets/chip_group';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import styles from '../../core/widgets/filter_sheet.module.css';
 import { defaultGoalFilters, goalStatusFilters, goalTypeFilters, type GoalFilters } from './goal_view';
-
-interface ChipGroupProps<V extends string> {
-  label: string;
-  choices: readonly { readonly value: V; readonly label: string }[];
-  selected: V;
-  onSelect: (value: V) => void;
-}
-
-function ChipGroup<V extends string>({ label, choices, selected, onSelect }: ChipGroupProps<V>) {
-  return (
-    <section className={styles.section} aria-label={label}>
-      <h3 className={styles.label}>{label}</h3>
-      <div className={styles.chips}>
-        {choices.map((choice) => (
-          <KovaloChip key={choice.value} label={choice.label} selected={choice.value === selected} onTap={() => onSelect(choice.value)} />
-        ))}
-      </div>
-    </section>
-  );
-}
 
 export interface GoalFilterSheetProps {
   sheet: KovaloSheet<never>;
