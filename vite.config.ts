@@ -1,17 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin, SECURITY_HEADERS } from './build/security_policy.ts';
 import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
 
 // The e2e build is the app plus the test hooks the browser tests drive; the shipped build has none.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorkerPlugin()],
+  plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  preview: { port: 4173, strictPort: false },
+  preview: { port: 4173, strictPort: false, headers: SECURITY_HEADERS },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',

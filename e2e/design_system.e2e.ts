@@ -14,7 +14,11 @@ function galleryPage(page: Page) {
       return { width: box.width, height: box.height, left: box.left, css };
     }, properties);
   return {
-    sectionTitles: () => page.locator('h2').allTextContents(),
+    /** Once the gallery is drawn: the app starts after its settings are read. */
+    async sectionTitles() {
+      await page.locator('h2').first().waitFor();
+      return page.locator('h2').allTextContents();
+    },
     rootBackground: () => page.locator('[data-kovalo-brightness]').evaluate((root) => getComputedStyle(root).backgroundColor),
     button: (label: string) => style(`button:has-text("${label}")`, ['opacity', 'color', 'background-color', 'border-top-left-radius']),
     compactFab: () => style('button[aria-label="Aggiungi transazione"]', ['background-color']),
@@ -165,6 +169,8 @@ describe('the gallery in the theme in force', () => {
     const page = await openOnboardedApp(app, '/dev/design-system');
     const chips = sample(page, 'Chip');
     const selected = () => chips.locator('[aria-pressed="true"]').allTextContents();
+    // The gallery is drawn once the app has read its settings.
+    await chips.getByRole('button', { name: 'Uscite' }).waitFor();
     expect(await selected()).toEqual(['Tutte']);
     await chips.getByRole('button', { name: 'Uscite' }).click();
     expect(await selected()).toEqual(['Uscite']);

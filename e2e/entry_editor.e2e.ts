@@ -167,6 +167,26 @@ describe('editing from the transaction details', () => {
     // The goal the transfer feeds has 30,00 € more put aside this month.
     expect(await homePage(page).toPay()).toEqual(['Da pagare questo mese', '€ 252,99', 'Ricorrenti € 182,99  ·  Obiettivi € 70,00']);
   });
+  it("moves a leg's new date to both legs, leaves the other leg's account out of its choices, and renames the route", async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+    const list = transactionsPage(page);
+    const editor = await openRowInEditor(page, () => list.rowWithAmount('Trasferimento', 'Spesa 50,00').click());
+    await editor.expandDetails();
+    expect(await editor.fieldValue('Conto')).toBe('Conto corrente');
+    expect(await editor.choicesOf('Conto')).not.toContain('Conto deposito');
+    await editor.pickDay('Data', 25);
+    await editor.chooseAccount('Contanti');
+    await editor.save();
+    await editor.waitUntilClosed();
+
+    const details = transactionDetails(page);
+    await list.rowWithAmount('Trasferimento', 'Entrata 50,00').click();
+    await details.waitUntilShown();
+    expect(await details.lines()).toEqual(expect.arrayContaining(['Data: 25 marzo 2026', 'Note: Da Contanti a Conto deposito']));
+    await page.keyboard.press('Escape');
+    await details.waitUntilGone();
+    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 65,00', 'Conto corrente', '€ 4.647,00']);
+  });
 });
 
 describe('refusals', () => {

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { killableProfile } from './support/killable_browser';
 import { startAppServer } from './support/server';
 import { it, type AppBrowser } from './support/app_test';
 import { onboardingPage } from './pages/onboarding_page';
@@ -160,5 +161,58 @@ describe('the first frame', () => {
       bar: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
     }));
     expect(firstFrame).toEqual({ appStarted: false, background: computedColour(colours.background), text: computedColour(colours.text), bar: colours.background });
+  });
+});
+
+describe('a browser killed during writes', () => {
+  it('finds both files whole, with every acknowledged ledger row and preference, for kills at several points', async ({ session }) => {
+    const profile = await killableProfile();
+    let acknowledged = 0;
+    for (const killAt of [40, 120, 260]) {
+      const browser = await profile.launch();
+      const page = await browser.openApp(`${session.url}/`);
+      await page.exposeFunction('acknowledge', (count: number) => {
+        acknowledged = count;
+      });
+      // Each round goes on from what the last one left, until the browser is killed under it.
+      void page
+        .evaluate(async (start) => {
+          const db = await window.kovaloTest!.databases.open('kovalo.db');
+          const preferences = await window.kovaloTest!.preferences();
+          await db.execute('CREATE TABLE IF NOT EXISTS notes (n INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+          const acknowledge = (window as unknown as { acknowledge: (count: number) => Promise<void> }).acknowledge;
+          for (let n = start + 1; ; n++) {
+            await db.insert('notes', { n, text: `nota ${n} `.repeat(40) });
+            await preferences.set('min_buffer_cents', n);
+            void acknowledge(n);
+          }
+        }, acknowledged)
+        .catch(() => undefined);
+      await expect.poll(() => acknowledged, { timeout: 30_000 }).toBeGreaterThanOrEqual(killAt);
+      await browser.kill();
+      const seen = acknowledged;
+
+      const reopened = await profile.launch();
+      const check = await reopened.openApp(`${session.url}/`);
+      const found = await check.evaluate(async () => {
+        const db = await window.kovaloTest!.databases.open('kovalo.db');
+        const preferencesFile = await window.kovaloTest!.databases.open('kovalo_prefs.db');
+        return {
+          ledger: await db.rawQuery('PRAGMA integrity_check'),
+          preferences: await preferencesFile.rawQuery('PRAGMA integrity_check'),
+          notes: await db.rawQuery('SELECT COUNT(*) AS count, MAX(n) AS last FROM notes'),
+          buffer: (await window.kovaloTest!.preferences()).get('min_buffer_cents'),
+        };
+      });
+      expect(found.ledger).toEqual([{ integrity_check: 'ok' }]);
+      expect(found.preferences).toEqual([{ integrity_check: 'ok' }]);
+      const [{ count, last }] = found.notes as [{ count: number; last: number }];
+      expect(count).toBe(last);
+      expect(last).toBeGreaterThanOrEqual(seen);
+      expect(found.buffer).toBeGreaterThanOrEqual(seen);
+      acknowledged = last;
+      await reopened.kill();
+    }
+    await profile.remove();
   });
 });

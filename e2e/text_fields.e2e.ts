@@ -36,7 +36,7 @@ const isFocused = (input: Locator) => input.evaluate((element) => element === do
 /** Whether the whole box of `element` lies within the screen's top `visibleHeight` px and within the fields' scrolling area. */
 async function wholeOnScreen(page: Page, element: Locator, visibleHeight: number): Promise<boolean> {
   const box = await element.boundingBox();
-  const area = await page.locator('[data-entry-text-field]').first().evaluate((frame) => {
+  const area = await page.locator('[data-text-field-row]').first().evaluate((frame) => {
     let scroller: Element | null = frame.parentElement;
     while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
     const rect = scroller!.getBoundingClientRect();

@@ -74,7 +74,7 @@ describe('the guided tour overlay in a phone browser', () => {
 });
 
 describe('the core tour in the app', () => {
-  it('starts on the transactions tab after the onboarding and walks through the bar, the menu and the settings', async ({ app }) => {
+  it('starts on the transactions tab after the onboarding and walks every step: the bar, the menu, the settings, accounts and categories, and back to the add button', async ({ app }) => {
     const page = await app.openApp('/');
     await onboardingPage(page).complete();
     const tour = tourOverlay(page);
@@ -91,8 +91,45 @@ describe('the core tour in the app', () => {
     await expect.poll(() => pathOf(page)).toBe('/settings');
     expect(await tour.progress()).toBe('Step 4 di 13');
 
+    await tour.waitForHole();
     await tour.tapTarget('settings_accounts');
     await expect.poll(() => pathOf(page)).toBe('/settings/accounts');
-    expect(await tour.progress()).toBe('Step 5 di 13');
+    await expect.poll(() => tour.progress()).toBe('Step 5 di 13');
+    await tour.waitForHole();
+    expect(await tour.panelTexts()).toContain('Qui trovi i conti che hai creato in onboarding. Se in futuro vuoi aggiungerne altri, usa il pulsante + in alto a destra.');
+    await tour.continueWith('Chiaro');
+    await expect.poll(() => tour.progress()).toBe('Step 6 di 13');
+
+    await tour.waitForHole();
+    await tour.tapTarget('accounts_back');
+    await expect.poll(() => pathOf(page)).toBe('/settings');
+    await expect.poll(() => tour.progress()).toBe('Step 7 di 13');
+
+    await tour.waitForHole();
+    await tour.tapTarget('settings_categories');
+    await expect.poll(() => pathOf(page)).toBe('/settings/categories');
+    await expect.poll(() => tour.progress()).toBe('Step 8 di 13');
+    await tour.waitForHole();
+    await tour.continueWith('Chiaro');
+    await expect.poll(() => tour.progress()).toBe('Step 9 di 13');
+
+    await tour.waitForHole();
+    await tour.tapTarget('categories_back');
+    await expect.poll(() => pathOf(page)).toBe('/settings');
+    await expect.poll(() => tour.progress()).toBe('Step 10 di 13');
+    await tour.waitForHole();
+    await tour.tapTarget('settings_back');
+    await expect.poll(() => pathOf(page)).toBe('/menu');
+    await expect.poll(() => tour.progress()).toBe('Step 11 di 13');
+
+    await tour.waitForHole();
+    await tour.tapTarget('nav_transactions');
+    await expect.poll(() => pathOf(page)).toBe('/transactions');
+    await expect.poll(() => tour.progress()).toBe('Step 12 di 13');
+    await tour.waitForHole();
+    await tour.tapTarget('tx_add');
+    await expect.poll(() => tour.progress()).toBe('Step 13 di 13');
+    await tour.continueWith('Fine tour base');
+    await tour.waitUntilGone();
   });
 });

@@ -131,7 +131,8 @@ describe('the transactions list in a phone browser', () => {
     await list.openFilters();
     await filters.reset();
     expect(await list.filterActive()).toBe(false);
-    expect(await list.rowTitles()).toContain('Affitto');
+    // The whole month comes back once the list has been read again.
+    await expect.poll(() => list.rowTitles()).toContain('Affitto');
   });
 
   it('switches the month at once, counts a past month as a filter, and shows the empty text of a month with no rows', async ({ app }) => {

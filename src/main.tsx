@@ -8,18 +8,36 @@ import { SettingsRepository } from './core/repositories/settings_repository';
 import { ErrorBoundary } from './core/widgets/error_boundary';
 import { loadBrowserPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
+import { DatabaseUnavailableError } from './platform/sqlite/database_problem';
+import { systemClock } from './platform/clock';
+import { DatabaseProblem } from './app/shell/database_problem_page';
+import { databaseRecovery } from './app/shell/database_recovery';
+import { KovaloThemeProvider } from './core/theme/kovalo_theme_provider';
 
 async function start(): Promise<void> {
   const testOptions = import.meta.env.MODE === 'e2e' ? await (await import('./platform/testing/e2e_hooks')).installE2eHooks() : {};
   registerServiceWorker();
-  // The settings are read synchronously from the first render on, so the store is loaded first.
-  const store = createAppStore(new SettingsRepository(await loadBrowserPreferences()), testOptions);
   const root = document.getElementById('root');
   if (!root) throw new Error('Missing #root');
+  // The settings are read synchronously from the first render on, so the store is loaded first.
+  let preferences;
+  try {
+    preferences = await loadBrowserPreferences();
+  } catch (error) {
+    if (!(error instanceof DatabaseUnavailableError)) throw error;
+    createRoot(root).render(
+      <StrictMode>
+        <KovaloThemeProvider mode="dark">
+          <DatabaseProblem problem={error} recovery={databaseRecovery(error.file, systemClock)} />
+        </KovaloThemeProvider>
+      </StrictMode>,
+    );
+    return;
+  }
   createRoot(root).render(
     <StrictMode>
       <ErrorBoundary fallback={() => <AppFailurePage />}>
-        <AppStoreProvider store={store}>
+        <AppStoreProvider store={createAppStore(new SettingsRepository(preferences), testOptions)}>
           <KovaloApp />
         </AppStoreProvider>
       </ErrorBoundary>

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { AppBrowser } from '../support/app_test';
+import type { PersistentStorageAnswer } from '../support/browser';
 
 /** Preference keys with the values the app stores (JSON), as the user would have left them. */
 export type StoredPreferences = Partial<Record<'onboarding_completed' | 'biometric_lock' | 'theme_mode', boolean | string>>;
@@ -12,9 +13,10 @@ export async function openAppWith(
   app: AppBrowser,
   path: string,
   preferences: StoredPreferences,
-  beforeLoad: (page: Page) => Promise<void> = async () => undefined,
+  beforeLoad: (page: Page) => Promise<unknown> = async () => undefined,
+  persistentStorage?: PersistentStorageAnswer,
 ): Promise<Page> {
-  const context = await app.newContext();
+  const context = await app.newContext({ persistentStorage });
   await context.addInitScript((values) => {
     // The blank page a new tab starts on has no storage.
     if (window.origin === 'null') return;
@@ -32,12 +34,24 @@ export async function openAppWith(
 export function openOnboardedApp(
   app: AppBrowser,
   path: string,
-  options: { biometricLock?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
+  options: { biometricLock?: boolean; beforeLoad?: (page: Page) => Promise<unknown>; persistentStorage?: PersistentStorageAnswer } = {},
 ): Promise<Page> {
-  return openAppWith(app, path, { onboarding_completed: true, biometric_lock: options.biometricLock ?? false }, options.beforeLoad);
+  const preferences = { onboarding_completed: true, biometric_lock: options.biometricLock ?? false };
+  return openAppWith(app, path, preferences, options.beforeLoad, options.persistentStorage);
 }
 
 /** The path the address bar shows. */
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+/** A preference as the app has committed it to its preferences file (JSON text), or null when absent. */
+export async function storedPreference(page: Page, key: string): Promise<string | null> {
+  await page.waitForFunction(() => window.kovaloTest !== undefined);
+  return page.evaluate(async (name) => {
+    await window.kovaloTest!.preferences();
+    const db = await window.kovaloTest!.databases.open('kovalo_prefs.db');
+    const [row] = await db.rawQuery('SELECT value FROM preferences WHERE key = ?', [name]);
+    return typeof row?.value === 'string' ? row.value : null;
+  }, key);
 }

@@ -7,15 +7,15 @@ export type EntryKindChip = 'Transazione' | 'Trasferimento' | 'Ricorrente' | 'Ob
 export function entryEditor(page: Page) {
   const editor = page.locator('[data-entry-editor]');
   const keypad = editor.locator('[data-entry-keypad]');
-  const field = (label: string) => editor.locator(`[data-entry-field="${label}"]`);
-  const picker = page.locator('[data-entry-picker]');
+  const field = (label: string) => editor.locator(`[data-field-row="${label}"]`);
+  const picker = page.locator('[data-list-picker]');
 
   /**
    * Taps a field row once it takes taps (the category row waits for the categories) and the editor
    * has stopped moving: a row tapped while it still slides or folds out may miss.
    */
   async function tapField(label: string) {
-    const row = editor.locator(`[data-entry-field="${label}"][role="button"]`);
+    const row = editor.locator(`[data-field-row="${label}"][role="button"]`);
     await row.waitFor();
     await animationsSettled(editor);
     await row.click();
@@ -72,7 +72,7 @@ export function entryEditor(page: Page) {
     setMonthlyAmount: (text: string) => editor.getByRole('textbox', { name: 'Da accantonare ogni mese (€)' }).fill(text),
     /** A text field's input, by its hint, and the frame drawn around it. */
     textField: (hint: string) => editor.getByRole('textbox', { name: hint, exact: true }),
-    textFieldFrame: (hint: string) => editor.locator('[data-entry-text-field]').filter({ has: page.getByRole('textbox', { name: hint, exact: true }) }),
+    textFieldFrame: (hint: string) => editor.locator('[data-text-field-row]').filter({ has: page.getByRole('textbox', { name: hint, exact: true }) }),
     keypad,
     /** The value a field row shows, none when it shows only its label. */
     async fieldValue(label: string) {

@@ -7,6 +7,9 @@ export function lockPage(page: Page) {
     isShown: () => page.getByRole('heading', { name: 'App bloccata' }).isVisible(),
     message: () => page.getByRole('alert').textContent(),
     unlock: () => page.getByRole('button', { name: 'Sblocca app' }).click(),
+    /** Whether the way to register the device lock again is offered. */
+    offersRegistration: async () => (await page.getByRole('button', { name: 'Registra di nuovo lo sblocco' }).count()) > 0,
+    registerAgain: () => page.getByRole('button', { name: 'Registra di nuovo lo sblocco' }).click(),
     /** Whether the blur that hides the app away from the foreground covers the screen. */
     blurShown: () => page.locator('[data-lock-blur]').isVisible(),
     /** The filter the blur applies to what is under it, as the browser computes it. */
@@ -49,6 +52,15 @@ export async function fingerprintReader(page: Page, touched = true) {
     /** Whether the finger on the reader is the owner's. */
     async matches(matching: boolean): Promise<void> {
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: matching });
+    },
+    /** The device loses every passkey it holds, as when they are removed from its settings. */
+    async forgetPasskeys(): Promise<void> {
+      await cdp.send('WebAuthn.clearCredentials', { authenticatorId });
+    },
+    /** The ids of the passkeys the device holds, in base64url as the app stores them. */
+    async passkeyIds(): Promise<string[]> {
+      const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+      return credentials.map((credential) => credential.credentialId.replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, ''));
     },
   };
 }

@@ -6,6 +6,8 @@ export type TabLabel = 'Home' | 'Transazioni' | 'Ricorrenti' | 'Obiettivi' | 'Al
 export function tabShell(page: Page) {
   const fab = page.locator('[data-fab-shown]');
   return {
+    /** The bar is there: the app is past the onboarding and the lock. */
+    waitUntilShown: () => page.locator('nav button[aria-label="Home"]').waitFor(),
     async selectTab(label: TabLabel) {
       await page.locator(`nav button[aria-label="${label}"]`).click();
     },

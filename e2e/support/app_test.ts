@@ -1,13 +1,13 @@
-import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { test } from 'vitest';
-import { startAppSession } from './browser';
+import { startAppSession, type ProfileOptions } from './browser';
 import { PageErrors } from './page_errors';
 import { testHooksInstalled } from './test_hooks';
 
 /** How a browser test reaches the app: every profile it opens is watched, and closed when the test ends. */
 export interface AppBrowser {
   /** A fresh profile: its own private file system, storage and service worker; `options` add to the phone's. */
-  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  newContext(options?: ProfileOptions): Promise<BrowserContext>;
   /** A phone-sized page in a fresh profile, at the given address of the app, once the test build's hooks are in. */
   openApp(path?: string): Promise<Page>;
 }
@@ -31,7 +31,7 @@ export const it = test
       await Promise.all(contexts.map((context) => context.close()));
       errors.check();
     });
-    const newContext = async (options?: BrowserContextOptions) => {
+    const newContext = async (options?: ProfileOptions) => {
       const context = await session.newContext(options);
       contexts.push(context);
       await errors.watch(context);

@@ -1,4 +1,5 @@
 import { preview, type PreviewServer } from 'vite';
+import { SECURITY_HEADERS } from '../../build/security_policy';
 
 export interface AppServer {
   url: string;
@@ -11,7 +12,7 @@ export async function startAppServer(): Promise<AppServer> {
     configFile: false,
     logLevel: 'silent',
     build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, headers: SECURITY_HEADERS },
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server has no port');

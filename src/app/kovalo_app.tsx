@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { DATABASE_NAME } from '../core/db/schema';
 import { ACTION_FAILED } from '../core/widgets/failure_report';
 import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
 import { onFailure } from '../platform/failure_reports';
@@ -7,7 +8,8 @@ import { onNextFrame } from '../platform/animation_frame';
 import { subscribeToLifecycle } from '../platform/lifecycle';
 import { AppTourOverlay } from '../core/tour/app_tour_overlay';
 import { TourScope } from '../core/tour/tour_scope';
-import { DatabaseUnavailableError } from '../platform/sqlite/browser_driver';
+import { appDatabases } from '../platform/sqlite/browser_driver';
+import { DatabaseUnavailableError } from '../platform/sqlite/database_problem';
 import styles from './kovalo_app.module.css';
 import type { NavigationShell } from './navigation/navigation_view';
 import { NavigationView } from './navigation/navigation_view';
@@ -18,32 +20,32 @@ import { galleryThemeMode } from './router/gallery_theme';
 import { renderAppPage } from './router/render_page';
 import { appForegroundProvider } from './shell/app_foreground';
 import { BottomNavScaffold } from './shell/bottom_nav_scaffold';
-import { DatabaseProblemPage } from './shell/database_problem_page';
+import { DatabaseProblem } from './shell/database_problem_page';
+import { databaseRecovery } from './shell/database_recovery';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
-import { SecondTabPage } from './shell/second_tab_page';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
+import { keepStorageAtStart } from './shell/storage_persistence_notice';
 import { useAppStore, useController, useWatch } from './state/hooks';
 import { lockControllerProvider } from './state/lock_controller_provider';
-import { databaseServiceProvider } from './state/repository_providers';
-import { settingsControllerProvider } from './state/settings_providers';
+import { clockProvider, databaseServiceProvider } from './state/repository_providers';
+import { settingsControllerProvider, settingsRepositoryProvider } from './state/settings_providers';
 import type { SettingsState } from './state/settings_state';
 import type { AppStore } from './state/store';
 import { appTourServices } from './state/tour_providers';
 
-/** Opens the ledger as soon as the app shows, so a tab that cannot have it says so at once. */
+/**
+ * Opens the ledger as soon as the app shows, so a tab that cannot have it says so at once; a file
+ * found damaged later, by any statement, leads to the same page.
+ */
 function useDatabaseProblem(store: AppStore): DatabaseUnavailableError | undefined {
   const [problem, setProblem] = useState<DatabaseUnavailableError>();
   useEffect(() => {
     store.read(databaseServiceProvider).db.catch((error: unknown) => {
       if (error instanceof DatabaseUnavailableError) setProblem(error);
     });
+    return appDatabases.subscribeToProblems(setProblem);
   }, [store]);
   return problem;
-}
-
-function DatabaseProblem({ problem }: { problem: DatabaseUnavailableError }) {
-  if (problem.failure === 'in-use') return <SecondTabPage message={problem.message} />;
-  return <DatabaseProblemPage message={problem.message} />;
 }
 
 /** Each lifecycle change reaches the lock with the lock setting of that moment. */
@@ -70,11 +72,20 @@ function useRemindersAfterFirstFrame(store: AppStore): void {
   useEffect(() => onNextFrame(() => refreshRemindersAtStart(store)), [store]);
 }
 
+function useStorageKeptAfterFirstFrame(store: AppStore): void {
+  // A browser that cannot answer is treated as one that refuses nothing: there is nothing to say.
+  useEffect(() => onNextFrame(() => void keepStorageAtStart(store).catch(() => undefined)), [store]);
+}
+
 function useThemeMode(router: AppRouter, settings: SettingsState) {
   const { navigator } = router;
   const location = useSyncExternalStore(navigator.subscribe, navigator.location);
   return galleryThemeMode(location) ?? settings.themeMode;
 }
+
+// An empty ledger starts from the onboarding again, as after a data reset.
+const ledgerRecovery = (store: AppStore, file: string) =>
+  databaseRecovery(file, store.read(clockProvider), file === DATABASE_NAME ? () => store.read(settingsRepositoryProvider).resetDefaults() : undefined);
 
 const renderShell = (shell: NavigationShell) => <BottomNavScaffold navigationShell={shell} />;
 
@@ -88,6 +99,7 @@ export function KovaloApp() {
   const themeMode = useThemeMode(router, settings);
   useLifecycleForwarding(store);
   useRemindersAfterFirstFrame(store);
+  useStorageKeptAfterFirstFrame(store);
   const blurred = lock.showBlurOverlay;
   return (
     <KovaloThemeProvider mode={themeMode}>
@@ -98,7 +110,7 @@ export function KovaloApp() {
               <NavigationView navigator={router.navigator} renderPage={renderAppPage} renderShell={renderShell} />
             </PagePusherContext>
           ) : (
-            <DatabaseProblem problem={problem} />
+            <DatabaseProblem problem={problem} recovery={ledgerRecovery(store, problem.file)} />
           )}
           <SnackBarScope aboveTabBar>
             <FailureReports />

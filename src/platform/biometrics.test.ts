@@ -76,4 +76,18 @@ describe('the WebAuthn authenticator', () => {
     await expect(authenticator.authenticate(options)).resolves.toBe(false);
     expect(backend.getItem(BIOMETRIC_CREDENTIAL_KEY)).toBeNull();
   });
+
+  it.each([
+    ['replaces the stored credential with a verified new one', VERIFIED, true, '"-vsBAg"'],
+    ['keeps the stored credential when the user was not verified', PRESENT_ONLY, false, '"lost"'],
+  ])('registering again %s', async (_case, verifiedFlags, result, stored) => {
+    const browser = fakeBrowser({ verifiedFlags });
+    const backend = memoryBackend({ [BIOMETRIC_CREDENTIAL_KEY]: '"lost"' });
+    const preferences = await loadPreferences(backend);
+    const authenticator = createWebAuthnAuthenticator(browser.scope, async () => preferences);
+    await expect(authenticator.registerAgain(options)).resolves.toBe(result);
+    expect(browser.create).toHaveBeenCalledTimes(1);
+    expect(browser.get).not.toHaveBeenCalled();
+    expect(backend.getItem(BIOMETRIC_CREDENTIAL_KEY)).toBe(stored);
+  });
 });

@@ -18,6 +18,11 @@ export interface BiometricAuthenticator {
   canCheckBiometrics(): Promise<boolean>;
   getAvailableBiometrics(): Promise<readonly string[]>;
   authenticate(options: AuthenticationOptions): Promise<boolean>;
+  /**
+   * Registers a new credential of this device, with the user verified, in place of the stored one
+   * (which the device may have lost). True only once the user has been verified.
+   */
+  registerAgain(options: AuthenticationOptions): Promise<boolean>;
 }
 
 /** The parts of the browser that WebAuthn goes through; `globalThis` in the app. */
@@ -81,7 +86,8 @@ function rawId(credential: Credential | null): Uint8Array | undefined {
 
 /**
  * Biometrics through a WebAuthn platform authenticator. The first authentication registers a
- * credential on this device with user verification required; later ones ask for it again.
+ * credential on this device with user verification required; later ones ask for it again. A
+ * credential the device lost is replaced the same way, only when the user asks for it.
  * Browsers draw their own prompt: there is no place for the reason text, the user-verification
  * method (biometric or device PIN) is the platform's choice, and the prompt already outlives a
  * trip to the background and shows its own errors.
@@ -143,12 +149,13 @@ export function createWebAuthnAuthenticator(scope: WebAuthnScope, preferences: (
       const credentialId = store.get(BIOMETRIC_CREDENTIAL_KEY);
       return typeof credentialId === 'string' ? verify(credentialId) : enrol(store);
     },
+    async registerAgain() {
+      return enrol(await preferences());
+    },
   };
 }
 
-let browserPreferences: Promise<PreferencesStore> | undefined;
-
 /** The browser's authenticator; it looks for WebAuthn only when asked. */
 export function browserBiometricAuthenticator(): BiometricAuthenticator {
-  return createWebAuthnAuthenticator(globalThis, () => (browserPreferences ??= loadBrowserPreferences()));
+  return createWebAuthnAuthenticator(globalThis, loadBrowserPreferences);
 }

@@ -1,5 +1,6 @@
 import { showEntryEditorSheet } from '../../features/entry/show_entry_editor_sheet';
 import { showGoalEditorSheet } from '../../features/goals/show_goal_editor_sheet';
+import { showRecurringEditorSheet } from '../../features/recurring/show_recurring_editor_sheet';
 import type { PageNavigator } from '../navigation/navigation_context';
 import { reportFailure } from '../../platform/failure_reports';
 
@@ -13,6 +14,6 @@ export type FabAction = (navigator: PageNavigator) => void;
  */
 export const fabActions: { readonly newTransaction: FabAction; readonly newRecurringRule: FabAction; readonly newGoal: FabAction } = {
   newTransaction: (navigator) => void showEntryEditorSheet(navigator).catch(reportFailure),
-  newRecurringRule: () => undefined,
-  newGoal: (navigator) => void showGoalEditorSheet(navigator),
+  newRecurringRule: (navigator) => void showRecurringEditorSheet(navigator).catch(reportFailure),
+  newGoal: (navigator) => void showGoalEditorSheet(navigator).catch(reportFailure),
 };

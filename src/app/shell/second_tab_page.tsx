@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
-import { reloadPage } from '../../platform/page_reload';
+import { reloadApp } from '../../platform/reload';
 import { whenDatabaseReleased } from '../../platform/sqlite/browser_driver';
 import styles from './page_scaffold.module.css';
 
@@ -13,7 +13,7 @@ export function SecondTabPage({ message }: { message: string }) {
     let shown = true;
     whenDatabaseReleased().then(
       () => {
-        if (shown) reloadPage();
+        if (shown) reloadApp();
       },
       // Without the wait, "Riprova" is still there.
       () => undefined,
@@ -26,7 +26,7 @@ export function SecondTabPage({ message }: { message: string }) {
     <main className={styles.body}>
       <h1>Kovalo</h1>
       <p role="alert">{message}</p>
-      <KovaloButton label="Riprova" variant="secondary" onPressed={reloadPage} />
+      <KovaloButton label="Riprova" variant="secondary" onPressed={reloadApp} />
     </main>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DatabaseUnavailableError } from '../../platform/sqlite/database_problem';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Batch, Database, Row, SqlExecutor } from '../../platform/sqlite/types';
@@ -212,25 +213,21 @@ describe('the connection', () => {
     expect(await (await service.db).getVersion()).toBe(11);
   });
 
-  it('opens a file of a newer build as it stands: no migration, no seeds, its version kept', async () => {
+  it('refuses a file of a newer build and leaves it byte for byte as it was', async () => {
     const directory = createNodeDatabaseDirectory();
     const fresh = createDatabaseService(directory.open);
     const db = await fresh.db;
     await db.delete('category_subcategories');
-    await db.execute('CREATE TABLE budgets (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)');
+    await db.execute('ALTER TABLE accounts RENAME COLUMN name TO label');
     await db.setVersion(12);
     await fresh.close();
+    const before = await directory.exportImage('kovalo.db');
 
     const service = createDatabaseService(directory.open);
-    const reopened = await service.db;
-    expect(await reopened.getVersion()).toBe(12);
-    expect(await count(reopened, 'category_subcategories')).toBe(0);
-    await reopened.insert('accounts', { name: 'Conto', type: 'bank', created_at: NOW });
-    await service.resetAllData();
-    expect(await count(reopened, 'accounts')).toBe(0);
-    expect(await count(reopened, 'category_subcategories')).toBe(0);
-    expect(await count(reopened, 'budgets')).toBe(0);
-    expect(await reopened.getVersion()).toBe(12);
+    await expect(service.db).rejects.toMatchObject({ problem: 'newer-version', file: 'kovalo.db' });
+    await expect(service.db).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    await service.close();
+    expect(await directory.exportImage('kovalo.db')).toEqual(before);
   });
 });
 

@@ -1,3 +1,4 @@
+import { DatabaseUnavailableError } from '../../platform/sqlite/database_problem';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Database, SqlExecutor } from '../../platform/sqlite/types';
 import { upgradeSchema } from './migrations';
@@ -27,14 +28,6 @@ async function migrate(txn: SqlExecutor, version: number): Promise<void> {
   }
   // Inside the transaction, so a failed step leaves the old version in place.
   await txn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-}
-
-/**
- * A file written by a newer build keeps its schema and its version: we neither migrate it nor add
- * our seed rows, which that build may have renamed or dropped on purpose.
- */
-async function isNewerSchema(db: Database): Promise<boolean> {
-  return (await db.getVersion()) > SCHEMA_VERSION;
 }
 
 /** Owns the one connection to "kovalo.db": opens, creates, migrates and seeds it on first use. */
@@ -75,7 +68,7 @@ export class DatabaseService {
       await txn.delete('categories', { where: 'is_system = 0' });
       await restoreSystemCategories(txn);
     });
-    if (!(await isNewerSchema(db))) await seedSystemCategories(db);
+    await seedSystemCategories(db);
   }
 
   private async open(): Promise<Database> {
@@ -83,7 +76,8 @@ export class DatabaseService {
     const db = await this.openDatabase(DATABASE_NAME);
     try {
       const version = await db.getVersion();
-      if (version > SCHEMA_VERSION) return db;
+      // A newer build may have renamed or dropped what this one would read or write: the file stays untouched.
+      if (version > SCHEMA_VERSION) throw new DatabaseUnavailableError('newer-version', DATABASE_NAME);
       if (version !== SCHEMA_VERSION) await db.transaction((txn) => migrate(txn, version));
       await seedSystemCategories(db);
       return db;

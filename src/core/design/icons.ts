@@ -1,9 +1,11 @@
 // One import per icon the app draws: each SVG is inlined by the bundler, so nothing is fetched and no icon font ships.
+import accountBalanceOutlined from '@material-design-icons/svg/outlined/account_balance.svg';
 import accountBalanceRounded from '@material-design-icons/svg/round/account_balance.svg';
 import accountBalanceWalletOutlined from '@material-design-icons/svg/outlined/account_balance_wallet.svg';
 import add from '@material-design-icons/svg/filled/add.svg';
 import addCircleOutline from '@material-design-icons/svg/outlined/add_circle_outline.svg';
 import addRounded from '@material-design-icons/svg/round/add.svg';
+import analyticsOutlined from '@material-design-icons/svg/outlined/analytics.svg';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg';
 import arrowForwardIosRounded from '@material-design-icons/svg/round/arrow_forward_ios.svg';
 import autorenewRounded from '@material-design-icons/svg/round/autorenew.svg';
@@ -14,6 +16,7 @@ import calculateOutlined from '@material-design-icons/svg/outlined/calculate.svg
 import calendarMonthOutlined from '@material-design-icons/svg/outlined/calendar_month.svg';
 import calendarTodayOutlined from '@material-design-icons/svg/outlined/calendar_today.svg';
 import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
+import checkCircleOutlineRounded from '@material-design-icons/svg/round/check_circle_outline.svg';
 import checkCircleRounded from '@material-design-icons/svg/round/check_circle.svg';
 import checkRounded from '@material-design-icons/svg/round/check.svg';
 import chevronLeftRounded from '@material-design-icons/svg/round/chevron_left.svg';
@@ -31,7 +34,9 @@ import directionsCarOutlined from '@material-design-icons/svg/outlined/direction
 import editOutlined from '@material-design-icons/svg/outlined/edit.svg';
 import errorOutlineRounded from '@material-design-icons/svg/round/error_outline.svg';
 import euroRounded from '@material-design-icons/svg/round/euro.svg';
+import eventAvailableOutlined from '@material-design-icons/svg/outlined/event_available.svg';
 import eventRepeat from '@material-design-icons/svg/filled/event_repeat.svg';
+import eventRepeatRounded from '@material-design-icons/svg/round/event_repeat.svg';
 import expandMoreRounded from '@material-design-icons/svg/round/expand_more.svg';
 import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_border.svg';
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
@@ -45,6 +50,7 @@ import handshakeOutlined from '@material-design-icons/svg/outlined/handshake.svg
 import homeOutlined from '@material-design-icons/svg/outlined/home.svg';
 import homeRounded from '@material-design-icons/svg/round/home.svg';
 import inboxOutlined from '@material-design-icons/svg/outlined/inbox.svg';
+import keyboardControlRounded from '@material-design-icons/svg/round/more_horiz.svg';
 import lightModeOutlined from '@material-design-icons/svg/outlined/light_mode.svg';
 import link from '@material-design-icons/svg/filled/link.svg';
 import linkRounded from '@material-design-icons/svg/round/link.svg';
@@ -66,6 +72,7 @@ import removeRounded from '@material-design-icons/svg/round/remove.svg';
 import repeatRounded from '@material-design-icons/svg/round/repeat.svg';
 import restaurantOutlined from '@material-design-icons/svg/outlined/restaurant.svg';
 import savingsOutlined from '@material-design-icons/svg/outlined/savings.svg';
+import savingsRounded from '@material-design-icons/svg/round/savings.svg';
 import schoolOutlined from '@material-design-icons/svg/outlined/school.svg';
 import search from '@material-design-icons/svg/filled/search.svg';
 import searchRounded from '@material-design-icons/svg/round/search.svg';
@@ -80,15 +87,18 @@ import subscriptionsOutlined from '@material-design-icons/svg/outlined/subscript
 import swapHorizRounded from '@material-design-icons/svg/round/swap_horiz.svg';
 import trackChanges from '@material-design-icons/svg/filled/track_changes.svg';
 import tune from '@material-design-icons/svg/filled/tune.svg';
+import tuneRounded from '@material-design-icons/svg/round/tune.svg';
 import workOutlineRounded from '@material-design-icons/svg/round/work_outline.svg';
 
 /** Icon names as the app spells them, each mapped to the URL of its SVG. */
 export const kovaloIcons = {
+  account_balance_outlined: accountBalanceOutlined,
   account_balance_rounded: accountBalanceRounded,
   account_balance_wallet_outlined: accountBalanceWalletOutlined,
   add: add,
   add_circle_outline: addCircleOutline,
   add_rounded: addRounded,
+  analytics_outlined: analyticsOutlined,
   arrow_back: arrowBack,
   arrow_forward_ios_rounded: arrowForwardIosRounded,
   autorenew_rounded: autorenewRounded,
@@ -99,6 +109,7 @@ export const kovaloIcons = {
   calendar_month_outlined: calendarMonthOutlined,
   calendar_today_outlined: calendarTodayOutlined,
   category_outlined: categoryOutlined,
+  check_circle_outline_rounded: checkCircleOutlineRounded,
   check_circle_rounded: checkCircleRounded,
   check_rounded: checkRounded,
   chevron_left_rounded: chevronLeftRounded,
@@ -116,7 +127,9 @@ export const kovaloIcons = {
   edit_outlined: editOutlined,
   error_outline_rounded: errorOutlineRounded,
   euro_rounded: euroRounded,
+  event_available_outlined: eventAvailableOutlined,
   event_repeat: eventRepeat,
+  event_repeat_rounded: eventRepeatRounded,
   expand_more_rounded: expandMoreRounded,
   favorite_border_rounded: favoriteBorderRounded,
   filter_alt_outlined: filterAltOutlined,
@@ -130,6 +143,7 @@ export const kovaloIcons = {
   home_outlined: homeOutlined,
   home_rounded: homeRounded,
   inbox_outlined: inboxOutlined,
+  keyboard_control_rounded: keyboardControlRounded,
   light_mode_outlined: lightModeOutlined,
   link: link,
   link_rounded: linkRounded,
@@ -151,6 +165,7 @@ export const kovaloIcons = {
   repeat_rounded: repeatRounded,
   restaurant_outlined: restaurantOutlined,
   savings_outlined: savingsOutlined,
+  savings_rounded: savingsRounded,
   school_outlined: schoolOutlined,
   search: search,
   search_rounded: searchRounded,
@@ -165,6 +180,7 @@ export const kovaloIcons = {
   swap_horiz_rounded: swapHorizRounded,
   track_changes: trackChanges,
   tune: tune,
+  tune_rounded: tuneRounded,
   work_outline_rounded: workOutlineRounded,
 } as const satisfies Record<string, string>;
 

@@ -17,8 +17,9 @@ describe('AccountsRepository', () => {
     const excluded = await accounts.create(anAccount('Salvadanaio', 2500, { createdAt: new Date(2026, 0, 2), isExcludedFromAvailable: true }));
     const overdrawn = await accounts.create(anAccount('Carta', -4000, { type: 'cash', createdAt: new Date(2026, 0, 3) }));
     await accounts.archive(await accounts.create(anAccount('Chiuso', 70000, { createdAt: new Date(2026, 0, 4) })));
+    const sameMoment = await accounts.create(anAccount('Gemello', 0, { createdAt: new Date(2026, 0, 1) }));
 
-    expect((await accounts.listActive()).map((account) => account.id)).toEqual([overdrawn, excluded, older]);
+    expect((await accounts.listActive()).map((account) => account.id)).toEqual([overdrawn, excluded, sameMoment, older]);
     expect(await accounts.globalBalanceCents()).toBe(8500);
     expect(await accounts.availableBalanceCents()).toBe(6000);
 
@@ -37,6 +38,16 @@ describe('AccountsRepository', () => {
 
     const [renamed] = await accounts.listActive();
     expect(renamed).toEqual({ ...loaded, name: 'Banca di casa', currentBalanceCents: 3800 });
+  });
+
+  it('reads one account as stored now, the balance a ledger write moved and an archived one included', async () => {
+    const { db, accounts } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', 5000, { createdAt: new Date(2026, 0, 1) }));
+    await db.transaction((txn) => accounts.adjustBalance(id, 250, txn));
+    expect(await accounts.getById(id)).toEqual(anAccount('Banca', 5250, { id, createdAt: new Date(2026, 0, 1) }));
+    await accounts.archive(id);
+    expect(await accounts.getById(id)).toMatchObject({ id, isArchived: true });
+    expect(await accounts.getById(id + 1)).toBeUndefined();
   });
 
   it('writes the whole record with update', async () => {

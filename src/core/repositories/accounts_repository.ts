@@ -11,11 +11,18 @@ const sumOfBalances = (where: string) =>
 export class AccountsRepository {
   constructor(private readonly database: DatabaseService) {}
 
-  /** Every account not archived, the excluded ones too, newest first. */
+  /** Every account not archived, the excluded ones too, newest first; of two made in the same millisecond, the later. */
   async listActive(): Promise<Account[]> {
     const db = await this.database.db;
-    const rows = await db.query('accounts', { where: 'is_archived = 0', orderBy: 'created_at DESC' });
+    const rows = await db.query('accounts', { where: 'is_archived = 0', orderBy: 'created_at DESC, id DESC' });
     return rows.map(Account.fromMap);
+  }
+
+  /** The account as stored now, archived or not; none for an unknown id. */
+  async getById(accountId: number): Promise<Account | undefined> {
+    const db = await this.database.db;
+    const [row] = await db.query('accounts', { where: 'id = ?', whereArgs: [accountId], limit: 1 });
+    return row === undefined ? undefined : Account.fromMap(row);
   }
 
   /** The money the spendable amount starts from: neither archived nor excluded accounts. */

@@ -98,6 +98,18 @@ describe('CategoriesRepository', () => {
     expect((await accounts.listActive())[0]?.currentBalanceCents).toBe(4000);
   });
 
+  it("refuses to move an expense category's rows to the income fallback and changes nothing", async () => {
+    const { db, accounts, categories } = await openLedger();
+    const accountId = await accounts.create(anAccount('Banca', 4000));
+    const categoryId = await categories.createCustom(custom('Animali'));
+    const rowId = await insertRow(db, aRow(accountId, 'expense', 500, { categoryId }));
+
+    await expect(categories.deleteCustomAndReassign(categoryId, 'income')).rejects.toThrow(/stesso tipo/);
+
+    expect(await readRow(db, rowId)).toMatchObject({ categoryId });
+    expect((await categories.listAll()).some((category) => category.id === categoryId)).toBe(true);
+  });
+
   it('changes nothing when deleting the fallback itself or when the type has no fallback', async () => {
     const { db, categories } = await openLedger();
     const fallbackId = await systemCategoryId(db, 'Altro', 'income');

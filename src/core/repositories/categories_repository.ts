@@ -84,13 +84,18 @@ export class CategoriesRepository {
 
   /**
    * Moves the category's transactions and rules to the system "Altro" of its type, then deletes
-   * it with its subcategories. Without that fallback, or on the fallback itself, nothing changes.
+   * it with its subcategories. Without that fallback, or on the fallback itself, nothing changes;
+   * a `type` other than the category's own is refused, so expenses never become income.
    */
   async deleteCustomAndReassign(categoryId: number, type: TransactionType): Promise<void> {
     const fallbackId = await this.fallbackCategoryId(type);
     if (fallbackId === undefined || fallbackId === categoryId) return;
     const db = await this.database.db;
     await db.transaction(async (txn) => {
+      const [stored] = await txn.query('categories', { columns: ['type'], where: 'id = ?', whereArgs: [categoryId] });
+      if (stored !== undefined && stored.type !== type) {
+        throw new Error('I movimenti di una categoria eliminata passano solo a una categoria dello stesso tipo.');
+      }
       const moved = { category_id: fallbackId, subcategory_id: null };
       const byCategory = { where: 'category_id = ?', whereArgs: [categoryId] };
       await txn.update('transactions', moved, byCategory);

@@ -51,6 +51,20 @@ async function randomChanges(world: World): Promise<Partial<TransactionItem>> {
   };
 }
 
+/** A write the ledger must refuse fails and leaves everything as it was; any other completes. */
+async function writeUnlessRefused(refused: boolean, write: Promise<void>): Promise<void> {
+  if (refused) await expect(write).rejects.toThrow();
+  else await write;
+}
+
+/** Whether `changes` would turn a transfer leg around or put it on the other leg's account. */
+async function breaksTransfer(ledger: World['ledger'], stored: TransactionItem, changes: Partial<TransactionItem>): Promise<boolean> {
+  if (!stored.transferId) return false;
+  if (changes.type !== undefined && changes.type !== stored.type) return true;
+  const legs = await ledger.transactions.listByTransferId(stored.transferId);
+  return legs.some((leg) => leg.id !== stored.id && leg.accountId === changes.accountId);
+}
+
 async function step(world: World): Promise<void> {
   const { ledger, random, copies } = world;
   const { transactions, accounts, db } = ledger;
@@ -62,13 +76,16 @@ async function step(world: World): Promise<void> {
     copies.set(id, (await transactions.getById(id))!);
   } else if (roll < 0.5) {
     const accountIds = [...world.openings.keys()];
-    await transactions.createTransfer({ amountCents: amount(random), occurredAt: someDay(random), fromAccountId: pick(random, accountIds), toAccountId: pick(random, accountIds) });
+    const [fromAccountId, toAccountId] = [pick(random, accountIds), pick(random, accountIds)];
+    await writeUnlessRefused(fromAccountId === toAccountId, transactions.createTransfer({ amountCents: amount(random), occurredAt: someDay(random), fromAccountId, toAccountId }));
   } else if (roll < 0.95) {
     const id = pick(random, ids);
     const fresh = (await transactions.getById(id))!;
     const previous = random() < 0.5 ? (copies.get(id) ?? fresh) : fresh;
-    if (roll < 0.8) await transactions.update(previous, { ...previous, ...(await randomChanges(world)) });
-    else await transactions.delete(previous);
+    if (roll < 0.8) {
+      const changes = await randomChanges(world);
+      await writeUnlessRefused(await breaksTransfer(ledger, fresh, changes), transactions.update(previous, { ...previous, ...changes }));
+    } else await transactions.delete(previous);
     if (random() < 0.5) copies.set(id, fresh);
   } else {
     const [stale] = await accounts.listActive();
@@ -93,6 +110,13 @@ async function expectConsistent(world: World): Promise<void> {
     const [linked] = await db.rawQuery('SELECT COALESCE(SUM(amount_cents), 0) AS paid FROM transactions WHERE recurring_rule_id = ?', [ruleId]);
     expect((await readRule(db, ruleId)).paidCents).toBe(readIntOr(linked!, 'paid', 0));
   }
+  // Every transfer is one expense and one income of the same amount, on the same instant, on two accounts.
+  const brokenTransfers = await db.rawQuery(
+    "SELECT transfer_id FROM transactions WHERE transfer_id IS NOT NULL AND transfer_id <> '' GROUP BY transfer_id " +
+      "HAVING COUNT(*) <> 2 OR SUM(type = 'expense') <> 1 OR COUNT(DISTINCT account_id) <> 2 " +
+      'OR COUNT(DISTINCT amount_cents) <> 1 OR COUNT(DISTINCT occurred_at) <> 1',
+  );
+  expect(brokenTransfers).toEqual([]);
   const target = await readRule(db, world.targetRuleId);
   expect(target.isActive).toBe(target.paidCents < world.targetCents);
   expect(target.completedAt !== undefined).toBe(target.paidCents >= world.targetCents);

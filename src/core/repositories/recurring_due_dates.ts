@@ -32,9 +32,8 @@ function dueForMonthIndex(day: number, monthIndex: number): Date {
   return new Date(year, month, clamp(day, 1, daysInMonth));
 }
 
-/** `month` is 1 to 12; a month above 12 is carried into the following years. */
-const dueForMonth = (day: number, month: number, year: number): Date =>
-  dueForMonthIndex(day, year * 12 + month - 1);
+/** Day `day` of the month (1 to 12) of `year`, limited to that month's days: day 31 of February 2025 is 28 February. */
+export const safeDateForMonth = (day: number, month: number, year: number): Date => dueForMonthIndex(day, year * 12 + month - 1);
 
 const isBefore = (a: Date, b: Date) => a.getTime() < b.getTime();
 
@@ -44,11 +43,11 @@ function liesIn(time: Date, month: YearMonth): boolean {
 
 const annualMonth = (rule: DueRule) => clamp(rule.monthOfYear ?? rule.startDate.getMonth() + 1, 1, 12);
 
-const dueForAnnualYear = (rule: DueRule, year: number) => dueForMonth(rule.dayOfMonth, annualMonth(rule), year);
+const dueForAnnualYear = (rule: DueRule, year: number) => safeDateForMonth(rule.dayOfMonth, annualMonth(rule), year);
 
 /** The one due date of a one-shot: in its start date's month, even on a day before the start. */
 const oneShotDue = (rule: DueRule) =>
-  dueForMonth(rule.dayOfMonth, rule.startDate.getMonth() + 1, rule.startDate.getFullYear());
+  safeDateForMonth(rule.dayOfMonth, rule.startDate.getMonth() + 1, rule.startDate.getFullYear());
 
 /** An every-N-months rule falls due on step k at `firstMonthIndex + k * interval`. */
 interface Steps {

@@ -16,6 +16,7 @@ const keys = {
   dailyReminderHour: 'daily_reminder_hour',
   dailyReminderMinute: 'daily_reminder_minute',
   dueRemindersEnabled: 'due_reminders_enabled',
+  storagePersistenceNoticeShown: 'storage_persistence_notice_shown',
 } as const;
 
 interface Kind<T extends PreferenceValue> {
@@ -149,6 +150,15 @@ export class SettingsRepository {
 
   setDueRemindersEnabled(enabled: boolean): Promise<void> {
     return this.#write(keys.dueRemindersEnabled, boolean, enabled);
+  }
+
+  /** Whether the user has read that the browser may clear the data; a fact of this browser, kept across a reset. */
+  getStoragePersistenceNoticeShown(): boolean {
+    return this.#read(keys.storagePersistenceNoticeShown, boolean) ?? false;
+  }
+
+  setStoragePersistenceNoticeShown(): Promise<void> {
+    return this.#store.set(keys.storagePersistenceNoticeShown, true);
   }
 
   /**

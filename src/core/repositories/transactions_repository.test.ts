@@ -5,7 +5,7 @@ import { YearMonth } from '../utils/year_month';
 import { readInt } from '../models/row_codec';
 import { aRow, anAccount, balanceOf, NOW, openLedger, systemCategoryId } from './ledger_fixture.test_utils';
 import { withoutId } from './row_values';
-import { TransactionNotFoundError } from './transactions_repository';
+import { SameAccountTransferError, TransactionNotFoundError } from './transactions_repository';
 
 async function insertDebt(db: Database, transactionId?: number): Promise<number> {
   return db.insert('debts', withoutId(Debt.toMap({
@@ -119,11 +119,11 @@ describe('transfers', () => {
 
   it('keeps a trimmed title and a note of the accounts alone when no note is given', async () => {
     const { accounts, transactions } = await openLedger();
-    const account = await accounts.create(anAccount('Banca', 1000));
-    await transactions.createTransfer({ amountCents: 400, occurredAt: NOW, fromAccountId: account, toAccountId: account, title: ' Giroconto ' });
+    const from = await accounts.create(anAccount('Banca', 1000));
+    const to = await accounts.create(anAccount('Cassa', 0));
+    await transactions.createTransfer({ amountCents: 400, occurredAt: NOW, fromAccountId: from, toAccountId: to, title: ' Giroconto ' });
     const legs = (await transactions.searchAllGroupedByDay('Giroconto'))[0]!.items;
-    expect(legs.map((leg) => [leg.title, leg.note])).toEqual([['Giroconto', 'Da Banca a Banca'], ['Giroconto', 'Da Banca a Banca']]);
-    expect((await accounts.listActive())[0]?.currentBalanceCents).toBe(1000);
+    expect(legs.map((leg) => [leg.title, leg.note])).toEqual([['Giroconto', 'Da Banca a Cassa'], ['Giroconto', 'Da Banca a Cassa']]);
   });
 
   it('writes a new amount on one leg to both legs and both balances', async () => {
@@ -152,6 +152,59 @@ describe('transfers', () => {
 
     expect(await countRows(db)).toBe(0);
     expect([await balanceOf(db, from), await balanceOf(db, to)]).toEqual([10000, 0]);
+  });
+
+  it('refuses a transfer from an account to itself and writes nothing', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const account = await accounts.create(anAccount('Banca', 1000));
+    await expect(transactions.createTransfer({ amountCents: 400, occurredAt: NOW, fromAccountId: account, toAccountId: account })).rejects.toBeInstanceOf(
+      SameAccountTransferError,
+    );
+    expect([await countRows(db), await balanceOf(db, account)]).toEqual([0, 1000]);
+  });
+
+  describe('an edited leg keeps the transfer whole', () => {
+    async function aTransfer() {
+      const ledger = await openLedger();
+      const banca = await ledger.accounts.create(anAccount('Banca', 10000));
+      const contanti = await ledger.accounts.create(anAccount('Contanti', 0));
+      const risparmi = await ledger.accounts.create(anAccount('Risparmi', 0));
+      await ledger.transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: banca, toAccountId: contanti, note: 'prelievo' });
+      const [expenseLeg, incomeLeg] = await ledger.transactions.listByTransferId((await ledger.transactions.searchAllGroupedByDay('prelievo'))[0]!.items[0]!.transferId!);
+      return { ...ledger, banca, contanti, risparmi, expenseLeg: expenseLeg!, incomeLeg: incomeLeg! };
+    }
+    const legsOf = async ({ transactions, expenseLeg }: Awaited<ReturnType<typeof aTransfer>>) =>
+      (await transactions.listByTransferId(expenseLeg.transferId!)).map((leg) => ({ type: leg.type, accountId: leg.accountId, occurredAt: leg.occurredAt, note: leg.note }));
+    const balances = async ({ db, banca, contanti, risparmi }: Awaited<ReturnType<typeof aTransfer>>) =>
+      Promise.all([banca, contanti, risparmi].map((id) => balanceOf(db, id)));
+
+    it('moves a new date to both legs', async () => {
+      const ledger = await aTransfer();
+      const later = new Date(2026, 4, 20, 18, 30);
+      await ledger.transactions.update(ledger.incomeLeg, { ...ledger.incomeLeg, occurredAt: later });
+      expect((await legsOf(ledger)).map((leg) => leg.occurredAt)).toEqual([later, later]);
+    });
+
+    it.each([
+      ['the source', 'expenseLeg', 'risparmi', 'Da Risparmi a Contanti | prelievo', [10000, 2500, -2500]],
+      ['the destination', 'incomeLeg', 'risparmi', 'Da Banca a Risparmi | prelievo', [7500, 0, 2500]],
+    ] as const)('renames the route in both notes when %s moves to another account', async (_, legName, target, route, expected) => {
+      const ledger = await aTransfer();
+      const leg = ledger[legName];
+      await ledger.transactions.update(leg, { ...leg, accountId: ledger[target] });
+      expect((await legsOf(ledger)).map((row) => row.note)).toEqual([route, route]);
+      expect(await balances(ledger)).toEqual(expected);
+    });
+
+    it.each([
+      ['moves a leg onto the other leg\'s account', (ledger: Awaited<ReturnType<typeof aTransfer>>) => ({ ...ledger.expenseLeg, accountId: ledger.contanti })],
+      ['flips a leg\'s direction', (ledger: Awaited<ReturnType<typeof aTransfer>>) => ({ ...ledger.expenseLeg, type: 'income' as const })],
+    ])('refuses an update that %s and writes nothing', async (_, change) => {
+      const ledger = await aTransfer();
+      const before = [await legsOf(ledger), await balances(ledger)];
+      await expect(ledger.transactions.update(ledger.expenseLeg, change(ledger))).rejects.toThrow();
+      expect([await legsOf(ledger), await balances(ledger)]).toEqual(before);
+    });
   });
 });
 

@@ -45,6 +45,25 @@ export class TransactionNotFoundError extends Error {
   }
 }
 
+/** A transfer whose two legs would sit on one account. */
+export class SameAccountTransferError extends Error {
+  constructor() {
+    super('Un trasferimento va tra due conti diversi.');
+    this.name = 'SameAccountTransferError';
+  }
+}
+
+const NOTE_SEPARATOR = ' | ';
+const transferRoute = (from: string, to: string) => `Da ${from} a ${to}`;
+
+/** A leg's note with its route replaced, keeping what the user wrote after it. */
+function withRoute(note: string | undefined, route: string | undefined): string | undefined {
+  if (route === undefined) return note;
+  const separator = note?.indexOf(NOTE_SEPARATOR) ?? -1;
+  const userNote = note === undefined ? '' : separator >= 0 ? note.slice(separator + NOTE_SEPARATOR.length) : note.startsWith('Da ') ? '' : note;
+  return userNote === '' ? route : `${route}${NOTE_SEPARATOR}${userNote}`;
+}
+
 const signedAmount = (item: Pick<TransactionItem, 'type' | 'amountCents'>) =>
   item.type === 'expense' ? -item.amountCents : item.amountCents;
 
@@ -76,7 +95,9 @@ export class TransactionsRepository {
   /**
    * Replaces the row of `previous.id` with `updated`. What is reversed is the row as stored when the
    * write runs, so a caller's stale copy cannot leave a balance or a rule off by the difference.
-   * A transfer stays whole: a new amount on one leg is written to the other leg in the same write.
+   * A transfer stays whole: a new amount or date on one leg is written to the other leg in the same
+   * write, a new account renames the route in both notes, and a leg never changes its direction
+   * nor lands on the other leg's account.
    */
   async update(previous: TransactionItem, updated: TransactionItem): Promise<void> {
     const now = this.clock();
@@ -84,14 +105,31 @@ export class TransactionsRepository {
     await db.transaction(async (txn) => {
       const stored = previous.id === undefined ? undefined : await this.readOn(txn, previous.id);
       if (stored?.id === undefined) throw new TransactionNotFoundError(previous.id);
-      await this.replaceOn(txn, stored, updated, now);
       const transferId = nonEmpty(stored.transferId);
-      if (transferId === undefined || updated.amountCents === stored.amountCents) return;
-      for (const leg of await this.listOn(txn, byTransfer(transferId))) {
-        if (leg.id === stored.id || leg.amountCents === updated.amountCents) continue;
-        await this.replaceOn(txn, leg, { ...leg, amountCents: updated.amountCents, updatedAt: updated.updatedAt }, now);
+      if (transferId === undefined) {
+        await this.replaceOn(txn, stored, updated, now);
+        return;
+      }
+      if (updated.type !== stored.type) throw new Error('Un movimento di un trasferimento non cambia direzione.');
+      const others = (await this.listOn(txn, byTransfer(transferId))).filter((leg) => leg.id !== stored.id);
+      if (others.some((leg) => leg.accountId === updated.accountId)) throw new SameAccountTransferError();
+      const route = updated.accountId === stored.accountId ? undefined : await this.routeOn(txn, [updated, ...others]);
+      await this.replaceOn(txn, stored, { ...updated, note: withRoute(updated.note, route) }, now);
+      for (const leg of others) {
+        const followed = { ...leg, amountCents: updated.amountCents, occurredAt: updated.occurredAt, note: withRoute(leg.note, route) };
+        if (followed.amountCents === leg.amountCents && followed.occurredAt.getTime() === leg.occurredAt.getTime() && followed.note === leg.note) continue;
+        await this.replaceOn(txn, leg, { ...followed, updatedAt: updated.updatedAt }, now);
       }
     });
+  }
+
+  /** "Da <source> a <destination>", from the accounts the legs are on. */
+  private async routeOn(txn: SqlExecutor, legs: readonly TransactionItem[]): Promise<string> {
+    const from = legs.find((leg) => leg.type === 'expense')?.accountId;
+    const to = legs.find((leg) => leg.type === 'income')?.accountId;
+    const names = await this.accounts.namesById([from, to].flatMap((id) => (id === undefined ? [] : [id])), txn);
+    const nameOf = (id: number | undefined) => (id === undefined ? '' : (names.get(id) ?? `Conto ${id}`));
+    return transferRoute(nameOf(from), nameOf(to));
   }
 
   private async replaceOn(txn: SqlExecutor, stored: TransactionItem, updated: TransactionItem, now: Date): Promise<void> {
@@ -135,14 +173,15 @@ export class TransactionsRepository {
     const transferId = transferIdFor(transfer.occurredAt);
     const now = this.clock();
     const db = await this.database.db;
+    const { fromAccountId, toAccountId } = transfer;
+    if (fromAccountId === toAccountId) throw new SameAccountTransferError();
     await db.transaction(async (txn) => {
-      const { fromAccountId, toAccountId } = transfer;
       const names = await this.accounts.namesById([fromAccountId, toAccountId], txn);
       const nameOf = (id: number) => names.get(id) ?? `Conto ${id}`;
       const userNote = transfer.note?.trim() ?? '';
       const leg = {
         title: transfer.title?.trim() || 'Trasferimento',
-        note: `Da ${nameOf(fromAccountId)} a ${nameOf(toAccountId)}${userNote === '' ? '' : ` | ${userNote}`}`,
+        note: `${transferRoute(nameOf(fromAccountId), nameOf(toAccountId))}${userNote === '' ? '' : `${NOTE_SEPARATOR}${userNote}`}`,
         amountCents: transfer.amountCents,
         occurredAt: transfer.occurredAt,
         transferId,

@@ -7,6 +7,7 @@ interface Answers {
   canCheck?: boolean | Error;
   enrolled?: readonly string[] | Error;
   authenticated?: boolean | Error;
+  registered?: boolean | Error;
 }
 
 function fakeAuthenticator(answers: Answers) {
@@ -20,6 +21,7 @@ function fakeAuthenticator(answers: Answers) {
     canCheckBiometrics: () => answer('canCheck', answers.canCheck ?? true),
     getAvailableBiometrics: () => answer('enrolled', answers.enrolled ?? ['platformAuthenticator']),
     authenticate: vi.fn(() => answer('prompt', answers.authenticated ?? true)),
+    registerAgain: vi.fn(() => answer('register', answers.registered ?? true)),
   } satisfies BiometricAuthenticator;
   return { authenticator, asked };
 }
@@ -64,5 +66,16 @@ describe('BiometricService', () => {
       useErrorDialogs: true,
       sensitiveTransaction: true,
     });
+  });
+
+  it.each<[string, Answers, boolean, string[]]>([
+    ['a verified new credential', { registered: true }, true, ['supported', 'canCheck', 'enrolled', 'register']],
+    ['a credential without the user verified', { registered: false }, false, ['supported', 'canCheck', 'enrolled', 'register']],
+    ['a refused prompt', { registered: new DOMException('not allowed', 'NotAllowedError') }, false, ['supported', 'canCheck', 'enrolled', 'register']],
+    ['no biometrics', { enrolled: [] }, false, ['supported', 'canCheck', 'enrolled']],
+  ])('registers again with %s: %s', async (_case, answers, result, asked) => {
+    const fake = fakeAuthenticator(answers);
+    await expect(new BiometricService(fake.authenticator).registerAgain()).resolves.toBe(result);
+    expect(fake.asked).toEqual(asked);
   });
 });

@@ -28,10 +28,19 @@ export class BiometricService {
   }
 
   /** Shows no prompt when biometrics are not available. */
-  async authenticate(): Promise<boolean> {
+  authenticate(): Promise<boolean> {
+    return this.#prompt(() => this.#authenticator.authenticate(UNLOCK_PROMPT));
+  }
+
+  /** A new credential of this device in place of one it lost; true only with the user verified. */
+  registerAgain(): Promise<boolean> {
+    return this.#prompt(() => this.#authenticator.registerAgain(UNLOCK_PROMPT));
+  }
+
+  async #prompt(ask: () => Promise<boolean>): Promise<boolean> {
     if (!(await this.isAvailable())) return false;
     try {
-      return await this.#authenticator.authenticate(UNLOCK_PROMPT);
+      return await ask();
     } catch {
       return false;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCurrencyEUR, formatCurrencyInputEUR, parseCurrencyInputToCents, roundHalfAwayFromZero } from './money';
+import { exactCurrencyInputCents, formatCurrencyEUR, formatCurrencyInputEUR, parseCurrencyInputToCents, roundHalfAwayFromZero } from './money';
 
 const max = Number.MAX_SAFE_INTEGER;
 
@@ -84,5 +84,24 @@ describe('parseCurrencyInputToCents', () => {
     ['a negative one', '-99999999999999999999,5', -50],
   ])('lets %s count as 0', (_case, text, cents) => {
     expect(parseCurrencyInputToCents(text)).toBe(cents);
+  });
+});
+
+describe('exactCurrencyInputCents', () => {
+  it.each([
+    ['', 0],
+    ['-', 0],
+    ['abc', 0],
+    ['1.234,50', 123_450],
+    ['90071992547409,91', max],
+    ['-90071992547409,91', -max],
+    ['90.071.992.547.409,91', max],
+    ['90071992547409,92', undefined],
+    ['-90071992547409,92', undefined],
+    ['90071992547410', undefined],
+    ['99999999999999999999999', undefined],
+    ['1.000.000.000.000.000,00', undefined],
+  ])('"%s" gives %s', (text, cents) => {
+    expect(exactCurrencyInputCents(text)).toBe(cents);
   });
 });

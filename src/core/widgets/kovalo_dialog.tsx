@@ -1,5 +1,6 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { classNames } from '../design/components/class_names';
+import { KovaloButton } from '../design/components/kovalo_button';
 import styles from './kovalo_dialog.module.css';
 import { openModal, type ModalControls, type ModalHost } from './modal_layer';
 import motion from './modal_motion.module.css';
@@ -54,4 +55,28 @@ export function KovaloDialogFrame({ title, children, actions }: KovaloDialogFram
       <div className={styles.actions}>{actions}</div>
     </div>
   );
+}
+
+export interface KovaloConfirmDialogTexts {
+  title: string;
+  message: string;
+  /** The danger button's label. */
+  confirmLabel: string;
+}
+
+/** A yes/no question before a step that cannot be taken back: "Annulla" and a dismissal both answer false. */
+export function confirmWithKovaloDialog(host: ModalHost, { title, message, confirmLabel }: KovaloConfirmDialogTexts): Promise<boolean> {
+  return showKovaloDialog<boolean>(host, ({ close }) => (
+    <KovaloDialogFrame
+      title={title}
+      actions={
+        <>
+          <KovaloButton label="Annulla" variant="ghost" onPressed={() => close(false)} />
+          <KovaloButton label={confirmLabel} variant="danger" onPressed={() => close(true)} />
+        </>
+      }
+    >
+      {message}
+    </KovaloDialogFrame>
+  )).then((answer) => answer === true);
 }

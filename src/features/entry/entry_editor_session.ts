@@ -2,6 +2,7 @@ import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
+import { SheetState } from '../../core/utils/sheet_state';
 import type { Clock } from '../../platform/clock';
 import * as edits from './entry_editor_state';
 import type { EntryEditorOptions, EntryEditorState } from './entry_editor_state';
@@ -26,11 +27,7 @@ export interface EntrySheetHost {
  * is closed its state no longer changes, while the steps after a committed write still run
  * through the store.
  */
-export class EntryEditorSession {
-  #state: EntryEditorState;
-  #open = true;
-  readonly #listeners = new Set<() => void>();
-
+export class EntryEditorSession extends SheetState<EntryEditorState> {
   constructor(
     private readonly store: AppStore,
     private readonly host: EntrySheetHost,
@@ -38,30 +35,7 @@ export class EntryEditorSession {
     readonly clock: Clock,
     options: EntryEditorOptions,
   ) {
-    this.#state = edits.initialEntryEditorState(options, clock());
-  }
-
-  get state(): EntryEditorState {
-    return this.#state;
-  }
-
-  /** A method, not a field read: the sheet may close during any wait. */
-  isOpen(): boolean {
-    return this.#open;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  /** Applies an edit; nothing changes once the sheet is closed. */
-  change(edit: (state: EntryEditorState) => EntryEditorState): void {
-    if (!this.#open) return;
-    const next = edit(this.#state);
-    if (next === this.#state) return;
-    this.#state = next;
-    for (const listener of [...this.#listeners]) listener();
+    super(edits.initialEntryEditorState(options, clock()));
   }
 
   selectKind(kind: EntryKind): void {
@@ -86,15 +60,20 @@ export class EntryEditorSession {
     this.change((state) => edits.preselectAccount(state, accounts, lastUsedAccountId));
   }
 
+  /**
+   * The account of the other leg while a transfer's leg is edited: the leg may not move onto it.
+   * Unknown when it cannot be read; the ledger refuses that move by itself.
+   */
+  async otherLegAccountId(): Promise<number | undefined> {
+    const { editing } = this.state;
+    if (!editing?.transferId) return undefined;
+    const legs = await entryRepositoriesOf(this.store).transactions().listByTransferId(editing.transferId).catch(() => []);
+    return legs.find((leg) => leg.id !== editing.id)?.accountId;
+  }
+
   /** The user closed the sheet without saving. */
   dismiss(): void {
     this.#close(undefined);
-  }
-
-  /** The sheet was taken away from outside (the system back, its page going): nothing more changes. */
-  markClosed(): void {
-    this.#open = false;
-    this.#listeners.clear();
   }
 
   /**
@@ -103,8 +82,8 @@ export class EntryEditorSession {
    * entry can never be saved twice; a failure of those steps is passed on after the close.
    */
   async save(typed: readonly Category[]): Promise<void> {
-    const state = this.#state;
-    if (!this.#open || !edits.canSave(state)) return;
+    const state = this.state;
+    if (!this.isOpen() || !edits.canSave(state)) return;
     this.#setSaving(true);
     const outcome = await this.#whileSaving(writeEntry(entryRepositoriesOf(this.store), state, typed, this.clock()));
     if (outcome.status === 'refused') {
@@ -124,10 +103,10 @@ export class EntryEditorSession {
 
   /** Deletes the edited transaction, both legs for a transfer, once the user confirms. */
   async deleteTransaction(): Promise<void> {
-    const { editing, isSaving } = this.#state;
-    if (!this.#open || editing === undefined || isSaving) return;
+    const { editing, isSaving } = this.state;
+    if (!this.isOpen() || editing === undefined || isSaving) return;
     const confirmed = await this.host.confirmDeletion();
-    if (!confirmed || !this.isOpen() || this.#state.isSaving) return;
+    if (!confirmed || !this.isOpen() || this.state.isSaving) return;
     this.#setSaving(true);
     await this.#whileSaving(entryRepositoriesOf(this.store).transactions().delete(editing));
     try {
@@ -152,7 +131,7 @@ export class EntryEditorSession {
   }
 
   #close(result: number | undefined): void {
-    if (!this.#open) return;
+    if (!this.isOpen()) return;
     this.markClosed();
     this.host.close(result);
   }

@@ -2,14 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import styles from './entry_extra_details.module.css';
-import { EntryField } from './entry_fields';
+import { FieldRow } from '../../core/widgets/field_row';
 
 /** The optional rows, behind a row that folds them out; they start folded. */
 export function EntryExtraDetails({ children }: { children: ReactNode }) {
   const [expanded, setExpanded] = useState(false);
   return (
     <div className={styles.group} data-entry-extra={expanded ? 'expanded' : 'collapsed'}>
-      <EntryField
+      <FieldRow
         label="Altri dettagli (opzionali)"
         trailing={
           <span className={classNames(styles.chevron, expanded && styles.expanded)}>

@@ -9,8 +9,9 @@ import type { ModalHost } from '../../core/widgets/modal_layer';
 import { goalTypeChoices, goalTypeName, intervalChoices, recurringKindChoices, recurringKindName, ruleDays } from './entry_choices';
 import type { EntryEditorSession } from './entry_editor_session';
 import { chooseAccount, chooseCategory, type EntryEditorState } from './entry_editor_state';
-import { EntryField, EntryTextField } from './entry_fields';
-import { pickDay, pickFromList, type PickerItem } from './entry_pickers';
+import { FieldRow, TextFieldRow } from '../../core/widgets/field_row';
+import { pickFromList, type PickerItem } from '../../core/widgets/list_picker_sheet';
+import { pickDay } from './entry_pickers';
 import { reportFailure } from '../../platform/failure_reports';
 
 /** What the rows of one rebuild are made from. */
@@ -46,7 +47,7 @@ async function pick(context: EntryRowsContext, title: string, items: readonly Pi
 
 function NameRow({ session, state }: EntryRowsContext) {
   const hint = state.kind === 'debt' ? 'Con chi' : state.kind === 'goal' ? 'Obiettivo' : 'Nome';
-  return <EntryTextField value={state.name} hint={hint} onChange={(name) => session.change((current) => ({ ...current, name }))} />;
+  return <TextFieldRow value={state.name} hint={hint} onChange={(name) => session.change((current) => ({ ...current, name }))} />;
 }
 
 function CategoryRow(context: EntryRowsContext) {
@@ -54,13 +55,16 @@ function CategoryRow(context: EntryRowsContext) {
   const name = nameOf(typed, state.categoryId);
   const leading = (category: Category) => <KovaloCategoryIcon colorHex={category.colorHex} iconName={category.icon} size={32} iconSize={20} />;
   const open = () => pick(context, 'Categoria', itemsOf(typed, state.categoryId, leading), chooseCategory);
-  return <EntryField label="Categoria" value={name} trailing={chevron()} error={state.showErrors && name === undefined} onTap={typed.length > 0 ? () => void open().catch(reportFailure) : undefined} />;
+  return <FieldRow label="Categoria" value={name} trailing={chevron()} error={state.showErrors && name === undefined} onTap={typed.length > 0 ? () => void open().catch(reportFailure) : undefined} />;
 }
 
 function AccountRow({ label, ...context }: EntryRowsContext & { label: string }) {
-  const { state, accounts } = context;
-  const open = () => pick(context, 'Conto', itemsOf(accounts, state.accountId), chooseAccount);
-  return <EntryField label={label} value={nameOf(accounts, state.accountId)} trailing={chevron()} onTap={accounts.length > 0 ? () => void open().catch(reportFailure) : undefined} />;
+  const { state, accounts, session } = context;
+  const open = async () => {
+    const otherLeg = await session.otherLegAccountId();
+    await pick(context, 'Conto', itemsOf(accounts.filter((account) => account.id !== otherLeg), state.accountId), chooseAccount);
+  };
+  return <FieldRow label={label} value={nameOf(accounts, state.accountId)} trailing={chevron()} onTap={accounts.length > 0 ? () => void open().catch(reportFailure) : undefined} />;
 }
 
 function DestinationRow(context: EntryRowsContext) {
@@ -68,7 +72,7 @@ function DestinationRow(context: EntryRowsContext) {
   const others = accounts.filter((account) => account.id !== state.accountId);
   const open = () => pick(context, 'Trasferisci su', itemsOf(others, state.transferToAccountId), (current, id) => ({ ...current, transferToAccountId: id }));
   return (
-    <EntryField
+    <FieldRow
       label="Al conto"
       value={nameOf(accounts, state.transferToAccountId)}
       trailing={chevron()}
@@ -82,7 +86,7 @@ function DateRow({ session, state, host }: EntryRowsContext) {
     const day = await pickDay(host, state.date);
     if (day) session.change((current) => ({ ...current, date: day }));
   };
-  return <EntryField label="Data" value={formatItalianLongDate(state.date)} trailing={calendar()} onTap={() => void open().catch(reportFailure)} />;
+  return <FieldRow label="Data" value={formatItalianLongDate(state.date)} trailing={calendar()} onTap={() => void open().catch(reportFailure)} />;
 }
 
 function DueDateRow({ session, state, host }: EntryRowsContext) {
@@ -93,7 +97,7 @@ function DueDateRow({ session, state, host }: EntryRowsContext) {
   };
   const clear = () => session.change((current) => ({ ...current, dueDate: undefined }));
   return (
-    <EntryField
+    <FieldRow
       label="Scadenza"
       value={dueDate ? formatItalianLongDate(dueDate) : 'Nessuna'}
       trailing={dueDate ? icon('close_rounded', 18) : calendar()}
@@ -106,7 +110,7 @@ function DayOfMonthRow(context: EntryRowsContext) {
   const { state } = context;
   const items = ruleDays.map((day) => ({ value: day, label: String(day), selected: day === state.dayOfMonth }));
   const open = () => pick(context, 'Giorno del mese', items, (current, dayOfMonth) => ({ ...current, dayOfMonth }));
-  return <EntryField label="Giorno del mese" value={String(state.dayOfMonth)} trailing={chevron()} onTap={() => void open().catch(reportFailure)} />;
+  return <FieldRow label="Giorno del mese" value={String(state.dayOfMonth)} trailing={chevron()} onTap={() => void open().catch(reportFailure)} />;
 }
 
 function RecurringKindRow(context: EntryRowsContext) {
@@ -117,26 +121,26 @@ function RecurringKindRow(context: EntryRowsContext) {
     selected: choice.kind === state.recurringKind,
   }));
   const apply = (current: EntryEditorState, index: number) => ({ ...current, recurringKind: recurringKindChoices[index]?.kind ?? current.recurringKind });
-  return <EntryField label="Tipo di ricorrenza" value={recurringKindName(state.recurringKind)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di ricorrenza', items, apply).catch(reportFailure)} />;
+  return <FieldRow label="Tipo di ricorrenza" value={recurringKindName(state.recurringKind)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di ricorrenza', items, apply).catch(reportFailure)} />;
 }
 
 function IntervalRow(context: EntryRowsContext) {
   const { state } = context;
   const items = intervalChoices.map((choice) => ({ value: choice.months, label: choice.label, selected: choice.months === state.intervalMonths }));
   const open = () => pick(context, 'Ogni quanti mesi', items, (current, intervalMonths) => ({ ...current, intervalMonths }));
-  return <EntryField label="Ogni quanti mesi" value={String(state.intervalMonths)} trailing={chevron()} onTap={() => void open().catch(reportFailure)} />;
+  return <FieldRow label="Ogni quanti mesi" value={String(state.intervalMonths)} trailing={chevron()} onTap={() => void open().catch(reportFailure)} />;
 }
 
 function GoalTypeRow(context: EntryRowsContext) {
   const { state } = context;
   const items = goalTypeChoices.map((choice, index) => ({ value: index, label: choice.label, selected: choice.type === state.goalType }));
   const apply = (current: EntryEditorState, index: number) => ({ ...current, goalType: goalTypeChoices[index]?.type ?? current.goalType });
-  return <EntryField label="Tipo di obiettivo" value={goalTypeName(state.goalType)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di obiettivo', items, apply).catch(reportFailure)} />;
+  return <FieldRow label="Tipo di obiettivo" value={goalTypeName(state.goalType)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di obiettivo', items, apply).catch(reportFailure)} />;
 }
 
 function MonthlyAmountRow({ session, state }: EntryRowsContext) {
   return (
-    <EntryTextField
+    <TextFieldRow
       value={state.monthlyText}
       hint="Da accantonare ogni mese (€)"
       inputMode="decimal"
@@ -146,7 +150,7 @@ function MonthlyAmountRow({ session, state }: EntryRowsContext) {
 }
 
 function NoteRow({ session, state }: EntryRowsContext) {
-  return <EntryTextField value={state.note} hint="Nota" lines={2} onChange={(note) => session.change((current) => ({ ...current, note }))} />;
+  return <TextFieldRow value={state.note} hint="Nota" lines={2} onChange={(note) => session.change((current) => ({ ...current, note }))} />;
 }
 
 /** The rows always shown for the current kind, in order. */

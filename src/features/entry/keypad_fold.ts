@@ -6,7 +6,7 @@ import { watchElementSize } from '../../platform/element_size';
 const FIELD_MARGIN = 12;
 
 /** The frame of an `EntryTextField`, whose whole height must stay in view while its input has the focus. */
-const TEXT_FIELD_FRAME = '[data-entry-text-field]';
+const TEXT_FIELD_FRAME = '[data-text-field-row]';
 
 function focusedTextFrame(scroller: HTMLElement): HTMLElement | undefined {
   const frame = scroller.ownerDocument.activeElement?.closest(TEXT_FIELD_FRAME);

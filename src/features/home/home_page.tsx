@@ -10,6 +10,7 @@ import { homeSummaryProvider } from './home_values';
 import { HomeSkeletonList } from './home_skeleton_list';
 import { HomeSummaryList } from './home_summary_list';
 import { refreshOnNewDay } from './new_day_refresh';
+import { useStoragePersistenceDialog } from './storage_persistence_dialog';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 
 /** How much can still be spent this month, what is still to pay, the next dues and the accounts. */
@@ -21,6 +22,7 @@ export function HomePage() {
   const summary = useWatch(homeSummaryProvider);
 
   useEffect(() => refreshOnNewDay(store), [store]);
+  useStoragePersistenceDialog();
 
   // Every render on the visible tab looks again, after the frame, whether the tour is waiting.
   useEffect(() => {

@@ -26,15 +26,24 @@ export function LockScreenPage() {
   const [biometricService] = useState(() => new BiometricService());
   const isPresent = useIsPresent();
 
-  const unlock = useCallback(async () => {
-    if (store.read(lockControllerProvider).status === 'unlocking') return;
-    store.read(lockControllerProvider.controller).startUnlocking();
-    const authenticated = await authenticateWithin(() => biometricService.authenticate(), AUTHENTICATION_TIMEOUT_MS);
-    const controller = store.read(lockControllerProvider.controller);
-    if (!isPresent()) controller.failUnlockIfStillUnlocking();
-    else if (authenticated) controller.unlock();
-    else controller.failUnlock('Autenticazione fallita. Riprova.');
-  }, [store, biometricService, isPresent]);
+  const attempt = useCallback(
+    async (authenticate: () => Promise<boolean>, failure: string) => {
+      if (store.read(lockControllerProvider).status === 'unlocking') return;
+      store.read(lockControllerProvider.controller).startUnlocking();
+      const authenticated = await authenticateWithin(authenticate, AUTHENTICATION_TIMEOUT_MS);
+      const controller = store.read(lockControllerProvider.controller);
+      if (!isPresent()) controller.failUnlockIfStillUnlocking();
+      else if (authenticated) controller.unlock();
+      else controller.failUnlock(failure);
+    },
+    [store, isPresent],
+  );
+  const unlock = useCallback(
+    () => attempt(() => biometricService.authenticate(), 'Autenticazione fallita. Riprova.'),
+    [attempt, biometricService],
+  );
+  // A device that lost its passkey can only be let in again by its owner's own verification.
+  const registerAgain = () => attempt(() => biometricService.registerAgain(), 'Registrazione non riuscita. Riprova.');
 
   // The blur stays while the app is away; back in the foreground it goes.
   const clearBlur = lock.showBlurOverlay && inForeground;
@@ -79,6 +88,15 @@ export function LockScreenPage() {
             onPressed={unlocking ? undefined : () => void unlock().catch(reportFailure)}
           />
         </div>
+        {lock.errorMessage !== undefined && (
+          <div className={styles.recovery}>
+            <p className={styles.text}>
+              Se il dispositivo non riconosce più Kovalo, registra di nuovo lo sblocco: ti serviranno l'impronta, il volto o il PIN
+              del dispositivo.
+            </p>
+            <KovaloButton label="Registra di nuovo lo sblocco" variant="secondary" onPressed={unlocking ? undefined : () => void registerAgain()} />
+          </div>
+        )}
       </div>
       <div className={styles.below} />
     </div>

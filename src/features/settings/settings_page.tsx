@@ -3,7 +3,6 @@ import { useNavigator, type PageNavigator } from '../../app/navigation/navigatio
 import { useAppStore, useSelect, useWatch } from '../../app/state/hooks';
 import type { SettingsState } from '../../app/state/settings_state';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
-import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { SectionTitle } from '../../core/design/components/section_title';
@@ -11,7 +10,7 @@ import { tapTargetProps } from '../../core/design/components/tap_target';
 import type { KovaloIconName } from '../../core/design/icons';
 import { TourTarget } from '../../core/tour/tour_target';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
-import { KovaloDialogFrame, showKovaloDialog } from '../../core/widgets/kovalo_dialog';
+import { confirmWithKovaloDialog } from '../../core/widgets/kovalo_dialog';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { refreshSpendableSummary } from '../home/home_values';
@@ -83,19 +82,11 @@ function DangerSettingsButton({ title, description, onTap, disabled }: { title: 
 }
 
 function confirmResetData(navigator: PageNavigator): Promise<boolean> {
-  return showKovaloDialog<boolean>(navigator, ({ close }) => (
-    <KovaloDialogFrame
-      title="Resetta tutti i dati"
-      actions={
-        <>
-          <KovaloButton label="Annulla" variant="ghost" onPressed={() => close(false)} />
-          <KovaloButton label="Conferma" variant="danger" onPressed={() => close(true)} />
-        </>
-      }
-    >
-      Questa azione eliminerà conti, transazioni, spese ricorrenti, obiettivi e dati utente. L'app ripartirà dall'onboarding.
-    </KovaloDialogFrame>
-  )).then((answer) => answer === true);
+  return confirmWithKovaloDialog(navigator, {
+    title: 'Resetta tutti i dati',
+    message: "Questa azione eliminerà conti, transazioni, spese ricorrenti, obiettivi e dati utente. L'app ripartirà dall'onboarding.",
+    confirmLabel: 'Conferma',
+  });
 }
 
 /** The settings hub: where each secondary setting is reached, and the reset of all data. */

@@ -14,7 +14,8 @@ import { formatItalianLongDate } from '../../core/utils/dates';
 import { YearMonth } from '../../core/utils/year_month';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { pickYearMonth } from '../../core/widgets/year_month_picker';
-import styles from './filter_sheet.module.css';
+import { CategoryFilterSection } from '../../core/widgets/category_filter_section';
+import styles from '../../core/widgets/filter_sheet.module.css';
 import { endOfDay, knownIdOr, pickFilterDay } from '../../core/widgets/filter_choices';
 import { clockProvider } from '../../app/state/repository_providers';
 import { reportFailure } from '../../platform/failure_reports';
@@ -116,31 +117,7 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
         </section>
       )}
 
-      {categories.status !== 'loading' && (
-        <section className={styles.section} aria-label="Categoria">
-          <h3 className={styles.label}>Categoria</h3>
-          {categories.status === 'error' ? (
-            <p className={styles.failure}>Errore categorie</p>
-          ) : (
-            <select
-              className={styles.select}
-              aria-label="Categoria"
-              value={categoryId ?? ''}
-              onChange={(event) => change({ categoryId: event.target.value === '' ? undefined : Number(event.target.value) })}
-            >
-              <option value="">Tutte</option>
-              {categories.data.map(
-                (category) =>
-                  category.id !== undefined && (
-                    <option key={category.id} value={category.id}>
-                      {category.name}
-                    </option>
-                  ),
-              )}
-            </select>
-          )}
-        </section>
-      )}
+      <CategoryFilterSection categories={categories} categoryId={categoryId} onChange={(categoryId) => change({ categoryId })} />
 
       <div className={styles.pair}>
         <KovaloButton label="Reset" variant="secondary" onPressed={reset} />

@@ -13,6 +13,7 @@ import { formatItalianLongDate } from '../../core/utils/dates';
 import { showTransactionDetailsSheet, type DetailsOpener } from './transaction_details_sheet';
 import { byId, daysNewestFirst, rowSubtitle } from './transaction_list_view';
 import { TransactionRow, transactionRowHeight } from './transaction_row';
+import tab from '../../core/widgets/tab_page.module.css';
 import styles from './transactions_page.module.css';
 import { WindowedList } from './windowed_list';
 import { reportFailure } from '../../platform/failure_reports';
@@ -88,9 +89,9 @@ export function TransactionDayGroups({ filtersActive, scroller, opener }: DayGro
   }
   if (grouped.status === 'error') {
     return (
-      <div className={styles.failure}>
-        <p className={styles.failureText}>Errore DB. Riprova.</p>
-        <button type="button" className={styles.retry} onClick={() => store.invalidate(groupedTransactionsProvider)}>
+      <div className={tab.failure}>
+        <p className={tab.failureText}>Errore DB. Riprova.</p>
+        <button type="button" className={tab.retry} onClick={() => store.invalidate(groupedTransactionsProvider)}>
           Riprova
         </button>
       </div>

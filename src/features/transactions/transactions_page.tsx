@@ -17,6 +17,7 @@ import type { DetailsOpener } from './transaction_details_sheet';
 import { TransactionDayGroups } from './transaction_day_groups';
 import { filtersActive, monthNetCents } from './transaction_list_view';
 import { openTransactionSearch } from './transaction_search';
+import tab from '../../core/widgets/tab_page.module.css';
 import styles from './transactions_page.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { clockProvider } from '../../app/state/repository_providers';
@@ -27,7 +28,7 @@ function MonthBlock({ month }: { month: YearMonth }) {
   return (
     <div className={styles.month} data-month-block="">
       {summary.status === 'data' && <KovaloDisplayAmount cents={monthNetCents(summary.data)} signed colorBySign={false} />}
-      {summary.status === 'error' && <p className={styles.failureText}>Errore riepilogo</p>}
+      {summary.status === 'error' && <p className={tab.failureText}>Errore riepilogo</p>}
       {summary.status === 'loading' && <SkeletonBox width={220} height={48} borderRadius={14} />}
       <p className={styles.monthLabel}>{month.label}</p>
     </div>
@@ -60,16 +61,16 @@ export function TransactionsPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={tab.page}>
       <KovaloAppHeader
         title="Transazioni"
         leading={<KovaloIconButton icon="search_rounded" semanticLabel="Cerca" size={44} onPressed={() => void openTransactionSearch(navigator).catch(reportFailure)} />}
         actions={[<KovaloFilterIconButton key="filters" active={active} onPressed={openFilters} />]}
       />
-      <PullToRefresh scroller={scroller} onRefresh={refresh} className={styles.list}>
-        <div className={styles.column}>
+      <PullToRefresh scroller={scroller} onRefresh={refresh} className={tab.list}>
+        <div className={tab.column}>
           <MonthBlock month={month} />
-          <hr className={styles.divider} />
+          <hr className={tab.divider} />
           <TransactionDayGroups filtersActive={active} scroller={scroller} opener={opener} />
         </div>
       </PullToRefresh>

@@ -1,20 +1,7 @@
+import { DatabaseUnavailableError } from './database_problem';
 import { singleInstanceOpener, type DatabaseOpener } from './open';
 import type { SqlEngine } from './types';
-import { DATABASE_LOCK, type OpenFailure, type RequestKind, type WorkerRequest, type WorkerRequests, type WorkerResponse } from './worker_protocol';
-
-const FAILURE_MESSAGES: Record<OpenFailure, string> = {
-  'in-use': "Kovalo è già aperto in un'altra scheda o finestra. Chiudi l'altra: Kovalo si aprirà qui da solo.",
-  'storage-unavailable':
-    "Impossibile aprire l'archivio dei dati di Kovalo in questo browser. Controlla lo spazio disponibile e ricarica la pagina.",
-};
-
-/** The database file cannot be opened here; the message is meant for the user. */
-export class DatabaseUnavailableError extends Error {
-  constructor(readonly failure: OpenFailure) {
-    super(FAILURE_MESSAGES[failure]);
-    this.name = 'DatabaseUnavailableError';
-  }
-}
+import { DATABASE_LOCK, type RequestKind, type WorkerRequest, type WorkerRequests, type WorkerResponse } from './worker_protocol';
 
 interface Pending {
   resolve(result: unknown): void;
@@ -24,7 +11,13 @@ interface Pending {
 /** The databases directory of the browser: files in the private file system, behind one worker. */
 export interface WorkerDatabaseDirectory {
   open: DatabaseOpener;
+  /** The bytes of a file as they are, for a copy the user keeps. */
+  exportImage(name: string): Promise<Uint8Array>;
+  /** Closes a file and keeps it, with its journal, under `asideName`; the next open of `name` starts empty. */
+  setAside(name: string, asideName: string): Promise<void>;
   importImage(name: string, image: Uint8Array): Promise<void>;
+  /** Tells `listener` of every file found unusable, at open or by a later statement. */
+  subscribeToProblems(listener: (problem: DatabaseUnavailableError) => void): () => void;
   /** Ends the worker at once, as a closed tab would, failing every call in flight. */
   terminate(): void;
 }
@@ -38,6 +31,14 @@ interface WorkerHandle {
 export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
   let current: WorkerHandle | undefined;
   let nextId = 1;
+  const listeners = new Set<(problem: DatabaseUnavailableError) => void>();
+
+  function failure(response: Extract<WorkerResponse, { ok: false }>): Error {
+    if (!response.problem) return new Error(response.message);
+    const problem = new DatabaseUnavailableError(response.problem.kind, response.problem.file);
+    for (const listener of listeners) listener(problem);
+    return problem;
+  }
 
   function start(): WorkerHandle {
     const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kovalo-database' });
@@ -48,7 +49,7 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
       handle.pending.delete(response.id);
       if (!call) return;
       if (response.ok) call.resolve(response.result);
-      else call.reject(response.failure ? new DatabaseUnavailableError(response.failure) : new Error(response.message));
+      else call.reject(failure(response));
     };
     return handle;
   }
@@ -72,21 +73,29 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
 
   const opener = singleInstanceOpener(async (name): Promise<SqlEngine> => {
     const handle = worker();
-    const { created } = await call(handle, 'open', { name });
-    // A new ledger must never be evicted under storage pressure.
-    if (created) void navigator.storage.persist().catch(() => false);
+    await call(handle, 'open', { name });
     return {
-      run: (sql, args) => call(handle, 'run', { sql, args }),
+      run: (sql, args) => call(handle, 'run', { name, sql, args }),
       close: async () => {
-        await call(handle, 'close', {});
+        await call(handle, 'close', { name });
       },
     };
   });
 
   return {
     open: opener.open,
+    exportImage: (name) => call(worker(), 'exportImage', { name }),
+    async setAside(name, asideName) {
+      await call(worker(), 'close', { name });
+      opener.forget(name);
+      await call(worker(), 'setAside', { name, asideName });
+    },
     importImage: async (name, image) => {
       await call(worker(), 'importImage', { name, image });
+    },
+    subscribeToProblems(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     terminate() {
       if (!current) return;

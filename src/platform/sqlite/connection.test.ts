@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { garbageAfterHeader, onePageDamaged } from './damaged_images.test_utils';
+import { DatabaseUnavailableError } from './database_problem';
 import { createNodeDatabaseDirectory } from './node_driver';
 import type { Database, SqlExecutor } from './types';
 
@@ -164,5 +166,41 @@ describe('files of the databases directory', () => {
     const target = createNodeDatabaseDirectory();
     await target.importImage('kovalo.db', image);
     expect(await (await target.open('kovalo.db')).rawQuery('SELECT v FROM t')).toEqual([{ v: 'copied' }]);
+  });
+});
+
+describe('damaged files', () => {
+  async function imageWithRows(): Promise<Uint8Array> {
+    const source = createNodeDatabaseDirectory();
+    const db = await source.open('source.db');
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    await db.execute("WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400) INSERT INTO t SELECT i, printf('row %d %s', i, hex(randomblob(40))) FROM n");
+    await db.close();
+    return source.exportImage('source.db');
+  }
+
+  it.each([
+    ['garbage after a valid header', garbageAfterHeader],
+    ['one page overwritten', (image: Uint8Array) => onePageDamaged(image)],
+  ])('refuses to open a file with %s, naming it damaged, and opens it again for another try', async (_, damage) => {
+    const directory = createNodeDatabaseDirectory();
+    await directory.importImage('kovalo.db', damage(await imageWithRows()));
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const opening = directory.open('kovalo.db');
+      await expect(opening).rejects.toBeInstanceOf(DatabaseUnavailableError);
+      await expect(opening).rejects.toMatchObject({ problem: 'damaged', file: 'kovalo.db' });
+    }
+  });
+
+  it('names a damaged file in the error of a statement that meets the damage after opening', async () => {
+    const db = await createNodeDatabaseDirectory().open('kovalo.db');
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    await db.execute('CREATE INDEX t_v ON t(v)');
+    await db.execute("INSERT INTO t (v) VALUES ('a'), ('b')");
+    // The table's root made to point at its index's page: the file is now damaged under the open connection.
+    await db.execute('PRAGMA writable_schema = ON');
+    await db.execute("UPDATE sqlite_schema SET rootpage = (SELECT rootpage FROM sqlite_schema WHERE name = 't_v') WHERE name = 't'");
+    await db.execute('PRAGMA writable_schema = RESET');
+    await expect(db.execute("INSERT INTO t (v) VALUES ('c')")).rejects.toMatchObject({ problem: 'damaged', file: 'kovalo.db' });
   });
 });

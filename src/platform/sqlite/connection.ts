@@ -1,3 +1,4 @@
+import { DatabaseUnavailableError } from './database_problem';
 import type {
   Batch,
   Database,
@@ -190,8 +191,18 @@ class Connection extends Executor implements Database {
   }
 }
 
-/** Wraps an open engine; foreign keys go on first, outside any transaction. */
+/**
+ * Wraps an open engine; foreign keys go on first, outside any transaction. A damaged file is
+ * refused before anything reads or writes it, and its engine is closed again.
+ */
 export async function connect(path: string, engine: SqlEngine, onClosed: () => void = () => {}): Promise<Database> {
-  await engine.run('PRAGMA foreign_keys = ON', []);
+  try {
+    await engine.run('PRAGMA foreign_keys = ON', []);
+    const { rows } = await engine.run('PRAGMA quick_check', []);
+    if (rows.length !== 1 || rows[0]?.quick_check !== 'ok') throw new DatabaseUnavailableError('damaged', path);
+  } catch (error) {
+    await engine.close().catch(() => undefined);
+    throw error;
+  }
   return new Connection(path, engine, onClosed);
 }

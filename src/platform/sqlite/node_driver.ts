@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { statementFailure } from './database_problem';
 import { singleInstanceOpener, type DatabaseOpener } from './open';
 import { runStatement, silenceStatementWarnings } from './statement_runner';
 import type { SqlEngine } from './types';
@@ -40,7 +41,11 @@ export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}):
       run: (sql, args) =>
         Promise.resolve().then(() => {
           options.onStatement?.(sql);
-          return runStatement(sqlite3, db, sql, args);
+          try {
+            return runStatement(sqlite3, db, sql, args);
+          } catch (error) {
+            throw statementFailure(name, error);
+          }
         }),
       close: () => Promise.resolve().then(() => db.close()),
     };

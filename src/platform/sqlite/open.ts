@@ -5,6 +5,8 @@ export type DatabaseOpener = (name: string) => Promise<Database>;
 
 export interface SingleInstanceOpener {
   open: DatabaseOpener;
+  /** Forgets a file's connection without closing it, after its engine was closed underneath. */
+  forget(name: string): void;
   /** Forgets every connection without closing it, after its engine died. */
   forgetAll(): void;
 }
@@ -27,6 +29,7 @@ export function singleInstanceOpener(openEngine: EngineOpener): SingleInstanceOp
       opening.catch(() => open.delete(name));
       return opening;
     },
+    forget: (name) => open.delete(name),
     forgetAll: () => open.clear(),
   };
 }

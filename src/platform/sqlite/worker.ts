@@ -1,18 +1,12 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as WasmDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseUnavailableError, statementFailure } from './database_problem';
 import { runStatement, silenceStatementWarnings } from './statement_runner';
-import { DATABASE_LOCK, type OpenFailure, type RequestKind, type WorkerRequest, type WorkerRequests, type WorkerResponse } from './worker_protocol';
+import { DATABASE_LOCK, type RequestKind, type WorkerRequest, type WorkerRequests, type WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-class OpenError extends Error {
-  constructor(
-    message: string,
-    readonly failure: OpenFailure,
-  ) {
-    super(message);
-  }
-}
+const POOL_NAME = 'kovalo-pool';
 
 interface Pool {
   sqlite3: Sqlite3Static;
@@ -20,7 +14,7 @@ interface Pool {
 }
 
 let pool: Promise<Pool> | undefined;
-let db: WasmDatabase | undefined;
+const databases = new Map<string, WasmDatabase>();
 
 // The pool's access handles are exclusive to one worker; the lock tells a second tab apart
 // from a broken file system, and the pool is never cleared when it cannot be had.
@@ -28,7 +22,7 @@ function holdAppLock(): Promise<void> {
   return new Promise((resolve, reject) => {
     void navigator.locks.request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
       if (!lock) {
-        reject(new OpenError('The database is open in another tab', 'in-use'));
+        reject(new DatabaseUnavailableError('in-use', 'kovalo.db'));
         return undefined;
       }
       resolve();
@@ -42,10 +36,10 @@ async function loadPool(): Promise<Pool> {
   const sqlite3 = await sqlite3InitModule();
   silenceStatementWarnings(sqlite3);
   try {
-    const util = await sqlite3.installOpfsSAHPoolVfs({ name: 'kovalo-pool', preserveOnInitFailure: true });
+    const util = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, preserveOnInitFailure: true });
     return { sqlite3, util };
-  } catch (error) {
-    throw new OpenError(`The private file system is unavailable: ${String(error)}`, 'storage-unavailable');
+  } catch {
+    throw new DatabaseUnavailableError('storage-unavailable', 'kovalo.db');
   }
 }
 
@@ -59,24 +53,54 @@ function getPool(): Promise<Pool> {
 
 const fileName = (name: string) => `/${name}`;
 
+function openDatabase(name: string): WasmDatabase {
+  const db = databases.get(name);
+  if (!db) throw new Error(`${name} is not open`);
+  return db;
+}
+
+// Written through the pool's own file layer, the one way in that keeps bytes no SQLite header
+// check accepts; the call is unsafe only on an open file, and these files are closed.
+async function copyFile({ sqlite3, util }: Pool, from: string, to: string): Promise<void> {
+  if (!util.getFileNames().includes(from)) return;
+  await util.reserveMinimumCapacity(util.getFileCount() + 1);
+  const vfs = sqlite3.capi.sqlite3_vfs_find(POOL_NAME);
+  // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
+  sqlite3.capi.sqlite3_js_vfs_create_file(vfs, to, util.exportFile(from));
+}
+
 type Handlers = { [K in RequestKind]: (args: WorkerRequests[K]['args']) => Promise<WorkerRequests[K]['result']> };
 
 const handlers: Handlers = {
   async open({ name }) {
     const { util } = await getPool();
-    if (db) throw new Error('A database is already open in this worker');
-    const created = !util.getFileNames().includes(fileName(name));
-    db = new util.OpfsSAHPoolDb(fileName(name));
-    return { created };
+    if (databases.has(name)) throw new Error(`${name} is already open in this worker`);
+    databases.set(name, new util.OpfsSAHPoolDb(fileName(name)));
+    return null;
   },
-  async run({ sql, args }) {
+  async run({ name, sql, args }) {
     const { sqlite3 } = await getPool();
-    if (!db) throw new Error('No database is open');
-    return runStatement(sqlite3, db, sql, args);
+    try {
+      return runStatement(sqlite3, openDatabase(name), sql, args);
+    } catch (error) {
+      throw statementFailure(name, error);
+    }
   },
-  async close() {
-    db?.close();
-    db = undefined;
+  async close({ name }) {
+    databases.get(name)?.close();
+    databases.delete(name);
+    return null;
+  },
+  async exportImage({ name }) {
+    return (await getPool()).util.exportFile(fileName(name));
+  },
+  async setAside({ name, asideName }) {
+    const loaded = await getPool();
+    if (databases.has(name)) throw new Error(`${name} is still open`);
+    for (const suffix of ['', '-journal']) {
+      await copyFile(loaded, fileName(name + suffix), fileName(asideName + suffix));
+      loaded.util.unlink(fileName(name + suffix));
+    }
     return null;
   },
   async importImage({ name, image }) {
@@ -100,8 +124,8 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     try {
       response = { id: request.id, ok: true, result: await handle(request.kind, request.args) };
     } catch (error) {
-      const failure = error instanceof OpenError ? error.failure : undefined;
-      response = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), failure };
+      const problem = error instanceof DatabaseUnavailableError ? { kind: error.problem, file: error.file } : undefined;
+      response = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), problem };
     }
     self.postMessage(response);
   });

@@ -1,4 +1,5 @@
 import { BiometricService } from '../../core/services/biometric_service';
+import { loadBrowserPreferences } from '../preferences';
 import { appDatabases } from '../sqlite/browser_driver';
 import type { DatabaseOpener } from '../sqlite/open';
 import type { Batch, Database, SqlExecutor } from '../sqlite/types';
@@ -64,6 +65,8 @@ function failableDatabase(database: Database): Database {
 
 const hooks = {
   databases: appDatabases,
+  /** The app's preferences, once loaded (and moved over from an earlier build's store). */
+  preferences: loadBrowserPreferences,
   biometrics: new BiometricService(),
   /** The app's next database write fails; inside a transaction, the transaction rolls back. */
   failNextWrite: () => {

@@ -9,7 +9,7 @@ export interface KovaloTextFieldProps {
   onChange: (text: string) => void;
   /** Shown in the empty field. */
   hint?: string;
-  /** The message under the field; the frame turns `negative` while there is one. */
+  /** The message under the field; the frame turns `negative` while there is one, also an empty one, which shows no line. */
   error?: string;
   /** The on-screen keyboard: "decimal" for amounts. */
   inputMode?: HTMLAttributes<HTMLElement>['inputMode'];
@@ -39,7 +39,7 @@ export function KovaloTextField({ label, value, onChange, hint, error, inputMode
     disabled,
     autoComplete: 'off',
     'aria-invalid': error !== undefined,
-    'aria-describedby': error !== undefined ? errorId : undefined,
+    'aria-describedby': error !== undefined && error !== '' ? errorId : undefined,
   };
   return (
     <div className={styles.field}>
@@ -66,7 +66,7 @@ export function KovaloTextField({ label, value, onChange, hint, error, inputMode
         </span>
         {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
       </label>
-      {error !== undefined && (
+      {error !== undefined && error !== '' && (
         <p id={errorId} className={styles.error}>
           {error}
         </p>

@@ -1,0 +1,185 @@
+import { describe, expect } from 'vitest';
+import { openAppWithData } from './fixtures/app_with_data';
+import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
+import { accountsPage } from './pages/accounts_page';
+import { entryEditor } from './pages/entry_editor';
+import { homePage } from './pages/home_page';
+import { tabShell } from './pages/tab_shell';
+import { transactionsPage } from './pages/transactions_page';
+import { it } from './support/app_test';
+
+// The realistic month's accounts get ids in the order they were created.
+const CURRENT_ACCOUNT_ID = 1;
+const preferences = { min_buffer_cents: 10_000, pending_core_tour: false, last_used_account_id: CURRENT_ACCOUNT_ID };
+
+async function openAccounts(app: Parameters<typeof openAppWithData>[0], path = '/settings/accounts') {
+  const page = await openAppWithData(app, path, { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+  return { page, accounts: accountsPage(page) };
+}
+
+describe('the accounts page on seeded accounts', () => {
+  it('lists the accounts newest first with the default mark and the excluded suffix, and the actions each may run', async ({ app }) => {
+    const { accounts } = await openAccounts(app);
+    await accounts.waitUntilShown();
+    expect(await accounts.rows()).toEqual([
+      { name: 'Conto deposito', line: 'Banca · 5.050,00 € · fuori dal disponibile', isDefault: false },
+      { name: 'Contanti', line: 'Contanti · 115,00 €', isDefault: false },
+      { name: 'Conto corrente', line: 'Banca · 4.597,00 €', isDefault: true },
+    ]);
+
+    expect(await accounts.openActions('Conto corrente')).toEqual([
+      { title: 'Modifica', enabled: true },
+      { title: 'Elimina', enabled: false },
+      { title: 'Già default', enabled: false },
+      { title: 'Riconcilia saldo', enabled: true },
+      { title: 'Escludi dal disponibile', enabled: true },
+    ]);
+    await accounts.dismissSheet();
+    expect(await accounts.openActions('Conto deposito')).toEqual([
+      { title: 'Modifica', enabled: true },
+      { title: 'Elimina', enabled: true },
+      { title: 'Imposta come default', enabled: true },
+      { title: 'Riconcilia saldo', enabled: true },
+      { title: 'Reincludi nel disponibile', enabled: true },
+    ]);
+  });
+
+  it('renames only to a new name, a change of case included', async ({ app }) => {
+    const { accounts } = await openAccounts(app);
+    await accounts.rename('Contanti', 'Contanti');
+    await accounts.rename('Contanti', '   ');
+    expect((await accounts.rows()).map((row) => row.name)).toEqual(['Conto deposito', 'Contanti', 'Conto corrente']);
+    await accounts.rename('Contanti', 'contanti');
+    await accounts.waitForRow('contanti');
+    await accounts.rename('contanti', '  Portafoglio ');
+    await accounts.waitForRow('Portafoglio');
+    expect(await accounts.rows()).toContainEqual({ name: 'Portafoglio', line: 'Contanti · 115,00 €', isDefault: false });
+  });
+
+  it('archives an account only after the dialog says yes, and the default one only once another is the default', async ({ app }) => {
+    const { accounts } = await openAccounts(app);
+    await accounts.archive('Contanti', false);
+    await accounts.waitForRow('Contanti');
+    await accounts.archive('Contanti', true);
+    await accounts.waitForNoRow('Contanti');
+    await accounts.archive('Conto deposito', true);
+    await accounts.waitForNoRow('Conto deposito');
+    // The default account cannot be archived; once another is the default, it can.
+    expect((await accounts.openActions('Conto corrente'))[1]).toEqual({ title: 'Elimina', enabled: false });
+    await accounts.dismissSheet();
+    await accounts.openCreate();
+    await accounts.createSheet.setName('Nuovo');
+    await accounts.createSheet.toggleDefault();
+    await accounts.createSheet.create();
+    await accounts.waitForDefault('Nuovo');
+    await accounts.archive('Conto corrente', true);
+    await accounts.waitForNoRow('Conto corrente');
+    await accounts.chooseAction('Nuovo', 'Modifica');
+    await accounts.dismissSheet();
+    expect((await accounts.rows()).map((row) => row.name)).toEqual(['Nuovo']);
+  });
+
+  it('makes another account the default, which the entry editor then preselects', async ({ app }) => {
+    const { page, accounts } = await openAccounts(app, '/home');
+    await accounts.openFromTabs();
+    await accounts.chooseAction('Contanti', 'Imposta come default');
+    await accounts.waitForDefault('Contanti');
+    expect((await accounts.rows()).filter((row) => row.isDefault).map((row) => row.name)).toEqual(['Contanti']);
+
+    await accounts.backToTabs();
+    await tabShell(page).selectTab('Transazioni');
+    await tabShell(page).tapAddButton();
+    const editor = entryEditor(page);
+    await editor.waitUntilShown();
+    await editor.expandDetails();
+    await expect.poll(() => editor.fieldValue('Conto')).toBe('Contanti');
+  });
+
+  it('reconciles down, up and not at all, and the adjustments reach the transactions list', async ({ app }) => {
+    const { page, accounts } = await openAccounts(app, '/home');
+    await accounts.openFromTabs();
+    await accounts.openReconcile('Conto corrente');
+    const sheet = accounts.reconcileSheet;
+    expect([await sheet.storedBalance(), await sheet.trueBalance(), await sheet.difference(), await sheet.realignEnabled()]).toEqual([
+      '4.597,00 €',
+      '4597,00',
+      'Nessuna differenza: il saldo è allineato.',
+      false,
+    ]);
+    await sheet.typeTrueBalance('4500');
+    expect([await sheet.difference(), await sheet.realignEnabled()]).toEqual(['Mancano 97,00 € di spese non registrate.', true]);
+    await sheet.realign();
+    expect(await accounts.snackBar()).toBe('Saldo riallineato: la differenza è registrata come rettifica.');
+    await accounts.waitForLine('Conto corrente', 'Banca · 4.500,00 €');
+
+    await accounts.openReconcile('Contanti');
+    await sheet.typeTrueBalance('1.300,00');
+    expect(await sheet.difference()).toBe('Mancano 1.185,00 € di entrate non registrate.');
+    await sheet.realign();
+    await accounts.waitForLine('Contanti', 'Contanti · 1.300,00 €');
+
+    await accounts.openReconcile('Contanti');
+    await sheet.typeTrueBalance('1300');
+    expect(await sheet.realignEnabled()).toBe(false);
+    await sheet.cancel();
+
+    await accounts.backToTabs();
+    await tabShell(page).selectTab('Transazioni');
+    const list = transactionsPage(page);
+    await list.waitForRows();
+    const adjustments = (await list.rows()).filter((row) => row.lines[0] === 'Rettifica saldo');
+    expect(adjustments.map((row) => row.amount)).toEqual(['+1.185,00 €', '97,00 €']);
+  });
+
+  it('moves the spendable amount, and never the total, when an account is excluded and included again', async ({ app }) => {
+    const { page, accounts } = await openAccounts(app, '/home');
+    const home = homePage(page);
+    await home.waitUntilShown();
+    expect([await home.spendableAmount(), (await home.accounts())[1]]).toEqual(['€ 4.329,01', '€ 9.762,00']);
+
+    await accounts.openFromTabs();
+    await accounts.chooseAction('Contanti', 'Escludi dal disponibile');
+    await accounts.waitForLine('Contanti', 'Contanti · 115,00 € · fuori dal disponibile');
+    await accounts.backToTabs();
+    await tabShell(page).selectTab('Home');
+    await expect.poll(() => home.spendableAmount()).toBe('€ 4.214,01');
+    expect((await home.accounts())[1]).toBe('€ 9.762,00');
+
+    await accounts.openFromTabs();
+    await accounts.chooseAction('Contanti', 'Reincludi nel disponibile');
+    await accounts.waitForLine('Contanti', 'Contanti · 115,00 €');
+    await accounts.backToTabs();
+    await tabShell(page).selectTab('Home');
+    await expect.poll(() => home.spendableAmount()).toBe('€ 4.329,01');
+  });
+
+  it('creates accounts at 0, the default one only with the switch on, and the home page counts them', async ({ app }) => {
+    const { page, accounts } = await openAccounts(app, '/home');
+    await accounts.openFromTabs();
+    await accounts.openCreate();
+    expect(await accounts.createSheet.defaultSwitchOn()).toBe(false);
+    await accounts.createSheet.tryToCreate();
+    expect(await accounts.createSheet.isOpen()).toBe(true);
+    await accounts.createSheet.setName('Carta prepagata');
+    await accounts.createSheet.create();
+    await accounts.waitForRow('Carta prepagata');
+
+    await accounts.openCreate();
+    await accounts.createSheet.setName('Salvadanaio');
+    await accounts.createSheet.chooseType('Contanti');
+    await accounts.createSheet.toggleDefault();
+    await accounts.createSheet.create();
+    await accounts.waitForDefault('Salvadanaio');
+    expect((await accounts.rows()).slice(0, 3)).toEqual([
+      { name: 'Salvadanaio', line: 'Contanti · 0,00 €', isDefault: true },
+      { name: 'Carta prepagata', line: 'Banca · 0,00 €', isDefault: false },
+      { name: 'Conto deposito', line: 'Banca · 5.050,00 € · fuori dal disponibile', isDefault: false },
+    ]);
+
+    await accounts.backToTabs();
+    await tabShell(page).selectTab('Home');
+    const home = homePage(page);
+    await expect.poll(async () => (await home.accounts()).includes('Salvadanaio')).toBe(true);
+    expect((await home.accounts())[1]).toBe('€ 9.762,00');
+  });
+});

@@ -1,0 +1,23 @@
+import { useMemo } from 'react';
+import type { AsyncState } from '../../app/state/store';
+import type { Category } from '../../core/models/category';
+import type { RecurringRule } from '../../core/models/recurring_rule';
+
+export interface RuleCardLookups {
+  /** None while the categories load, after they fail, or for a category not found. */
+  categoryOf(rule: RecurringRule): Category | undefined;
+  /** False without an id, without an entry, or while the flags are not loaded. */
+  paidThisMonth(rule: RecurringRule): boolean;
+}
+
+/** What a card shows beside its rule, as the page and the search look it up. */
+export function useRuleCardLookups(categories: AsyncState<readonly Category[]>, paid: AsyncState<ReadonlyMap<number, boolean>>): RuleCardLookups {
+  return useMemo(() => {
+    const byId = new Map(categories.status === 'data' ? categories.data.map((category) => [category.id, category]) : []);
+    const flags = paid.status === 'data' ? paid.data : new Map<number, boolean>();
+    return {
+      categoryOf: (rule) => byId.get(rule.categoryId),
+      paidThisMonth: (rule) => rule.id !== undefined && flags.get(rule.id) === true,
+    };
+  }, [categories, paid]);
+}

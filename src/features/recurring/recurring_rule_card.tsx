@@ -1,0 +1,63 @@
+import { AmountText } from '../../core/design/components/amount_text';
+import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
+import { classNames } from '../../core/design/components/class_names';
+import { KovaloCard } from '../../core/design/components/kovalo_card';
+import { KovaloCategoryIcon } from '../../core/design/components/kovalo_category_icon';
+import { KovaloIcon } from '../../core/design/components/kovalo_icon';
+import { tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
+import type { Category } from '../../core/models/category';
+import type { RecurringRule } from '../../core/models/recurring_rule';
+import styles from './recurring_page.module.css';
+import { hasTarget, kindLabel, scheduleLine, targetProgress } from './recurring_rule_view';
+
+export interface RecurringRuleCardProps {
+  rule: RecurringRule;
+  category: Category | undefined;
+  paidThisMonth: boolean;
+  onTap: () => void;
+}
+
+/** One rule: what it is, when it falls due, how far its target is, and whether this month is paid. */
+export function RecurringRuleCard({ rule, category, paidThisMonth, onTap }: RecurringRuleCardProps) {
+  const titleColor: KovaloColorToken = rule.isActive ? 'textPrimary' : 'textTertiary';
+  const note = rule.note?.trim() ?? '';
+  const target = hasTarget(rule) ? rule : undefined;
+  return (
+    <div className={classNames(styles.card, !rule.isActive && styles.inactive)} data-recurring-card={rule.title}>
+      <KovaloCard onTap={onTap} padding={14}>
+        <div className={styles.cardRow}>
+          {category ? (
+            <KovaloCategoryIcon colorHex={category.colorHex} iconName={category.icon} size={40} />
+          ) : (
+            <KovaloCategoryIcon icon="event_repeat" size={40} />
+          )}
+          <div className={styles.cardTexts} data-card-lines="">
+            <span className={styles.cardTitle} style={{ color: `var(${tokenCssVariable(titleColor)})` }}>
+              {rule.title}
+            </span>
+            <span className={styles.cardSecond}>
+              {target ? `${formatCurrencyEURLeading(rule.paidCents)} / ${formatCurrencyEURLeading(target.targetTotalCents)}` : kindLabel(rule)}
+            </span>
+            <span className={styles.cardThird}>{scheduleLine(rule)}</span>
+            {note !== '' && <span className={styles.cardNote}>{note}</span>}
+          </div>
+          <div className={styles.cardEnd}>
+            {paidThisMonth && (
+              <span className={styles.paid} role="img" aria-label="Pagata questo mese">
+                <KovaloIcon name="check_circle_rounded" size={18} />
+              </span>
+            )}
+            <span data-card-amount="">
+              <AmountText cents={rule.amountCents} leadingCurrency color={rule.type === 'income' ? 'positive' : titleColor} />
+            </span>
+          </div>
+        </div>
+        {target && (
+          <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(targetProgress(rule) * 100)}>
+            <span className={classNames(styles.progressFill, !rule.isActive && styles.progressMuted)} style={{ width: `${targetProgress(rule) * 100}%` }} />
+          </div>
+        )}
+      </KovaloCard>
+    </div>
+  );
+}

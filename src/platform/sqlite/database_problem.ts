@@ -1,0 +1,42 @@
+/**
+ * Why a database file cannot be used here: another tab holds it, the private file system failed,
+ * the file is damaged, or a newer build wrote it.
+ */
+export type DatabaseProblem = 'in-use' | 'storage-unavailable' | 'damaged' | 'newer-version';
+
+const MESSAGES: Record<DatabaseProblem, string> = {
+  'in-use': "Kovalo è già aperto in un'altra scheda o finestra. Chiudi l'altra: Kovalo si aprirà qui da solo.",
+  'storage-unavailable':
+    "Impossibile aprire l'archivio dei dati di Kovalo in questo browser. Controlla lo spazio disponibile e ricarica la pagina.",
+  damaged:
+    "L'archivio dei dati di Kovalo è danneggiato: alcuni dati non si possono più leggere. Salva prima una copia del file, poi, se vuoi, ricomincia con un archivio vuoto.",
+  'newer-version':
+    "Questo archivio viene da una versione più recente di Kovalo e va aperto con quella versione. Qui non viene letto né modificato.",
+};
+
+/** The named database file cannot be used; the message is meant for the user. */
+export class DatabaseUnavailableError extends Error {
+  constructor(
+    readonly problem: DatabaseProblem,
+    readonly file: string,
+  ) {
+    super(MESSAGES[problem]);
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+// SQLITE_CORRUPT and SQLITE_NOTADB, whatever their extended code.
+const DAMAGE_CODES = new Set([11, 26]);
+
+/** Whether an error of the SQLite build says the file itself is damaged. */
+export function isDamageError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('resultCode' in error)) return false;
+  const code = error.resultCode;
+  return typeof code === 'number' && DAMAGE_CODES.has(code & 0xff);
+}
+
+/** The error to report for a failed statement on `file`: a damaged file is named as such. */
+export function statementFailure(file: string, error: unknown): Error {
+  if (isDamageError(error)) return new DatabaseUnavailableError('damaged', file);
+  return error instanceof Error ? error : new Error(String(error));
+}
