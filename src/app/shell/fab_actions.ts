@@ -1,4 +1,5 @@
 import { showEntryEditorSheet } from '../../features/entry/show_entry_editor_sheet';
+import { showGoalEditorSheet } from '../../features/goals/show_goal_editor_sheet';
 import { showRecurringEditorSheet } from '../../features/recurring/show_recurring_editor_sheet';
 import type { PageNavigator } from '../navigation/navigation_context';
 import { reportFailure } from '../../platform/failure_reports';
@@ -14,5 +15,5 @@ export type FabAction = (navigator: PageNavigator) => void;
 export const fabActions: { readonly newTransaction: FabAction; readonly newRecurringRule: FabAction; readonly newGoal: FabAction } = {
   newTransaction: (navigator) => void showEntryEditorSheet(navigator).catch(reportFailure),
   newRecurringRule: (navigator) => void showRecurringEditorSheet(navigator).catch(reportFailure),
-  newGoal: () => undefined,
+  newGoal: (navigator) => void showGoalEditorSheet(navigator).catch(reportFailure),
 };

@@ -14,6 +14,7 @@ import backspaceOutlined from '@material-design-icons/svg/outlined/backspace.svg
 import barChartRounded from '@material-design-icons/svg/round/bar_chart.svg';
 import brightnessAutoOutlined from '@material-design-icons/svg/outlined/brightness_auto.svg';
 import calculateOutlined from '@material-design-icons/svg/outlined/calculate.svg';
+import calendarMonthOutlined from '@material-design-icons/svg/outlined/calendar_month.svg';
 import calendarTodayOutlined from '@material-design-icons/svg/outlined/calendar_today.svg';
 import callSplitRounded from '@material-design-icons/svg/round/call_split.svg';
 import categoryOutlined from '@material-design-icons/svg/outlined/category.svg';
@@ -43,6 +44,7 @@ import favoriteBorderRounded from '@material-design-icons/svg/round/favorite_bor
 import filterAltOutlined from '@material-design-icons/svg/outlined/filter_alt.svg';
 import fingerprint from '@material-design-icons/svg/filled/fingerprint.svg';
 import flagOutlined from '@material-design-icons/svg/outlined/flag.svg';
+import flagRounded from '@material-design-icons/svg/round/flag.svg';
 import flightOutlined from '@material-design-icons/svg/outlined/flight.svg';
 import gpsFixedRounded from '@material-design-icons/svg/round/gps_fixed.svg';
 import groupsRounded from '@material-design-icons/svg/round/groups.svg';
@@ -111,6 +113,7 @@ export const kovaloIcons = {
   bar_chart_rounded: barChartRounded,
   brightness_auto_outlined: brightnessAutoOutlined,
   calculate_outlined: calculateOutlined,
+  calendar_month_outlined: calendarMonthOutlined,
   calendar_today_outlined: calendarTodayOutlined,
   call_split_rounded: callSplitRounded,
   category_outlined: categoryOutlined,
@@ -140,6 +143,7 @@ export const kovaloIcons = {
   filter_alt_outlined: filterAltOutlined,
   fingerprint: fingerprint,
   flag_outlined: flagOutlined,
+  flag_rounded: flagRounded,
   flight_outlined: flightOutlined,
   gps_fixed_rounded: gpsFixedRounded,
   groups_rounded: groupsRounded,

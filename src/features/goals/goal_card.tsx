@@ -1,0 +1,64 @@
+import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
+import { AmountText } from '../../core/design/components/amount_text';
+import { classNames } from '../../core/design/components/class_names';
+import { KovaloCard } from '../../core/design/components/kovalo_card';
+import { KovaloCategoryIcon } from '../../core/design/components/kovalo_category_icon';
+import { KovaloIcon } from '../../core/design/components/kovalo_icon';
+import { tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
+import type { Goal } from '../../core/models/goal';
+import styles from './goals_page.module.css';
+import { goalRatio, goalTitle, goalTypeLabel, isGoalCompleted } from './goal_view';
+
+export interface GoalCardProps {
+  goal: Goal;
+  progressCents: number;
+  onTap: () => void;
+}
+
+/** One goal: its name, how far it got against its amount, and the monthly instalment it asks for. */
+export function GoalCard({ goal, progressCents, onTap }: GoalCardProps) {
+  const hasAmount = goal.amountCents >= 1;
+  const completed = isGoalCompleted(goal, progressCents);
+  const muted = completed || !goal.isActive;
+  const titleColor: KovaloColorToken = muted ? 'textTertiary' : 'textPrimary';
+  const note = goal.note?.trim() ?? '';
+  const ratio = goalRatio(goal, progressCents);
+  return (
+    <div className={classNames(styles.card, muted && styles.muted)} data-goal-card={goalTitle(goal)}>
+      <KovaloCard onTap={onTap} padding={14}>
+        <div className={styles.cardRow}>
+          <KovaloCategoryIcon icon="flag_rounded" size={42} iconSize={20} />
+          <div className={styles.cardTexts} data-card-lines="">
+            <span className={styles.cardTitle} style={{ color: `var(${tokenCssVariable(titleColor)})` }}>
+              {goalTitle(goal)}
+            </span>
+            <span className={styles.cardSecond}>
+              {hasAmount ? `${formatCurrencyEURLeading(progressCents)} / ${formatCurrencyEURLeading(goal.amountCents)}` : goalTypeLabel(goal.type)}
+            </span>
+            {hasAmount && <span className={styles.cardThird}>{goalTypeLabel(goal.type)}</span>}
+            {note !== '' && <span className={styles.cardNote}>{note}</span>}
+            {hasAmount && (
+              <span className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(ratio * 100)}>
+                <span className={classNames(styles.progressFill, muted && styles.progressMuted)} style={{ width: `${ratio * 100}%` }} />
+              </span>
+            )}
+          </div>
+          {(completed || goal.monthlyTargetCents >= 1) && (
+            <div className={styles.cardEnd}>
+              {completed && (
+                <span className={styles.completed} role="img" aria-label="Obiettivo completato">
+                  <KovaloIcon name="check_circle_rounded" size={16} />
+                </span>
+              )}
+              {goal.monthlyTargetCents >= 1 && (
+                <span data-card-amount="">
+                  <AmountText cents={goal.monthlyTargetCents} leadingCurrency color={titleColor} />
+                </span>
+              )}
+            </div>
+          )}
+        </div>
+      </KovaloCard>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { useNavigator } from '../../app/navigation/navigation_context';
+import { KovaloSearchBodyFrame, KovaloSearchLoading, KovaloSearchMessage } from '../../core/widgets/kovalo_search_body';
+import { KovaloSearchDelegate, type KovaloSearchContext } from '../../core/widgets/kovalo_search_delegate';
+import { showKovaloSearch } from '../../core/widgets/kovalo_search_page';
+import type { ModalHost } from '../../core/widgets/modal_layer';
+import { GoalCard } from './goal_card';
+import { useGoalValues } from './goal_values_view';
+import { progressOf, searchGoals } from './goal_view';
+import styles from './goals_page.module.css';
+import { showGoalEditorSheet } from './show_goal_editor_sheet';
+
+function SearchResults({ text }: { text: string }) {
+  const navigator = useNavigator();
+  const { goals, progress } = useGoalValues();
+  if (goals.status === 'loading') return <KovaloSearchLoading />;
+  if (goals.status === 'error') return <KovaloSearchMessage message="Errore ricerca" />;
+  const matches = searchGoals(goals.data, text);
+  if (matches.length === 0) return <KovaloSearchMessage message="Nessun obiettivo trovato" />;
+  if (progress === 'loading') return <KovaloSearchLoading />;
+  if (progress === 'error') return <KovaloSearchMessage message="Errore ricerca" />;
+  return (
+    <KovaloSearchBodyFrame>
+      <div className={styles.searchBox}>
+        <div className={styles.searchScroller} data-search-results="">
+          {matches.map((goal) => (
+            <GoalCard key={goal.id} goal={goal} progressCents={progressOf(goal, progress)} onTap={() => void showGoalEditorSheet(navigator, goal)} />
+          ))}
+        </div>
+      </div>
+    </KovaloSearchBodyFrame>
+  );
+}
+
+/** The same body while typing and after the search key; a blank query searches nothing. */
+function GoalSearchBody({ query }: { query: string }) {
+  const text = query.trim();
+  if (text === '') return <KovaloSearchMessage message="Scrivi almeno 1 carattere per cercare" />;
+  return <SearchResults text={text} />;
+}
+
+class GoalSearchDelegate extends KovaloSearchDelegate {
+  constructor() {
+    super('Cerca obiettivo');
+  }
+
+  buildSuggestions(search: KovaloSearchContext) {
+    return <GoalSearchBody query={search.query} />;
+  }
+
+  buildResults(search: KovaloSearchContext) {
+    return <GoalSearchBody query={search.query} />;
+  }
+}
+
+/** Searches titles and notes of every goal, whatever the page's filters. */
+export function openGoalSearch(host: ModalHost): Promise<void> {
+  return showKovaloSearch(host, new GoalSearchDelegate());
+}
