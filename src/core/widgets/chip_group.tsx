@@ -1,4 +1,4 @@
-import { KovaloChip } from '../design/components/kovalo_chip';
+import { KovaloChip, KovaloChipGroup } from '../design/components/kovalo_chip';
 import styles from './filter_sheet.module.css';
 
 export interface ChipGroupProps<V extends string> {
@@ -13,11 +13,11 @@ export function ChipGroup<V extends string>({ label, choices, selected, onSelect
   return (
     <section className={styles.section} aria-label={label}>
       <h3 className={styles.label}>{label}</h3>
-      <div className={styles.chips}>
+      <KovaloChipGroup>
         {choices.map((choice) => (
           <KovaloChip key={choice.value} label={choice.label} selected={choice.value === selected} onTap={() => onSelect(choice.value)} />
         ))}
-      </div>
+      </KovaloChipGroup>
     </section>
   );
 }

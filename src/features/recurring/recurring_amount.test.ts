@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { centsToFieldText, parseCurrencyToCents } from './recurring_amount';
+import { centsToDecimalText } from '../../core/utils/decimal_cents';
+import { parseCurrencyToCents } from './recurring_amount';
 
 describe('reading an amount typed in the recurring editor', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('reading an amount typed in the recurring editor', () => {
     [5, '0.05'],
     [120_000, '1200.00'],
   ])('stored %i cents show as %j and read back the same', (cents, text) => {
-    expect(centsToFieldText(cents)).toBe(text);
+    expect(centsToDecimalText(cents)).toBe(text);
     expect(parseCurrencyToCents(text)).toBe(cents);
   });
 });

@@ -1,7 +1,8 @@
 import type { RecurringKind, TransactionType } from '../../core/models/enums';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { dateOnly } from '../../core/repositories/recurring_due_dates';
-import { centsToFieldText, parseCurrencyToCents } from './recurring_amount';
+import { centsToDecimalText } from '../../core/utils/decimal_cents';
+import { parseCurrencyToCents } from './recurring_amount';
 
 /** The kinds the editor offers; a stored `billFixed` is edited as `recurring`. */
 export type EditorKind = Exclude<RecurringKind, 'billFixed'>;
@@ -69,9 +70,9 @@ export function initialRecurringEditorState(editing: RecurringRule | undefined, 
   return {
     editing,
     title: editing.title,
-    amount: centsToFieldText(editing.amountCents),
+    amount: centsToDecimalText(editing.amountCents),
     note: editing.note ?? '',
-    target: editing.targetTotalCents === undefined ? '' : centsToFieldText(editing.targetTotalCents),
+    target: editing.targetTotalCents === undefined ? '' : centsToDecimalText(editing.targetTotalCents),
     day: String(editing.dayOfMonth),
     accountId: editing.accountId,
     categoryId: editing.categoryId,
