@@ -4,6 +4,7 @@ import { useSnackBar } from './snack_bar';
 import { useIsPresent } from './use_is_present';
 
 export const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
+export const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 /** What the app says of a failure that no page showed. */
 export const ACTION_FAILED = 'Operazione non riuscita. Riprova.';
 
