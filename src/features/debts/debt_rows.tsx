@@ -14,7 +14,9 @@ function TotalHalf({ label, cents, color }: { label: string; cents: number; colo
   return (
     <div className={styles.totalHalf}>
       <span className={styles.totalLabel}>{label}</span>
-      <AmountText cents={cents} textStyle="amount" color={cents >= 1 ? color : 'textPrimary'} />
+      <span data-debt-amount="">
+        <AmountText cents={cents} textStyle="amount" color={cents >= 1 ? color : 'textPrimary'} />
+      </span>
     </div>
   );
 }
@@ -45,14 +47,16 @@ export function OpenDebtRow({ debt, now, onEdit, onSettle }: OpenDebtRowProps) {
   return (
     <div className={styles.row} data-debt-row="open" {...tapTargetProps(() => onEdit(debt))}>
       <span className={styles.texts}>
-        <span className={styles.counterpart}>{debt.counterpart}</span>
+        <span className={styles.counterpart} data-debt-counterpart="">{debt.counterpart}</span>
         {dueDate !== undefined && (
-          <span className={classNames(styles.detail, isOverdue(dueDate, now) && styles.overdue)} data-overdue={isOverdue(dueDate, now)}>
+          <span className={classNames(styles.detail, isOverdue(dueDate, now) && styles.overdue)} data-debt-detail="">
             {dueDateText(dueDate)}
           </span>
         )}
       </span>
-      <AmountText cents={signedCents(debt)} showPlusSign colorBySign />
+      <span data-debt-amount="">
+        <AmountText cents={signedCents(debt)} showPlusSign colorBySign />
+      </span>
       <span className={styles.settle} onClick={keepToChip}>
         <KovaloChip label="Salda" selected={false} onTap={() => onSettle(debt)} />
       </span>
@@ -64,10 +68,12 @@ export function SettledDebtRow({ debt, onEdit }: { debt: Debt; onEdit: (debt: De
   return (
     <div className={classNames(styles.row, styles.settled)} data-debt-row="settled" {...tapTargetProps(() => onEdit(debt))}>
       <span className={styles.texts}>
-        <span className={styles.counterpart}>{debt.counterpart}</span>
-        {debt.settledAt !== undefined && <span className={styles.detail}>Saldato il {formatItalianLongDate(debt.settledAt)}</span>}
+        <span className={styles.counterpart} data-debt-counterpart="">{debt.counterpart}</span>
+        {debt.settledAt !== undefined && <span className={styles.detail} data-debt-detail="">Saldato il {formatItalianLongDate(debt.settledAt)}</span>}
       </span>
-      <AmountText cents={signedCents(debt)} textStyle="body" color="textTertiary" showPlusSign />
+      <span data-debt-amount="">
+        <AmountText cents={signedCents(debt)} textStyle="body" color="textTertiary" showPlusSign />
+      </span>
     </div>
   );
 }
