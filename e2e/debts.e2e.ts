@@ -276,4 +276,26 @@ describe('the debt editor', () => {
     expect(await debts.settledCounterparts()).toEqual(['Anna', 'Paolo']);
     expect(await debts.totals()).toEqual(['Crediti aperti', '195,50 €', 'Debiti aperti', '80,00 €']);
   });
+
+  it('keeps what was typed when a save fails, says so, and saves once on the next try', async () => {
+    const page = await openDebtsFromHome();
+    const debts = debtsPage(page);
+    const editor = debtEditor(page);
+    await debts.add();
+    await editor.waitUntilShown();
+    await editor.setCounterpart('Elena');
+    await editor.typeAmount('12,5');
+
+    await page.evaluate(() => window.kovaloTest!.failNextWrite());
+    await editor.trySave();
+    await expect.poll(() => editor.message()).toBe('Salvataggio non riuscito. Riprova.');
+    expect(await editor.counterpart()).toBe('Elena');
+    expect(await editor.amount()).toBe('12,5');
+    expect(await editor.saveEnabled()).toBe(true);
+    expect(await debts.isOpen('Elena')).toBe(false);
+
+    await editor.save();
+    await expect.poll(async () => (await debts.openCounterparts()).filter((name) => name === 'Elena')).toEqual(['Elena']);
+    expect((await debts.openRow('Elena')).lines).toEqual(['Elena', '+12,50 €', 'Salda']);
+  });
 });
