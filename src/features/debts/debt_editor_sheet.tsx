@@ -105,7 +105,7 @@ export function DebtEditorSheet({ editing, host, sheet }: DebtEditorSheetProps) 
           <KovaloIconButton icon="close_rounded" semanticLabel="Rimuovi scadenza" onPressed={() => change({ dueDate: undefined })} />
         )}
       </div>
-      <KovaloTextField label="Nota (opzionale)" value={state.note} autoCapitalize="sentences" onChange={(note) => change({ note })} />
+      <KovaloTextField label="Nota (opzionale)" value={state.note} onChange={(note) => change({ note })} />
       <div className={styles.actions}>
         {editing !== undefined && (
           <KovaloButton label="Elimina" variant="danger" onPressed={state.saving ? undefined : () => report(remove(), DELETE_FAILED)} />
