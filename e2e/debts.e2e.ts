@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Repositories } from '../src/core/repositories/repositories';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
@@ -7,15 +7,7 @@ import { debtEditor, debtsPage, themeColours } from './pages/debts_page';
 import { entryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { pageHeader } from './pages/page_header';
-import { startAppSession, type AppSession } from './support/browser';
-
-let session: AppSession;
-beforeAll(async () => {
-  session = await startAppSession();
-});
-afterAll(async () => {
-  await session.close();
-});
+import { it, type AppBrowser } from './support/app_test';
 
 const at = (month: number, day: number, hours = 12) => new Date(2026, month - 1, day, hours);
 const preferences = { min_buffer_cents: 10_000, pending_core_tour: false };
@@ -33,11 +25,11 @@ async function moreDebts(repos: Repositories): Promise<void> {
   await entry('Anna', 1_500, 'credit', { settledAt: at(3, 25) });
 }
 
-const openApp = async (path: string, extra: (repos: Repositories) => Promise<void>) =>
-  openAppWithData(session, path, { databaseImage: await realisticMonthImage({}, extra), preferences, now: REALISTIC_MONTH_NOW });
+const openApp = async (app: AppBrowser, path: string, extra: (repos: Repositories) => Promise<void>) =>
+  openAppWithData(app, path, { databaseImage: await realisticMonthImage({}, extra), preferences, now: REALISTIC_MONTH_NOW });
 
-async function openDebtsFromHome(): Promise<Page> {
-  const page = await openApp('/home', moreDebts);
+async function openDebtsFromHome(app: AppBrowser): Promise<Page> {
+  const page = await openApp(app, '/home', moreDebts);
   const home = homePage(page);
   await home.waitUntilShown();
   await page.getByRole('region', { name: 'Debiti e crediti' }).getByRole('button').click();
@@ -62,8 +54,8 @@ async function clearKeypad(page: Page): Promise<void> {
 }
 
 describe('the debts page on 28 March', () => {
-  it('lists the open entries by due date, then the settled ones, with their totals, signs and colours', async () => {
-    const page = await openDebtsFromHome();
+  it('lists the open entries by due date, then the settled ones, with their totals, signs and colours', async ({ app }) => {
+    const page = await openDebtsFromHome(app);
     const debts = debtsPage(page);
     const colours = await themeColours(page);
 
@@ -106,11 +98,11 @@ describe('the debts page on 28 March', () => {
     expect(await debts.settledRow('Paolo')).toMatchObject({ amountColour: colours.textTertiary });
   });
 
-  it('shows zero totals in the plain colour when only settled entries remain, and the empty state without any', async () => {
+  it('shows zero totals in the plain colour when only settled entries remain, and the empty state without any', async ({ app }) => {
     const onlySettled = async (repos: Repositories) => {
       for (const debt of await repos.debts.listOpen()) await repos.debts.settle(debt.id!, 1);
     };
-    const page = await openApp('/debts', onlySettled);
+    const page = await openApp(app, '/debts', onlySettled);
     const debts = debtsPage(page);
     await page.getByText('Saldati', { exact: true }).waitFor();
     const colours = await themeColours(page);
@@ -119,11 +111,11 @@ describe('the debts page on 28 March', () => {
     expect(await debts.settledCounterparts()).toEqual(['Marco', 'Giulia']);
   });
 
-  it('opened straight from its address, it has no back button and offers the first entry', async () => {
+  it('opened straight from its address, it has no back button and offers the first entry', async ({ app }) => {
     const noDebts = async (repos: Repositories) => {
       for (const debt of await repos.debts.listAll()) await repos.debts.delete(debt.id!);
     };
-    const page = await openApp('/debts', noDebts);
+    const page = await openApp(app, '/debts', noDebts);
     const debts = debtsPage(page);
     await page.getByText('Nessun debito o credito', { exact: true }).waitFor();
     expect(await debts.hasBackButton()).toBe(false);
@@ -143,8 +135,8 @@ describe('the debts page on 28 March', () => {
 });
 
 describe('settling an entry through the entry editor', () => {
-  it('settles a credit paid in full, lowers one paid in part, and the home page follows', async () => {
-    const page = await openDebtsFromHome();
+  it('settles a credit paid in full, lowers one paid in part, and the home page follows', async ({ app }) => {
+    const page = await openDebtsFromHome(app);
     const debts = debtsPage(page);
     const editor = entryEditor(page);
     expect(await readHome(page)).toEqual({ debts: ['Debiti e crediti', '€ 115,50'], spendable: '€ 4.329,01', accounts: '€ 9.762,00' });
@@ -178,8 +170,8 @@ describe('settling an entry through the entry editor', () => {
     expect(await readHome(page)).toEqual({ debts: ['Debiti e crediti', '€ 40,50'], spendable: '€ 4.404,01', accounts: '€ 9.837,00' });
   });
 
-  it('changes nothing when the editor is closed, or when the payment is turned into the other type', async () => {
-    const page = await openDebtsFromHome();
+  it('changes nothing when the editor is closed, or when the payment is turned into the other type', async ({ app }) => {
+    const page = await openDebtsFromHome(app);
     const debts = debtsPage(page);
     const editor = entryEditor(page);
     const before = await debts.content();
@@ -204,8 +196,8 @@ describe('settling an entry through the entry editor', () => {
 });
 
 describe('the debt editor', () => {
-  it('creates a debt with a due date, edits away its due date and note, and deletes it after a cancelled question', async () => {
-    const page = await openDebtsFromHome();
+  it('creates a debt with a due date, edits away its due date and note, and deletes it after a cancelled question', async ({ app }) => {
+    const page = await openDebtsFromHome(app);
     const debts = debtsPage(page);
     const editor = debtEditor(page);
 
@@ -260,8 +252,8 @@ describe('the debt editor', () => {
     expect(await readHome(page)).toEqual({ debts: ['Debiti e crediti', '€ 115,50'], spendable: '€ 4.329,01', accounts: '€ 9.762,00' });
   });
 
-  it('keeps a settled entry settled after an edit', async () => {
-    const page = await openDebtsFromHome();
+  it('keeps a settled entry settled after an edit', async ({ app }) => {
+    const page = await openDebtsFromHome(app);
     const debts = debtsPage(page);
     const editor = debtEditor(page);
 
@@ -277,8 +269,8 @@ describe('the debt editor', () => {
     expect(await debts.totals()).toEqual(['Crediti aperti', '195,50 €', 'Debiti aperti', '80,00 €']);
   });
 
-  it('keeps what was typed when a save fails, says so, and saves once on the next try', async () => {
-    const page = await openDebtsFromHome();
+  it('keeps what was typed when a save fails, says so, and saves once on the next try', async ({ app }) => {
+    const page = await openDebtsFromHome(app);
     const debts = debtsPage(page);
     const editor = debtEditor(page);
     await debts.add();
