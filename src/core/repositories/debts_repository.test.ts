@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Debt } from '../models/debt';
-import { isPartialSettlement } from './debts_repository';
+import { isPartialSettlement, type DebtPaymentOutcome } from './debts_repository';
 import { day, insertRow, openPlanning } from './planning_fixture.test_utils';
 
 const NOW = day(2026, 3, 20, 10, 30);
@@ -114,5 +114,55 @@ describe('DebtsRepository', () => {
 
     expect(await f.debts.listAll()).toEqual([]);
     expect(await f.db.query('transactions', { where: 'id = ?', whereArgs: [payment] })).toHaveLength(1);
+  });
+});
+
+describe('DebtsRepository.recordPayment', () => {
+  const PAID_AT = day(2026, 3, 25, 9);
+
+  it.each<{ name: string; paid: number; open: number; outcome: DebtPaymentOutcome; settled: boolean }>([
+    { name: 'a partial payment lowers the open amount', paid: 4000, open: 6000, outcome: 'reduced', settled: false },
+    { name: 'a partial payment of either sign', paid: -4000, open: 6000, outcome: 'reduced', settled: false },
+    { name: 'a payment one cent short leaves one cent', paid: 9999, open: 1, outcome: 'reduced', settled: false },
+    { name: 'an exact payment settles', paid: 10_000, open: 10_000, outcome: 'settled', settled: true },
+    { name: 'a larger payment settles and keeps the amount', paid: 12_500, open: 10_000, outcome: 'settled', settled: true },
+  ])('$name', async ({ paid, open, outcome, settled }) => {
+    const f = await openPlanning(NOW);
+    const id = await f.debts.create(aDebt());
+    const payment = await insertRow(f.db, f.accountId, 'expense', Math.abs(paid), PAID_AT);
+    f.setNow(PAID_AT);
+
+    expect(await f.debts.recordPayment(id, payment, paid)).toBe(outcome);
+
+    const [debt] = await f.debts.listAll();
+    expect(debt).toMatchObject({ id, amountCents: open, updatedAt: PAID_AT });
+    // Only a settlement links the payment: deleting a partial one cannot touch the debt.
+    expect(debt?.settledAt).toEqual(settled ? PAID_AT : undefined);
+    expect(debt?.transactionId).toBe(settled ? payment : undefined);
+  });
+
+  it('weighs the payment against the amount stored now, not the one a page showed', async () => {
+    const f = await openPlanning(NOW);
+    const id = await f.debts.create(aDebt({ amountCents: 5000 }));
+    const shown = (await f.debts.listOpen())[0]!;
+    await f.debts.update({ ...shown, amountCents: 2000 });
+
+    expect(isPartialSettlement(shown.amountCents, 3000)).toBe(true);
+    expect(await f.debts.recordPayment(id, 77, 3000)).toBe('settled');
+    expect((await f.debts.listAll())[0]).toMatchObject({ amountCents: 2000, settledAt: NOW, transactionId: 77 });
+  });
+
+  it('leaves a debt settled or deleted meanwhile as it is', async () => {
+    const f = await openPlanning(NOW);
+    const settled = await f.debts.create(aDebt());
+    const deleted = await f.debts.create(aDebt());
+    await f.debts.settle(settled, 5);
+    await f.debts.delete(deleted);
+    f.setNow(PAID_AT);
+
+    expect(await f.debts.recordPayment(settled, 6, 4000)).toBe('unchanged');
+    expect(await f.debts.recordPayment(settled, 6, 10_000)).toBe('unchanged');
+    expect(await f.debts.recordPayment(deleted, 6, 4000)).toBe('unchanged');
+    expect(await f.debts.listAll()).toEqual([{ ...aDebt(), id: settled, settledAt: NOW, transactionId: 5 }]);
   });
 });

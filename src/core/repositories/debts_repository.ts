@@ -2,7 +2,7 @@ import type { Clock } from '../../platform/clock';
 import type { DatabaseService } from '../db/database_service';
 import { Debt } from '../models/debt';
 import type { OpenDebtTotals } from '../models/open_debt_totals';
-import { readIntOr } from '../models/row_codec';
+import { readInt, readIntOr } from '../models/row_codec';
 import { withoutId } from './row_values';
 
 // Debts with a due date first, the earliest first; the newest first among equal dates and undated ones.
@@ -21,6 +21,9 @@ export function isPartialSettlement(openAmountCents: number, paidCents: number):
   const paid = Math.abs(paidCents);
   return paid >= 1 && paid < openAmountCents;
 }
+
+/** What a payment did to its debt. */
+export type DebtPaymentOutcome = 'reduced' | 'settled' | 'unchanged';
 
 /** Money owed to the user and by the user; a debt is open while it has no settlement time. */
 export class DebtsRepository {
@@ -90,5 +93,28 @@ export class DebtsRepository {
       this.clock().getTime(),
       debtId,
     ]);
+  }
+
+  /**
+   * Applies a payment of `paidCents` (either sign) to an open debt, against the amount stored now:
+   * less than that lowers it, at least that settles it with the paying transaction. The read and
+   * the write share one transaction, so an amount changed since a page showed it cannot leave a
+   * remainder that nothing clears. A debt settled or deleted meanwhile is left as it is.
+   */
+  async recordPayment(debtId: number, transactionId: number, paidCents: number): Promise<DebtPaymentOutcome> {
+    const db = await this.database.db;
+    return db.transaction(async (txn) => {
+      const [row] = await txn.query('debts', { columns: ['amount_cents'], where: 'id = ? AND settled_at IS NULL', whereArgs: [debtId] });
+      if (row === undefined) return 'unchanged';
+      const now = this.clock().getTime();
+      const paid = Math.abs(paidCents);
+      const stored = readInt(row, 'amount_cents');
+      if (isPartialSettlement(stored, paid)) {
+        await txn.update('debts', { amount_cents: stored - paid, updated_at: now }, { where: 'id = ?', whereArgs: [debtId] });
+        return 'reduced';
+      }
+      await txn.update('debts', { settled_at: now, transaction_id: transactionId, updated_at: now }, { where: 'id = ?', whereArgs: [debtId] });
+      return 'settled';
+    });
   }
 }

@@ -27,11 +27,10 @@ import { ExtraRows, PrimaryRows, type EntryRowsContext } from './entry_field_row
 import { entryKindText } from './entry_kind';
 import { keypadKeyFor, type KeyText } from './entry_keypad';
 import { EntryShell } from './entry_shell';
-import { SAVE_FAILED } from '../../core/widgets/failure_report';
+import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
 import { reportFailure } from '../../platform/failure_reports';
 
 const EMPTY: readonly never[] = [];
-const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 const dataOr = <T,>(value: AsyncState<readonly T[]>): readonly T[] => (value.status === 'data' ? value.data : EMPTY);
 
 async function confirmDeletion(host: ModalHost): Promise<boolean> {

@@ -22,8 +22,8 @@ import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
-import { SAVE_FAILED } from '../../core/widgets/failure_report';
-import { DELETE_FAILED, RecurringEditorSession } from './recurring_editor_session';
+import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
+import { RecurringEditorSession } from './recurring_editor_session';
 import { selectKind, setFrequency, type RecurringEditorState } from './recurring_editor_state';
 
 // What the app did, in order: the values it invalidated and the reminders refreshes it started.

@@ -4,7 +4,7 @@ import { refreshLedgerValues } from '../../app/state/ledger_values';
 import { refreshRecurringValues } from '../../app/state/recurring_values';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { SheetState } from '../../core/utils/sheet_state';
-import { SAVE_FAILED } from '../../core/widgets/failure_report';
+import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
 import type { Clock } from '../../platform/clock';
 import { invalidateHomeSummaries } from '../home/home_values';
 import { refreshReminders } from '../notifications/notifications_refresh';
@@ -19,8 +19,6 @@ export interface RecurringSheetHost {
   /** Asks whether to delete the edited rule. */
   readonly confirmDeletion: () => Promise<boolean>;
 }
-
-export const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 
 /**
  * One opening of the recurring-rule editor: its state, and the save and delete that write the

@@ -15,6 +15,8 @@ export interface KovaloTextFieldProps {
   inputMode?: HTMLAttributes<HTMLElement>['inputMode'];
   autoFocus?: boolean;
   maxLength?: number;
+  /** How the on-screen keyboard starts words; none when absent. */
+  autoCapitalize?: 'sentences' | 'words';
   /** Two lines or more grow as a text area. */
   lines?: number;
   disabled?: boolean;
@@ -25,7 +27,7 @@ export interface KovaloTextFieldProps {
 }
 
 /** A text field whose whole drawn frame takes the tap, with its label and its error. */
-export function KovaloTextField({ label, value, onChange, hint, error, inputMode, autoFocus, maxLength, lines = 1, disabled, trailing, onSubmit }: KovaloTextFieldProps) {
+export function KovaloTextField({ label, value, onChange, hint, error, inputMode, autoFocus, maxLength, autoCapitalize, lines = 1, disabled, trailing, onSubmit }: KovaloTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const common = {
@@ -36,6 +38,7 @@ export function KovaloTextField({ label, value, onChange, hint, error, inputMode
     inputMode,
     autoFocus,
     maxLength,
+    autoCapitalize,
     disabled,
     autoComplete: 'off',
     'aria-invalid': error !== undefined,
