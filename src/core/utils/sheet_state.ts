@@ -1,3 +1,12 @@
+/** What the sheet around an editor does for it. */
+export interface EditorSheetHost {
+  readonly close: () => void;
+  /** Replaces the message on screen. */
+  readonly showMessage: (message: string) => void;
+  /** Asks whether to delete the edited record. */
+  readonly confirmDeletion: () => Promise<boolean>;
+}
+
 /**
  * The state of one opening of a sheet, for the sheet to draw and its actions to change. Once the
  * sheet is closed the state stays as it was and no one is told of changes any more.

@@ -3,19 +3,10 @@ import { groupedTransactionsProvider } from '../../app/state/ledger_values';
 import { clockProvider, goalsRepositoryProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
 import type { Goal } from '../../core/models/goal';
-import { SheetState } from '../../core/utils/sheet_state';
+import { SheetState, type EditorSheetHost } from '../../core/utils/sheet_state';
 import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
 import { invalidateHomeSummaries } from '../home/home_values';
 import { goalToSave, initialGoalEditorState, type GoalEditorState } from './goal_editor_state';
-
-/** What the sheet around the editor does for it. */
-export interface GoalSheetHost {
-  readonly close: () => void;
-  /** Replaces the message on screen. */
-  readonly showMessage: (message: string) => void;
-  /** Asks whether to delete the edited goal. */
-  readonly confirmDeletion: () => Promise<boolean>;
-}
 
 /**
  * One opening of the goal editor: its state, and the save and delete that write the goal and
@@ -25,7 +16,7 @@ export interface GoalSheetHost {
 export class GoalEditorSession extends SheetState<GoalEditorState> {
   constructor(
     private readonly store: AppStore,
-    private readonly host: GoalSheetHost,
+    private readonly host: EditorSheetHost,
     editing: Goal | undefined,
   ) {
     super(initialGoalEditorState(editing));

@@ -3,22 +3,13 @@ import type { AppStore } from '../../app/state/store';
 import { refreshLedgerValues } from '../../app/state/ledger_values';
 import { refreshRecurringValues } from '../../app/state/recurring_values';
 import type { RecurringRule } from '../../core/models/recurring_rule';
-import { SheetState } from '../../core/utils/sheet_state';
+import { SheetState, type EditorSheetHost } from '../../core/utils/sheet_state';
 import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
 import type { Clock } from '../../platform/clock';
 import { invalidateHomeSummaries } from '../home/home_values';
 import { refreshReminders } from '../notifications/notifications_refresh';
 import { reportFailure } from '../../platform/failure_reports';
 import { initialRecurringEditorState, recurringRuleToSave, type RecurringEditorState } from './recurring_editor_state';
-
-/** What the sheet around the editor does for it. */
-export interface RecurringSheetHost {
-  readonly close: () => void;
-  /** Replaces the message on screen. */
-  readonly showMessage: (message: string) => void;
-  /** Asks whether to delete the edited rule. */
-  readonly confirmDeletion: () => Promise<boolean>;
-}
 
 /**
  * One opening of the recurring-rule editor: its state, and the save and delete that write the
@@ -28,7 +19,7 @@ export interface RecurringSheetHost {
 export class RecurringEditorSession extends SheetState<RecurringEditorState> {
   constructor(
     private readonly store: AppStore,
-    private readonly host: RecurringSheetHost,
+    private readonly host: EditorSheetHost,
     private readonly clock: Clock,
     editing: RecurringRule | undefined,
   ) {
