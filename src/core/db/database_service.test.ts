@@ -109,14 +109,16 @@ describe('a new file', () => {
     ]);
   });
 
-  it('adds nothing when reopened, committing only one empty batch per seeded category', async () => {
-    const directory = createNodeDatabaseDirectory();
+  it('checks the seeds again on reopening in one transaction of two reads, writing nothing', async () => {
+    const statements: string[] = [];
+    const directory = createNodeDatabaseDirectory({ onStatement: (sql) => statements.push(sql) });
     const first = createDatabaseService(directory.open);
     await first.db;
     await first.close();
-    const counting = recordingOpener(directory.open);
-    const db = await createDatabaseService(counting.open).db;
-    expect(counting.log).toEqual(Array<string>(9).fill('commit'));
+    statements.length = 0;
+    const db = await createDatabaseService(directory.open).db;
+    const afterVersion = statements.slice(statements.findIndex((sql) => sql.startsWith('BEGIN')));
+    expect(afterVersion.map((sql) => sql.split(' ')[0])).toEqual(['BEGIN', 'SELECT', 'SELECT', 'COMMIT']);
     expect(await count(db, 'categories')).toBe(11);
     expect(await count(db, 'category_subcategories')).toBe(25);
   });
@@ -178,7 +180,7 @@ describe('the connection', () => {
     const service = createDatabaseService(counting.open);
     const [a, b] = await Promise.all([service.db, service.db]);
     expect(a).toBe(b);
-    expect(counting.log.filter((statement) => statement === 'batch insert categories')).toHaveLength(9);
+    expect(counting.log.filter((statement) => statement === 'insert categories')).toHaveLength(11);
   });
 
   it('opens again after close, with the seeding run again', async () => {
