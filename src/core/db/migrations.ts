@@ -1,5 +1,6 @@
 import type { SqlExecutor } from '../../platform/sqlite/types';
 import {
+  createLinkedTotalsIndexes,
   createDebtsTable,
   createSharedExpensesIndexes,
   createSharedExpensesTables,
@@ -105,6 +106,7 @@ const STEPS: readonly MigrationStep[] = [
     ),
   },
   { version: 11, run: seedSystemCategories },
+  { version: 12, run: createLinkedTotalsIndexes },
 ];
 
 /** Brings a file from `oldVersion` to the current schema, step by step, on the caller's transaction. */
