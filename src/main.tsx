@@ -4,9 +4,12 @@ import { createRoot } from 'react-dom/client';
 import { KovaloApp } from './app/kovalo_app';
 import { AppFailurePage } from './app/shell/app_failure_page';
 import { createAppStore } from './app/state/app_store';
+import { prefetchPages } from './app/router/render_page';
 import { AppStoreProvider } from './app/state/hooks';
 import { SettingsRepository } from './core/repositories/settings_repository';
+import { prefetchDateCalendar } from './core/widgets/date_picker_sheet';
 import { ErrorBoundary } from './core/widgets/error_boundary';
+import { whenIdleAfterLoad } from './platform/idle';
 import { loadBrowserPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { DatabaseUnavailableError } from './platform/sqlite/database_problem';
@@ -45,6 +48,11 @@ async function start(): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
+  // The other pages and the calendar load while the user looks at the first one; a load that
+  // fails here is tried again by the page that needs it.
+  whenIdleAfterLoad(() => {
+    Promise.all([prefetchPages(), prefetchDateCalendar()]).catch(() => undefined);
+  });
 }
 
 /** A start that fails, say on storage the browser refuses, still ends on a page that says so. */
