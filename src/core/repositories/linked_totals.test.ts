@@ -6,21 +6,10 @@ import { createDatabaseService } from '../db/database_service';
 import type { TransactionType } from '../models/enums';
 import { aRule, categoryId, day, insertRow } from './planning_fixture.test_utils';
 import { createRepositories, type Repositories } from './repositories';
+import { seededRandom } from './seeded_random.test_utils';
 
 const NOW = day(2026, 3, 20, 10, 30);
 const LINKED_TOTALS_INDEXES = ['idx_transactions_rule_totals', 'idx_transactions_goal_totals'];
-
-/** mulberry32: a small seeded generator, so that a failing history can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Fixture {
   readonly db: Database;
