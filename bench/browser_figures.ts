@@ -29,6 +29,14 @@ interface WorkerThrottling {
   throttled: number;
 }
 
+/**
+ * Waits until the probe has marked `mark`. A function, not a string: the app's content policy
+ * forbids the page to evaluate strings.
+ */
+function markSet(page: Page, mark: 'shownAt' | 'changedAt' | 'rowsAt', timeout: number): Promise<unknown> {
+  return page.waitForFunction((name) => Number((window as unknown as { __bench: Record<string, number | null> }).__bench[name]) > 0, mark, { timeout });
+}
+
 const timing = (samples: readonly number[]): Timing => ({ medianMs: median(samples), runs: samples.length });
 
 /**
@@ -47,7 +55,7 @@ async function preparedProfile(browser: Browser, url: string, image: Uint8Array)
   const databaseImage = Buffer.from(image).toString('base64');
   await setup.addInitScript({ content: `window.__KOVALO_E2E_SETUP__ = { databaseImage: ${JSON.stringify(databaseImage)} };` });
   await setup.goto('/');
-  await setup.waitForFunction('window.__bench.shownAt > 0', undefined, { timeout: 120_000 });
+  await markSet(setup, 'shownAt', 120_000);
   await setup.evaluate(`(async () => {
     await Promise.all((await navigator.serviceWorker.getRegistrations()).map((registration) => registration.unregister()));
     await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
@@ -84,7 +92,7 @@ async function coldStart(context: BrowserContext, workers: WorkerThrottling): Pr
   const page = await context.newPage();
   await throttle(context, page, workers);
   await page.goto('/');
-  await page.waitForFunction('window.__bench.shownAt > 0', undefined, { timeout: 120_000 });
+  await markSet(page, 'shownAt', 120_000);
   return { page, shownAtMs: Number(await page.evaluate('window.__bench.shownAt')) };
 }
 
@@ -104,13 +112,13 @@ async function saveOneExpense(page: Page): Promise<number> {
   await editor.waitFor();
   const keypad = editor.locator('[data-entry-keypad]');
   for (const digit of ['2', '5', '0']) await keypad.getByRole('button', { name: digit, exact: true }).click();
-  await editor.locator('[data-entry-field="Categoria"]').click();
-  const picker = page.locator('[data-entry-picker]');
+  await editor.locator('[data-field-row="Categoria"][role="button"]').click();
+  const picker = page.locator('[data-list-picker]');
   await picker.getByRole('button', { name: 'Cibo', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
   await page.evaluate(`window.__bench.heroText = ${HERO_TEXT}; window.__bench.changedAt = null;`);
   await keypad.getByRole('button', { name: 'Conferma' }).click();
-  await page.waitForFunction('window.__bench.changedAt > 0', undefined, { timeout: 60_000 });
+  await markSet(page, 'changedAt', 60_000);
   const elapsed = Number(await page.evaluate('window.__bench.changedAt - window.__bench.clickAt'));
   await editor.waitFor({ state: 'detached' });
   return elapsed;
@@ -121,7 +129,7 @@ async function openTransactionsTab(context: BrowserContext, workers: WorkerThrot
   const { page } = await coldStart(context, workers);
   await page.evaluate('window.__bench.watchRows = true');
   await page.locator('nav button[aria-label="Transazioni"]').click();
-  await page.waitForFunction('window.__bench.rowsAt > 0', undefined, { timeout: 60_000 });
+  await markSet(page, 'rowsAt', 60_000);
   const elapsed = Number(await page.evaluate('window.__bench.rowsAt - window.__bench.clickAt'));
   await page.close();
   return elapsed;

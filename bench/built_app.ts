@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
+import { SECURITY_HEADERS } from '../build/security_policy';
 
 // Built apart from dist/ and dist-e2e/, which the browser tests of the tree read while we run; so a
 // build of theirs running at the same time is no conflict, and its lock is passed.
@@ -72,11 +73,11 @@ export interface ServedApp {
 }
 
 /**
- * Serves a build on localhost, as `npm start` serves the real one: on a free port, or on `port`, so
+ * Serves a build on localhost, as `npm start` serves the real one, with its headers: on a free port, or on `port`, so
  * that another build can take the same origin, and its private file system, after this one.
  */
 export async function serveApp(outDir: string, port?: number): Promise<ServedApp> {
-  const server = await preview({ configFile: false, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: port ?? 0, strictPort: port !== undefined } });
+  const server = await preview({ configFile: false, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: port ?? 0, strictPort: port !== undefined, headers: SECURITY_HEADERS } });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server has no port');
   return { url: `http://localhost:${address.port}`, port: address.port, close: () => server.close() };
