@@ -2,10 +2,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin, SECURITY_HEADERS } from './build/security_policy.ts';
 import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
+import { workerPreloadPlugin } from './build/worker_preload_plugin.ts';
 
 // The e2e build is the app plus the test hooks the browser tests drive; the shipped build has none.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [react(), serviceWorkerPlugin(), workerPreloadPlugin(), contentSecurityPolicyPlugin()],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',

@@ -3,15 +3,23 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
+import { SECURITY_HEADERS } from '../build/security_policy';
 
 // Built apart from dist/ and dist-e2e/, which the browser tests of the tree read while we run; so a
 // build of theirs running at the same time is no conflict, and its lock is passed.
 export const BUILD_ROOT = resolve('bench/results/build');
 
-/** Builds the app from the working tree with the project's own config: the shipped build, or the test build. */
+/**
+ * Builds the app from the working tree with the project's own config: the shipped build, or the test build.
+ * The bench runs under Vitest, which sets NODE_ENV=test; left so, Vite would build React's development
+ * code and the app would skip its service worker, so the build gets what `npm start` gives it.
+ */
 export function buildApp(mode: 'production' | 'e2e'): string {
   const outDir = join(BUILD_ROOT, mode);
-  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], { stdio: 'inherit' });
+  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   return outDir;
 }
 
@@ -46,15 +54,31 @@ export function bundleSizes(outDir: string, extensions: readonly string[]): Reco
   );
 }
 
+/**
+ * The scripts the page loads before its first figure: the entry module and what it preloads, as
+ * index.html names them. The worker and what loads on demand are apart.
+ */
+export function startScriptsGzipBytes(outDir: string): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.js)"[^>]*>/g)]
+    .filter(([tag]) => tag.startsWith('<script') ? tag.includes('type="module"') : tag.includes('rel="modulepreload"'))
+    .map(([, path]) => path ?? '');
+  return scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length, 0);
+}
+
 export interface ServedApp {
   readonly url: string;
+  readonly port: number;
   close(): Promise<void>;
 }
 
-/** Serves a build on a free localhost port, as `npm start` serves the real one. */
-export async function serveApp(outDir: string): Promise<ServedApp> {
-  const server = await preview({ configFile: false, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+/**
+ * Serves a build on localhost, as `npm start` serves the real one, with its headers: on a free port, or on `port`, so
+ * that another build can take the same origin, and its private file system, after this one.
+ */
+export async function serveApp(outDir: string, port?: number): Promise<ServedApp> {
+  const server = await preview({ configFile: false, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: port ?? 0, strictPort: port !== undefined, headers: SECURITY_HEADERS } });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The preview server has no port');
-  return { url: `http://localhost:${address.port}`, close: () => server.close() };
+  return { url: `http://localhost:${address.port}`, port: address.port, close: () => server.close() };
 }

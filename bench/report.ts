@@ -6,15 +6,19 @@ import type { HistoryCounts } from './generate_history';
 import type { StorageFigure } from './storage_figures';
 
 export const ONE_MONTH_RATIO_TARGET = 1.5;
-export const COLD_START_RATIO_TARGET = 1.3;
+const HOME_SUMMARY_RATIO_TARGET = 1.3;
+const COLD_START_LIMIT_MS = 1000;
+const SAVE_LIMIT_MS = 150;
+const TEN_YEARS_OVER_EMPTY_TARGET = 1.2;
+const START_SCRIPTS_LIMIT_BYTES = 120 * 1024;
 
 export interface BenchResults {
   readonly measuredAt: string;
   readonly histories: { readonly oneYear: HistoryCounts & { readonly generationMs: number }; readonly tenYears: HistoryCounts & { readonly generationMs: number } };
   readonly storage: readonly (StorageFigure & { readonly ratio: number; readonly meetsTarget: boolean | null })[];
   /** Absent when the home page was not there to measure. */
-  readonly browser?: BrowserFigures & { readonly coldStartRatio: number; readonly cpuSlowdown: number };
-  readonly bundle?: Record<string, BundleSize>;
+  readonly browser?: BrowserFigures & { readonly cpuSlowdown: number };
+  readonly bundle?: { readonly files: Record<string, BundleSize>; readonly startScriptsGzipBytes: number };
 }
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
@@ -26,6 +30,28 @@ export function withRatios(figures: readonly StorageFigure[]): BenchResults['sto
     const ratio = figure.tenYears.medianMs / figure.oneYear.medianMs;
     return { ...figure, ratio, meetsTarget: figure.oneMonth ? ratio <= ONE_MONTH_RATIO_TARGET : null };
   });
+}
+
+function targetRows({ storage, browser, bundle }: BenchResults): string[][] {
+  const row = (name: string, measured: number, shown: string, limit: number, limitShown: string) => [name, shown, `<= ${limitShown}`, verdict(measured <= limit)];
+  const ratio = (value: number) => `${value.toFixed(2)}x`;
+  const rows: string[][] = [];
+  if (browser) {
+    const start = browser.coldStartTenYears.medianMs;
+    const startRatio = start / browser.coldStartEmpty.medianMs;
+    const save = browser.saveExpenseTenYears.medianMs;
+    const saveRatio = save / browser.saveExpenseEmpty.medianMs;
+    rows.push(
+      row('cold start, 10 years', start, ms(start), COLD_START_LIMIT_MS, ms(COLD_START_LIMIT_MS)),
+      row('cold start, 10 years / fresh start', startRatio, ratio(startRatio), TEN_YEARS_OVER_EMPTY_TARGET, ratio(TEN_YEARS_OVER_EMPTY_TARGET)),
+      row('confirm key to the changed home figure, 10 years', save, ms(save), SAVE_LIMIT_MS, ms(SAVE_LIMIT_MS)),
+      row('confirm key to the changed home figure, 10 years / fresh start', saveRatio, ratio(saveRatio), TEN_YEARS_OVER_EMPTY_TARGET, ratio(TEN_YEARS_OVER_EMPTY_TARGET)),
+    );
+  }
+  const homeSummary = storage.find((figure) => figure.name === 'home summary');
+  if (homeSummary) rows.push(row('home summary in storage, 10 years / 1 year', homeSummary.ratio, ratio(homeSummary.ratio), HOME_SUMMARY_RATIO_TARGET, ratio(HOME_SUMMARY_RATIO_TARGET)));
+  if (bundle) rows.push(row('JavaScript the page loads before the first figure, gzip', bundle.startScriptsGzipBytes, kb(bundle.startScriptsGzipBytes), START_SCRIPTS_LIMIT_BYTES, kb(START_SCRIPTS_LIMIT_BYTES)));
+  return rows;
 }
 
 function table(rows: readonly (readonly string[])[]): string {
@@ -48,14 +74,14 @@ export function formatResults(results: BenchResults): string {
   ];
   const { browser, bundle } = results;
   if (browser) {
+    const cpu = `${browser.cpuSlowdown}x CPU slowdown on the page${browser.workerThrottled ? ' and the database worker' : '; the database worker runs at full speed (Chromium does not slow workers)'}`;
     parts.push(
-      `Browser, headless Chromium, ${browser.cpuSlowdown}x CPU slowdown, 390 px wide, median`,
+      `Browser, headless Chromium, the shipped build with its service worker, ${cpu}, 390 px wide, median`,
       table([
-        ['figure', 'fresh start', '10 years', ''],
-        ['cold start to the spendable amount', ms(browser.coldStartEmpty.medianMs), ms(browser.coldStartTenYears.medianMs),
-          `${browser.coldStartRatio.toFixed(2)}x ${verdict(browser.coldStartRatio <= COLD_START_RATIO_TARGET)} (target <= ${COLD_START_RATIO_TARGET})`],
-        ['save an expense until the home figure changes', ms(browser.saveExpenseEmpty.medianMs), ms(browser.saveExpenseTenYears.medianMs), ''],
-        ['open the transactions tab on the month', '', ms(browser.transactionsTabTenYears.medianMs), ''],
+        ['figure', 'fresh start', '10 years'],
+        ['cold start to the spendable amount', ms(browser.coldStartEmpty.medianMs), ms(browser.coldStartTenYears.medianMs)],
+        ['save an expense until the home figure changes', ms(browser.saveExpenseEmpty.medianMs), ms(browser.saveExpenseTenYears.medianMs)],
+        ['open the transactions tab on the month', '', ms(browser.transactionsTabTenYears.medianMs)],
       ]),
       '',
     );
@@ -64,10 +90,12 @@ export function formatResults(results: BenchResults): string {
   }
   if (bundle) {
     parts.push(
-      'Built app (dist/)',
-      table([['files', 'count', 'raw', 'gzip'], ...Object.entries(bundle).map(([extension, size]) => [extension, String(size.files), kb(size.bytes), kb(size.gzipBytes)])]),
+      'Built app',
+      table([['files', 'count', 'raw', 'gzip'], ...(['js', 'css', 'wasm'] as const).map((extension) => [extension, String(bundle.files[extension]?.files ?? 0), kb(bundle.files[extension]?.bytes ?? 0), kb(bundle.files[extension]?.gzipBytes ?? 0)])]),
+      '',
     );
   }
+  parts.push('Targets', table([['figure', 'measured', 'target', ''], ...targetRows(results)]));
   return parts.join('\n');
 }
 

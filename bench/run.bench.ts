@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { it } from 'vitest';
 import { browserFigures, CPU_SLOWDOWN } from './browser_figures';
-import { buildApp, bundleSizes, serveApp } from './built_app';
+import { buildApp, bundleSizes, startScriptsGzipBytes } from './built_app';
 import { generateFreshStart, generateHistory, ONE_YEAR, TEN_YEARS, type HistoryShape } from './generate_history';
 import { closeToImage, openLedger } from './ledger';
 import { formatResults, withRatios, writeResults, type BenchResults } from './report';
@@ -27,15 +27,10 @@ async function freshStartImage(): Promise<Uint8Array> {
 
 async function measureBrowser(images: { readonly empty: Uint8Array; readonly tenYears: Uint8Array }): Promise<Pick<BenchResults, 'browser' | 'bundle'>> {
   if (!existsSync(HOME_PAGE)) return {};
-  const bundle = bundleSizes(buildApp('production'), ['js', 'css', 'wasm']);
-  const app = await serveApp(buildApp('e2e'));
-  try {
-    const figures = await browserFigures(app.url, images);
-    const coldStartRatio = figures.coldStartTenYears.medianMs / figures.coldStartEmpty.medianMs;
-    return { browser: { ...figures, coldStartRatio, cpuSlowdown: CPU_SLOWDOWN }, bundle };
-  } finally {
-    await app.close();
-  }
+  const production = buildApp('production');
+  const bundle = { files: bundleSizes(production, ['js', 'css', 'wasm']), startScriptsGzipBytes: startScriptsGzipBytes(production) };
+  const figures = await browserFigures({ production, e2e: buildApp('e2e') }, images);
+  return { browser: { ...figures, cpuSlowdown: CPU_SLOWDOWN }, bundle };
 }
 
 it('measures the figures that matter to a phone user', async () => {

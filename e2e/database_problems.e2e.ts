@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createDatabaseService } from '../src/core/db/database_service';
+import { SCHEMA_VERSION } from '../src/core/db/schema';
 import { garbageAfterHeader, onePageDamaged } from '../src/platform/sqlite/damaged_images.test_utils';
 import { createNodeDatabaseDirectory } from '../src/platform/sqlite/node_driver';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
@@ -40,7 +41,7 @@ async function newerBuildFile(): Promise<Uint8Array> {
   const service = createDatabaseService(directory.open);
   const db = await service.db;
   await db.execute('ALTER TABLE transactions RENAME COLUMN title TO label');
-  await db.setVersion(12);
+  await db.setVersion(SCHEMA_VERSION + 1);
   await service.close();
   return directory.exportImage('kovalo.db');
 }

@@ -1,11 +1,15 @@
+import { openLedgerEarly } from './start_database';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KovaloApp } from './app/kovalo_app';
 import { AppFailurePage } from './app/shell/app_failure_page';
 import { createAppStore } from './app/state/app_store';
+import { prefetchPages } from './app/router/render_page';
 import { AppStoreProvider } from './app/state/hooks';
 import { SettingsRepository } from './core/repositories/settings_repository';
+import { prefetchDateCalendar } from './core/widgets/date_picker_sheet';
 import { ErrorBoundary } from './core/widgets/error_boundary';
+import { whenIdleAfterLoad } from './platform/idle';
 import { loadBrowserPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { DatabaseUnavailableError } from './platform/sqlite/database_problem';
@@ -16,6 +20,7 @@ import { KovaloThemeProvider } from './core/theme/kovalo_theme_provider';
 
 async function start(): Promise<void> {
   const testOptions = import.meta.env.MODE === 'e2e' ? await (await import('./platform/testing/e2e_hooks')).installE2eHooks() : {};
+  if (import.meta.env.MODE === 'e2e') openLedgerEarly();
   registerServiceWorker();
   const root = document.getElementById('root');
   if (!root) throw new Error('Missing #root');
@@ -43,6 +48,11 @@ async function start(): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
+  // The other pages and the calendar load while the user looks at the first one; a load that
+  // fails here is tried again by the page that needs it.
+  whenIdleAfterLoad(() => {
+    Promise.all([prefetchPages(), prefetchDateCalendar()]).catch(() => undefined);
+  });
 }
 
 /** A start that fails, say on storage the browser refuses, still ends on a page that says so. */

@@ -56,19 +56,19 @@ const count = async (db: SqlExecutor, sql: string, args: (string | number)[] = [
 
 async function referenceSchema() {
   const scratch = await createNodeDatabaseDirectory().open('reference.db');
-  for (const sql of ddlAt(11)) await scratch.execute(sql);
+  for (const sql of ddlAt(12)) await scratch.execute(sql);
   return describeSchema(scratch);
 }
 
 describe('a new file', () => {
-  it('gets schema version 11, the listed tables and indexes and enforced foreign keys', async () => {
+  it('gets schema version 12, the listed tables and indexes and enforced foreign keys', async () => {
     const { service } = freshService();
     const db = await service.db;
-    expect(await db.getVersion()).toBe(11);
+    expect(await db.getVersion()).toBe(12);
     const schema = await describeSchema(db);
     expect(schema).toEqual(await referenceSchema());
     expect(Object.keys(schema.tables)).toHaveLength(11);
-    expect(Object.keys(schema.indexes)).toHaveLength(18);
+    expect(Object.keys(schema.indexes)).toHaveLength(20);
     expect(Object.values(schema.tables).every((table) => table.autoincrement)).toBe(true);
     await expect(db.insert('category_subcategories', { category_id: 999, name: 'x', icon: 'x', color_hex: '000000' })).rejects.toThrow(
       /FOREIGN KEY/,
@@ -109,14 +109,16 @@ describe('a new file', () => {
     ]);
   });
 
-  it('adds nothing when reopened, committing only one empty batch per seeded category', async () => {
-    const directory = createNodeDatabaseDirectory();
+  it('checks the seeds again on reopening in one transaction of two reads, writing nothing', async () => {
+    const statements: string[] = [];
+    const directory = createNodeDatabaseDirectory({ onStatement: (sql) => statements.push(sql) });
     const first = createDatabaseService(directory.open);
     await first.db;
     await first.close();
-    const counting = recordingOpener(directory.open);
-    const db = await createDatabaseService(counting.open).db;
-    expect(counting.log).toEqual(Array<string>(9).fill('commit'));
+    statements.length = 0;
+    const db = await createDatabaseService(directory.open).db;
+    const afterVersion = statements.slice(statements.findIndex((sql) => sql.startsWith('BEGIN')));
+    expect(afterVersion.map((sql) => sql.split(' ')[0])).toEqual(['BEGIN', 'SELECT', 'SELECT', 'COMMIT']);
     expect(await count(db, 'categories')).toBe(11);
     expect(await count(db, 'category_subcategories')).toBe(25);
   });
@@ -178,7 +180,7 @@ describe('the connection', () => {
     const service = createDatabaseService(counting.open);
     const [a, b] = await Promise.all([service.db, service.db]);
     expect(a).toBe(b);
-    expect(counting.log.filter((statement) => statement === 'batch insert categories')).toHaveLength(9);
+    expect(counting.log.filter((statement) => statement === 'insert categories')).toHaveLength(11);
   });
 
   it('opens again after close, with the seeding run again', async () => {
@@ -210,7 +212,7 @@ describe('the connection', () => {
     expect(await count(inspect, 'categories')).toBe(0);
     await inspect.execute('ALTER TABLE recurring_rules DROP COLUMN type');
     await inspect.close();
-    expect(await (await service.db).getVersion()).toBe(11);
+    expect(await (await service.db).getVersion()).toBe(12);
   });
 
   it('refuses a file of a newer build and leaves it byte for byte as it was', async () => {
@@ -219,7 +221,7 @@ describe('the connection', () => {
     const db = await fresh.db;
     await db.delete('category_subcategories');
     await db.execute('ALTER TABLE accounts RENAME COLUMN name TO label');
-    await db.setVersion(12);
+    await db.setVersion(13);
     await fresh.close();
     const before = await directory.exportImage('kovalo.db');
 

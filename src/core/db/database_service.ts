@@ -20,12 +20,8 @@ const USER_TABLES = [
 ];
 
 async function migrate(txn: SqlExecutor, version: number): Promise<void> {
-  if (version === 0) {
-    await createSchema(txn);
-    await seedSystemCategories(txn);
-  } else {
-    await upgradeSchema(txn, version);
-  }
+  if (version === 0) await createSchema(txn);
+  else await upgradeSchema(txn, version);
   // Inside the transaction, so a failed step leaves the old version in place.
   await txn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
@@ -67,8 +63,8 @@ export class DatabaseService {
       for (const table of USER_TABLES) await txn.delete(table);
       await txn.delete('categories', { where: 'is_system = 0' });
       await restoreSystemCategories(txn);
+      await seedSystemCategories(txn);
     });
-    await seedSystemCategories(db);
   }
 
   private async open(): Promise<Database> {
@@ -78,8 +74,10 @@ export class DatabaseService {
       const version = await db.getVersion();
       // A newer build may have renamed or dropped what this one would read or write: the file stays untouched.
       if (version > SCHEMA_VERSION) throw new DatabaseUnavailableError('newer-version', DATABASE_NAME);
-      if (version !== SCHEMA_VERSION) await db.transaction((txn) => migrate(txn, version));
-      await seedSystemCategories(db);
+      await db.transaction(async (txn) => {
+        if (version !== SCHEMA_VERSION) await migrate(txn, version);
+        await seedSystemCategories(txn);
+      });
       return db;
     } catch (error) {
       await db.close().catch(() => undefined);

@@ -1,12 +1,13 @@
 import type { SqlExecutor } from '../../platform/sqlite/types';
 import {
+  createLinkedTotalsIndexes,
   createDebtsTable,
   createSharedExpensesIndexes,
   createSharedExpensesTables,
   createSpendClassIndexes,
   runAll,
 } from './schema';
-import { seedReconciliationCategories } from './seeds';
+import { seedSystemCategories } from './seeds';
 
 interface MigrationStep {
   /** The schema version this step brings a file to. */
@@ -104,7 +105,8 @@ const STEPS: readonly MigrationStep[] = [
       'CREATE INDEX IF NOT EXISTS idx_recurring_rules_type ON recurring_rules(type)',
     ),
   },
-  { version: 11, run: seedReconciliationCategories },
+  { version: 11, run: seedSystemCategories },
+  { version: 12, run: createLinkedTotalsIndexes },
 ];
 
 /** Brings a file from `oldVersion` to the current schema, step by step, on the caller's transaction. */

@@ -1,7 +1,7 @@
 import type { SqlExecutor } from '../../platform/sqlite/types';
 
 export const DATABASE_NAME = 'kovalo.db';
-export const SCHEMA_VERSION = 11;
+export const SCHEMA_VERSION = 12;
 
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
 
@@ -181,6 +181,13 @@ const SPEND_CLASS_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_debts_due_date ON debts(due_date)',
 ];
 
+// The all-time reads over linked rows (a variable bill's monthly totals, a goal's progress and the
+// savings parked for goals) find every column they need here, so they never read the table's rows.
+const LINKED_TOTALS_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_transactions_rule_totals ON transactions(recurring_rule_id, type, occurred_at, amount_cents)',
+  'CREATE INDEX IF NOT EXISTS idx_transactions_goal_totals ON transactions(goal_id, transfer_id, type, account_id, amount_cents)',
+];
+
 export async function runAll(executor: SqlExecutor, statements: readonly string[]): Promise<void> {
   for (const sql of statements) await executor.execute(sql);
 }
@@ -189,6 +196,7 @@ export const createSharedExpensesTables = (executor: SqlExecutor) => runAll(exec
 export const createSharedExpensesIndexes = (executor: SqlExecutor) => runAll(executor, SHARED_EXPENSES_INDEXES);
 export const createDebtsTable = (executor: SqlExecutor) => executor.execute(DEBTS_TABLE);
 export const createSpendClassIndexes = (executor: SqlExecutor) => runAll(executor, SPEND_CLASS_INDEXES);
+export const createLinkedTotalsIndexes = (executor: SqlExecutor) => runAll(executor, LINKED_TOTALS_INDEXES);
 
 /** The schema of a new file, without its seed rows. */
 export async function createSchema(executor: SqlExecutor): Promise<void> {
@@ -198,4 +206,5 @@ export async function createSchema(executor: SqlExecutor): Promise<void> {
   await runAll(executor, CORE_INDEXES);
   await createSharedExpensesIndexes(executor);
   await createSpendClassIndexes(executor);
+  await createLinkedTotalsIndexes(executor);
 }

@@ -50,30 +50,75 @@ const DEFAULT_SUBCATEGORIES: ReadonlyMap<string, readonly DefaultSubcategorySeed
 
 const categoryKey = (type: string, name: string) => `${type}:${name}`;
 
+const RECONCILIATION_SEEDS: readonly SystemCategorySeed[] = RECONCILIATION_TYPES.map((type) => ({
+  name: RECONCILIATION_NAME,
+  type,
+  icon: RECONCILIATION_ICON,
+  colorHex: NEUTRAL_COLOR,
+  spendClass: RECONCILIATION_CLASS,
+}));
+
+interface SystemCategoryRow {
+  readonly id: number;
+  readonly key: string;
+  readonly colorHex: string;
+}
+
+async function systemCategoryRows(executor: SqlExecutor): Promise<SystemCategoryRow[]> {
+  const rows = await executor.query('categories', { columns: ['id', 'name', 'type', 'color_hex'], where: 'is_system = 1', orderBy: 'id' });
+  return rows.map((row) => ({
+    id: Number(row.id),
+    key: categoryKey(String(row.type), String(row.name)),
+    colorHex: typeof row.color_hex === 'string' ? row.color_hex : NEUTRAL_COLOR,
+  }));
+}
+
+/** The names under each system category, lower-cased: a user's "bar" stands for the seed "Bar". */
+async function takenSubcategoryNames(executor: SqlExecutor): Promise<Map<number, Set<string>>> {
+  const rows = await executor.rawQuery(
+    'SELECT category_id, name FROM category_subcategories WHERE category_id IN (SELECT id FROM categories WHERE is_system = 1)',
+  );
+  const taken = new Map<number, Set<string>>();
+  for (const row of rows) {
+    const names = taken.get(Number(row.category_id)) ?? new Set<string>();
+    names.add(typeof row.name === 'string' ? row.name.toLowerCase() : '');
+    taken.set(Number(row.category_id), names);
+  }
+  return taken;
+}
+
 /**
- * Puts back every missing system category, reconciliation category and default subcategory.
- * Each seed tests before it inserts, so running it again adds nothing.
+ * Puts back every missing system category, reconciliation category and default subcategory, in
+ * one transaction: two reads find what is missing, and only that is written.
  */
 export async function seedSystemCategories(executor: SqlExecutor): Promise<void> {
-  const existing = await executor.query('categories', { columns: ['name', 'type'], where: 'is_system = 1' });
-  const keys = new Set(existing.map((row) => categoryKey(String(row.type), String(row.name))));
-  const batch = executor.batch();
-  let missing = 0;
-  for (const seed of SYSTEM_CATEGORIES) {
-    if (keys.has(categoryKey(seed.type, seed.name))) continue;
-    batch.insert('categories', {
-      name: seed.name,
-      type: seed.type,
-      icon: seed.icon,
-      color_hex: seed.colorHex,
-      is_system: 1,
-      spend_class: seed.spendClass,
-    });
-    missing += 1;
-  }
-  if (missing > 0) await batch.commit();
-  await seedReconciliationCategories(executor);
-  await seedDefaultSubcategories(executor);
+  await executor.transaction(async (txn) => {
+    const parents = await systemCategoryRows(txn);
+    const present = new Set(parents.map((parent) => parent.key));
+    for (const seed of [...SYSTEM_CATEGORIES, ...RECONCILIATION_SEEDS]) {
+      if (present.has(categoryKey(seed.type, seed.name))) continue;
+      const id = await txn.insert('categories', {
+        name: seed.name,
+        type: seed.type,
+        icon: seed.icon,
+        color_hex: seed.colorHex,
+        is_system: 1,
+        spend_class: seed.spendClass,
+      });
+      parents.push({ id, key: categoryKey(seed.type, seed.name), colorHex: seed.colorHex });
+    }
+    const taken = await takenSubcategoryNames(txn);
+    const batch = txn.batch();
+    let missing = 0;
+    for (const parent of parents) {
+      for (const seed of DEFAULT_SUBCATEGORIES.get(parent.key) ?? []) {
+        if (taken.get(parent.id)?.has(seed.name.toLowerCase())) continue;
+        batch.insert('category_subcategories', { category_id: parent.id, name: seed.name, icon: seed.icon, color_hex: parent.colorHex });
+        missing += 1;
+      }
+    }
+    if (missing > 0) await batch.commit();
+  });
 }
 
 /**
@@ -93,46 +138,4 @@ export async function restoreSystemCategories(executor: SqlExecutor): Promise<vo
   for (const seed of SYSTEM_CATEGORIES) restore(seed.name, seed.type, seed.icon, seed.colorHex, seed.spendClass);
   for (const type of RECONCILIATION_TYPES) restore(RECONCILIATION_NAME, type, RECONCILIATION_ICON, NEUTRAL_COLOR, RECONCILIATION_CLASS);
   await batch.commit();
-}
-
-/** One "Rettifica" category per type, for the adjustments that reconcile an account. */
-export async function seedReconciliationCategories(executor: SqlExecutor): Promise<void> {
-  for (const type of RECONCILIATION_TYPES) {
-    const found = await executor.query('categories', {
-      columns: ['id'],
-      where: 'is_system = 1 AND name = ? AND type = ?',
-      whereArgs: [RECONCILIATION_NAME, type],
-      limit: 1,
-    });
-    if (found.length > 0) continue;
-    await executor.insert('categories', {
-      name: RECONCILIATION_NAME,
-      type,
-      icon: RECONCILIATION_ICON,
-      color_hex: NEUTRAL_COLOR,
-      is_system: 1,
-      spend_class: RECONCILIATION_CLASS,
-    });
-  }
-}
-
-async function seedDefaultSubcategories(executor: SqlExecutor): Promise<void> {
-  const parents = await executor.query('categories', { columns: ['id', 'name', 'type', 'color_hex'], where: 'is_system = 1' });
-  for (const parent of parents) {
-    const { id, name, type } = parent;
-    if (typeof id !== 'number' || typeof name !== 'string' || typeof type !== 'string') continue;
-    const defaults = DEFAULT_SUBCATEGORIES.get(categoryKey(type, name));
-    if (!defaults || defaults.length === 0) continue;
-    const color = typeof parent.color_hex === 'string' ? parent.color_hex : NEUTRAL_COLOR;
-
-    const children = await executor.query('category_subcategories', { columns: ['name'], where: 'category_id = ?', whereArgs: [id] });
-    // A user's "bar" stands for the seed "Bar".
-    const taken = new Set(children.map((child) => (typeof child.name === 'string' ? child.name.toLowerCase() : '')));
-    const batch = executor.batch();
-    for (const seed of defaults) {
-      if (taken.has(seed.name.toLowerCase())) continue;
-      batch.insert('category_subcategories', { category_id: id, name: seed.name, icon: seed.icon, color_hex: color });
-    }
-    await batch.commit();
-  }
 }

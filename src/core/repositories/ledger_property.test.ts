@@ -5,18 +5,7 @@ import { readInt, readIntOr } from '../models/row_codec';
 import type { TransactionItem } from '../models/transaction_item';
 import { aRow, anAccount, insertRule, openLedger, readRule, type Ledger } from './ledger_fixture.test_utils';
 import { blendVariableEstimate } from './recurring_progress';
-
-/** mulberry32: a small seeded generator, so that a failing sequence can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from './seeded_random.test_utils';
 
 interface World {
   readonly ledger: Ledger;

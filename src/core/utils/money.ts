@@ -4,20 +4,6 @@ export function roundHalfAwayFromZero(value: number): number {
   return value < 0 && magnitude !== 0 ? -magnitude : magnitude;
 }
 
-let eurCurrency: Intl.NumberFormat | undefined;
-
-// Built once: every amount on every page goes through it. "always" groups 4-digit amounts too.
-function euroFormat(): Intl.NumberFormat {
-  eurCurrency ??= new Intl.NumberFormat('it-IT', {
-    style: 'currency',
-    currency: 'EUR',
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-    useGrouping: 'always',
-  });
-  return eurCurrency;
-}
-
 function splitCents(cents: number): { sign: '' | '-'; euros: number; rest: number } {
   const magnitude = Math.abs(cents);
   const rest = magnitude % 100;
@@ -26,15 +12,16 @@ function splitCents(cents: number): { sign: '' | '-'; euros: number; rest: numbe
 
 const twoDigits = (rest: number) => String(rest).padStart(2, '0');
 
-/** "1.234,50 €" with a no-break space before "€"; "-1.234,50 €" for a negative amount. */
+// Every 4-digit amount and above is grouped in threes with a dot, as Italian currency is written.
+const THOUSANDS = /\B(?=(\d{3})+$)/g;
+
+/**
+ * "1.234,50 €" with a no-break space before "€"; "-1.234,50 €" for a negative amount. Written out by
+ * hand: the first Italian currency formatter costs a phone more than every amount of a page.
+ */
 export function formatCurrencyEUR(cents: number): string {
   const { sign, euros, rest } = splitCents(cents);
-  // Whole euros are exact as a number; the cents are put in as digits, so that no division of
-  // cents by 100 can round them at large amounts. -0 keeps the minus of -0,05.
-  return euroFormat()
-    .formatToParts(sign === '-' ? -euros : euros)
-    .map((part) => (part.type === 'fraction' ? twoDigits(rest) : part.value))
-    .join('');
+  return `${sign}${String(euros).replace(THOUSANDS, '.')},${twoDigits(rest)}\u00a0€`;
 }
 
 /** The editable text of an amount field: "1234,50", "0,05", "-2,50". */

@@ -21,7 +21,8 @@ describe('the calendar sheet', () => {
   it('shows a stored day before the range on the first day, selected, and gives it back on a tap', async () => {
     const modals = renderModalHost();
     const picked = modals.open((host) => pickDate(host, new Date(2025, 10, 20), range));
-    expect(screen.getByText('marzo 2026')).toBeTruthy();
+    // The calendar's code loads on first use, which a loaded machine may take a while to transform.
+    expect(await screen.findByText('marzo 2026', undefined, { timeout: 15_000 })).toBeTruthy();
     const selected = document.querySelector('[aria-selected="true"], [data-selected="true"]');
     expect(selected?.textContent).toBe('10');
     fireEvent.click(screen.getByRole('button', { name: /^[^0-9]*10 / }));

@@ -1,17 +1,6 @@
-import { DayPicker, getDefaultClassNames } from 'react-day-picker';
-import { it } from 'react-day-picker/locale';
-import 'react-day-picker/style.css';
-import { hitAreaClassName } from '../design/components/tap_target';
+import type * as DateCalendarModule from './date_calendar';
 import { showKovaloBottomSheet } from './kovalo_bottom_sheet';
 import type { ModalHost } from './modal_layer';
-import styles from './date_picker_sheet.module.css';
-
-const defaultClassNames = getDefaultClassNames();
-// The month arrows are drawn at 36 px; their hit areas reach 44.
-const monthArrowClassNames = {
-  button_previous: `${defaultClassNames.button_previous} ${hitAreaClassName}`,
-  button_next: `${defaultClassNames.button_next} ${hitAreaClassName}`,
-};
 
 export interface DayRange {
   readonly first: Date;
@@ -28,26 +17,24 @@ export function dayWithin(time: Date, range: DayRange): Date {
   return day;
 }
 
+// The calendar's code loads on first use, or ahead of it once the app is idle.
+let calendar: Promise<typeof DateCalendarModule> | undefined;
+
+/** Loads the calendar's code; a failed load is tried again on the next call. */
+export function prefetchDateCalendar(): Promise<typeof DateCalendarModule> {
+  calendar ??= import('./date_calendar').catch((error: unknown) => {
+    calendar = undefined;
+    throw error;
+  });
+  return calendar;
+}
+
 /**
  * A day from the Italian calendar within `range`, at 00:00 local time; nothing when dismissed.
  * A stored day outside the range opens on the nearest day in it, which a tap can choose.
  */
-export function pickDate(host: ModalHost, initialTime: Date, range: DayRange): Promise<Date | undefined> {
+export async function pickDate(host: ModalHost, initialTime: Date, range: DayRange): Promise<Date | undefined> {
   const initial = dayWithin(initialTime, range);
-  return showKovaloBottomSheet<Date>(host, (sheet) => (
-    <div className={styles.calendar} data-calendar="">
-      <DayPicker
-        mode="single"
-        locale={it}
-        classNames={monthArrowClassNames}
-        required
-        selected={initial}
-        defaultMonth={initial}
-        startMonth={range.first}
-        endMonth={range.last}
-        disabled={[{ before: range.first }, { after: range.last }]}
-        onSelect={(day) => sheet.close(new Date(day.getFullYear(), day.getMonth(), day.getDate()))}
-      />
-    </div>
-  ));
+  const { DateCalendar } = await prefetchDateCalendar();
+  return showKovaloBottomSheet<Date>(host, (sheet) => <DateCalendar initial={initial} range={range} onPick={(day) => sheet.close(day)} />);
 }
