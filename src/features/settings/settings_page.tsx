@@ -11,8 +11,10 @@ import type { KovaloIconName } from '../../core/design/icons';
 import { TourTarget } from '../../core/tour/tour_target';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { confirmWithDialog } from '../../core/widgets/kovalo_confirm_dialog';
+import { useFailureReport } from '../../core/widgets/failure_report';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
+import { reportFailure } from '../../platform/failure_reports';
 import { refreshSpendableSummary } from '../home/home_values';
 import { notificationsControllerProvider } from '../notifications/notifications_providers';
 import { resetAppData } from './reset_app_data';
@@ -49,7 +51,7 @@ function SettingsMenuRow({ icon, title, subtitle, onTap }: SettingsMenuRowProps)
 }
 
 function PushRow({ navigator, location, tourId, ...row }: Omit<SettingsMenuRowProps, 'onTap'> & { navigator: PageNavigator; location: string; tourId?: string }) {
-  const open = () => void navigator.push(location);
+  const open = () => void navigator.push(location).catch(reportFailure);
   const item = <SettingsMenuRow {...row} onTap={open} />;
   if (tourId === undefined) return item;
   return (
@@ -100,6 +102,7 @@ export function SettingsPage() {
   const reminders = useWatch(notificationsControllerProvider);
   const isPresent = useIsPresent();
   const showSnackBar = useSnackBar();
+  const reportFailed = useFailureReport();
   const [resetting, setResetting] = useState(false);
 
   const pickTheme = async () => {
@@ -171,10 +174,10 @@ export function SettingsPage() {
           />
         </Section>
         <Section title="Spendibile">
-          <SettingsMenuRow icon="shield_outlined" title="Cuscinetto minimo" subtitle={minBufferText(minBufferCents)} onTap={() => void pickMinBufferCents()} />
+          <SettingsMenuRow icon="shield_outlined" title="Cuscinetto minimo" subtitle={minBufferText(minBufferCents)} onTap={() => reportFailed(pickMinBufferCents())} />
         </Section>
         <Section title="Aspetto">
-          <SettingsMenuRow icon="dark_mode_outlined" title="Tema" subtitle={THEME_MODE_LABELS[themeMode]} onTap={() => void pickTheme()} />
+          <SettingsMenuRow icon="dark_mode_outlined" title="Tema" subtitle={THEME_MODE_LABELS[themeMode]} onTap={() => reportFailed(pickTheme())} />
         </Section>
         <Section title="Promemoria">
           <PushRow navigator={navigator} icon="notifications_none_rounded" title="Promemoria" subtitle={remindersSubtitle(reminders)} location="/settings/reminders" />
@@ -185,7 +188,7 @@ export function SettingsPage() {
         <DangerSettingsButton
           title="Resetta dati app"
           description="Elimina database e preferenze, poi riparte dall'onboarding."
-          onTap={() => void reset()}
+          onTap={() => reportFailed(reset())}
           disabled={resetting}
         />
       </SettingsList>
