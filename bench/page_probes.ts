@@ -19,10 +19,14 @@ export function pinnedNowScript(nowMs: number): string {
   })();`;
 }
 
-/** The preference keys of a user who finished the onboarding without the lock. */
+/**
+ * The preference keys of a user who finished the onboarding without the lock and last recorded on
+ * "Conto corrente", the first account of both ledgers; the expenses the bench saves go there.
+ */
 export const ONBOARDED_SCRIPT = `(() => {
   localStorage.setItem('onboarding_completed', 'true');
   localStorage.setItem('biometric_lock', 'false');
+  localStorage.setItem('last_used_account_id', '1');
 })();`;
 
 /**
