@@ -93,21 +93,25 @@ async function takenSubcategoryNames(executor: SqlExecutor): Promise<Map<number,
  */
 export async function seedSystemCategories(executor: SqlExecutor): Promise<void> {
   await executor.transaction(async (txn) => {
-    const parents = await systemCategoryRows(txn);
+    // Asked for together, so both reads share one trip; a parent added below has no names yet.
+    const [parents, taken] = await Promise.all([systemCategoryRows(txn), takenSubcategoryNames(txn)]);
     const present = new Set(parents.map((parent) => parent.key));
-    for (const seed of [...SYSTEM_CATEGORIES, ...RECONCILIATION_SEEDS]) {
-      if (present.has(categoryKey(seed.type, seed.name))) continue;
-      const id = await txn.insert('categories', {
-        name: seed.name,
-        type: seed.type,
-        icon: seed.icon,
-        color_hex: seed.colorHex,
-        is_system: 1,
-        spend_class: seed.spendClass,
-      });
-      parents.push({ id, key: categoryKey(seed.type, seed.name), colorHex: seed.colorHex });
-    }
-    const taken = await takenSubcategoryNames(txn);
+    const added = await Promise.all(
+      [...SYSTEM_CATEGORIES, ...RECONCILIATION_SEEDS]
+        .filter((seed) => !present.has(categoryKey(seed.type, seed.name)))
+        .map(async (seed) => {
+          const id = await txn.insert('categories', {
+            name: seed.name,
+            type: seed.type,
+            icon: seed.icon,
+            color_hex: seed.colorHex,
+            is_system: 1,
+            spend_class: seed.spendClass,
+          });
+          return { id, key: categoryKey(seed.type, seed.name), colorHex: seed.colorHex };
+        }),
+    );
+    parents.push(...added);
     const batch = txn.batch();
     let missing = 0;
     for (const parent of parents) {

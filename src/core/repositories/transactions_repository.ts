@@ -289,15 +289,17 @@ export class TransactionsRepository {
    * month without any expense is left out, so that it does not dilute the average with its days.
    */
   private async unplannedDailyAverageCents(now: Date, spendClass: SpendClass): Promise<number | undefined> {
-    let totalCents = 0;
-    let days = 0;
-    for (let back = 1; back <= 3; back++) {
-      const month = new YearMonth(now.getFullYear(), now.getMonth() + 1 - back);
-      const [count] = await this.rows(monthExpenseCountQuery(month));
-      if (count === undefined || readIntOr(count, 'n', 0) < 1) continue;
-      totalCents += await this.unplannedSpentCents(spendClass, month.firstDay, month.lastDay);
-      days += month.lastDay.getDate();
-    }
+    const months = [1, 2, 3].map((back) => new YearMonth(now.getFullYear(), now.getMonth() + 1 - back));
+    // Every month's count and sum are asked for at once: they share one trip to the database.
+    const figures = await Promise.all(
+      months.map(async (month) => {
+        const [[count], spentCents] = await Promise.all([this.rows(monthExpenseCountQuery(month)), this.unplannedSpentCents(spendClass, month.firstDay, month.lastDay)]);
+        const counted = count !== undefined && readIntOr(count, 'n', 0) >= 1;
+        return counted ? { spentCents, days: month.lastDay.getDate() } : { spentCents: 0, days: 0 };
+      }),
+    );
+    const totalCents = figures.reduce((sum, figure) => sum + figure.spentCents, 0);
+    const days = figures.reduce((sum, figure) => sum + figure.days, 0);
     return days === 0 ? undefined : roundHalfAwayFromZero(totalCents / days);
   }
 
@@ -307,8 +309,11 @@ export class TransactionsRepository {
   }
 
   private async insertOn(txn: SqlExecutor, item: TransactionItem): Promise<number> {
-    const id = await txn.insert('transactions', withoutId(TransactionItem.toMap(item)));
-    await this.accounts.adjustBalance(item.accountId, signedAmount(item), txn);
+    // Asked for together, the row and its balance change travel in one trip.
+    const [id] = await Promise.all([
+      txn.insert('transactions', withoutId(TransactionItem.toMap(item))),
+      this.accounts.adjustBalance(item.accountId, signedAmount(item), txn),
+    ]);
     await applyRecurringPaidDelta(txn, item.recurringRuleId, item.amountCents, this.clock());
     return id;
   }

@@ -9,11 +9,15 @@ import { SettingsRepository } from '../../core/repositories/settings_repository'
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { renderHomeAndTransactionsTabs, statementsOfOneExpenseSave } from './expense_save_statements.test_utils';
+import { costOfOneExpenseSave, renderHomeAndTransactionsTabs } from './expense_save_statements.test_utils';
 
 // The write's own four, then one read per value the two tabs show. A value computed twice, or
 // a value read that no tab shows, goes over it.
 const STATEMENT_BUDGET = 32;
+// Every trip to the database worker is a wait on a phone: BEGIN with the row and its balance, then
+// COMMIT, then three for the reads, which share trips. A read that waits on another's answer for
+// no reason, or a write split up, adds one.
+const TRIP_BUDGET = 5;
 
 let store: AppStore | undefined;
 afterEach(async () => {
@@ -23,16 +27,17 @@ afterEach(async () => {
 });
 
 describe('one expense saved', () => {
-  it('runs within its budget of statements with the home page and the transactions tab on screen', async () => {
-    let statements = 0;
-    const directory = createNodeDatabaseDirectory({ onStatement: () => (statements += 1) });
+  it('runs within its budgets of statements and trips with the home page and the transactions tab on screen', async () => {
+    const work = { statements: 0, trips: 0 };
+    const directory = createNodeDatabaseDirectory({ onStatement: () => (work.statements += 1), onTrip: () => (work.trips += 1) });
     store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend({ onboarding_completed: 'true' }))), {
       openDatabase: directory.open,
       clock: fixedClock(REALISTIC_MONTH_NOW),
     });
     await seedRealisticMonth(store.read(repositoriesProvider), { withIncomeRules: true });
     renderHomeAndTransactionsTabs(store);
-    const count = await statementsOfOneExpenseSave(store, () => statements);
-    expect(count).toBeLessThanOrEqual(STATEMENT_BUDGET);
+    const cost = await costOfOneExpenseSave(store, () => ({ ...work }));
+    expect(cost.statements).toBeLessThanOrEqual(STATEMENT_BUDGET);
+    expect(cost.trips).toBeLessThanOrEqual(TRIP_BUDGET);
   });
 });

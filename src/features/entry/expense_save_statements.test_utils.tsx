@@ -36,23 +36,29 @@ export function renderHomeAndTransactionsTabs(store: AppStore): void {
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** What the database has done so far: statements run, and trips to its engine. */
+export interface DatabaseWork {
+  readonly statements: number;
+  readonly trips: number;
+}
+
 /** Until no statement has run for several turns: every value the pages watch has computed. */
-async function untilQuiet(statements: () => number): Promise<void> {
+async function untilQuiet(work: () => DatabaseWork): Promise<void> {
   let quietTurns = 0;
-  let seen = statements();
+  let seen = work().statements;
   while (quietTurns < 10) {
     await nextTurn();
-    const now = statements();
+    const now = work().statements;
     quietTurns = now === seen ? quietTurns + 1 : 0;
     seen = now;
   }
 }
 
 /**
- * The statements that saving one expense of 12,50 € on "Cibo" through the entry editor runs, the
- * refresh of every value it changes included. `statements` counts what the database ran so far.
+ * The statements and trips that saving one expense of 12,50 € on "Cibo" through the entry editor
+ * costs, the refresh of every value it changes included. `work` tells what the database did so far.
  */
-export async function statementsOfOneExpenseSave(store: AppStore, statements: () => number): Promise<number> {
+export async function costOfOneExpenseSave(store: AppStore, work: () => DatabaseWork): Promise<DatabaseWork> {
   const accounts = await store.read(accountsProvider.promise);
   const categories = await store.read(categoriesProvider.promise);
   const food = categories.find((category) => category.type === 'expense' && category.name === 'Cibo');
@@ -67,9 +73,10 @@ export async function statementsOfOneExpenseSave(store: AppStore, statements: ()
   session.preselectAccount(accounts);
   for (const digit of '1250') session.pushDigit(digit);
   session.change((state) => ({ ...state, categoryId: foodId }));
-  await untilQuiet(statements);
-  const before = statements();
+  await untilQuiet(work);
+  const before = work();
   await session.save(typedCategories(categories, false));
-  await untilQuiet(statements);
-  return statements() - before;
+  await untilQuiet(work);
+  const after = work();
+  return { statements: after.statements - before.statements, trips: after.trips - before.trips };
 }

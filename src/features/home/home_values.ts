@@ -30,16 +30,29 @@ export const spendableSummaryProvider = asyncValue(async (get) => {
   const minBufferCents = get(minBufferCentsSetting);
   const now = get(clockProvider)();
   const month = YearMonth.now(() => now);
-  const availableBalanceCents = await accounts.availableBalanceCents();
-  const rules = await recurring.listAll();
-  const expectedIncome = await recurring.expectedIncomeForMonth(month, now, rules);
-  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month, rules);
-  const goalsToPay = await goalsToPayCents(goals, month);
-  const sequesteredSavingsCents = await goals.sequesteredSavingsCents();
-  const debtsDueCents = await debts.dueWithinCents(month.lastDay);
-  const essentialDailyAverageCents = await transactions.essentialDailyAverageCents(now);
-  const hasIncomeRule = rules.some((rule) => rule.isActive && rule.type === 'income');
-  const discretionarySpentCents = await transactions.discretionarySpentThisMonth(now);
+  // The reads are asked for together, so they share the trips to the database.
+  const fromRules = async () => {
+    const rules = await recurring.listAll();
+    const [expectedIncome, unpaidRecurringCents] = await Promise.all([recurring.expectedIncomeForMonth(month, now, rules), recurring.unpaidCentsForMonth(month, rules)]);
+    return { expectedIncome, unpaidRecurringCents, hasIncomeRule: rules.some((rule) => rule.isActive && rule.type === 'income') };
+  };
+  const [
+    availableBalanceCents,
+    { expectedIncome, unpaidRecurringCents, hasIncomeRule },
+    goalsToPay,
+    sequesteredSavingsCents,
+    debtsDueCents,
+    essentialDailyAverageCents,
+    discretionarySpentCents,
+  ] = await Promise.all([
+    accounts.availableBalanceCents(),
+    fromRules(),
+    goalsToPayCents(goals, month),
+    goals.sequesteredSavingsCents(),
+    debts.dueWithinCents(month.lastDay),
+    transactions.essentialDailyAverageCents(now),
+    transactions.discretionarySpentThisMonth(now),
+  ]);
   return buildSpendableSummary({
     availableBalanceCents,
     expectedIncome,
@@ -61,10 +74,12 @@ export const homeSummaryProvider = asyncValue(async (get) => {
   const accounts = get(accountsRepositoryProvider);
   const debts = get(debtsRepositoryProvider);
   const month = YearMonth.now(get(clockProvider));
-  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month);
-  const goalsToPay = await goalsToPayCents(goals, month);
-  const activeAccounts = await accounts.listActive();
-  const totals = await debts.openTotals();
+  const [unpaidRecurringCents, goalsToPay, activeAccounts, totals] = await Promise.all([
+    recurring.unpaidCentsForMonth(month),
+    goalsToPayCents(goals, month),
+    accounts.listActive(),
+    debts.openTotals(),
+  ]);
   return buildHomeSummary({
     accounts: activeAccounts,
     goalsToPayCents: goalsToPay,

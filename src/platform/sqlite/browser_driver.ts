@@ -1,7 +1,14 @@
 import { DatabaseUnavailableError } from './database_problem';
 import { singleInstanceOpener, type DatabaseOpener } from './open';
 import type { SqlEngine } from './types';
-import { DATABASE_LOCK, type RequestKind, type WorkerRequest, type WorkerRequests, type WorkerResponse } from './worker_protocol';
+import {
+  DATABASE_LOCK,
+  type RequestKind,
+  type WireFailure,
+  type WorkerRequest,
+  type WorkerRequests,
+  type WorkerResponse,
+} from './worker_protocol';
 
 interface Pending {
   resolve(result: unknown): void;
@@ -33,7 +40,7 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
   let nextId = 1;
   const listeners = new Set<(problem: DatabaseUnavailableError) => void>();
 
-  function failure(response: Extract<WorkerResponse, { ok: false }>): Error {
+  function failure(response: WireFailure): Error {
     if (!response.problem) return new Error(response.message);
     const problem = new DatabaseUnavailableError(response.problem.kind, response.problem.file);
     for (const listener of listeners) listener(problem);
@@ -75,7 +82,10 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
     const handle = worker();
     await call(handle, 'open', { name });
     return {
-      run: (sql, args) => call(handle, 'run', { name, sql, args }),
+      run: async (statements, stopAtFailure) => {
+        const outcomes = await call(handle, 'run', { name, statements, stopAtFailure });
+        return outcomes.map((outcome) => (outcome.ok ? outcome : { ok: false, error: failure(outcome) }));
+      },
       close: async () => {
         await call(handle, 'close', { name });
       },

@@ -141,6 +141,70 @@ describe('transactions', () => {
   });
 });
 
+describe('trips to the engine', () => {
+  async function counted(onStatement?: (sql: string) => void) {
+    const count = { trips: 0 };
+    const db = await createNodeDatabaseDirectory({ onStatement, onTrip: () => (count.trips += 1) }).open('test.db');
+    await db.execute('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, amount INTEGER)');
+    count.trips = 0;
+    return { db, count };
+  }
+
+  it('sends the statements of one task together, each with its own outcome', async () => {
+    const { db, count } = await counted();
+    const outcomes = await Promise.allSettled([
+      db.insert('items', { name: 'a' }),
+      db.execute('INSERT INTO items (name) VALUES (NULL)'),
+      db.insert('items', { name: 'b' }),
+      db.query('items', { columns: ['name'], orderBy: 'id' }),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    expect(outcomes[3]).toMatchObject({ value: [{ name: 'a' }, { name: 'b' }] });
+    expect(count.trips).toBe(1);
+  });
+
+  it('runs what is asked after a transaction once it has committed, in one trip with BEGIN and the first statement', async () => {
+    const { db, count } = await counted();
+    const saved = db.transaction(async (t) => {
+      const id = await t.insert('items', { name: 'inside' });
+      await t.update('items', { amount: id }, { where: 'id = ?', whereArgs: [id] });
+    });
+    const read = db.query('items', { columns: ['name', 'amount'] });
+    await saved;
+    expect(await read).toEqual([{ name: 'inside', amount: 1 }]);
+    // BEGIN with the insert, the update, COMMIT, then the read.
+    expect(count.trips).toBe(4);
+  });
+
+  it('runs nothing of a transaction whose BEGIN failed, and reports that failure', async () => {
+    const { db } = await counted((sql) => {
+      if (sql === 'BEGIN IMMEDIATE') throw new Error('database is locked');
+    });
+    await expect(
+      db.transaction(async (t) => {
+        await t.insert('items', { name: 'first' }).catch(() => undefined);
+        await t.insert('items', { name: 'second' });
+      }),
+    ).rejects.toThrow('database is locked');
+    expect(await names(db)).toEqual([]);
+  });
+
+  it('runs no statement of a transaction after a failed one of the same trip', async () => {
+    const { db } = await counted();
+    const inserted: string[] = [];
+    await expect(
+      db.transaction(async (t) => {
+        await Promise.all([
+          t.execute('INSERT INTO items (name) VALUES (NULL)'),
+          t.insert('items', { name: 'after' }).then(() => inserted.push('after')),
+        ]);
+      }),
+    ).rejects.toThrow(/NOT NULL/);
+    expect(inserted).toEqual([]);
+    expect(await names(db)).toEqual([]);
+  });
+});
+
 describe('files of the databases directory', () => {
   it('shares one connection per file and reopens the same file after close', async () => {
     const directory = createNodeDatabaseDirectory();

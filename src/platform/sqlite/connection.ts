@@ -1,3 +1,4 @@
+import { nextTask } from '../next_task';
 import { DatabaseUnavailableError } from './database_problem';
 import type {
   Batch,
@@ -7,6 +8,7 @@ import type {
   SqlEngine,
   SqlExecutor,
   SqlValue,
+  Statement,
   StatementResult,
   WhereOptions,
 } from './types';
@@ -76,11 +78,11 @@ function insertStatement(table: string, values: Readonly<Record<string, SqlValue
   return [`INSERT INTO ${identifier(table)} (${columns}) VALUES (${marks})`, Object.values(values)];
 }
 
-type Statement = [string, SqlValue[]];
+type QueuedStatement = [string, SqlValue[]];
 
 class QueuedBatch implements Batch {
-  private readonly statements: Statement[] = [];
-  constructor(private readonly apply: (statements: Statement[]) => Promise<void>) {}
+  private readonly statements: QueuedStatement[] = [];
+  constructor(private readonly apply: (statements: QueuedStatement[]) => Promise<void>) {}
 
   insert(table: string, values: Readonly<Record<string, SqlValue>>): void {
     this.statements.push(insertStatement(table, values));
@@ -95,20 +97,105 @@ class QueuedBatch implements Batch {
   }
 }
 
-/** The executor handed to a transaction's action: runs on the engine while the transaction holds it. */
+interface Waiting {
+  readonly statement: Statement;
+  resolve(result: StatementResult): void;
+  reject(error: Error): void;
+}
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/**
+ * Sends statements to the engine in trips, one trip at a time and in order: the statements issued
+ * while a trip waits for its turn, and those issued in the same task, travel together. Concurrent
+ * reads thus cost one trip to the worker, not one each.
+ */
+class Trips {
+  private gathering: Waiting[] | undefined;
+  private last: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly engine: SqlEngine,
+    private readonly stopAtFailure: boolean,
+    /** Whether a trip may still go; when not, its statements fail unsent. */
+    private readonly usable: () => boolean = () => true,
+  ) {}
+
+  run(sql: string, args: readonly SqlValue[]): Promise<StatementResult> {
+    let trip = this.gathering;
+    if (!trip) {
+      const opened: Waiting[] = [];
+      this.gathering = trip = opened;
+      this.last = this.last.then(async () => {
+        await nextTask();
+        if (this.gathering === opened) this.gathering = undefined;
+        await this.send(opened);
+      });
+    }
+    const waiting = trip;
+    return new Promise((resolve, reject) => waiting.push({ statement: { sql, args: [...args] }, resolve, reject }));
+  }
+
+  /** Runs `work` alone, after every trip before it; statements issued meanwhile take a trip after it. */
+  alone<T>(work: () => Promise<T>): Promise<T> {
+    this.gathering = undefined;
+    const result = this.last.then(work);
+    this.last = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private async send(trip: readonly Waiting[]): Promise<void> {
+    if (!this.usable()) {
+      for (const waiting of trip) waiting.reject(new Error('The transaction did not begin'));
+      return;
+    }
+    try {
+      const outcomes = await this.engine.run(trip.map((waiting) => waiting.statement), this.stopAtFailure);
+      trip.forEach((waiting, index) => {
+        const outcome = outcomes[index];
+        if (outcome?.ok) waiting.resolve(outcome.result);
+        else waiting.reject(outcome?.error ?? new Error('The engine did not answer the statement'));
+      });
+    } catch (error) {
+      for (const waiting of trip) waiting.reject(asError(error));
+    }
+  }
+}
+
+/**
+ * The executor handed to a transaction's action: its trips go while the transaction holds the
+ * engine. No statement runs after a failed one of the same trip, none once BEGIN has failed, and
+ * none is taken once the transaction has ended.
+ */
 class TransactionExecutor extends Executor {
   private open = true;
-  constructor(private readonly engine: SqlEngine) {
+  private abandoned = false;
+  private readonly trips: Trips;
+
+  constructor(engine: SqlEngine) {
     super();
+    this.trips = new Trips(engine, true, () => !this.abandoned);
+  }
+
+  /** BEGIN failed: whatever the action still sends would run outside any transaction. */
+  abandon(): void {
+    this.abandoned = true;
+    this.open = false;
   }
 
   protected run: Run = (sql, args) => {
     if (!this.open) return Promise.reject(new Error('The transaction has already ended'));
-    return this.engine.run(sql, args);
+    return this.trips.run(sql, args);
   };
 
-  end(): void {
+  /** Ends the transaction with `sql`, after every statement the action issued. */
+  async finish(sql: 'COMMIT' | 'ROLLBACK'): Promise<void> {
+    const ending = this.trips.run(sql, []);
     this.open = false;
+    await ending;
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
@@ -117,18 +204,18 @@ class TransactionExecutor extends Executor {
 
   batch(): Batch {
     return new QueuedBatch(async (statements) => {
-      for (const [sql, args] of statements) await this.run(sql, args);
+      await Promise.all(statements.map(([sql, args]) => this.run(sql, args)));
     });
   }
 }
 
 /**
- * The one connection to a database file. Statements and transactions run one after another;
- * a transaction owns the engine from BEGIN to COMMIT or ROLLBACK, so a statement from outside
- * waits for it instead of landing inside it.
+ * The one connection to a database file. Statements and transactions run in the order they were
+ * asked for; a transaction owns the engine from BEGIN to COMMIT or ROLLBACK, so a statement from
+ * outside waits for it instead of landing inside it.
  */
 class Connection extends Executor implements Database {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly trips: Trips;
   private closed = false;
 
   constructor(
@@ -137,29 +224,41 @@ class Connection extends Executor implements Database {
     private readonly onClosed: () => void,
   ) {
     super();
+    this.trips = new Trips(engine, false);
   }
 
+  /** Runs `work` alone on the engine, after everything asked for before it. */
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new Error(`Database ${this.path} is closed`));
-    const result = this.queue.then(work);
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.trips.alone(work);
   }
 
-  protected run: Run = (sql, args) => this.exclusive(() => this.engine.run(sql, args));
+  protected run: Run = (sql, args) => {
+    if (this.closed) return Promise.reject(new Error(`Database ${this.path} is closed`));
+    return this.trips.run(sql, args);
+  };
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     return this.exclusive(async () => {
       const txn = new TransactionExecutor(this.engine);
-      await this.engine.run('BEGIN IMMEDIATE', []);
+      // BEGIN travels with the action's first statements; if it fails, none of them runs.
+      const begun = txn.execute('BEGIN IMMEDIATE');
+      const beginFailure = begun.then(
+        () => undefined,
+        (error: unknown) => {
+          txn.abandon();
+          return asError(error);
+        },
+      );
       try {
         const result = await action(txn);
-        txn.end();
-        await this.engine.run('COMMIT', []);
+        await begun;
+        await txn.finish('COMMIT');
         return result;
       } catch (error) {
-        txn.end();
-        await this.engine.run('ROLLBACK', []).catch(() => undefined);
+        const notBegun = await beginFailure;
+        if (notBegun) throw notBegun;
+        await txn.finish('ROLLBACK').catch(() => undefined);
         throw error;
       }
     });
@@ -168,7 +267,7 @@ class Connection extends Executor implements Database {
   batch(): Batch {
     return new QueuedBatch((statements) =>
       this.transaction(async (txn) => {
-        for (const [sql, args] of statements) await txn.execute(sql, args);
+        await Promise.all(statements.map(([sql, args]) => txn.execute(sql, args)));
       }),
     );
   }
@@ -197,8 +296,15 @@ class Connection extends Executor implements Database {
  */
 export async function connect(path: string, engine: SqlEngine, onClosed: () => void = () => {}): Promise<Database> {
   try {
-    await engine.run('PRAGMA foreign_keys = ON', []);
-    const { rows } = await engine.run('PRAGMA quick_check', []);
+    const [foreignKeys, check] = await engine.run(
+      [
+        { sql: 'PRAGMA foreign_keys = ON', args: [] },
+        { sql: 'PRAGMA quick_check', args: [] },
+      ],
+      true,
+    );
+    for (const outcome of [foreignKeys, check]) if (outcome?.ok === false) throw outcome.error;
+    const rows = check?.ok ? check.result.rows : [];
     if (rows.length !== 1 || rows[0]?.quick_check !== 'ok') throw new DatabaseUnavailableError('damaged', path);
   } catch (error) {
     await engine.close().catch(() => undefined);

@@ -1,8 +1,8 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { statementFailure } from './database_problem';
 import { singleInstanceOpener, type DatabaseOpener } from './open';
-import { runStatement, silenceStatementWarnings } from './statement_runner';
-import type { SqlEngine } from './types';
+import { runStatement, runTrip, silenceStatementWarnings } from './statement_runner';
+import type { SqlEngine, Statement } from './types';
 
 let sqlite3Ready: Promise<Sqlite3Static> | undefined;
 function loadSqlite3(): Promise<Sqlite3Static> {
@@ -26,8 +26,13 @@ export interface NodeDatabaseDirectory {
 }
 
 export interface NodeDirectoryOptions {
-  /** Hears every statement the engines run, for tests and the benchmark that count them. */
+  /**
+   * Hears every statement the engines run, for tests and the benchmark that count them; a
+   * statement fails with what it throws.
+   */
   readonly onStatement?: (sql: string) => void;
+  /** Hears every trip to an engine, however many statements it carries. */
+  readonly onTrip?: () => void;
 }
 
 export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}): NodeDatabaseDirectory {
@@ -38,14 +43,14 @@ export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}):
     const sqlite3 = await loadSqlite3();
     const db = new sqlite3.oo1.DB(pathOf(name), 'c');
     return {
-      run: (sql, args) =>
+      run: (statements, stopAtFailure) =>
         Promise.resolve().then(() => {
-          options.onStatement?.(sql);
-          try {
+          options.onTrip?.();
+          const runOne = ({ sql, args }: Statement) => {
+            options.onStatement?.(sql);
             return runStatement(sqlite3, db, sql, args);
-          } catch (error) {
-            throw statementFailure(name, error);
-          }
+          };
+          return runTrip(statements, stopAtFailure, runOne, (error) => statementFailure(name, error));
         }),
       close: () => Promise.resolve().then(() => db.close()),
     };

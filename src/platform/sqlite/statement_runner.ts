@@ -1,5 +1,5 @@
 import type { Database as WasmDatabase, Sqlite3Static, SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlValue, StatementResult } from './types';
+import type { Row, SqlValue, Statement, StatementOutcome, StatementResult } from './types';
 
 function exactNumber(value: bigint): number {
   if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
@@ -53,4 +53,29 @@ export function runStatement(
     changes: db.changes(),
     lastInsertRowid: exactNumber(sqlite3.capi.sqlite3_last_insert_rowid(db)),
   };
+}
+
+/** What a statement left unrun by the failure before it in its trip reports. */
+export const NOT_RUN = 'Not run: an earlier statement of the same trip failed';
+
+/**
+ * Runs one trip of statements as `SqlEngine.run` describes; `failure` turns what a statement
+ * threw into the error its caller sees.
+ */
+export function runTrip(
+  statements: readonly Statement[],
+  stopAtFailure: boolean,
+  runOne: (statement: Statement) => StatementResult,
+  failure: (error: unknown) => Error,
+): StatementOutcome[] {
+  let failed = false;
+  return statements.map((statement): StatementOutcome => {
+    if (failed && stopAtFailure) return { ok: false, error: new Error(NOT_RUN) };
+    try {
+      return { ok: true, result: runOne(statement) };
+    } catch (error) {
+      failed = true;
+      return { ok: false, error: failure(error) };
+    }
+  });
 }

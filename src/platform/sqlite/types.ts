@@ -60,12 +60,21 @@ export interface StatementResult {
   lastInsertRowid: number;
 }
 
+/** One statement with its positional arguments. */
+export interface Statement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
+export type StatementOutcome = { readonly ok: true; readonly result: StatementResult } | { readonly ok: false; readonly error: Error };
+
 /**
- * One open SQLite connection, in process or behind a worker. It runs one statement at a time;
- * ordering and transactions are the job of the connection built on it.
+ * One open SQLite connection, in process or behind a worker. Each call is one trip to the engine:
+ * it runs the statements in order, each with its own outcome; with `stopAtFailure`, the statements
+ * after a failed one are not run. Ordering and transactions are the job of the connection built on it.
  */
 export interface SqlEngine {
-  run(sql: string, args: readonly SqlValue[]): Promise<StatementResult>;
+  run(statements: readonly Statement[], stopAtFailure: boolean): Promise<StatementOutcome[]>;
   close(): Promise<void>;
 }
 

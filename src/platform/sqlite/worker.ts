@@ -1,8 +1,15 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as WasmDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseUnavailableError, statementFailure } from './database_problem';
-import { runStatement, silenceStatementWarnings } from './statement_runner';
-import { DATABASE_LOCK, type RequestKind, type WorkerRequest, type WorkerRequests, type WorkerResponse } from './worker_protocol';
+import { runStatement, runTrip, silenceStatementWarnings } from './statement_runner';
+import {
+  DATABASE_LOCK,
+  type RequestKind,
+  type WireFailure,
+  type WorkerRequest,
+  type WorkerRequests,
+  type WorkerResponse,
+} from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -78,13 +85,11 @@ const handlers: Handlers = {
     databases.set(name, new util.OpfsSAHPoolDb(fileName(name)));
     return null;
   },
-  async run({ name, sql, args }) {
+  async run({ name, statements, stopAtFailure }) {
     const { sqlite3 } = await getPool();
-    try {
-      return runStatement(sqlite3, openDatabase(name), sql, args);
-    } catch (error) {
-      throw statementFailure(name, error);
-    }
+    const db = openDatabase(name);
+    const outcomes = runTrip(statements, stopAtFailure, ({ sql, args }) => runStatement(sqlite3, db, sql, args), (error) => statementFailure(name, error));
+    return outcomes.map((outcome) => (outcome.ok ? outcome : wireFailure(outcome.error)));
   },
   async close({ name }) {
     databases.get(name)?.close();
@@ -111,6 +116,11 @@ const handlers: Handlers = {
   },
 };
 
+function wireFailure(error: unknown): WireFailure {
+  const problem = error instanceof DatabaseUnavailableError ? { kind: error.problem, file: error.file } : undefined;
+  return { ok: false, message: error instanceof Error ? error.message : String(error), problem };
+}
+
 function handle<K extends RequestKind>(kind: K, args: WorkerRequests[K]['args']): Promise<WorkerRequests[K]['result']> {
   return handlers[kind](args);
 }
@@ -124,8 +134,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     try {
       response = { id: request.id, ok: true, result: await handle(request.kind, request.args) };
     } catch (error) {
-      const problem = error instanceof DatabaseUnavailableError ? { kind: error.problem, file: error.file } : undefined;
-      response = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), problem };
+      response = { id: request.id, ...wireFailure(error) };
     }
     self.postMessage(response);
   });

@@ -1,10 +1,11 @@
 import type { DatabaseProblem } from './database_problem';
-import type { SqlValue, StatementResult } from './types';
+import type { Statement, StatementResult } from './types';
 
 /** Every request the database worker answers, with its arguments and result. */
 export interface WorkerRequests {
   open: { args: { name: string }; result: null };
-  run: { args: { name: string; sql: string; args: readonly SqlValue[] }; result: StatementResult };
+  /** One trip of statements, each answered on its own. */
+  run: { args: { name: string; statements: readonly Statement[]; stopAtFailure: boolean }; result: WireOutcome[] };
   close: { args: { name: string }; result: null };
   /** The file's bytes as they are, readable or not. */
   exportImage: { args: { name: string }; result: Uint8Array };
@@ -23,6 +24,13 @@ export type WorkerRequest = {
 /** The Web Lock the worker holds while it has the pool: one tab of the app at a time. */
 export const DATABASE_LOCK = 'kovalo-database';
 
-export type WorkerResponse =
-  | { id: number; ok: true; result: WorkerRequests[RequestKind]['result'] }
-  | { id: number; ok: false; message: string; problem?: { kind: DatabaseProblem; file: string } };
+/** A failure as it crosses to the page: a file found unusable keeps its problem. */
+export interface WireFailure {
+  ok: false;
+  message: string;
+  problem?: { kind: DatabaseProblem; file: string };
+}
+
+export type WireOutcome = { ok: true; result: StatementResult } | WireFailure;
+
+export type WorkerResponse = { id: number } & ({ ok: true; result: WorkerRequests[RequestKind]['result'] } | WireFailure);
