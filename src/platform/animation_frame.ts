@@ -3,3 +3,13 @@ export function onNextFrame(callback: (timestamp: number) => void): () => void {
   const id = requestAnimationFrame(callback);
   return () => cancelAnimationFrame(id);
 }
+
+const MOTION_ENDS = ['transitionend', 'animationend'] as const;
+
+/** Calls `listener` whenever a transition or an animation ends anywhere in the page; returns the unsubscribe. */
+export function onAnyMotionEnd(listener: () => void): () => void {
+  for (const end of MOTION_ENDS) document.addEventListener(end, listener, true);
+  return () => {
+    for (const end of MOTION_ENDS) document.removeEventListener(end, listener, true);
+  };
+}

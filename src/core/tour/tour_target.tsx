@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { onNextFrame } from '../../platform/animation_frame';
+import { onAnyMotionEnd, onNextFrame } from '../../platform/animation_frame';
 import { useOptionalTourServices } from './tour_scope';
 import type { TourRect } from './tour_target_registry';
 import { TourTargetRegistrar, type AfterFrame, type TourTargetFields } from './tour_target_registrar';
@@ -46,6 +46,8 @@ export function TourTarget({ id, onTap, radius, children }: TourTargetProps) {
     },
     [],
   );
+
+  useEffect(() => (registry ? onAnyMotionEnd(() => registrar.current?.moved()) : undefined), [registry]);
 
   return (
     <div ref={wrapper} className={styles.target} data-tour-target={id}>

@@ -78,6 +78,18 @@ describe('a tour target', () => {
     }
   });
 
+  it('measures again when something moved it after its rectangle was taken as stable', () => {
+    const { registry, clock } = world();
+    let top = 800;
+    const target = new TourTargetRegistrar(registry, () => rect(top), clock.afterFrame, fields('goal_type_monthly'));
+    clock.draw(5);
+    expect(clock.pending).toBe(0);
+    top = 300;
+    target.moved();
+    clock.draw();
+    expect(registry.state.get('goal_type_monthly')?.rect.top).toBe(300);
+  });
+
   it(`gives up after ${MAX_REGISTER_ATTEMPTS} failed attempts in a row and takes its registration away`, () => {
     const { registry, clock } = world();
     let shown = true;

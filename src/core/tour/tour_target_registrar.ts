@@ -53,6 +53,14 @@ export class TourTargetRegistrar {
     this.#scheduleRegister(true);
   }
 
+  /**
+   * Something on screen finished moving, and may have moved the target after its rectangle was
+   * taken as stable: a slow frame can hold a sliding sheet still for three frames.
+   */
+  moved(): void {
+    this.#scheduleRegister(false);
+  }
+
   /** The target is gone for good. */
   dispose(): void {
     this.#mounted = false;
