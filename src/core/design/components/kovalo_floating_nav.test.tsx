@@ -9,7 +9,8 @@ import { renderThemed } from './render_themed.test_utils';
 
 // Frames are run by hand so a slide can be stopped anywhere.
 const frames: ((timestamp: number) => void)[] = [];
-vi.mock('../../../platform/animation_frame', () => ({
+vi.mock(import('../../../platform/animation_frame'), async (importOriginal) => ({
+  ...(await importOriginal()),
   onNextFrame: (callback: (timestamp: number) => void) => {
     frames.push(callback);
     return () => frames.splice(frames.indexOf(callback), 1);
