@@ -1,8 +1,12 @@
+import type { DatabaseService } from '../src/core/db/database_service';
 import type { TransactionType } from '../src/core/models/enums';
 import type { RecurringRule } from '../src/core/models/recurring_rule';
 import type { TransactionItem } from '../src/core/models/transaction_item';
 import { isDueInMonth, dueDateInMonth } from '../src/core/repositories/recurring_due_dates';
+import { createRepositories, type Repositories } from '../src/core/repositories/repositories';
 import { YearMonth } from '../src/core/utils/year_month';
+import { SharedExpensesRepository, type SharedExpenseInput } from '../src/features/shared_expenses/shared_expenses_repository';
+import { fixedClock } from '../src/platform/clock';
 import {
   COUNTERPARTS,
   DEBT_COUNT,
@@ -10,11 +14,15 @@ import {
   GOALS,
   OPEN_DEBT_DUE_DAYS,
   RULES,
+  SHARED_GROUPS,
+  USER_CATEGORIES,
+  USER_SUBCATEGORIES,
   type AccountKey,
   type RuleSpec,
+  type SharedGroupSpec,
+  type SpendingTemplate,
 } from './history_catalog';
 import { BENCH_NOW } from './bench_now';
-import type { Repositories } from '../src/core/repositories/repositories';
 import type { Ledger } from './ledger';
 import { Random } from './random';
 
@@ -35,18 +43,38 @@ export interface HistoryCounts {
   readonly rules: number;
   readonly goals: number;
   readonly debts: number;
+  readonly sharedExpenses: number;
+  /** Rows changed after they were written, and rows deleted. */
+  readonly edits: number;
+  readonly deletions: number;
 }
 
 // Rule payments, savings and cash withdrawals bring about this many rows a day on top of the everyday ones.
 const PLANNED_ROWS_PER_DAY = 1.1;
 // Writes waiting at once: each is still its own ledger transaction, they only share fewer awaits.
 const WRITES_IN_FLIGHT = 400;
-const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+// How users keep their ledger: some rows are written hours or days after they happened, some are
+// corrected later, and some are deleted (a double entry, a purchase returned).
+const LATE_ROWS = 0.08;
+const LATE_HOURS = 240;
+const EDITED_ROWS = 0.04;
+const DELETED_ROWS = 0.015;
+const CHANGE_HOURS = 720;
+const EXACT_SPLITS = 0.2;
+
+/** The app's repositories as they write at one instant of the history: that instant is their "now". */
+interface Writers extends Repositories {
+  readonly shared: SharedExpensesRepository;
+}
+
+type Write = (writers: Writers) => Promise<unknown>;
 
 /** A write at a point of the history; writes run in time order. */
 interface Event {
   readonly at: number;
-  readonly run: () => Promise<unknown>;
+  readonly run: Write;
 }
 
 type Ids = Readonly<Record<AccountKey, number>>;
@@ -60,6 +88,8 @@ interface Setting {
   readonly category: (type: TransactionType, name: string) => number;
   readonly subcategory: (categoryId: number, name: string | undefined) => number | undefined;
   readonly events: Event[];
+  edits: number;
+  deletions: number;
 }
 
 const addDays = (time: Date, days: number) => new Date(time.getFullYear(), time.getMonth(), time.getDate() + days, time.getHours(), time.getMinutes());
@@ -77,12 +107,35 @@ function monthsOf(setting: Setting): YearMonth[] {
   return months;
 }
 
-function record(setting: Setting, item: Omit<TransactionItem, 'createdAt' | 'updatedAt'>): Promise<number> {
-  return setting.repos.transactions.create({ ...item, createdAt: item.occurredAt, updatedAt: item.occurredAt });
+const hoursLater = (time: Date, hours: number) => new Date(time.getTime() + hours * HOUR_MS);
+
+/** Schedules a write at `time` if that is before now; says whether it is. */
+function schedule(setting: Setting, time: Date, run: Write): boolean {
+  if (time.getTime() >= setting.now.getTime()) return false;
+  setting.events.push({ at: time.getTime(), run });
+  return true;
 }
 
-function schedule(setting: Setting, time: Date, run: () => Promise<unknown>): void {
-  if (time.getTime() < setting.now.getTime()) setting.events.push({ at: time.getTime(), run });
+/**
+ * Schedules writes that depend on each other: each starts once the one scheduled before it has
+ * finished, whatever runs beside them, so it sees what the earlier ones stored.
+ */
+function inSequence(setting: Setting): (time: Date, run: Write) => boolean {
+  let last: Promise<unknown> = Promise.resolve();
+  return (time, run) => schedule(setting, time, (writers) => (last = last.then(() => run(writers))));
+}
+
+/** A row as the entry editor writes it at `writtenAt`. */
+const written = (item: Omit<TransactionItem, 'createdAt' | 'updatedAt'>, writtenAt: Date): TransactionItem => ({ ...item, createdAt: writtenAt, updatedAt: writtenAt });
+
+/** When the user writes down what happened at `time`: mostly at once, now and then hours or days later. */
+const writingTime = (random: Random, time: Date) => (random.chance(LATE_ROWS) ? hoursLater(time, random.int(1, LATE_HOURS)) : time);
+
+/** Whether the user later corrects or deletes what they wrote at `writtenAt`, and when. */
+function laterChange(random: Random, writtenAt: Date): { readonly deletes: boolean; readonly at: Date } | undefined {
+  const roll = random.next();
+  if (roll >= EDITED_ROWS + DELETED_ROWS) return undefined;
+  return { deletes: roll < DELETED_ROWS, at: hoursLater(writtenAt, random.int(1, CHANGE_HOURS)) };
 }
 
 async function createAccounts(repos: Repositories, start: Date): Promise<Ids> {
@@ -96,8 +149,19 @@ async function createAccounts(repos: Repositories, start: Date): Promise<Ids> {
   };
 }
 
+/** The user's own categories and subcategories, as the categories pages make them. */
+async function createUserCategories(repos: Repositories): Promise<void> {
+  for (const category of USER_CATEGORIES) await repos.categories.createCustom({ ...category, type: 'expense', isSystem: false, spendClass: 'essential' });
+  const categories = await repos.categories.listAll();
+  for (const { category, ...subcategory } of USER_SUBCATEGORIES) {
+    const parent = categories.find((candidate) => candidate.type === 'expense' && candidate.name === category);
+    if (parent?.id === undefined) throw new Error(`No category ${category}`);
+    await repos.categories.createSubcategory({ ...subcategory, categoryId: parent.id, colorHex: parent.colorHex });
+  }
+}
+
 async function lookups(repos: Repositories) {
-  const categories = (await repos.categories.listAll()).filter((category) => category.isSystem);
+  const categories = await repos.categories.listAll();
   const subcategories = new Map<string, number>();
   for (const category of categories) {
     if (category.id === undefined) continue;
@@ -108,7 +172,7 @@ async function lookups(repos: Repositories) {
   return {
     category(type: TransactionType, name: string): number {
       const found = categories.find((category) => category.type === type && category.name === name)?.id;
-      if (found === undefined) throw new Error(`No system category ${type} ${name}`);
+      if (found === undefined) throw new Error(`No category ${type} ${name}`);
       return found;
     },
     subcategory(categoryId: number, name: string | undefined): number | undefined {
@@ -120,16 +184,40 @@ async function lookups(repos: Repositories) {
   };
 }
 
-/** Everyday rows; the old account takes a share of them until it is archived, a third of the way in. */
+/** A correction of a row: its amount, its category, a note, or the day it happened. */
+function correction(setting: Setting, templates: readonly SpendingTemplate[], template: SpendingTemplate, time: Date): Partial<TransactionItem> {
+  const { random } = setting;
+  switch (random.int(0, 3)) {
+    case 0:
+      return { amountCents: random.int(template.minCents, template.maxCents) };
+    case 1: {
+      const other = random.weighted(templates.filter((candidate) => candidate.type === template.type));
+      const categoryId = setting.category(other.type, other.category);
+      return { title: other.title, categoryId, subcategoryId: setting.subcategory(categoryId, other.subcategory) };
+    }
+    case 2:
+      return { note: random.pick(['corretto', 'diviso con Marco', 'rimborsabile', 'da controllare']) };
+    default:
+      return { occurredAt: addDays(time, -1) };
+  }
+}
+
+/**
+ * Everyday rows, some written late, some corrected or deleted later; the old account takes a share
+ * of them until it is archived, a third of the way in, and its rows are never touched again.
+ */
 function planEverydayRows(setting: Setting, everydayPerDay: number): void {
   const { random } = setting;
   const archivedAt = within(setting, 1 / 3);
-  schedule(setting, archivedAt, () => setting.repos.accounts.archive(setting.accounts.old));
+  schedule(setting, archivedAt, ({ accounts }) => accounts.archive(setting.accounts.old));
+  const span = setting.now.getTime() - setting.start.getTime();
   for (let day = at(setting.start, 0); day.getTime() <= setting.now.getTime(); day = addDays(day, 1)) {
+    const share = (day.getTime() - setting.start.getTime()) / span;
+    const templates = EVERYDAY_ROWS.filter((template) => template.since <= share);
     // Between two rows under and two over the average, the average itself included.
     const count = Math.floor(everydayPerDay - 2 + random.next() * 5);
     for (let n = 0; n < count; n += 1) {
-      const template = random.weighted(EVERYDAY_ROWS);
+      const template = random.weighted(templates);
       const time = at(day, random.int(7, 22), random.int(0, 59));
       const categoryId = setting.category(template.type, template.category);
       const onOld = time.getTime() < archivedAt.getTime() && random.chance(0.1);
@@ -145,7 +233,22 @@ function planEverydayRows(setting: Setting, everydayPerDay: number): void {
         subcategoryId: random.chance(0.85) ? setting.subcategory(categoryId, template.subcategory) : undefined,
         occurredAt: time,
       };
-      schedule(setting, time, () => record(setting, item));
+      if (onOld) {
+        schedule(setting, time, ({ transactions }) => transactions.create(written(item, time)));
+        continue;
+      }
+      const writtenAt = writingTime(random, time);
+      const change = laterChange(random, writtenAt);
+      const edit = change?.deletes === false ? correction(setting, templates, template, time) : undefined;
+      const write = inSequence(setting);
+      let row = written(item, writtenAt);
+      write(writtenAt, async ({ transactions }) => {
+        row = { ...row, id: await transactions.create(row) };
+      });
+      if (change === undefined) continue;
+      const changed = write(change.at, ({ transactions }) => (edit ? transactions.update(row, { ...row, ...edit, updatedAt: change.at }) : transactions.delete(row)));
+      if (changed && edit) setting.edits += 1;
+      if (changed && !edit) setting.deletions += 1;
     }
   }
 }
@@ -207,7 +310,7 @@ async function planRules(setting: Setting): Promise<void> {
         recurringRuleId: ruleId,
         occurredAt: paidAt,
       };
-      schedule(setting, paidAt, () => record(setting, item));
+      schedule(setting, paidAt, ({ transactions }) => transactions.create(written(item, paidAt)));
     }
   }
 }
@@ -233,7 +336,7 @@ async function planGoals(setting: Setting): Promise<void> {
       if (day.getTime() < createdAt.getTime() || random.chance(monthly ? 0.2 : 0.7)) continue;
       const amountCents = monthly ? Math.round(spec.cents * (0.5 + random.next() * 0.5)) : random.int(50, 200) * 100;
       const transfer = { amountCents, occurredAt: day, fromAccountId: accounts.current, toAccountId: monthly ? accounts.deposit : accounts.cash, goalId };
-      schedule(setting, day, () => setting.repos.transactions.createTransfer(transfer));
+      schedule(setting, day, ({ transactions }) => transactions.createTransfer(transfer));
     }
   }
 }
@@ -242,7 +345,7 @@ function planWithdrawals(setting: Setting): void {
   const { random, accounts } = setting;
   for (let day = at(setting.start, 18); day.getTime() < setting.now.getTime(); day = addDays(day, 7)) {
     const transfer = { amountCents: random.int(8, 20) * 1_000, occurredAt: day, fromAccountId: accounts.current, toAccountId: accounts.cash, title: 'Prelievo' };
-    schedule(setting, day, () => setting.repos.transactions.createTransfer(transfer));
+    schedule(setting, day, ({ transactions }) => transactions.createTransfer(transfer));
   }
 }
 
@@ -260,7 +363,7 @@ function planDebts(setting: Setting): void {
     if (open) {
       const dueDays = OPEN_DEBT_DUE_DAYS[n - openFrom];
       const debt = { counterpart, amountCents, direction, dueDate: dueDays === undefined ? undefined : at(addDays(now, dueDays), 0), createdAt, updatedAt: createdAt } as const;
-      schedule(setting, createdAt, () => setting.repos.debts.create(debt));
+      schedule(setting, createdAt, ({ debts }) => debts.create(debt));
       continue;
     }
     const settledAt = addDays(createdAt, random.int(3, 40));
@@ -273,17 +376,101 @@ function planDebts(setting: Setting): void {
       categoryId: setting.category(type, 'Altro'),
       occurredAt: settledAt,
     };
-    schedule(setting, settledAt, async () => {
-      const transactionId = await record(setting, payment);
-      await setting.repos.debts.create({ counterpart, amountCents, direction, createdAt, updatedAt: settledAt, settledAt, transactionId });
+    schedule(setting, settledAt, async ({ transactions, debts }) => {
+      const transactionId = await transactions.create(written(payment, settledAt));
+      await debts.create({ counterpart, amountCents, direction, createdAt, updatedAt: settledAt, settledAt, transactionId });
     });
   }
 }
 
-async function runInTimeOrder(events: Event[]): Promise<void> {
+/** A shared expense as planned: its payer and exact shares by place in the group, "Io" first. */
+interface PlannedSharedExpense {
+  readonly title: string;
+  readonly amountCents: number;
+  readonly occurredAt: Date;
+  readonly payer: number;
+  readonly exactCents?: readonly number[];
+}
+
+interface StoredGroup {
+  id: number;
+  readonly members: number[];
+}
+
+function sharedInput(group: StoredGroup, expense: PlannedSharedExpense): SharedExpenseInput {
+  const { exactCents } = expense;
+  const paidBy = group.members[expense.payer];
+  if (paidBy === undefined) throw new Error(`No member ${expense.payer} in group ${group.id}`);
+  return {
+    groupId: group.id,
+    title: expense.title,
+    amountCents: expense.amountCents,
+    occurredAt: expense.occurredAt,
+    paidByParticipantId: paidBy,
+    participantIds: group.members,
+    splitType: exactCents ? 'exact' : 'equal',
+    exactAmountsByParticipantId: exactCents && new Map(group.members.map((id, index) => [id, exactCents[index] ?? 0])),
+  };
+}
+
+/** Uneven shares that add up to the amount, the last member taking what the others leave. */
+function exactShares(random: Random, amountCents: number, members: number): number[] {
+  const weights = Array.from({ length: members }, () => random.int(1, 4));
+  const total = weights.reduce((sum, weight) => sum + weight, 0);
+  const shares = weights.slice(0, -1).map((weight) => Math.floor((amountCents * weight) / total));
+  return [...shares, amountCents - shares.reduce((sum, cents) => sum + cents, 0)];
+}
+
+/**
+ * A group made with its friends, its expenses paid by any of them, some written late, corrected or
+ * deleted while it is open, and closed at its end when it closes.
+ */
+function planSharedGroup(setting: Setting, spec: SharedGroupSpec): void {
+  const { random } = setting;
+  const write = inSequence(setting);
+  const createdAt = at(within(setting, spec.share), 19, random.int(0, 59));
+  const end = spec.days === undefined ? setting.now : addDays(createdAt, spec.days);
+  const closedAt = spec.closes ? hoursLater(end, 24) : undefined;
+  const whileOpen = (time: Date) => closedAt === undefined || time.getTime() < closedAt.getTime();
+  const group: StoredGroup = { id: 0, members: [] };
+  write(createdAt, async ({ shared }) => {
+    group.id = await shared.createGroup(spec.name, spec.description);
+    for (const name of ['Io', ...spec.friends]) group.members.push(await shared.addParticipant(group.id, name));
+  });
+  for (let day = createdAt; day.getTime() < end.getTime(); day = addDays(day, 1)) {
+    for (let n = Math.floor(spec.expensesPerWeek / 7 + random.next()); n > 0; n -= 1) {
+      const [title, minCents, maxCents] = random.pick(spec.expenses);
+      const amountCents = random.int(minCents, maxCents);
+      const occurredAt = hoursLater(day, random.int(1, 20));
+      const exactCents = random.chance(EXACT_SPLITS) ? exactShares(random, amountCents, spec.friends.length + 1) : undefined;
+      const expense = { title, amountCents, occurredAt, payer: random.int(0, spec.friends.length), exactCents };
+      const late = writingTime(random, occurredAt);
+      const writtenAt = whileOpen(late) ? late : occurredAt;
+      const change = laterChange(random, writtenAt);
+      let id = 0;
+      write(writtenAt, async ({ shared }) => {
+        id = await shared.createExpense(sharedInput(group, expense));
+      });
+      if (change === undefined || !whileOpen(change.at)) continue;
+      // A corrected amount is split equally: the old exact shares would no longer add up to it.
+      const corrected = { ...expense, amountCents: random.int(minCents, maxCents), exactCents: undefined };
+      const changed = write(change.at, ({ shared }) => (change.deletes ? shared.deleteExpense(id, group.id) : shared.updateExpense(id, sharedInput(group, corrected))));
+      if (changed && change.deletes) setting.deletions += 1;
+      if (changed && !change.deletes) setting.edits += 1;
+    }
+  }
+  if (closedAt) write(closedAt, ({ shared }) => shared.closeGroup(group.id));
+}
+
+/** Runs the writes in time order, each through repositories whose "now" is its own time. */
+async function runInTimeOrder(database: DatabaseService, events: Event[]): Promise<void> {
   events.sort((a, b) => a.at - b.at);
+  const writersAt = (at: number): Writers => {
+    const clock = fixedClock(new Date(at));
+    return { ...createRepositories(database, clock), shared: new SharedExpensesRepository(database, clock) };
+  };
   for (let from = 0; from < events.length; from += WRITES_IN_FLIGHT) {
-    await Promise.all(events.slice(from, from + WRITES_IN_FLIGHT).map((event) => event.run()));
+    await Promise.all(events.slice(from, from + WRITES_IN_FLIGHT).map((event) => event.run(writersAt(event.at))));
   }
 }
 
@@ -291,26 +478,39 @@ async function runInTimeOrder(events: Event[]): Promise<void> {
 export async function generateHistory(ledger: Ledger, shape: HistoryShape): Promise<HistoryCounts> {
   const { repos } = ledger;
   const start = new Date(shape.now.getFullYear() - shape.years, shape.now.getMonth(), shape.now.getDate());
+  const accounts = await createAccounts(repos, start);
+  await createUserCategories(repos);
   const setting: Setting = {
     repos,
     random: new Random(shape.seed),
     start,
     now: shape.now,
-    accounts: await createAccounts(repos, start),
+    accounts,
     ...(await lookups(repos)),
     events: [],
+    edits: 0,
+    deletions: 0,
   };
   await planRules(setting);
   await planGoals(setting);
   planWithdrawals(setting);
   planDebts(setting);
+  for (const group of SHARED_GROUPS) planSharedGroup(setting, group);
   planEverydayRows(setting, shape.rowsPerDay - PLANNED_ROWS_PER_DAY);
-  await runInTimeOrder(setting.events);
-  return { transactions: await countRows(ledger), rules: RULES.length, goals: GOALS.length, debts: DEBT_COUNT };
+  await runInTimeOrder(ledger.database, setting.events);
+  return {
+    transactions: await countRows(ledger, 'transactions'),
+    rules: RULES.length,
+    goals: GOALS.length,
+    debts: DEBT_COUNT,
+    sharedExpenses: await countRows(ledger, 'shared_expenses'),
+    edits: setting.edits,
+    deletions: setting.deletions,
+  };
 }
 
-async function countRows(ledger: Ledger): Promise<number> {
-  const [row] = await (await ledger.database.db).rawQuery('SELECT COUNT(*) AS n FROM transactions');
+async function countRows(ledger: Ledger, table: 'transactions' | 'shared_expenses'): Promise<number> {
+  const [row] = await (await ledger.database.db).rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
   return Number(row?.n ?? 0);
 }
 

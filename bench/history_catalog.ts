@@ -1,4 +1,4 @@
-import type { GoalType, RecurringKind, TransactionType } from '../src/core/models/enums';
+import type { GoalType, RecurringKind, SpendClass, TransactionType } from '../src/core/models/enums';
 
 /** The user's accounts; `share` of rows is how often a day's spending lands on each. */
 export type AccountKey = 'current' | 'cash' | 'deposit' | 'old';
@@ -15,14 +15,20 @@ export interface SpendingTemplate {
   /** How often it is paid in cash. */
   readonly cash: number;
   readonly notes: readonly string[];
+  /** It happens from this share of the history on, once the user has made its category. */
+  readonly since: number;
 }
 
 const expense = (
-  weight: number, title: string, category: string, subcategory: string | undefined, minCents: number, maxCents: number, cash = 0.1, notes: readonly string[] = [],
-): SpendingTemplate => ({ weight, type: 'expense', title, category, subcategory, minCents, maxCents, cash, notes });
+  weight: number, title: string, category: string, subcategory: string | undefined, minCents: number, maxCents: number, cash = 0.1, notes: readonly string[] = [], since = 0,
+): SpendingTemplate => ({ weight, type: 'expense', title, category, subcategory, minCents, maxCents, cash, notes, since });
 
 const income = (weight: number, title: string, category: string, subcategory: string, minCents: number, maxCents: number): SpendingTemplate =>
-  ({ weight, type: 'income', title, category, subcategory, minCents, maxCents, cash: 0, notes: [] });
+  ({ weight, type: 'income', title, category, subcategory, minCents, maxCents, cash: 0, notes: [], since: 0 });
+
+/** An expense in a category or subcategory the user made `since` of the way through the history. */
+const later = (since: number, weight: number, title: string, category: string, subcategory: string | undefined, minCents: number, maxCents: number, cash = 0.1) =>
+  expense(weight, title, category, subcategory, minCents, maxCents, cash, [], since);
 
 export const EVERYDAY_ROWS: readonly SpendingTemplate[] = [
   expense(28, 'Caffè', 'Cibo', 'Bar', 110, 250, 0.6, ['Bar Centrale', 'con Marco', 'colazione']),
@@ -46,6 +52,43 @@ export const EVERYDAY_ROWS: readonly SpendingTemplate[] = [
   income(0.8, 'Rimborso', 'Altro', 'Rimborsi', 500, 5000),
   income(0.5, 'Cashback', 'Bonus', 'Cashback', 100, 1200),
   income(0.1, 'Regalo', 'Bonus', 'Regali', 2000, 10000),
+  later(0.1, 1.5, 'Gelato', 'Cibo', 'Gelateria', 250, 700, 0.7),
+  later(0.3, 1.5, 'Crocchette', 'Animali', 'Cibo per animali', 1200, 3500),
+  later(0.3, 0.2, 'Veterinario', 'Animali', 'Veterinario', 4000, 15000),
+  later(0.5, 0.7, 'Taxi', 'Trasporti', 'Taxi', 1200, 3500, 0.3),
+  later(0.6, 1.5, 'Pannolini', 'Bambini', undefined, 1000, 3000),
+  later(0.6, 0.4, 'Materiale scolastico', 'Bambini', 'Scuola', 500, 4000),
+  later(0.6, 0.4, 'Giocattoli', 'Bambini', 'Giochi', 800, 5000),
+];
+
+/** A category the user made; the app lets the user make expense categories only. */
+export interface UserCategorySpec {
+  readonly name: string;
+  readonly icon: string;
+  readonly colorHex: string;
+}
+
+export const USER_CATEGORIES: readonly UserCategorySpec[] = [
+  { name: 'Animali', icon: 'pets', colorHex: '8AB17D' },
+  { name: 'Bambini', icon: 'school', colorHex: 'E9C46A' },
+  { name: 'Abbonamenti', icon: 'subscriptions', colorHex: 'A29BFE' },
+];
+
+/** A subcategory the user made, of their own category or of a system one; without a class it follows its category's. */
+export interface UserSubcategorySpec {
+  readonly category: string;
+  readonly name: string;
+  readonly icon: string;
+  readonly spendClass?: SpendClass;
+}
+
+export const USER_SUBCATEGORIES: readonly UserSubcategorySpec[] = [
+  { category: 'Animali', name: 'Cibo per animali', icon: 'pets' },
+  { category: 'Animali', name: 'Veterinario', icon: 'local_hospital' },
+  { category: 'Bambini', name: 'Scuola', icon: 'school' },
+  { category: 'Bambini', name: 'Giochi', icon: 'favorite', spendClass: 'discretionary' },
+  { category: 'Cibo', name: 'Gelateria', icon: 'local_cafe', spendClass: 'discretionary' },
+  { category: 'Trasporti', name: 'Taxi', icon: 'directions_car' },
 ];
 
 /** A recurring rule as the user entered it; dates are placed inside the history by `share` (0 = its first day). */
@@ -85,7 +128,7 @@ export const RULES: readonly RuleSpec[] = [
   recurring('Affitto', 'Casa', 75_000, 5, 0, { subcategory: 'Affitto' }),
   recurring('Condominio', 'Casa', 9_000, 10, 0, { interval: 3 }),
   recurring('Palestra', 'Svago', 4_500, 1, 0.2, { subcategory: 'Sport' }),
-  recurring('Streaming', 'Svago', 1_299, 26, 0.4, { subcategory: 'Musica' }),
+  recurring('Streaming', 'Abbonamenti', 1_299, 26, 0.4),
   recurring('Musica in streaming', 'Svago', 999, 12, 0.1, { subcategory: 'Musica' }),
   recurring('Telefono', 'Casa', 1_499, 20, 0, { subcategory: 'Bollette' }),
   recurring('Internet casa', 'Casa', 2_990, 15, 0.05, { subcategory: 'Bollette' }),
@@ -93,7 +136,7 @@ export const RULES: readonly RuleSpec[] = [
   recurring('Assicurazione auto', 'Trasporti', 52_000, 15, 0, { interval: 12, monthOfYear: 6 }),
   recurring('Bollo auto', 'Trasporti', 21_000, 28, 0, { interval: 12, monthOfYear: 2 }),
   recurring('Assicurazione casa', 'Casa', 18_000, 1, 0.3, { interval: 12, monthOfYear: 10 }),
-  recurring('Cloud foto', 'Altro', 299, 3, 0.5, { subcategory: 'Varie' }),
+  recurring('Cloud foto', 'Abbonamenti', 299, 3, 0.5),
   recurring('Giornale online', 'Altro', 799, 8, 0.6),
   recurring('Rata lavatrice', 'Casa', 5_000, 10, 0.5, { targetCents: 60_000 }),
   recurring('Rata telefono', 'Altro', 3_000, 18, 0.85, { targetCents: 72_000 }),
@@ -151,3 +194,30 @@ export const COUNTERPARTS: readonly string[] = ['Marco', 'Giulia', 'Luca', 'Anna
 export const DEBT_COUNT = 30;
 /** The most recent debts are still open; their due dates, in days from now (undefined: none). */
 export const OPEN_DEBT_DUE_DAYS: readonly (number | undefined)[] = [-20, -3, 5, 12, 40, 90, undefined, undefined];
+
+/** A group of shared expenses: the user ("Io") and friends, from `share` of the way on, for `days`, closed at the end when `closes`. */
+export interface SharedGroupSpec {
+  readonly name: string;
+  readonly description?: string;
+  readonly friends: readonly string[];
+  readonly share: number;
+  /** Absent: still in use today. */
+  readonly days?: number;
+  readonly closes: boolean;
+  readonly expensesPerWeek: number;
+  readonly expenses: readonly (readonly [title: string, minCents: number, maxCents: number])[];
+}
+
+export const SHARED_GROUPS: readonly SharedGroupSpec[] = [
+  {
+    name: 'Casa', description: 'Spese dell’appartamento', friends: ['Marco', 'Giulia'], share: 0.55, closes: false, expensesPerWeek: 2.5,
+    expenses: [['Spesa', 2_000, 9_000], ['Detersivi', 500, 2_500], ['Bolletta luce', 6_000, 15_000], ['Internet', 2_990, 2_990]],
+  },
+  { name: 'Calcetto del giovedì', friends: ['Davide', 'Matteo', 'Luca', 'Paolo'], share: 0.2, closes: false, expensesPerWeek: 1, expenses: [['Campo', 6_000, 8_000]] },
+  {
+    name: 'Vacanza in Sardegna', friends: ['Anna', 'Luca', 'Sara'], share: 0.7, days: 12, closes: true, expensesPerWeek: 17,
+    expenses: [['Cena', 6_000, 16_000], ['Traghetto', 40_000, 60_000], ['Benzina', 5_000, 9_000], ['Spesa', 3_000, 8_000], ['Alloggio', 80_000, 120_000]],
+  },
+  { name: 'Regalo di nozze', description: 'Per Elena e Matteo', friends: ['Chiara', 'Sara', 'Davide'], share: 0.4, days: 10, closes: true, expensesPerWeek: 2, expenses: [['Regalo', 20_000, 40_000], ['Biglietto', 300, 800]] },
+  { name: 'Weekend a Torino', friends: ['Paolo'], share: 0.9, days: 3, closes: true, expensesPerWeek: 14, expenses: [['Treno', 3_000, 6_000], ['Cena', 4_000, 9_000], ['Museo', 1_500, 3_000]] },
+];

@@ -61,9 +61,10 @@ function table(rows: readonly (readonly string[])[]): string {
 
 export function formatResults(results: BenchResults): string {
   const { oneYear, tenYears } = results.histories;
+  const history = (counts: BenchResults['histories']['oneYear']) =>
+    `${counts.transactions} rows, ${counts.sharedExpenses} shared expenses, ${counts.edits} edits, ${counts.deletions} deletions (${ms(counts.generationMs)})`;
   const parts = [
-    `Histories: 1 year ${oneYear.transactions} rows (${ms(oneYear.generationMs)}), 10 years ${tenYears.transactions} rows (${ms(tenYears.generationMs)}); ` +
-      `${tenYears.rules} rules, ${tenYears.goals} goals, ${tenYears.debts} debts each`,
+    `Histories: 1 year ${history(oneYear)}; 10 years ${history(tenYears)}; ${tenYears.rules} rules, ${tenYears.goals} goals, ${tenYears.debts} debts each`,
     '',
     `Storage, Node, median (target for one-month work: 10y/1y <= ${ONE_MONTH_RATIO_TARGET})`,
     table([
