@@ -1,24 +1,38 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { menuPage } from '../e2e/pages/menu_page';
+import { tabShell } from '../e2e/pages/tab_shell';
 import { chromiumPath } from '../e2e/support/chromium';
 import { PHONE_VIEWPORT } from '../e2e/support/browser';
 import { BENCH_NOW } from './bench_now';
-import { serveApp } from './built_app';
+import { serveApp, STORAGE_PROBE_PATH, type ServedApp } from './built_app';
 import { median, type Timing } from './measure';
-import { HERO_TEXT, ONBOARDED_SCRIPT, pinnedNowScript, TIMING_PROBE_SCRIPT } from './page_probes';
+import { HERO_TEXT, ONBOARDED_SCRIPT, pinnedNowScript, TIMING_PROBE_SCRIPT, type BenchMarks } from './page_probes';
+import type { StorageFigure } from './storage_figures';
+import { STORAGE_WORK } from './storage_work';
 
 export const CPU_SLOWDOWN = 4;
 const COLD_START_ROUNDS = 7;
 const SAVES = 7;
-const TAB_OPENINGS = 5;
+const PAGE_OPENINGS = 5;
+const COLD_STORAGE_RUNS = 5;
 // This machine has no network; these keep Chromium from trying.
 const QUIET_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+export interface OnBothHistories {
+  readonly oneYear: Timing;
+  readonly tenYears: Timing;
+}
 
 export interface BrowserFigures {
   readonly coldStartEmpty: Timing;
   readonly coldStartTenYears: Timing;
   readonly saveExpenseEmpty: Timing;
   readonly saveExpenseTenYears: Timing;
-  readonly transactionsTabTenYears: Timing;
+  /** From the tap to the first row of the month, and to the first figure of the insights page. */
+  readonly transactionsTab: OnBothHistories;
+  readonly insights: OnBothHistories;
+  /** Storage work in the app's worker on the ledger file, each run in a page of its own, on the ledger just opened. */
+  readonly storage: readonly StorageFigure[];
   /** Whether the CPU slowdown reached the database worker too, not only the page. */
   readonly workerThrottled: boolean;
 }
@@ -33,9 +47,15 @@ interface WorkerThrottling {
  * Waits until the probe has marked `mark`. A function, not a string: the app's content policy
  * forbids the page to evaluate strings.
  */
-function markSet(page: Page, mark: 'shownAt' | 'changedAt' | 'rowsAt', timeout: number): Promise<unknown> {
-  return page.waitForFunction((name) => Number((window as unknown as { __bench: Record<string, number | null> }).__bench[name]) > 0, mark, { timeout });
+function markSet(page: Page, mark: 'shownAt' | 'changedAt' | 'seenAt', timeout: number): Promise<unknown> {
+  return page.waitForFunction((name) => Number(window.__bench?.[name]) > 0, mark, { timeout });
 }
+
+const benchMarks = (page: Page): Promise<BenchMarks> =>
+  page.evaluate(() => {
+    if (!window.__bench) throw new Error('The timing probe is not installed');
+    return window.__bench;
+  });
 
 const timing = (samples: readonly number[]): Timing => ({ medianMs: median(samples), runs: samples.length });
 
@@ -124,20 +144,77 @@ async function saveOneExpense(page: Page): Promise<number> {
   return elapsed;
 }
 
-/** From the tap on the tab to the frame that draws the first row of the month. */
-async function openTransactionsTab(context: BrowserContext, workers: WorkerThrottling): Promise<number> {
+/** A tap that opens a page: what leads to it, the tap, and a selector for the first thing it draws. */
+interface Opening {
+  readonly before?: (page: Page) => Promise<void>;
+  readonly tap: (page: Page) => Promise<void>;
+  readonly draws: string;
+}
+
+const TRANSACTIONS_TAB: Opening = { tap: (page) => tabShell(page).selectTab('Transazioni'), draws: '[data-transaction-row]' };
+
+const INSIGHTS: Opening = {
+  before: (page) => tabShell(page).selectTab('Altro'),
+  tap: (page) => menuPage(page).open('Insights'),
+  // Whichever figure comes first: the balance, an account, or the month's totals.
+  draws: '[data-global-balance] > :not([aria-hidden="true"]), [data-account], section[aria-label="Totale mensile"]',
+};
+
+/** After a cold start, from the tap to the frame that draws what the opened page draws first. */
+async function openPage(context: BrowserContext, workers: WorkerThrottling, opening: Opening): Promise<number> {
   const { page } = await coldStart(context, workers);
-  await page.evaluate('window.__bench.watchRows = true');
-  await page.locator('nav button[aria-label="Transazioni"]').click();
-  await markSet(page, 'rowsAt', 60_000);
-  const elapsed = Number(await page.evaluate('window.__bench.rowsAt - window.__bench.clickAt'));
+  await opening.before?.(page);
+  await page.evaluate((selector) => {
+    if (window.__bench) window.__bench.watch = selector;
+  }, opening.draws);
+  await opening.tap(page);
+  await markSet(page, 'seenAt', 60_000);
+  const { clickAt, seenAt } = await benchMarks(page);
+  await page.close();
+  return Number(seenAt) - Number(clickAt);
+}
+
+/** The opening on both histories, in turns. */
+async function openingsOnBoth(profiles: Profiles, workers: WorkerThrottling, opening: Opening): Promise<OnBothHistories> {
+  const oneYear: number[] = [];
+  const tenYears: number[] = [];
+  for (let n = 0; n < PAGE_OPENINGS; n += 1) {
+    oneYear.push(await openPage(profiles.oneYear, workers, opening));
+    tenYears.push(await openPage(profiles.tenYears, workers, opening));
+  }
+  return { oneYear: timing(oneYear), tenYears: timing(tenYears) };
+}
+
+/** One storage work in a new page of the storage probe, so on a worker just started and a ledger just opened. */
+async function coldStorageRun(context: BrowserContext, workers: WorkerThrottling, name: string): Promise<number> {
+  const page = await context.newPage();
+  await throttle(context, page, workers);
+  await page.goto(STORAGE_PROBE_PATH);
+  const elapsed = await page.evaluate((work) => {
+    if (!window.benchProbe) throw new Error('The storage probe is not installed');
+    return window.benchProbe.time(work);
+  }, name);
   await page.close();
   return elapsed;
 }
 
+async function storageInWorker(profiles: Profiles, workers: WorkerThrottling): Promise<StorageFigure[]> {
+  const figures: StorageFigure[] = [];
+  for (const { name, oneMonth } of STORAGE_WORK.filter((work) => work.inBrowser === true)) {
+    const oneYear: number[] = [];
+    const tenYears: number[] = [];
+    for (let run = 0; run < COLD_STORAGE_RUNS; run += 1) {
+      oneYear.push(await coldStorageRun(profiles.oneYear, workers, name));
+      tenYears.push(await coldStorageRun(profiles.tenYears, workers, name));
+    }
+    figures.push({ name, oneMonth, oneYear: timing(oneYear), tenYears: timing(tenYears) });
+  }
+  return figures;
+}
+
 async function savesOn(context: BrowserContext, workers: WorkerThrottling): Promise<number[]> {
   const { page } = await coldStart(context, workers);
-  await page.locator('nav button[aria-label="Transazioni"]').click();
+  await tabShell(page).selectTab('Transazioni');
   const samples: number[] = [];
   // The first save warms the editor's code paths; it is not kept.
   for (let n = 0; n <= SAVES; n += 1) {
@@ -151,54 +228,78 @@ async function savesOn(context: BrowserContext, workers: WorkerThrottling): Prom
 export interface Builds {
   readonly production: string;
   readonly e2e: string;
+  readonly storageProbe: string;
+}
+
+/** The database files of the ledgers the profiles hold. */
+export interface LedgerImages {
+  readonly empty: Uint8Array;
+  readonly oneYear: Uint8Array;
+  readonly tenYears: Uint8Array;
+}
+
+interface Profiles {
+  readonly empty: BrowserContext;
+  readonly oneYear: BrowserContext;
+  readonly tenYears: BrowserContext;
+}
+
+/** `outDir` served on `port` (any when absent) while `work` runs. */
+async function serving<T>(outDir: string, port: number | undefined, work: (app: ServedApp) => Promise<T>): Promise<T> {
+  const app = await serveApp(outDir, port);
+  try {
+    return await work(app);
+  } finally {
+    await app.close();
+  }
 }
 
 /**
- * The phone figures on the shipped build, for a ledger fresh from the onboarding and the ten-year
- * one; the test build only brings the ledgers into the profiles, on the same origin, beforehand.
+ * The phone figures on the shipped build, for a ledger fresh from the onboarding, the one-year and
+ * the ten-year one. On the same origin beforehand, the test build brings the ledgers into the
+ * profiles, and the storage probe times storage work on them.
  */
-export async function browserFigures(builds: Builds, images: { readonly empty: Uint8Array; readonly tenYears: Uint8Array }): Promise<BrowserFigures> {
+export async function browserFigures(builds: Builds, images: LedgerImages): Promise<BrowserFigures> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
   try {
-    const setupApp = await serveApp(builds.e2e);
-    const profiles = await (async () => {
-      try {
-        return { empty: await preparedProfile(browser, setupApp.url, images.empty), tenYears: await preparedProfile(browser, setupApp.url, images.tenYears) };
-      } finally {
-        await setupApp.close();
-      }
-    })();
-    const app = await serveApp(builds.production, setupApp.port);
-    try {
-      return await measure(profiles.empty, profiles.tenYears);
-    } finally {
-      await app.close();
-    }
+    const { port, profiles } = await serving(builds.e2e, undefined, async (setup) => ({
+      port: setup.port,
+      profiles: {
+        empty: await preparedProfile(browser, setup.url, images.empty),
+        oneYear: await preparedProfile(browser, setup.url, images.oneYear),
+        tenYears: await preparedProfile(browser, setup.url, images.tenYears),
+      },
+    }));
+    const workers: WorkerThrottling = { attached: 0, throttled: 0 };
+    const storage = await serving(builds.storageProbe, port, () => storageInWorker(profiles, workers));
+    const figures = await serving(builds.production, port, () => measure(profiles, workers));
+    return { ...figures, storage, workerThrottled: workers.attached > 0 && workers.throttled === workers.attached };
   } finally {
     await browser.close();
   }
 }
 
-async function measure(empty: BrowserContext, tenYears: BrowserContext): Promise<BrowserFigures> {
-  const workers: WorkerThrottling = { attached: 0, throttled: 0 };
+async function measure(profiles: Profiles, workers: WorkerThrottling): Promise<Omit<BrowserFigures, 'storage' | 'workerThrottled'>> {
   const emptyStarts: number[] = [];
   const tenYearStarts: number[] = [];
   // One round unkept (it also installs the offline cache), then in turns so that the machine's other load falls on both alike.
   for (let round = 0; round <= COLD_START_ROUNDS; round += 1) {
-    const a = await coldStartOnce(empty, workers);
-    const b = await coldStartOnce(tenYears, workers);
+    const a = await coldStartOnce(profiles.empty, workers);
+    const b = await coldStartOnce(profiles.tenYears, workers);
     if (round === 0) continue;
     emptyStarts.push(a);
     tenYearStarts.push(b);
   }
-  const tabOpenings: number[] = [];
-  for (let n = 0; n < TAB_OPENINGS; n += 1) tabOpenings.push(await openTransactionsTab(tenYears, workers));
+  // The one-year profile's first start installs its offline cache, unkept as well.
+  await coldStartOnce(profiles.oneYear, workers);
+  const transactionsTab = await openingsOnBoth(profiles, workers, TRANSACTIONS_TAB);
+  const insights = await openingsOnBoth(profiles, workers, INSIGHTS);
   return {
     coldStartEmpty: timing(emptyStarts),
     coldStartTenYears: timing(tenYearStarts),
-    saveExpenseEmpty: timing(await savesOn(empty, workers)),
-    saveExpenseTenYears: timing(await savesOn(tenYears, workers)),
-    transactionsTabTenYears: timing(tabOpenings),
-    workerThrottled: workers.attached > 0 && workers.throttled === workers.attached,
+    saveExpenseEmpty: timing(await savesOn(profiles.empty, workers)),
+    saveExpenseTenYears: timing(await savesOn(profiles.tenYears, workers)),
+    transactionsTab,
+    insights,
   };
 }

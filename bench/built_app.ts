@@ -15,8 +15,20 @@ export const BUILD_ROOT = resolve('bench/results/build');
  * code and the app would skip its service worker, so the build gets what `npm start` gives it.
  */
 export function buildApp(mode: 'production' | 'e2e'): string {
-  const outDir = join(BUILD_ROOT, mode);
-  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
+  return viteBuild(mode, ['--mode', mode]);
+}
+
+/** Where the storage probe's page is served, on the app's origin. */
+export const STORAGE_PROBE_PATH = '/bench/worker_probe/';
+
+/** The storage probe's page (bench/worker_probe), around the shipped build's database worker. */
+export function buildStorageProbe(): string {
+  return viteBuild('storage-probe', ['--mode', 'production', '--config', 'bench/worker_probe/vite.config.ts']);
+}
+
+function viteBuild(name: string, args: readonly string[]): string {
+  const outDir = join(BUILD_ROOT, name);
+  execFileSync(resolve('node_modules/.bin/vite'), ['build', ...args, '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },
   });

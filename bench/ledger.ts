@@ -1,13 +1,9 @@
 import { createDatabaseService, type DatabaseService } from '../src/core/db/database_service';
 import { createRepositories, type Repositories } from '../src/core/repositories/repositories';
-import { fixedClock } from '../src/platform/clock';
 import { createNodeDatabaseDirectory, type NodeDatabaseDirectory } from '../src/platform/sqlite/node_driver';
-import { BENCH_NOW } from './bench_now';
+import { benchClock } from './bench_now';
 
 export const DATABASE_NAME = 'kovalo.db';
-
-/** The bench's "now", for the repositories and the app's store alike. */
-export const benchClock = fixedClock(BENCH_NOW);
 
 export interface Ledger {
   readonly directory: NodeDatabaseDirectory;

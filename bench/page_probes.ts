@@ -29,21 +29,38 @@ export const ONBOARDED_SCRIPT = `(() => {
   localStorage.setItem('last_used_account_id', '1');
 })();`;
 
-/**
- * Marks, in page time (milliseconds since the navigation started), the frame in which the
- * spendable amount is first drawn, the last click, the frame in which the amount changes from the
- * text noted in \`heroText\`, and the frame in which a transaction row shows once \`watchRows\` is set.
- */
+/** What the timing probe marks, in page time (milliseconds since the navigation started). */
+export interface BenchMarks {
+  /** The frame in which the spendable amount is first drawn. */
+  shownAt: number | null;
+  /** The last click. */
+  clickAt: number | null;
+  /** The amount's text, noted before a save. */
+  heroText: string | null;
+  /** The frame in which the amount first differs from `heroText`. */
+  changedAt: number | null;
+  /** A selector; `seenAt` marks the frame in which it first matches outside inert content. */
+  watch: string | null;
+  seenAt: number | null;
+}
+
+declare global {
+  interface Window {
+    __bench?: BenchMarks;
+  }
+}
+
+/** Installs `window.__bench` (see BenchMarks); a pending frame is marked -1. */
 export const TIMING_PROBE_SCRIPT = `(() => {
-  const bench = (window.__bench = { shownAt: null, clickAt: null, heroText: null, changedAt: null, watchRows: false, rowsAt: null });
+  const bench = (window.__bench = { shownAt: null, clickAt: null, heroText: null, changedAt: null, watch: null, seenAt: null });
   const amount = () => document.querySelector('section[aria-label="Puoi spendere"] p');
   const atNextFrame = (key) => { bench[key] = -1; requestAnimationFrame(() => { bench[key] = performance.now(); }); };
-  const visibleRow = () => Array.from(document.querySelectorAll('[data-transaction-row]')).some((row) => row.closest('[inert]') === null);
+  const visible = (selector) => Array.from(document.querySelectorAll(selector)).some((element) => element.closest('[inert]') === null);
   const check = () => {
     const shown = amount();
     if (shown && bench.shownAt === null) atNextFrame('shownAt');
     if (shown && bench.heroText !== null && bench.changedAt === null && shown.textContent !== bench.heroText) atNextFrame('changedAt');
-    if (bench.watchRows && bench.rowsAt === null && visibleRow()) atNextFrame('rowsAt');
+    if (bench.watch !== null && bench.seenAt === null && visible(bench.watch)) atNextFrame('seenAt');
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['inert'] });
   document.addEventListener('click', () => { bench.clickAt = performance.now(); }, true);

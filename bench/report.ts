@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { BundleSize } from './built_app';
-import type { BrowserFigures } from './browser_figures';
+import type { BrowserFigures, OnBothHistories } from './browser_figures';
 import type { HistoryCounts } from './generate_history';
 import type { StorageFigure } from './storage_figures';
 
@@ -15,17 +15,19 @@ const START_SCRIPTS_LIMIT_BYTES = 120 * 1024;
 export interface BenchResults {
   readonly measuredAt: string;
   readonly histories: { readonly oneYear: HistoryCounts & { readonly generationMs: number }; readonly tenYears: HistoryCounts & { readonly generationMs: number } };
-  readonly storage: readonly (StorageFigure & { readonly ratio: number; readonly meetsTarget: boolean | null })[];
+  readonly storage: readonly RatedStorageFigure[];
   /** Absent when the home page was not there to measure. */
-  readonly browser?: BrowserFigures & { readonly cpuSlowdown: number };
+  readonly browser?: Omit<BrowserFigures, 'storage'> & { readonly storage: readonly RatedStorageFigure[]; readonly cpuSlowdown: number };
   readonly bundle?: { readonly files: Record<string, BundleSize>; readonly startScriptsGzipBytes: number };
 }
+
+type RatedStorageFigure = StorageFigure & { readonly ratio: number; readonly meetsTarget: boolean | null };
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (meets: boolean | null) => (meets === null ? '' : meets ? 'ok' : 'MISSES');
 
-export function withRatios(figures: readonly StorageFigure[]): BenchResults['storage'] {
+export function withRatios(figures: readonly StorageFigure[]): RatedStorageFigure[] {
   return figures.map((figure) => {
     const ratio = figure.tenYears.medianMs / figure.oneYear.medianMs;
     return { ...figure, ratio, meetsTarget: figure.oneMonth ? ratio <= ONE_MONTH_RATIO_TARGET : null };
@@ -48,10 +50,27 @@ function targetRows({ storage, browser, bundle }: BenchResults): string[][] {
       row('confirm key to the changed home figure, 10 years / fresh start', saveRatio, ratio(saveRatio), TEN_YEARS_OVER_EMPTY_TARGET, ratio(TEN_YEARS_OVER_EMPTY_TARGET)),
     );
   }
-  const homeSummary = storage.find((figure) => figure.name === 'home summary');
-  if (homeSummary) rows.push(row('home summary in storage, 10 years / 1 year', homeSummary.ratio, ratio(homeSummary.ratio), HOME_SUMMARY_RATIO_TARGET, ratio(HOME_SUMMARY_RATIO_TARGET)));
+  const homeSummaryRatio = (where: string, figures: readonly RatedStorageFigure[]) => {
+    const homeSummary = figures.find((figure) => figure.name === 'home summary');
+    if (homeSummary) rows.push(row(`home summary ${where}, 10 years / 1 year`, homeSummary.ratio, ratio(homeSummary.ratio), HOME_SUMMARY_RATIO_TARGET, ratio(HOME_SUMMARY_RATIO_TARGET)));
+  };
+  homeSummaryRatio('in storage, Node', storage);
+  if (browser) homeSummaryRatio("in the browser's database worker", browser.storage);
   if (bundle) rows.push(row('JavaScript the page loads before the first figure, gzip', bundle.startScriptsGzipBytes, kb(bundle.startScriptsGzipBytes), START_SCRIPTS_LIMIT_BYTES, kb(START_SCRIPTS_LIMIT_BYTES)));
   return rows;
+}
+
+function storageTable(figures: readonly RatedStorageFigure[]): string {
+  return table([
+    ['figure', '1 year', '10 years', 'ratio', ''],
+    ...figures.map((figure) => [figure.name, ms(figure.oneYear.medianMs), ms(figure.tenYears.medianMs), figure.ratio.toFixed(2), verdict(figure.meetsTarget)]),
+  ]);
+}
+
+/** A page figure about one month, on both histories, against the one-month target. */
+function oneMonthRow(name: string, figure: OnBothHistories): string[] {
+  const ratio = figure.tenYears.medianMs / figure.oneYear.medianMs;
+  return [name, '', ms(figure.oneYear.medianMs), ms(figure.tenYears.medianMs), ratio.toFixed(2), verdict(ratio <= ONE_MONTH_RATIO_TARGET)];
 }
 
 function table(rows: readonly (readonly string[])[]): string {
@@ -67,23 +86,24 @@ export function formatResults(results: BenchResults): string {
     `Histories: 1 year ${history(oneYear)}; 10 years ${history(tenYears)}; ${tenYears.rules} rules, ${tenYears.goals} goals, ${tenYears.debts} debts each`,
     '',
     `Storage, Node, median (target for one-month work: 10y/1y <= ${ONE_MONTH_RATIO_TARGET})`,
-    table([
-      ['figure', '1 year', '10 years', 'ratio', ''],
-      ...results.storage.map((figure) => [figure.name, ms(figure.oneYear.medianMs), ms(figure.tenYears.medianMs), figure.ratio.toFixed(2), verdict(figure.meetsTarget)]),
-    ]),
+    storageTable(results.storage),
     '',
   ];
   const { browser, bundle } = results;
   if (browser) {
     const cpu = `${browser.cpuSlowdown}x CPU slowdown on the page${browser.workerThrottled ? ' and the database worker' : '; the database worker runs at full speed (Chromium does not slow workers)'}`;
     parts.push(
-      `Browser, headless Chromium, the shipped build with its service worker, ${cpu}, 390 px wide, median`,
+      `Browser, headless Chromium, the shipped build with its service worker, ${cpu}, 390 px wide, median (target for one-month work: 10y/1y <= ${ONE_MONTH_RATIO_TARGET})`,
       table([
-        ['figure', 'fresh start', '10 years'],
-        ['cold start to the spendable amount', ms(browser.coldStartEmpty.medianMs), ms(browser.coldStartTenYears.medianMs)],
-        ['save an expense until the home figure changes', ms(browser.saveExpenseEmpty.medianMs), ms(browser.saveExpenseTenYears.medianMs)],
-        ['open the transactions tab on the month', '', ms(browser.transactionsTabTenYears.medianMs)],
+        ['figure', 'fresh start', '1 year', '10 years', 'ratio', ''],
+        ['cold start to the spendable amount', ms(browser.coldStartEmpty.medianMs), '', ms(browser.coldStartTenYears.medianMs), '', ''],
+        ['save an expense until the home figure changes', ms(browser.saveExpenseEmpty.medianMs), '', ms(browser.saveExpenseTenYears.medianMs), '', ''],
+        oneMonthRow('tap on the transactions tab to its first row', browser.transactionsTab),
+        oneMonthRow('tap on "Insights" to its first figure', browser.insights),
       ]),
+      '',
+      `Storage in the browser's database worker, on the ledger file, cold (a new page for each run, the ledger just opened), ${cpu}, median`,
+      storageTable(browser.storage),
       '',
     );
   } else {

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { it } from 'vitest';
-import { browserFigures, CPU_SLOWDOWN } from './browser_figures';
-import { buildApp, bundleSizes, startScriptsGzipBytes } from './built_app';
+import { browserFigures, CPU_SLOWDOWN, type LedgerImages } from './browser_figures';
+import { buildApp, buildStorageProbe, bundleSizes, startScriptsGzipBytes } from './built_app';
 import { generateFreshStart, generateHistory, ONE_YEAR, TEN_YEARS, type HistoryShape } from './generate_history';
 import { closeToImage, openLedger } from './ledger';
 import { formatResults, withRatios, writeResults, type BenchResults } from './report';
@@ -25,12 +25,12 @@ async function freshStartImage(): Promise<Uint8Array> {
   return closeToImage(ledger);
 }
 
-async function measureBrowser(images: { readonly empty: Uint8Array; readonly tenYears: Uint8Array }): Promise<Pick<BenchResults, 'browser' | 'bundle'>> {
+async function measureBrowser(images: LedgerImages): Promise<Pick<BenchResults, 'browser' | 'bundle'>> {
   if (!existsSync(HOME_PAGE)) return {};
   const production = buildApp('production');
   const bundle = { files: bundleSizes(production, ['js', 'css', 'wasm']), startScriptsGzipBytes: startScriptsGzipBytes(production) };
-  const figures = await browserFigures({ production, e2e: buildApp('e2e') }, images);
-  return { browser: { ...figures, cpuSlowdown: CPU_SLOWDOWN }, bundle };
+  const figures = await browserFigures({ production, e2e: buildApp('e2e'), storageProbe: buildStorageProbe() }, images);
+  return { browser: { ...figures, storage: withRatios(figures.storage), cpuSlowdown: CPU_SLOWDOWN }, bundle };
 }
 
 it('measures the figures that matter to a phone user', async () => {
@@ -41,7 +41,7 @@ it('measures the figures that matter to a phone user', async () => {
     measuredAt: new Date().toISOString(),
     histories: { oneYear: oneYear.counts, tenYears: tenYears.counts },
     storage,
-    ...(await measureBrowser({ empty: await freshStartImage(), tenYears: tenYears.image })),
+    ...(await measureBrowser({ empty: await freshStartImage(), oneYear: oneYear.image, tenYears: tenYears.image })),
   };
   writeResults(RESULTS_PATH, results);
   console.log(`${formatResults(results)}\n\nWritten to ${RESULTS_PATH}`);

@@ -8,7 +8,8 @@ import { costOfOneExpenseSave, renderHomeAndTransactionsTabs, type DatabaseWork 
 import { loadPreferences, memoryBackend } from '../src/platform/preferences';
 import { createNodeDatabaseDirectory } from '../src/platform/sqlite/node_driver';
 import { generateHistory, ONE_YEAR, TEN_YEARS, type HistoryShape } from './generate_history';
-import { benchClock, closeToImage, DATABASE_NAME, openLedger } from './ledger';
+import { benchClock } from './bench_now';
+import { closeToImage, DATABASE_NAME, openLedger } from './ledger';
 import { writeResults } from './report';
 
 const RESULTS_PATH = resolve('bench/results/save_statements.json');
