@@ -136,7 +136,7 @@ describe('the categories', () => {
     await categories.chooseAction('Elimina categoria');
     await categories.answer(true);
     await categories.waitUntilShown();
-    expect(await categories.names()).not.toContain('Cani e gatti');
+    await expect.poll(() => categories.names()).not.toContain('Cani e gatti');
     const [visit] = await readRows(
       page,
       "SELECT c.name AS category, c.is_system AS system, t.subcategory_id AS subcategory FROM transactions t JOIN categories c ON c.id = t.category_id WHERE t.title = 'Visita'",
