@@ -1,4 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { menuPage } from '../e2e/pages/menu_page';
 import { tabShell } from '../e2e/pages/tab_shell';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -60,12 +63,15 @@ const benchMarks = (page: Page): Promise<BenchMarks> =>
 const timing = (samples: readonly number[]): Timing => ({ medianMs: median(samples), runs: samples.length });
 
 /**
- * A profile of its own: its private file system holds the ledger once a load of the test build at
- * `url` has imported it. The shipped build is served later on the same origin; the test build's
- * offline cache goes, so that every later load runs the shipped build.
+ * A profile of its own, on disk as a user's is: a browser's in-memory profile keeps its private file
+ * system in memory too, where reading the ledger costs ten times what it costs on disk. Its private
+ * file system holds the ledger once a load of the test build at `url` has imported it. The shipped
+ * build is served later on the same origin; the test build's offline cache goes, so that every
+ * later load runs the shipped build.
  */
-async function preparedProfile(browser: Browser, url: string, image: Uint8Array): Promise<BrowserContext> {
-  const context = await browser.newContext({
+async function preparedProfile(directory: string, url: string, image: Uint8Array): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(mkdtempSync(join(directory, 'profile-')), {
+    executablePath: chromiumPath(), args: QUIET_FLAGS,
     viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'it-IT', timezoneId: 'Europe/Rome', baseURL: url,
   });
   await context.addInitScript({ content: ONBOARDED_SCRIPT });
@@ -260,14 +266,20 @@ async function serving<T>(outDir: string, port: number | undefined, work: (app: 
  * profiles, and the storage probe times storage work on them.
  */
 export async function browserFigures(builds: Builds, images: LedgerImages): Promise<BrowserFigures> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS });
+  const directory = mkdtempSync(join(tmpdir(), 'kovalo-bench-'));
+  const opened: BrowserContext[] = [];
+  const prepared = async (url: string, image: Uint8Array) => {
+    const context = await preparedProfile(directory, url, image);
+    opened.push(context);
+    return context;
+  };
   try {
     const { port, profiles } = await serving(builds.e2e, undefined, async (setup) => ({
       port: setup.port,
       profiles: {
-        empty: await preparedProfile(browser, setup.url, images.empty),
-        oneYear: await preparedProfile(browser, setup.url, images.oneYear),
-        tenYears: await preparedProfile(browser, setup.url, images.tenYears),
+        empty: await prepared(setup.url, images.empty),
+        oneYear: await prepared(setup.url, images.oneYear),
+        tenYears: await prepared(setup.url, images.tenYears),
       },
     }));
     const workers: WorkerThrottling = { attached: 0, throttled: 0 };
@@ -275,7 +287,8 @@ export async function browserFigures(builds: Builds, images: LedgerImages): Prom
     const figures = await serving(builds.production, port, () => measure(profiles, workers));
     return { ...figures, storage, workerThrottled: workers.attached > 0 && workers.throttled === workers.attached };
   } finally {
-    await browser.close();
+    await Promise.all(opened.map((context) => context.close()));
+    rmSync(directory, { recursive: true, force: true });
   }
 }
 

@@ -174,6 +174,7 @@ describe('settling an entry through the entry editor', () => {
     const page = await openDebtsFromHome(app);
     const debts = debtsPage(page);
     const editor = entryEditor(page);
+    await expect.poll(() => debts.isOpen('Marco')).toBe(true);
     const before = await debts.content();
 
     await debts.settle('Marco');
