@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 /** A layer shown above the page that opened it. */
 export interface ModalLayer {
@@ -29,6 +29,8 @@ export interface ModalControls<T> {
  * or with nothing when it is dismissed. The result is given at once; the exit plays after it.
  */
 export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T>) => ReactNode): Promise<T | undefined> {
+  // Content whose code is still loading shows, whole, once it has loaded.
+  const draw = (controls: ModalControls<T>) => <Suspense fallback={null}>{render(controls)}</Suspense>;
   return new Promise((resolve) => {
     let closed = false;
     // Nothing closes the modal before it is attached.
@@ -40,9 +42,9 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
       }
       closed = true;
       resolve(value);
-      layer.update(render({ close, closing: true }));
+      layer.update(draw({ close, closing: true }));
       setTimeout(() => layer.remove(), MODAL_EXIT_MS);
     };
-    const layer = host.attachLayer(render({ close, closing: false }), () => close());
+    const layer = host.attachLayer(draw({ close, closing: false }), () => close());
   });
 }
