@@ -1,16 +1,18 @@
 import { lazy, useState, type ComponentType } from 'react';
+import { allIcons } from '../design/icons';
 import { onDemand } from '../utils/on_demand';
 
 const prefetched: (() => Promise<unknown>)[] = [];
 
 /**
  * A component whose code loads on first use, or ahead of it once the app is idle
- * (`prefetchLazyComponents`). Once loaded it shows at once, without a frame of nothing; each mount
- * while it is still loading loads it afresh, so one failed load does not fail it for good. Until
- * then it suspends: a page waits in its page's boundary, a sheet or dialog in its modal's.
+ * (`prefetchLazyComponents`), together with the icons outside the first script, which it may draw.
+ * Once loaded it shows at once, without a frame of nothing; each mount while it is still loading
+ * loads it afresh, so one failed load does not fail it for good. Until then it suspends: a page
+ * waits in its page's boundary, a sheet or dialog in its modal's.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const code = onDemand(load);
+  const code = onDemand(async () => (await Promise.all([load(), allIcons.load()]))[0]);
   prefetched.push(code.load);
   function LazyComponent(props: P) {
     const [Component] = useState(() => code.loaded() ?? lazy(async () => ({ default: await code.load() })));
