@@ -1,7 +1,6 @@
 import { DatabaseUnavailableError } from '../../platform/sqlite/database_problem';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Database, SqlExecutor } from '../../platform/sqlite/types';
-import { upgradeSchema } from './migrations';
 import { createSchema, DATABASE_NAME, SCHEMA_VERSION } from './schema';
 import { restoreSystemCategories, seedSystemCategories } from './seeds';
 
@@ -21,7 +20,8 @@ const USER_TABLES = [
 
 async function migrate(txn: SqlExecutor, version: number): Promise<void> {
   if (version === 0) await createSchema(txn);
-  else await upgradeSchema(txn, version);
+  // Only a file of an older build needs the upgrades, so their code loads only then.
+  else await (await import('./migrations')).upgradeSchema(txn, version);
   // Inside the transaction, so a failed step leaves the old version in place.
   await txn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
