@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { DATABASE_NAME } from '../core/db/schema';
+import { DATABASE_NAME } from '../core/db/database_file';
 import { ACTION_FAILED } from '../core/widgets/failure_report';
 import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
 import { onFailure } from '../platform/failure_reports';
