@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { DATABASE_NAME } from '../core/db/database_file';
+import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { ACTION_FAILED } from '../core/widgets/failure_report';
 import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
 import { onFailure } from '../platform/failure_reports';
@@ -90,12 +91,15 @@ const ledgerRecovery = (store: AppStore, file: string) =>
 // Most starts come long after the last flow of the tour: its code loads only while one is left to see.
 const AppTourOverlay = lazyComponent(async () => (await import('../core/tour/app_tour_overlay')).AppTourOverlay, { prefetch: false });
 
+/** Should the tour's code fail to load, the app goes on without the tour until the next start. */
 function TourOverlay() {
   const allCompleted = useTourState(useTourServices()).allCompleted;
   return allCompleted ? null : (
-    <Suspense fallback={null}>
-      <AppTourOverlay />
-    </Suspense>
+    <ErrorBoundary fallback={() => null}>
+      <Suspense fallback={null}>
+        <AppTourOverlay />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { onFailure } from '../../platform/failure_reports';
 import { showKovaloBottomSheet } from './kovalo_bottom_sheet';
 import { lazyComponent, prefetchLazyComponents } from './lazy_component';
 import { renderModalHost } from './modal_host.test_utils';
@@ -21,11 +22,21 @@ function Page() {
   );
 }
 
-/** A lazy component whose code arrives when the test says so. */
+interface Load {
+  readonly arrive: (component: typeof Greeting) => void;
+  readonly fail: (error: Error) => void;
+}
+
+/** A lazy component whose code arrives, or fails to, when the test says so. */
 function heldBack() {
-  const loads: ((component: typeof Greeting) => void)[] = [];
-  const component = lazyComponent(() => new Promise<typeof Greeting>((resolve) => loads.push(resolve)));
-  return { Lazy: component, loadCount: () => loads.length, arrive: () => loads.forEach((resolve) => resolve(Greeting)) };
+  const loads: Load[] = [];
+  const Lazy = lazyComponent<{ name: string }>(() => new Promise((arrive, fail) => loads.push({ arrive, fail })));
+  return {
+    Lazy,
+    loadCount: () => loads.length,
+    arrive: () => loads.at(-1)!.arrive(Greeting),
+    fail: () => loads.at(-1)!.fail(new Error('offline')),
+  };
 }
 
 describe('a lazy component in a sheet', () => {
@@ -52,5 +63,23 @@ describe('a lazy component in a sheet', () => {
     void modals.open((host) => showKovaloBottomSheet(host, () => <Lazy name="Bruno" />));
     expect(screen.getByText('Ciao Bruno')).toBeTruthy();
     expect(loadCount()).toBe(1);
+  });
+
+  it('closes a sheet whose code failed to load and says so; the next tap loads it again', async () => {
+    const { Lazy, fail, arrive, loadCount } = heldBack();
+    const failures: unknown[] = [];
+    const stopListening = onFailure((error) => failures.push(error));
+    const modals = renderModalHost(<Page />);
+    const first = modals.open((host) => showKovaloBottomSheet(host, () => <Lazy name="Carla" />));
+    fail();
+    await waitFor(() => expect(modals.layerCount()).toBe(0));
+    expect(await first).toBeUndefined();
+    expect(failures).toEqual([new Error('offline')]);
+    stopListening();
+
+    void modals.open((host) => showKovaloBottomSheet(host, () => <Lazy name="Carla" />));
+    expect(loadCount()).toBe(2);
+    arrive();
+    expect(await screen.findByText('Ciao Carla')).toBeTruthy();
   });
 });

@@ -12,7 +12,7 @@ export interface KovaloIconProps {
  * script holds its screen back until the other icons have loaded, so none ever shows late.
  */
 export function KovaloIcon({ name, size = 24 }: KovaloIconProps) {
-  const url = startIconUrls[name] ?? (allIcons.loaded() ?? use(allIcons.load()))[name];
+  const url = startIconUrls[name] ?? (allIcons.loaded() ?? use(allIcons.awaited()))[name];
   const mask = `url("${url}")`;
   return (
     <span
