@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173, strictPort: false, headers: SECURITY_HEADERS },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/test_setup.ts'],
     environment: 'node',
     testTimeout: 20000,
   },

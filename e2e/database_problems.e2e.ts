@@ -1,7 +1,7 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createDatabaseService } from '../src/core/db/database_service';
-import { SCHEMA_VERSION } from '../src/core/db/schema';
+import { SCHEMA_VERSION } from '../src/core/db/database_file';
 import { garbageAfterHeader, onePageDamaged } from '../src/platform/sqlite/damaged_images.test_utils';
 import { createNodeDatabaseDirectory } from '../src/platform/sqlite/node_driver';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';

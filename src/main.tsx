@@ -4,10 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { KovaloApp } from './app/kovalo_app';
 import { AppFailurePage } from './app/shell/app_failure_page';
 import { createAppStore } from './app/state/app_store';
-import { prefetchPages } from './app/router/render_page';
 import { AppStoreProvider } from './app/state/hooks';
 import { SettingsRepository } from './core/repositories/settings_repository';
-import { prefetchDateCalendar } from './core/widgets/date_picker_sheet';
+import { prefetchLazyComponents } from './core/widgets/lazy_component';
 import { ErrorBoundary } from './core/widgets/error_boundary';
 import { whenIdleAfterLoad } from './platform/idle';
 import { loadBrowserPreferences } from './platform/preferences';
@@ -48,10 +47,10 @@ async function start(): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
-  // The other pages and the calendar load while the user looks at the first one; a load that
-  // fails here is tried again by the page that needs it.
+  // The other pages, sheets and dialogs load while the user looks at the first one; a load that
+  // fails here is tried again where it is shown.
   whenIdleAfterLoad(() => {
-    Promise.all([prefetchPages(), prefetchDateCalendar()]).catch(() => undefined);
+    prefetchLazyComponents().catch(() => undefined);
   });
 }
 

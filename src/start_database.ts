@@ -1,4 +1,4 @@
-import { DATABASE_NAME } from './core/db/schema';
+import { DATABASE_NAME } from './core/db/database_file';
 import { appDatabases } from './platform/sqlite/browser_driver';
 
 /**

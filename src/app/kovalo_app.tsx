@@ -1,13 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { DATABASE_NAME } from '../core/db/schema';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { DATABASE_NAME } from '../core/db/database_file';
+import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { ACTION_FAILED } from '../core/widgets/failure_report';
 import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
 import { onFailure } from '../platform/failure_reports';
 import { KovaloThemeProvider } from '../core/theme/kovalo_theme_provider';
 import { onNextFrame } from '../platform/animation_frame';
 import { subscribeToLifecycle } from '../platform/lifecycle';
-import { AppTourOverlay } from '../core/tour/app_tour_overlay';
-import { TourScope } from '../core/tour/tour_scope';
+import { TourScope, useTourServices, useTourState } from '../core/tour/tour_scope';
+import { lazyComponent } from '../core/widgets/lazy_component';
 import { appDatabases } from '../platform/sqlite/browser_driver';
 import { DatabaseUnavailableError } from '../platform/sqlite/database_problem';
 import styles from './kovalo_app.module.css';
@@ -87,6 +88,21 @@ function useThemeMode(router: AppRouter, settings: SettingsState) {
 const ledgerRecovery = (store: AppStore, file: string) =>
   databaseRecovery(file, store.read(clockProvider), file === DATABASE_NAME ? () => store.read(settingsRepositoryProvider).resetDefaults() : undefined);
 
+// Most starts come long after the last flow of the tour: its code loads only while one is left to see.
+const AppTourOverlay = lazyComponent(async () => (await import('../core/tour/app_tour_overlay')).AppTourOverlay, { prefetch: false });
+
+/** Should the tour's code fail to load, the app goes on without the tour until the next start. */
+function TourOverlay() {
+  const allCompleted = useTourState(useTourServices()).allCompleted;
+  return allCompleted ? null : (
+    <ErrorBoundary fallback={() => null}>
+      <Suspense fallback={null}>
+        <AppTourOverlay />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
 const renderShell = (shell: NavigationShell) => <BottomNavScaffold navigationShell={shell} />;
 
 /** The routed page under the lock's blur, or under the guided tour while the app is unlocked. */
@@ -117,7 +133,7 @@ export function KovaloApp() {
           </SnackBarScope>
         </div>
         {blurred && <LockBlurOverlay />}
-        {lock.status === 'unlocked' && !blurred && <AppTourOverlay />}
+        {lock.status === 'unlocked' && !blurred && <TourOverlay />}
       </TourScope>
     </KovaloThemeProvider>
   );

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { classNames } from '../../core/design/components/class_names';
+import { retryFailedLoads } from '../../core/utils/on_demand';
 import { ErrorBoundary } from '../../core/widgets/error_boundary';
 import { SnackBarScope } from '../../core/widgets/snack_bar';
 import { PageFailureState } from '../shell/page_failure_state';
@@ -37,7 +38,18 @@ export function PageLayer({ entryKey, location, shown, inTabs, children }: PageL
     <Layer shown={shown}>
       <PageEntryContext value={entry}>
         <SnackBarScope aboveTabBar={inTabs}>
-          <ErrorBoundary fallback={(retry) => <PageFailureState retry={retry} />}>{children}</ErrorBoundary>
+          <ErrorBoundary
+            fallback={(retry) => (
+              <PageFailureState
+                retry={() => {
+                  retryFailedLoads();
+                  retry();
+                }}
+              />
+            )}
+          >
+            {children}
+          </ErrorBoundary>
         </SnackBarScope>
       </PageEntryContext>
     </Layer>

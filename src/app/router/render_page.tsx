@@ -1,73 +1,73 @@
 import { Suspense, type ReactNode } from 'react';
+import { lazyComponent } from '../../core/widgets/lazy_component';
 import { HomePage } from '../../features/home/home_page';
-import { LockScreenPage } from '../../features/lock/lock_screen_page';
 import type { NavEntry } from '../navigation/navigation_state';
 import type { AppPage } from './app_page';
-import { lazyPage } from './lazy_page';
 import { RouteErrorPage } from './route_error_page';
 
-// Home and the lock screen open the app; every other page loads its code on demand.
-const AffordabilityPage = lazyPage(async () => (await import('../../features/affordability/affordability_page')).AffordabilityPage);
-const DebtsPage = lazyPage(async () => (await import('../../features/debts/debts_page')).DebtsPage);
-const DesignSystemGalleryPage = lazyPage(async () => (await import('../../features/dev/design_system_gallery_page')).DesignSystemGalleryPage);
-const GoalsPage = lazyPage(async () => (await import('../../features/goals/goals_page')).GoalsPage);
-const InsightsPage = lazyPage(async () => (await import('../../features/insights/insights_page')).InsightsPage);
-const MenuPage = lazyPage(async () => (await import('../../features/menu/menu_page')).MenuPage);
-const RemindersSettingsPage = lazyPage(async () => (await import('../../features/notifications/reminders_settings_page')).RemindersSettingsPage);
-const OnboardingPage = lazyPage(async () => (await import('../../features/onboarding/onboarding_page')).OnboardingPage);
-const RecurringPage = lazyPage(async () => (await import('../../features/recurring/recurring_page')).RecurringPage);
-const AccountsManagementPage = lazyPage(async () => (await import('../../features/settings/accounts_management_page')).AccountsManagementPage);
-const CategoriesManagementPage = lazyPage(async () => (await import('../../features/settings/categories_management_page')).CategoriesManagementPage);
-const CategoryDetailPage = lazyPage(async () => (await import('../../features/settings/category_detail_page')).CategoryDetailPage);
-const SecuritySettingsPage = lazyPage(async () => (await import('../../features/settings/security_settings_page')).SecuritySettingsPage);
-const SettingsPage = lazyPage(async () => (await import('../../features/settings/settings_page')).SettingsPage);
-const SharedExpenseEditorPage = lazyPage(async () => (await import('../../features/shared_expenses/shared_expense_editor_page')).SharedExpenseEditorPage);
-const SharedExpensesPage = lazyPage(async () => (await import('../../features/shared_expenses/shared_expenses_page')).SharedExpensesPage);
-const SharedGroupPage = lazyPage(async () => (await import('../../features/shared_expenses/shared_group_page')).SharedGroupPage);
-const TransactionsPage = lazyPage(async () => (await import('../../features/transactions/transactions_page')).TransactionsPage);
+// Home opens the app; every other page loads its code on demand.
+const AffordabilityPage = lazyComponent(async () => (await import('../../features/affordability/affordability_page')).AffordabilityPage);
+const DebtsPage = lazyComponent(async () => (await import('../../features/debts/debts_page')).DebtsPage);
+const DesignSystemGalleryPage = lazyComponent(async () => (await import('../../features/dev/design_system_gallery_page')).DesignSystemGalleryPage);
+const GoalsPage = lazyComponent(async () => (await import('../../features/goals/goals_page')).GoalsPage);
+const InsightsPage = lazyComponent(async () => (await import('../../features/insights/insights_page')).InsightsPage);
+const LockScreenPage = lazyComponent(async () => (await import('../../features/lock/lock_screen_page')).LockScreenPage);
+const MenuPage = lazyComponent(async () => (await import('../../features/menu/menu_page')).MenuPage);
+const RemindersSettingsPage = lazyComponent(async () => (await import('../../features/notifications/reminders_settings_page')).RemindersSettingsPage);
+const OnboardingPage = lazyComponent(async () => (await import('../../features/onboarding/onboarding_page')).OnboardingPage);
+const RecurringPage = lazyComponent(async () => (await import('../../features/recurring/recurring_page')).RecurringPage);
+const AccountsManagementPage = lazyComponent(async () => (await import('../../features/settings/accounts_management_page')).AccountsManagementPage);
+const CategoriesManagementPage = lazyComponent(async () => (await import('../../features/settings/categories_management_page')).CategoriesManagementPage);
+const CategoryDetailPage = lazyComponent(async () => (await import('../../features/settings/category_detail_page')).CategoryDetailPage);
+const SecuritySettingsPage = lazyComponent(async () => (await import('../../features/settings/security_settings_page')).SecuritySettingsPage);
+const SettingsPage = lazyComponent(async () => (await import('../../features/settings/settings_page')).SettingsPage);
+const SharedExpenseEditorPage = lazyComponent(async () => (await import('../../features/shared_expenses/shared_expense_editor_page')).SharedExpenseEditorPage);
+const SharedExpensesPage = lazyComponent(async () => (await import('../../features/shared_expenses/shared_expenses_page')).SharedExpensesPage);
+const SharedGroupPage = lazyComponent(async () => (await import('../../features/shared_expenses/shared_group_page')).SharedGroupPage);
+const TransactionsPage = lazyComponent(async () => (await import('../../features/transactions/transactions_page')).TransactionsPage);
 
 function pageOf(page: AppPage): ReactNode {
   switch (page.name) {
     case 'lock':
       return <LockScreenPage />;
     case 'onboarding':
-      return <OnboardingPage.Page />;
+      return <OnboardingPage />;
     case 'insights':
-      return <InsightsPage.Page />;
+      return <InsightsPage />;
     case 'affordability':
-      return <AffordabilityPage.Page />;
+      return <AffordabilityPage />;
     case 'debts':
-      return <DebtsPage.Page />;
+      return <DebtsPage />;
     case 'designSystemGallery':
-      return <DesignSystemGalleryPage.Page />;
+      return <DesignSystemGalleryPage />;
     case 'sharedExpenses':
-      return <SharedExpensesPage.Page />;
+      return <SharedExpensesPage />;
     case 'sharedGroup':
-      return <SharedGroupPage.Page groupId={page.groupId} />;
+      return <SharedGroupPage groupId={page.groupId} />;
     case 'sharedExpenseEditor':
-      return <SharedExpenseEditorPage.Page groupId={page.groupId} expenseId={page.expenseId} />;
+      return <SharedExpenseEditorPage groupId={page.groupId} expenseId={page.expenseId} />;
     case 'settings':
-      return <SettingsPage.Page />;
+      return <SettingsPage />;
     case 'accountsManagement':
-      return <AccountsManagementPage.Page />;
+      return <AccountsManagementPage />;
     case 'securitySettings':
-      return <SecuritySettingsPage.Page />;
+      return <SecuritySettingsPage />;
     case 'categoriesManagement':
-      return <CategoriesManagementPage.Page />;
+      return <CategoriesManagementPage />;
     case 'categoryDetail':
-      return <CategoryDetailPage.Page categoryId={page.categoryId} />;
+      return <CategoryDetailPage categoryId={page.categoryId} />;
     case 'remindersSettings':
-      return <RemindersSettingsPage.Page />;
+      return <RemindersSettingsPage />;
     case 'home':
       return <HomePage />;
     case 'transactions':
-      return <TransactionsPage.Page />;
+      return <TransactionsPage />;
     case 'recurring':
-      return <RecurringPage.Page />;
+      return <RecurringPage />;
     case 'goals':
-      return <GoalsPage.Page />;
+      return <GoalsPage />;
     case 'menu':
-      return <MenuPage.Page />;
+      return <MenuPage />;
     case 'routeError':
       return <RouteErrorPage location={page.location} reason={page.reason} />;
   }
@@ -76,28 +76,4 @@ function pageOf(page: AppPage): ReactNode {
 /** The page of a stack entry. */
 export function renderAppPage(entry: NavEntry<AppPage>): ReactNode {
   return <Suspense fallback={null}>{pageOf(entry.page)}</Suspense>;
-}
-
-/** Loads the code of every page that loads on demand, so that none waits for it when opened. */
-export function prefetchPages(): Promise<unknown> {
-  return Promise.all([
-    AffordabilityPage.prefetch(),
-    DebtsPage.prefetch(),
-    DesignSystemGalleryPage.prefetch(),
-    GoalsPage.prefetch(),
-    InsightsPage.prefetch(),
-    MenuPage.prefetch(),
-    RemindersSettingsPage.prefetch(),
-    OnboardingPage.prefetch(),
-    RecurringPage.prefetch(),
-    AccountsManagementPage.prefetch(),
-    CategoriesManagementPage.prefetch(),
-    CategoryDetailPage.prefetch(),
-    SecuritySettingsPage.prefetch(),
-    SettingsPage.prefetch(),
-    SharedExpenseEditorPage.prefetch(),
-    SharedExpensesPage.prefetch(),
-    SharedGroupPage.prefetch(),
-    TransactionsPage.prefetch(),
-  ]);
 }

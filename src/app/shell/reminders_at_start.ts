@@ -1,7 +1,10 @@
-import { refreshReminders } from '../../features/notifications/notifications_refresh';
 import type { AppStore } from '../state/store';
 
-/** Plans the reminders once per start, after the first frame, without anyone waiting for it. */
+/**
+ * Plans the reminders once per start, after the first frame, without anyone waiting for it. The
+ * planner's code is not needed for the first frame, so it loads only then; should it fail to load,
+ * the next start plans again.
+ */
 export function refreshRemindersAtStart(store: AppStore): void {
-  void refreshReminders(store);
+  import('../../features/notifications/notifications_refresh').then(({ refreshReminders }) => refreshReminders(store), () => undefined);
 }

@@ -1,8 +1,7 @@
 import { DatabaseUnavailableError } from '../../platform/sqlite/database_problem';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Database, SqlExecutor } from '../../platform/sqlite/types';
-import { upgradeSchema } from './migrations';
-import { createSchema, DATABASE_NAME, SCHEMA_VERSION } from './schema';
+import { DATABASE_NAME, SCHEMA_VERSION } from './database_file';
 import { restoreSystemCategories, seedSystemCategories } from './seeds';
 
 // Children before their parents, so no deletion meets a row that still references it.
@@ -20,8 +19,9 @@ const USER_TABLES = [
 ];
 
 async function migrate(txn: SqlExecutor, version: number): Promise<void> {
-  if (version === 0) await createSchema(txn);
-  else await upgradeSchema(txn, version);
+  // A file is created once and upgraded once per new schema, so that code loads only then.
+  if (version === 0) await (await import('./schema')).createSchema(txn);
+  else await (await import('./migrations')).upgradeSchema(txn, version);
   // Inside the transaction, so a failed step leaves the old version in place.
   await txn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }

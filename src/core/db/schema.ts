@@ -1,8 +1,5 @@
 import type { SqlExecutor } from '../../platform/sqlite/types';
 
-export const DATABASE_NAME = 'kovalo.db';
-export const SCHEMA_VERSION = 12;
-
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
 
 const CORE_TABLES = [

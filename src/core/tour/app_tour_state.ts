@@ -1,4 +1,4 @@
-import { isAppTourFlow, type AppTourFlow, type AppTourStep } from './app_tour_step';
+import { appTourFlows, isAppTourFlow, type AppTourFlow, type AppTourStep } from './app_tour_step';
 import { flowSteps } from './app_tour_steps';
 
 export interface AppTourChanges {
@@ -31,6 +31,11 @@ export class AppTourState {
 
   hasCompleted(flow: AppTourFlow): boolean {
     return this.completedFlows.has(flow);
+  }
+
+  /** Once true, no flow is ever shown again. */
+  get allCompleted(): boolean {
+    return appTourFlows.every((flow) => this.completedFlows.has(flow));
   }
 
   copyWith(changes: AppTourChanges): AppTourState {

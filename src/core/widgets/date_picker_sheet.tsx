@@ -1,5 +1,5 @@
-import type * as DateCalendarModule from './date_calendar';
 import { showKovaloBottomSheet } from './kovalo_bottom_sheet';
+import { lazyComponent } from './lazy_component';
 import type { ModalHost } from './modal_layer';
 
 export interface DayRange {
@@ -17,24 +17,13 @@ export function dayWithin(time: Date, range: DayRange): Date {
   return day;
 }
 
-// The calendar's code loads on first use, or ahead of it once the app is idle.
-let calendar: Promise<typeof DateCalendarModule> | undefined;
-
-/** Loads the calendar's code; a failed load is tried again on the next call. */
-export function prefetchDateCalendar(): Promise<typeof DateCalendarModule> {
-  calendar ??= import('./date_calendar').catch((error: unknown) => {
-    calendar = undefined;
-    throw error;
-  });
-  return calendar;
-}
+const DateCalendar = lazyComponent(async () => (await import('./date_calendar')).DateCalendar);
 
 /**
  * A day from the Italian calendar within `range`, at 00:00 local time; nothing when dismissed.
  * A stored day outside the range opens on the nearest day in it, which a tap can choose.
  */
-export async function pickDate(host: ModalHost, initialTime: Date, range: DayRange): Promise<Date | undefined> {
+export function pickDate(host: ModalHost, initialTime: Date, range: DayRange): Promise<Date | undefined> {
   const initial = dayWithin(initialTime, range);
-  const { DateCalendar } = await prefetchDateCalendar();
   return showKovaloBottomSheet<Date>(host, (sheet) => <DateCalendar initial={initial} range={range} onPick={(day) => sheet.close(day)} />);
 }

@@ -1,22 +1,23 @@
 import { Component, type ReactNode } from 'react';
 
 interface ErrorBoundaryProps {
-  /** Drawn instead of the children once one of them failed to render; `retry` draws them again. */
-  readonly fallback: (retry: () => void) => ReactNode;
+  /** Drawn instead of the children once one of them failed to render, with what failed; `retry` draws them again. */
+  readonly fallback: (retry: () => void, error: unknown) => ReactNode;
   readonly children: ReactNode;
 }
 
 /** Keeps a render failure inside the part of the screen that failed. */
-export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failure?: { error: unknown } }> {
+  override state: { failure?: { error: unknown } } = {};
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failure: { error: unknown } } {
+    return { failure: { error } };
   }
 
-  readonly #retry = () => this.setState({ failed: false });
+  readonly #retry = () => this.setState({ failure: undefined });
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback(this.#retry) : this.props.children;
+    const { failure } = this.state;
+    return failure ? this.props.fallback(this.#retry, failure.error) : this.props.children;
   }
 }

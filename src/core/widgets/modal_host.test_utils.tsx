@@ -10,7 +10,7 @@ interface TestLayer {
 }
 
 /** A page that modals attach to, drawn in the theme, with the two ways the navigation closes them. */
-export function renderModalHost() {
+export function renderModalHost(page?: ReactNode) {
   let layers: readonly TestLayer[] = [];
   let nextId = 1;
   const listeners = new Set<() => void>();
@@ -36,7 +36,12 @@ export function renderModalHost() {
       };
     },
   };
-  renderThemed(<Layers />);
+  renderThemed(
+    <>
+      {page}
+      <Layers />
+    </>,
+  );
   return {
     host,
     /** Opens a modal from test code, as a page's handler would. */

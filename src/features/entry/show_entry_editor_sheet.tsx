@@ -1,7 +1,9 @@
+import { lazyComponent } from '../../core/widgets/lazy_component';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { openModal } from '../../core/widgets/modal_layer';
-import { EntryEditorSheet } from './entry_editor_sheet';
 import type { EntryEditorOptions } from './entry_editor_state';
+
+const EntryEditorSheet = lazyComponent(async () => (await import('./entry_editor_sheet')).EntryEditorSheet);
 
 /**
  * Opens the entry editor over the whole screen, tab bar included. Completes when it closes: with

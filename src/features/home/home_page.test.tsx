@@ -15,6 +15,8 @@ import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { movableClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { BottomNavScaffold } from '../../app/shell/bottom_nav_scaffold';
+import { startIconUrls } from '../../core/design/icons';
 import { HomePage } from './home_page';
 
 /** The paragraph that reads `text`, its amounts drawn as pieces of their own. */
@@ -144,6 +146,19 @@ describe('HomePage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Aggiungi' }));
     expect(await screen.findByRole('img', { name: 'Aggiunta' })).toBeTruthy();
     expect(await incomeRules()).toHaveLength(1);
+  });
+
+  it('draws, with the tab bar, only icons of the first script, so that none shows late at start', async () => {
+    const { navigator } = await renderHome();
+    await hero();
+    render(
+      <NavigatorContext value={navigator}>
+        <BottomNavScaffold navigationShell={{ currentIndex: 0, goBranch: () => undefined, content: null }} />
+      </NavigatorContext>,
+    );
+    const drawn = [...document.querySelectorAll('[data-icon]')].map((icon) => icon.getAttribute('data-icon') ?? '');
+    expect(drawn).toContain('home_rounded');
+    expect(drawn.filter((name) => !Object.hasOwn(startIconUrls, name))).toEqual([]);
   });
 
   it('hands a pending core tour over to the transactions tab', async () => {

@@ -1,11 +1,13 @@
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { useAppStore } from '../../app/state/hooks';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
-import { DetectedIncomeSheet } from './detected_income_sheet';
+import { lazyComponent } from '../../core/widgets/lazy_component';
 import { detectedIncomeProvider } from './home_values';
 import styles from './home_sections.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { reportFailure } from '../../platform/failure_reports';
+
+const DetectedIncomeSheet = lazyComponent(async () => (await import('./detected_income_sheet')).DetectedIncomeSheet);
 
 /** Says why the amount is partial; without an income rule it offers the incomes found in the ledger. */
 export function PartialNotice({ hasIncomeRule }: { hasIncomeRule: boolean }) {

@@ -5,14 +5,16 @@ import { KovaloDisplayAmount } from '../../core/design/components/kovalo_display
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { tapTargetProps } from '../../core/design/components/tap_target';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
+import { lazyComponent } from '../../core/widgets/lazy_component';
 import { HeroPlaceholder } from './home_skeleton_list';
 import { spendableSummaryProvider } from './home_values';
 import styles from './home_sections.module.css';
 import { spendableCaption } from './home_texts';
 import { PaceBar } from './pace_bar';
 import { PartialNotice } from './partial_notice';
-import { SpendableBreakdownSheet } from './spendable_breakdown_sheet';
 import { reportFailure } from '../../platform/failure_reports';
+
+const SpendableBreakdownSheet = lazyComponent(async () => (await import('./spendable_breakdown_sheet')).SpendableBreakdownSheet);
 
 /** The month's spendable amount, its daily share and, when it matters, the pace and what is missing. */
 export function SpendableHero() {

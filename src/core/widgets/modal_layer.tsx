@@ -1,4 +1,7 @@
-import type { ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { reportFailure } from '../../platform/failure_reports';
+import { retryFailedLoads } from '../utils/on_demand';
+import { ErrorBoundary } from './error_boundary';
 
 /** A layer shown above the page that opened it. */
 export interface ModalLayer {
@@ -24,11 +27,28 @@ export interface ModalControls<T> {
   readonly closing: boolean;
 }
 
+/** A modal that could not be drawn, say because its code did not load, goes, and the user is told. */
+function FailedModal({ error, close }: { error: unknown; close: () => void }) {
+  useEffect(() => {
+    reportFailure(error);
+    close();
+  }, [error, close]);
+  return null;
+}
+
 /**
  * Shows what `render` draws above the caller's page and completes with the value it closes with,
  * or with nothing when it is dismissed. The result is given at once; the exit plays after it.
  */
 export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T>) => ReactNode): Promise<T | undefined> {
+  // Content whose code is still loading shows, whole, once it has loaded; code that failed to load
+  // before is tried again.
+  retryFailedLoads();
+  const draw = (controls: ModalControls<T>) => (
+    <ErrorBoundary fallback={(_retry, error) => <FailedModal error={error} close={controls.close} />}>
+      <Suspense fallback={null}>{render(controls)}</Suspense>
+    </ErrorBoundary>
+  );
   return new Promise((resolve) => {
     let closed = false;
     // Nothing closes the modal before it is attached.
@@ -40,9 +60,9 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
       }
       closed = true;
       resolve(value);
-      layer.update(render({ close, closing: true }));
+      layer.update(draw({ close, closing: true }));
       setTimeout(() => layer.remove(), MODAL_EXIT_MS);
     };
-    const layer = host.attachLayer(render({ close, closing: false }), () => close());
+    const layer = host.attachLayer(draw({ close, closing: false }), () => close());
   });
 }
