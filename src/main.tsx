@@ -3,11 +3,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KovaloApp } from './app/kovalo_app';
 import { AppFailurePage } from './app/shell/app_failure_page';
+import { whenFirstScreenShown } from './app/shell/first_screen';
 import { createAppStore } from './app/state/app_store';
 import { AppStoreProvider } from './app/state/hooks';
 import { SettingsRepository } from './core/repositories/settings_repository';
 import { prefetchLazyComponents } from './core/widgets/lazy_component';
 import { ErrorBoundary } from './core/widgets/error_boundary';
+import { reportFailure } from './platform/failure_reports';
 import { whenIdleAfterLoad } from './platform/idle';
 import { loadBrowserPreferences } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
@@ -47,11 +49,15 @@ async function start(): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
-  // The other pages, sheets and dialogs load while the user looks at the first one; a load that
-  // fails here is tried again where it is shown.
-  whenIdleAfterLoad(() => {
-    prefetchLazyComponents().catch(() => undefined);
-  });
+  // The other pages, sheets and dialogs load while the user looks at the first screen, not while it
+  // is being drawn; a load that fails here is tried again where it is shown.
+  whenFirstScreenShown()
+    .then(() =>
+      whenIdleAfterLoad(() => {
+        prefetchLazyComponents().catch(() => undefined);
+      }),
+    )
+    .catch(reportFailure);
 }
 
 /** A start that fails, say on storage the browser refuses, still ends on a page that says so. */

@@ -1,8 +1,9 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { lazyComponent } from '../../core/widgets/lazy_component';
 import { HomePage } from '../../features/home/home_page';
 import type { NavEntry } from '../navigation/navigation_state';
 import type { AppPage } from './app_page';
+import { firstScreenShown } from '../shell/first_screen';
 import { RouteErrorPage } from './route_error_page';
 
 // Home opens the app; every other page loads its code on demand.
@@ -73,7 +74,18 @@ function pageOf(page: AppPage): ReactNode {
   }
 }
 
+/** Tells, once drawn, that the first screen is there; home tells it itself, once its amount is. */
+function ShownMark() {
+  useEffect(firstScreenShown, []);
+  return null;
+}
+
 /** The page of a stack entry. */
 export function renderAppPage(entry: NavEntry<AppPage>): ReactNode {
-  return <Suspense fallback={null}>{pageOf(entry.page)}</Suspense>;
+  return (
+    <Suspense fallback={null}>
+      {pageOf(entry.page)}
+      {entry.page.name !== 'home' && <ShownMark />}
+    </Suspense>
+  );
 }

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { useWatch } from '../../app/state/hooks';
+import { firstScreenShown } from '../../app/shell/first_screen';
 import { TextWithAmounts } from '../../core/design/components/amount_text';
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { KovaloDisplayAmount } from '../../core/design/components/kovalo_display_amount';
@@ -20,6 +22,10 @@ const SpendableBreakdownSheet = lazyComponent(async () => (await import('./spend
 export function SpendableHero() {
   const state = useWatch(spendableSummaryProvider);
   const navigator = useNavigator();
+  const settled = state.status !== 'loading';
+  useEffect(() => {
+    if (settled) firstScreenShown();
+  }, [settled]);
   if (state.status !== 'data') return <HeroPlaceholder />;
   const summary = state.data;
   const spendable = summary.spendableCents;
