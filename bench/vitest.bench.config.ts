@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     include: ['bench/**/*.bench.ts'],
     environment: 'node',
+    // As for the unit tests: pages mounted outside the app draw every icon at once.
+    setupFiles: ['src/test_setup.ts'],
     testTimeout: 1_800_000,
     hookTimeout: 1_800_000,
     fileParallelism: false,

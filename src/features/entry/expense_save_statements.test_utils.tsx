@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { NavigatorContext, PageEntryContext } from '../../app/navigation/navigation_context';
 import { recordingNavigator } from '../../app/navigation/recording_navigator.test_utils';
 import { categoriesProvider } from '../../app/state/category_values';
@@ -54,9 +54,13 @@ async function untilQuiet(work: () => DatabaseWork): Promise<void> {
   }
 }
 
+const spendableShown = () => screen.queryByRole('region', { name: 'Puoi spendere' })?.textContent ?? null;
+
 /**
  * The statements and trips that saving one expense of 12,50 € on "Cibo" through the entry editor
  * costs, the refresh of every value it changes included. `work` tells what the database did so far.
+ * Fails unless the home page showed the amount before and a new one after: a count of pages that
+ * never drew would say nothing.
  */
 export async function costOfOneExpenseSave(store: AppStore, work: () => DatabaseWork): Promise<DatabaseWork> {
   const accounts = await store.read(accountsProvider.promise);
@@ -70,13 +74,19 @@ export async function costOfOneExpenseSave(store: AppStore, work: () => Database
     store.read(clockProvider),
     {},
   );
-  session.preselectAccount(accounts);
+  // An account the spendable amount counts, so that the home page shows the save.
+  const counted = accounts.find((account) => !account.isExcludedFromAvailable);
+  if (counted?.id === undefined) throw new Error('No account of the available money');
+  const accountId = counted.id;
   for (const digit of '1250') session.pushDigit(digit);
-  session.change((state) => ({ ...state, categoryId: foodId }));
+  session.change((state) => ({ ...state, accountId, categoryId: foodId }));
   await untilQuiet(work);
   const before = work();
+  const shownBefore = spendableShown();
   await session.save(typedCategories(categories, false));
   await untilQuiet(work);
   const after = work();
+  const shownAfter = spendableShown();
+  if (shownBefore === null || shownAfter === shownBefore) throw new Error(`The home page did not follow the save: ${shownBefore} then ${shownAfter}`);
   return { statements: after.statements - before.statements, trips: after.trips - before.trips };
 }
