@@ -6,6 +6,7 @@ import { AppFailurePage } from './app/shell/app_failure_page';
 import { whenFirstScreenShown } from './app/shell/first_screen';
 import { createAppStore } from './app/state/app_store';
 import { AppStoreProvider } from './app/state/hooks';
+import { databaseServiceProvider } from './app/state/repository_providers';
 import { SettingsRepository } from './core/repositories/settings_repository';
 import { prefetchLazyComponents } from './core/widgets/lazy_component';
 import { ErrorBoundary } from './core/widgets/error_boundary';
@@ -40,10 +41,13 @@ async function start(): Promise<void> {
     );
     return;
   }
+  const store = createAppStore(new SettingsRepository(preferences), testOptions);
+  // The ledger's own checks run while the first frame is drawn; its pages report a failure.
+  store.read(databaseServiceProvider).db.catch(() => undefined);
   createRoot(root).render(
     <StrictMode>
       <ErrorBoundary fallback={() => <AppFailurePage />}>
-        <AppStoreProvider store={createAppStore(new SettingsRepository(preferences), testOptions)}>
+        <AppStoreProvider store={store}>
           <KovaloApp />
         </AppStoreProvider>
       </ErrorBoundary>

@@ -1,13 +1,18 @@
 import { DATABASE_NAME } from './core/db/database_file';
+import { loadBrowserPreferences } from './platform/preferences';
 import { appDatabases } from './platform/sqlite/browser_driver';
 
 /**
- * Opens the ledger before the app's modules run: the worker's start, the engine's set-up and the open
- * overlap the rest of the start. The app's own open shares this one and reports its failure; the test
- * build first puts its ledger in place and then calls this itself.
+ * Opens the preferences, then the ledger, before the app's modules run: the worker's start, the
+ * engine's set-up and the opens overlap the rest of the start. The preferences go first, as the
+ * first frame waits for them and not for the ledger's check. The app's own opens share these and
+ * report their failures; the test build first puts its ledger in place and then calls this itself.
  */
 export function openLedgerEarly(): void {
-  appDatabases.open(DATABASE_NAME).catch(() => undefined);
+  loadBrowserPreferences()
+    .catch(() => undefined)
+    .then(() => appDatabases.open(DATABASE_NAME))
+    .catch(() => undefined);
 }
 
 if (import.meta.env.MODE !== 'e2e') openLedgerEarly();

@@ -6,6 +6,7 @@ import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
 import { onFailure } from '../platform/failure_reports';
 import { KovaloThemeProvider } from '../core/theme/kovalo_theme_provider';
 import { onNextFrame } from '../platform/animation_frame';
+import { reportFailure } from '../platform/failure_reports';
 import { subscribeToLifecycle } from '../platform/lifecycle';
 import { TourScope, useTourServices, useTourState } from '../core/tour/tour_scope';
 import { lazyComponent } from '../core/widgets/lazy_component';
@@ -25,6 +26,7 @@ import { DatabaseProblem } from './shell/database_problem_page';
 import { databaseRecovery } from './shell/database_recovery';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
+import { useFirstScreenShown, whenFirstScreenShown } from './shell/first_screen';
 import { keepStorageAtStart } from './shell/storage_persistence_notice';
 import { useAppStore, useController, useWatch } from './state/hooks';
 import { lockControllerProvider } from './state/lock_controller_provider';
@@ -69,8 +71,18 @@ function FailureReports() {
   return null;
 }
 
-function useRemindersAfterFirstFrame(store: AppStore): void {
-  useEffect(() => onNextFrame(() => refreshRemindersAtStart(store)), [store]);
+function useRemindersAfterFirstScreen(store: AppStore): void {
+  useEffect(() => {
+    let mounted = true;
+    whenFirstScreenShown()
+      .then(() => {
+        if (mounted) refreshRemindersAtStart(store);
+      })
+      .catch(reportFailure);
+    return () => {
+      mounted = false;
+    };
+  }, [store]);
 }
 
 function useStorageKeptAfterFirstFrame(store: AppStore): void {
@@ -91,10 +103,14 @@ const ledgerRecovery = (store: AppStore, file: string) =>
 // Most starts come long after the last flow of the tour: its code loads only while one is left to see.
 const AppTourOverlay = lazyComponent(async () => (await import('../core/tour/app_tour_overlay')).AppTourOverlay, { prefetch: false });
 
-/** Should the tour's code fail to load, the app goes on without the tour until the next start. */
+/**
+ * Drawn once the first screen is shown, which its code must not delay. Should that code fail to
+ * load, the app goes on without the tour until the next start.
+ */
 function TourOverlay() {
   const allCompleted = useTourState(useTourServices()).allCompleted;
-  return allCompleted ? null : (
+  const firstScreenShown = useFirstScreenShown();
+  return allCompleted || !firstScreenShown ? null : (
     <ErrorBoundary fallback={() => null}>
       <Suspense fallback={null}>
         <AppTourOverlay />
@@ -114,7 +130,7 @@ export function KovaloApp() {
   const lock = useWatch(lockControllerProvider);
   const themeMode = useThemeMode(router, settings);
   useLifecycleForwarding(store);
-  useRemindersAfterFirstFrame(store);
+  useRemindersAfterFirstScreen(store);
   useStorageKeptAfterFirstFrame(store);
   const blurred = lock.showBlurOverlay;
   return (

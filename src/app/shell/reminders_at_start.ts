@@ -1,8 +1,8 @@
 import type { AppStore } from '../state/store';
 
 /**
- * Plans the reminders once per start, after the first frame, without anyone waiting for it. The
- * planner's code is not needed for the first frame, so it loads only then; should it fail to load,
+ * Plans the reminders once per start, once the first screen is shown, without anyone waiting for
+ * it. The planner's code is not needed for the first screen, so it loads only then; should it fail to load,
  * the next start plans again.
  */
 export function refreshRemindersAtStart(store: AppStore): void {
