@@ -1,4 +1,4 @@
-import { openLedgerEarly } from './start_database';
+import { openDatabasesEarly } from './start_database';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KovaloApp } from './app/kovalo_app';
@@ -22,7 +22,7 @@ import { KovaloThemeProvider } from './core/theme/kovalo_theme_provider';
 
 async function start(): Promise<void> {
   const testOptions = import.meta.env.MODE === 'e2e' ? await (await import('./platform/testing/e2e_hooks')).installE2eHooks() : {};
-  if (import.meta.env.MODE === 'e2e') openLedgerEarly();
+  if (import.meta.env.MODE === 'e2e') openDatabasesEarly();
   registerServiceWorker();
   const root = document.getElementById('root');
   if (!root) throw new Error('Missing #root');

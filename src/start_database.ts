@@ -8,11 +8,11 @@ import { appDatabases } from './platform/sqlite/browser_driver';
  * first frame waits for them and not for the ledger's check. The app's own opens share these and
  * report their failures; the test build first puts its ledger in place and then calls this itself.
  */
-export function openLedgerEarly(): void {
+export function openDatabasesEarly(): void {
   loadBrowserPreferences()
     .catch(() => undefined)
     .then(() => appDatabases.open(DATABASE_NAME))
     .catch(() => undefined);
 }
 
-if (import.meta.env.MODE !== 'e2e') openLedgerEarly();
+if (import.meta.env.MODE !== 'e2e') openDatabasesEarly();

@@ -3,10 +3,9 @@ import { DATABASE_NAME } from '../core/db/database_file';
 import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { ACTION_FAILED } from '../core/widgets/failure_report';
 import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
-import { onFailure } from '../platform/failure_reports';
 import { KovaloThemeProvider } from '../core/theme/kovalo_theme_provider';
 import { onNextFrame } from '../platform/animation_frame';
-import { reportFailure } from '../platform/failure_reports';
+import { onFailure } from '../platform/failure_reports';
 import { subscribeToLifecycle } from '../platform/lifecycle';
 import { TourScope, useTourServices, useTourState } from '../core/tour/tour_scope';
 import { lazyComponent } from '../core/widgets/lazy_component';
@@ -26,7 +25,7 @@ import { DatabaseProblem } from './shell/database_problem_page';
 import { databaseRecovery } from './shell/database_recovery';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
-import { useFirstScreenShown, whenFirstScreenShown } from './shell/first_screen';
+import { useFirstScreenShown } from './shell/first_screen';
 import { keepStorageAtStart } from './shell/storage_persistence_notice';
 import { useAppStore, useController, useWatch } from './state/hooks';
 import { lockControllerProvider } from './state/lock_controller_provider';
@@ -71,18 +70,10 @@ function FailureReports() {
   return null;
 }
 
-function useRemindersAfterFirstScreen(store: AppStore): void {
+function useRemindersAfterFirstScreen(store: AppStore, firstScreenShown: boolean): void {
   useEffect(() => {
-    let mounted = true;
-    whenFirstScreenShown()
-      .then(() => {
-        if (mounted) refreshRemindersAtStart(store);
-      })
-      .catch(reportFailure);
-    return () => {
-      mounted = false;
-    };
-  }, [store]);
+    if (firstScreenShown) refreshRemindersAtStart(store);
+  }, [store, firstScreenShown]);
 }
 
 function useStorageKeptAfterFirstFrame(store: AppStore): void {
@@ -107,9 +98,8 @@ const AppTourOverlay = lazyComponent(async () => (await import('../core/tour/app
  * Drawn once the first screen is shown, which its code must not delay. Should that code fail to
  * load, the app goes on without the tour until the next start.
  */
-function TourOverlay() {
+function TourOverlay({ firstScreenShown }: { firstScreenShown: boolean }) {
   const allCompleted = useTourState(useTourServices()).allCompleted;
-  const firstScreenShown = useFirstScreenShown();
   return allCompleted || !firstScreenShown ? null : (
     <ErrorBoundary fallback={() => null}>
       <Suspense fallback={null}>
@@ -130,7 +120,8 @@ export function KovaloApp() {
   const lock = useWatch(lockControllerProvider);
   const themeMode = useThemeMode(router, settings);
   useLifecycleForwarding(store);
-  useRemindersAfterFirstScreen(store);
+  const firstScreenShown = useFirstScreenShown();
+  useRemindersAfterFirstScreen(store, firstScreenShown);
   useStorageKeptAfterFirstFrame(store);
   const blurred = lock.showBlurOverlay;
   return (
@@ -149,7 +140,7 @@ export function KovaloApp() {
           </SnackBarScope>
         </div>
         {blurred && <LockBlurOverlay />}
-        {lock.status === 'unlocked' && !blurred && <TourOverlay />}
+        {lock.status === 'unlocked' && !blurred && <TourOverlay firstScreenShown={firstScreenShown} />}
       </TourScope>
     </KovaloThemeProvider>
   );

@@ -8,6 +8,7 @@ import { useGoalValues } from './goal_values_view';
 import { progressOf, searchGoals } from './goal_view';
 import styles from './goals_page.module.css';
 import { showGoalEditorSheet } from './show_goal_editor_sheet';
+import { reportFailure } from '../../platform/failure_reports';
 
 function SearchResults({ text }: { text: string }) {
   const navigator = useNavigator();
@@ -23,7 +24,7 @@ function SearchResults({ text }: { text: string }) {
       <div className={styles.searchBox}>
         <div className={styles.searchScroller} data-search-results="">
           {matches.map((goal) => (
-            <GoalCard key={goal.id} goal={goal} progressCents={progressOf(goal, progress)} onTap={() => void showGoalEditorSheet(navigator, goal)} />
+            <GoalCard key={goal.id} goal={goal} progressCents={progressOf(goal, progress)} onTap={() => void showGoalEditorSheet(navigator, goal).catch(reportFailure)} />
           ))}
         </div>
       </div>

@@ -21,6 +21,7 @@ import { useGoalValues } from './goal_values_view';
 import { defaultGoalFilters, filterButtonActive, listGoals, type GoalFilters } from './goal_view';
 import styles from './goals_page.module.css';
 import { showGoalEditorSheet } from './show_goal_editor_sheet';
+import { reportFailure } from '../../platform/failure_reports';
 
 const PLACEHOLDERS = [0, 1, 2, 3];
 
@@ -73,7 +74,7 @@ export function GoalsPage() {
 
   const all = goals.status === 'data' ? goals.data : [];
   const { listed, heroCents } = listGoals(all, typeof progress === 'string' ? new Map() : progress, filters);
-  const openEditor = (goal: Goal) => void showGoalEditorSheet(navigator, goal);
+  const openEditor = (goal: Goal) => void showGoalEditorSheet(navigator, goal).catch(reportFailure);
   const openFilters = () =>
     void showKovaloBottomSheet<never>(navigator, (sheet) => (
       <GoalFilterSheet
@@ -83,8 +84,8 @@ export function GoalsPage() {
           if (isPresent()) setFilters(chosen);
         }}
       />
-    ));
-  const openSearch = () => void openGoalSearch(navigator);
+    )).catch(reportFailure);
+  const openSearch = () => void openGoalSearch(navigator).catch(reportFailure);
   // The indicator ends at once; the list shows its last data until the new one comes.
   const refresh = () => refreshGoalValues(store);
 

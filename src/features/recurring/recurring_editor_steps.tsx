@@ -11,6 +11,7 @@ import type { Category } from '../../core/models/category';
 import type { CategorySubcategory } from '../../core/models/category_subcategory';
 import { TourTarget } from '../../core/tour/tour_target';
 import { formatCurrencyEUR } from '../../core/utils/money';
+import { ChoiceTile } from '../../core/widgets/choice_tile';
 import { FieldRow, SelectFieldRow } from '../../core/widgets/field_row';
 import { isNewRule, requiredStepErrors, selectKind, setFrequency, setType, ANNUAL, type EditorKind, type RecurringEditorState } from './recurring_editor_state';
 import styles from './recurring_editor.module.css';
@@ -23,13 +24,13 @@ interface KindChoice {
   readonly tourId: string;
   readonly icon: KovaloIconName;
   readonly title: string;
-  readonly subtitle: string;
+  readonly description: string;
 }
 
 const KIND_CHOICES: readonly KindChoice[] = [
-  { kind: 'recurring', tourId: 'recurring_type_fixed', icon: 'event_repeat_rounded', title: 'Spesa ricorrente fissa', subtitle: 'Importo stabile, addebito periodico' },
-  { kind: 'billVariable', tourId: 'recurring_type_variable', icon: 'analytics_outlined', title: 'Spesa ricorrente variabile', subtitle: 'Importo flessibile con stima dinamica' },
-  { kind: 'futureOneShot', tourId: 'recurring_type_one_shot', icon: 'event_available_outlined', title: 'Spesa futura una tantum', subtitle: 'Spesa futura singola con scadenza' },
+  { kind: 'recurring', tourId: 'recurring_type_fixed', icon: 'event_repeat_rounded', title: 'Spesa ricorrente fissa', description: 'Importo stabile, addebito periodico' },
+  { kind: 'billVariable', tourId: 'recurring_type_variable', icon: 'analytics_outlined', title: 'Spesa ricorrente variabile', description: 'Importo flessibile con stima dinamica' },
+  { kind: 'futureOneShot', tourId: 'recurring_type_one_shot', icon: 'event_available_outlined', title: 'Spesa futura una tantum', description: 'Spesa futura singola con scadenza' },
 ];
 
 const kindTitle = (kind: EditorKind) => KIND_CHOICES.find((choice) => choice.kind === kind)?.title ?? '';
@@ -70,16 +71,7 @@ export function KindStep({ session }: StepContext) {
           const choose = () => session.change((state) => selectKind(state, choice.kind));
           return (
             <TourTarget key={choice.kind} id={choice.tourId} radius={16} onTap={choose}>
-              <button type="button" className={styles.tile} onClick={choose}>
-                <span className={styles.tileIcon}>
-                  <KovaloIcon name={choice.icon} size={22} />
-                </span>
-                <span className={styles.tileTexts}>
-                  <span className={styles.tileTitle}>{choice.title}</span>
-                  <span className={styles.tileSubtitle}>{choice.subtitle}</span>
-                </span>
-                <KovaloIcon name="arrow_forward_ios_rounded" size={16} />
-              </button>
+              <ChoiceTile icon={choice.icon} title={choice.title} description={choice.description} radius={16} onTap={choose} />
             </TourTarget>
           );
         })}
