@@ -98,6 +98,8 @@ export function IconChoicePicker({ selected, onChanged }: { selected: string; on
 interface DraftFieldsProps {
   hint: string;
   name: string;
+  /** Set once a save was refused for a blank name. */
+  nameRefused: boolean;
   onName: (name: string) => void;
   colorHex: string;
   onColor: (colorHex: string) => void;
@@ -106,10 +108,11 @@ interface DraftFieldsProps {
   onSave: () => void;
 }
 
-function DraftFields({ hint, name, onName, colorHex, onColor, icon, onIcon, onSave }: DraftFieldsProps) {
+function DraftFields({ hint, name, nameRefused, onName, colorHex, onColor, icon, onIcon, onSave }: DraftFieldsProps) {
+  const error = nameRefused && name.trim() === '' ? `Inserisci il ${hint.toLowerCase()}` : undefined;
   return (
     <>
-      <KovaloTextField label={hint} value={name} onChange={onName} autoFocus onSubmit={onSave} />
+      <KovaloTextField label={hint} value={name} onChange={onName} error={error} autoFocus onSubmit={onSave} />
       <span className={styles.caption}>Colore</span>
       <ColorSwatchPicker selected={colorHex} onChanged={onColor} />
       <span className={styles.caption}>Icona</span>
@@ -139,15 +142,16 @@ function CategoryEditorDialog({ type, initialName, initialColorHex, initialIcon,
   const [name, setName] = useState(initialName ?? '');
   const [colorHex, setColorHex] = useState(initialColorHex ?? '6C757D');
   const [icon, setIcon] = useState(initialIcon ?? 'shopping_cart');
-  // A blank name is refused without a word: the button simply does nothing.
+  const [nameRefused, setNameRefused] = useState(false);
   const save = () => {
     const trimmed = name.trim();
+    setNameRefused(trimmed === '');
     if (trimmed !== '') close({ name: trimmed, colorHex, icon });
   };
   return (
     <KovaloDialogFrame title={initialName === undefined ? 'Nuova categoria' : 'Modifica categoria'} actions={editorActions(() => close(), save)}>
       <span>{type === 'expense' ? 'Questa categoria verrà mostrata nelle Uscite.' : 'Questa categoria verrà mostrata nelle Entrate.'}</span>
-      <DraftFields hint="Nome categoria" name={name} onName={setName} colorHex={colorHex} onColor={setColorHex} icon={icon} onIcon={setIcon} onSave={save} />
+      <DraftFields hint="Nome categoria" name={name} nameRefused={nameRefused} onName={setName} colorHex={colorHex} onColor={setColorHex} icon={icon} onIcon={setIcon} onSave={save} />
     </KovaloDialogFrame>
   );
 }
@@ -170,13 +174,15 @@ function SubcategoryEditorDialog({ initialName, initialColorHex, initialIcon, in
   const [colorHex, setColorHex] = useState(initialColorHex);
   const [icon, setIcon] = useState(initialIcon);
   const [spendClass, setSpendClass] = useState<SpendClass | undefined>(initialSpendClass);
+  const [nameRefused, setNameRefused] = useState(false);
   const save = () => {
     const trimmed = name.trim();
+    setNameRefused(trimmed === '');
     if (trimmed !== '') close({ name: trimmed, colorHex, icon, spendClass });
   };
   return (
     <KovaloDialogFrame title={initialName === undefined ? 'Nuova sotto-categoria' : 'Modifica sotto-categoria'} actions={editorActions(() => close(), save)}>
-      <DraftFields hint="Nome sotto-categoria" name={name} onName={setName} colorHex={colorHex} onColor={setColorHex} icon={icon} onIcon={setIcon} onSave={save} />
+      <DraftFields hint="Nome sotto-categoria" name={name} nameRefused={nameRefused} onName={setName} colorHex={colorHex} onColor={setColorHex} icon={icon} onIcon={setIcon} onSave={save} />
       <span className={styles.caption}>Tipo di spesa</span>
       <KovaloChipGroup label="Tipo di spesa">
         <KovaloChip
