@@ -167,9 +167,9 @@ describe('a group', () => {
     await editor.fill({ title: '  Cena del sabato ' });
     await editor.save();
     await waitForSnackBar(page, 'Inserisci un importo maggiore di zero.');
-    // Only digits and decimal marks get into the amount.
+    // The amount stays as typed; a euro sign beside it is read with it.
     await editor.fill({ amount: '10€' });
-    expect((await editor.fields()).amount).toBe('10');
+    expect((await editor.fields()).amount).toBe('10€');
     expect(await editor.preview()).toEqual([
       ['Anna', '3,33\u00A0€'],
       ['Bruno', '3,33\u00A0€'],
@@ -218,6 +218,38 @@ describe('a group', () => {
       ['Benzina', 'Exact', 'Pagato da Anna', '10,00\u00A0€', '12 maggio 2026'],
       ['Cena del sabato', 'Equal', 'Pagato da Bruno', '10,00\u00A0€', '9 maggio 2026', 'Pizzeria'],
     ]);
+  });
+
+  it('replaces a prefilled share with what is typed after a tap or Tab, and refuses an amount it cannot read under its field', async ({ app }) => {
+    const { page, group } = await openGroup(app, 'Casa', async (shared) => {
+      const casa = await shared.createGroup('Casa');
+      for (const name of ['Anna', 'Bruno', 'Carla']) await shared.addParticipant(casa, name);
+    });
+    const editor = sharedExpenseEditor(page);
+    await group.addExpense();
+    await editor.waitUntilShown();
+    await editor.fill({ title: 'Spesa grande', amount: '1.230', payer: 'Anna' });
+    await editor.chooseSplit('Exact');
+    await editor.tapQuotaAndType('Anna', '1.100');
+    await editor.tapQuotaAndType('Bruno', '80');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('50');
+    expect(await editor.quotas()).toEqual([
+      ['Anna', '1.100'],
+      ['Bruno', '80'],
+      ['Carla', '50'],
+    ]);
+    expect(await editor.exactStatus()).toEqual(['Assegnato 1.230,00\u00A0€', 'Totale bilanciato']);
+
+    await editor.setQuota('Carla', '5O');
+    expect([await editor.quotaMessage('Carla'), await editor.saveEnabled()]).toEqual(['Importo non valido: scrivilo come 1.234,56', false]);
+    await editor.fill({ amount: '1e9' });
+    expect(await editor.amountMessage()).toBe('Importo non valido: scrivilo come 1.234,56');
+    await editor.fill({ amount: '1.230' });
+    await editor.setQuota('Carla', '50');
+    expect([await editor.quotaMessage('Carla'), await editor.amountMessage(), await editor.saveEnabled()]).toEqual([undefined, undefined, true]);
+    await editor.save();
+    await group.waitForExpense('Spesa grande');
   });
 
   it('keeps the form when the save fails, says so, and saves once on the next try', async ({ app }) => {
