@@ -31,7 +31,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/app/testing/**'],
     rules: { 'no-restricted-globals': ['error', ...onlyPlatform] },
   },
   {

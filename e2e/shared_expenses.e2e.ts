@@ -8,7 +8,7 @@ import { sharedExpenseEditor } from './pages/shared_expense_editor';
 import { sharedGroupPage } from './pages/shared_group_page';
 import { sharedGroupsPage } from './pages/shared_groups_page';
 import { it, type AppBrowser } from './support/app_test';
-import type { SharedExpensesRepository } from '../src/features/shared_expenses/shared_expenses_repository';
+import type { SharedExpensesRepository } from '../src/core/repositories/shared_expenses_repository';
 
 /**
  * The app at `path`, its clock started on the fixed day, with the groups `build` wrote; without

@@ -1,6 +1,6 @@
 import type { RecurringKind, TransactionType } from '../../core/models/enums';
 import type { RecurringRule } from '../../core/models/recurring_rule';
-import { dateOnly } from '../../core/repositories/recurring_due_dates';
+import { dateOnly } from '../../core/utils/recurring_due_dates';
 import { amountRefusal, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 
 /** The kinds the editor offers; a stored `billFixed` is edited as `recurring`. */

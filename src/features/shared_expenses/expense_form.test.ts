@@ -10,7 +10,7 @@ import {
   type ExpenseDraft,
 } from './expense_form';
 import { AMOUNT_NEGATIVE, AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
-import type { SharedExpenseGroup, SharedExpenseParticipant } from './shared_expenses_models';
+import type { SharedExpenseGroup, SharedExpenseParticipant } from '../../core/models/shared_expenses_models';
 
 const AT = new Date(2026, 4, 10, 12, 0);
 const person = (id: number, name: string): SharedExpenseParticipant => ({ id, groupId: 1, name, createdAt: AT });

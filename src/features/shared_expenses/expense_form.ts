@@ -1,14 +1,14 @@
 import type { KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
 import { amountRefusal, formatCurrencyEUR, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
-import { SharedExpenseRefusal } from './shared_expense_refusal';
-import { sharedExpensesCalculator } from './shared_expenses_calculator';
+import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
+import { sharedExpensesCalculator } from '../../core/utils/shared_expenses_calculator';
 import type {
   SharedExpenseCalculatedSplit,
   SharedExpenseGroup,
   SharedExpenseParticipant,
   SharedExpenseSplit,
   SharedExpenseSplitType,
-} from './shared_expenses_models';
+} from '../../core/models/shared_expenses_models';
 
 /** The expense and its shares are never negative. */
 const readSharedAmount = (text: string) => readAmountText(text, { signed: false });
