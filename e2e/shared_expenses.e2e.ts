@@ -35,6 +35,18 @@ async function openGroup(app: AppBrowser, groupName: string, build: (shared: Sha
   return { page, groups, group };
 }
 
+/** The form of a new expense of "Casa", a group of Anna, Bruno and Carla. */
+async function openNewExpenseOfThree(app: AppBrowser) {
+  const { page, group } = await openGroup(app, 'Casa', async (shared) => {
+    const casa = await shared.createGroup('Casa');
+    for (const name of ['Anna', 'Bruno', 'Carla']) await shared.addParticipant(casa, name);
+  });
+  const editor = sharedExpenseEditor(page);
+  await group.addExpense();
+  await editor.waitUntilShown();
+  return { page, group, editor };
+}
+
 const waitForSnackBar = async (page: Page, text: string) => {
   await page.locator('[data-snack-bar]', { hasText: text }).filter({ visible: true }).waitFor();
   // Each message is read once: the next one must be new.
@@ -148,13 +160,7 @@ describe('a group', () => {
   });
 
   it('records an equal and an exact expense, refusing each wrong form in its order, with the live preview', async ({ app }) => {
-    const { page, group } = await openGroup(app, 'Casa', async (shared) => {
-      const casa = await shared.createGroup('Casa');
-      for (const name of ['Anna', 'Bruno', 'Carla']) await shared.addParticipant(casa, name);
-    });
-    const editor = sharedExpenseEditor(page);
-    await group.addExpense();
-    await editor.waitUntilShown();
+    const { page, group, editor } = await openNewExpenseOfThree(app);
     expect(await editor.previewText()).toContain('Equal divide il totale tra tutti i partecipanti. L\'eventuale residuo resta sull\'ultima quota.');
     expect(await editor.preview()).toEqual([
       ['Anna', '0,00\u00A0€'],
@@ -221,13 +227,7 @@ describe('a group', () => {
   });
 
   it('replaces a prefilled share with what is typed after a tap or Tab, and refuses an amount it cannot read under its field', async ({ app }) => {
-    const { page, group } = await openGroup(app, 'Casa', async (shared) => {
-      const casa = await shared.createGroup('Casa');
-      for (const name of ['Anna', 'Bruno', 'Carla']) await shared.addParticipant(casa, name);
-    });
-    const editor = sharedExpenseEditor(page);
-    await group.addExpense();
-    await editor.waitUntilShown();
+    const { page, group, editor } = await openNewExpenseOfThree(app);
     await editor.fill({ title: 'Spesa grande', amount: '1.230', payer: 'Anna' });
     await editor.chooseSplit('Exact');
     await editor.tapQuotaAndType('Anna', '1.100');
