@@ -60,10 +60,10 @@ describe('the groups page', () => {
     const groups = sharedGroupsPage(page);
     await groups.waitUntilEmpty();
 
-    // A blank name keeps the sheet open and creates nothing.
+    // A blank name keeps the sheet open, says why and creates nothing.
     await groups.openEditor('empty');
     await groups.confirmEditor('Crea');
-    expect(await groups.editorIsOpen()).toBe(true);
+    expect([await groups.editorIsOpen(), await groups.editorNameMessage()]).toEqual([true, 'Inserisci il nome del gruppo']);
     await groups.cancelEditor();
     expect(await groups.isEmpty()).toBe(true);
 

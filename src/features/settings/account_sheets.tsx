@@ -11,6 +11,7 @@ import type { Account } from '../../core/models/account';
 import { accountTypes, type AccountType } from '../../core/models/enums';
 import { amountRefusal, formatCurrencyEUR, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
+import { useRequiredName } from '../../core/widgets/use_required_name';
 import styles from './accounts_management_page.module.css';
 import { ACCOUNT_TYPE_LABELS, reconcileDifference, type AccountAction, type AccountActionRow } from './accounts_texts';
 import sheetStyles from './settings_page.module.css';
@@ -44,22 +45,9 @@ export function AccountActionsSheet({ sheet, rows }: { sheet: KovaloSheet<Accoun
 
 const BLANK_ACCOUNT_NAME = 'Inserisci il nome conto';
 
-/** A name field that, once a blank name was refused, says so until a name is typed. */
-function useAccountName(initial: string) {
-  const [name, setName] = useState(initial);
-  const [refused, setRefused] = useState(false);
-  const trimmed = name.trim();
-  /** The trimmed name, or none when it is blank: the sheet stays open and asks for one. */
-  const take = (): string | undefined => {
-    setRefused(trimmed === '');
-    return trimmed === '' ? undefined : trimmed;
-  };
-  return { name, setName, error: refused && trimmed === '' ? BLANK_ACCOUNT_NAME : undefined, take };
-}
-
 /** A new name for an account; "Salva" answers the trimmed text, and a blank one keeps the sheet open. */
 export function RenameAccountSheet({ sheet, currentName }: { sheet: KovaloSheet<string>; currentName: string }) {
-  const { name, setName, error, take } = useAccountName(currentName);
+  const { name, setName, error, take } = useRequiredName(currentName, BLANK_ACCOUNT_NAME);
   const save = () => {
     const trimmed = take();
     if (trimmed !== undefined) sheet.close(trimmed);
@@ -113,7 +101,7 @@ export interface CreateAccountDraft {
 
 /** A new account at 0; "Crea" with a blank name keeps the sheet open and asks for one. */
 export function CreateAccountSheet({ sheet, initialSetAsDefault, now }: { sheet: KovaloSheet<CreateAccountDraft>; initialSetAsDefault: boolean; now: () => Date }) {
-  const { name, setName, error, take } = useAccountName('');
+  const { name, setName, error, take } = useRequiredName('', BLANK_ACCOUNT_NAME);
   const [type, setType] = useState<AccountType>('bank');
   const [setAsDefault, setSetAsDefault] = useState(initialSetAsDefault);
   const create = () => {
