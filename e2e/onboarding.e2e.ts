@@ -121,6 +121,9 @@ describe('the onboarding in a phone browser', () => {
     expect(await onboarding.step()).toBe('accounts');
     await onboarding.typeBalance(1, '1.600');
     expect(await onboarding.balanceMessage(1)).toBeUndefined();
+    // The "0,00" a card starts with is selected by a tap: the keys typed replace it.
+    await onboarding.tapBalanceAndType(0, '250');
+    expect(await onboarding.balanceText(0)).toBe('250');
   });
 
   it('keeps the cards across the steps and starts again from the landing step after a reload', async ({ app }) => {

@@ -59,6 +59,11 @@ export function onboardingPage(page: Page) {
       await field.pressSequentially(text);
     },
     balanceText: (index: number) => card(index).getByLabel('Saldo iniziale (€)').inputValue(),
+    /** A tap on the balance, then the keys of `text`. */
+    async tapBalanceAndType(index: number, text: string) {
+      await card(index).getByLabel('Saldo iniziale (€)').click();
+      await page.keyboard.type(text);
+    },
     balanceMessage: (index: number) => fieldMessage(card(index).getByLabel('Saldo iniziale (€)')),
     /** "Crea conto" or "Già aggiunto", and whether the tip can be tapped. */
     async tipState(name: string) {
