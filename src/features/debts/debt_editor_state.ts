@@ -1,6 +1,6 @@
 import { Debt } from '../../core/models/debt';
 import type { DebtDirection } from '../../core/models/enums';
-import { formatCurrencyInputEUR, parseCurrencyInputToCents } from '../../core/utils/money';
+import { amountRefusal, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 import { dueDateText } from './debt_view';
 
 /** What the debt editor holds while it is open. */
@@ -24,13 +24,17 @@ export function initialDebtEditorState(editing: Debt | undefined): DebtEditorSta
   };
 }
 
-/** The amount field takes digits and separators only: no sign, no letters. */
-export const amountCharacters = (text: string): string => text.replace(/[^0-9.,]/g, '');
+/** An entry's amount is never negative. */
+const readDebtAmount = (amountText: string) => readAmountText(amountText, { signed: false });
 
+/** The cents of the amount field; 0 for a text it refuses, which the field explains. */
 export function amountCents(amountText: string): number {
-  const trimmed = amountText.trim();
-  return trimmed === '' ? 0 : parseCurrencyInputToCents(trimmed);
+  const reading = readDebtAmount(amountText);
+  return reading.ok ? reading.cents : 0;
 }
+
+/** Why the amount field cannot be taken as typed, shown under it; none when it can. */
+export const debtAmountRefusal = (state: DebtEditorState): string | undefined => amountRefusal(readDebtAmount(state.amountText));
 
 export function canSaveDebt(state: DebtEditorState): boolean {
   return state.counterpart.trim() !== '' && amountCents(state.amountText) > 0 && !state.saving;

@@ -1,9 +1,9 @@
 import type { GoalType } from '../../core/models/enums';
 import type { Goal } from '../../core/models/goal';
-import { centsToDecimalText, parseDecimalToCents } from '../../core/utils/decimal_cents';
+import { amountRefusal, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 
-/** A goal's amounts are never negative: a signed text reads as 0. */
-const amountCents = (text: string) => parseDecimalToCents(text, { signed: false });
+/** A goal's amounts are never negative. */
+const readGoalAmount = (text: string) => readAmountText(text, { signed: false });
 
 /** One opening of the goal editor; gone when the sheet closes. */
 export interface GoalEditorState {
@@ -29,8 +29,8 @@ export function initialGoalEditorState(editing: Goal | undefined): GoalEditorSta
     selectedType: editing.type,
     choosingType: false,
     title: editing.title,
-    amount: centsToDecimalText(editing.amountCents),
-    monthly: centsToDecimalText(editing.monthlyTargetCents),
+    amount: formatCurrencyInputEUR(editing.amountCents),
+    monthly: formatCurrencyInputEUR(editing.monthlyTargetCents),
     note: editing.note ?? '',
     busy: false,
   };
@@ -46,17 +46,25 @@ export function backToTypeStep(state: GoalEditorState): GoalEditorState {
   return { ...state, choosingType: true };
 }
 
-/** The goal "Salva" writes, or none while the title is blank. The hidden instalment field counts too. */
+/** Why each amount field cannot be taken as it is, shown under it; none where it can. */
+export const goalAmountErrors = (state: GoalEditorState) => ({
+  amount: amountRefusal(readGoalAmount(state.amount)),
+  monthly: amountRefusal(readGoalAmount(state.monthly)),
+});
+
+/** The goal "Salva" writes, or none while the title is blank or an amount is refused. The hidden instalment field counts too. */
 export function goalToSave(state: GoalEditorState, now: Date): Goal | undefined {
   const title = state.title.trim();
-  if (title === '') return undefined;
+  const amount = readGoalAmount(state.amount);
+  const monthly = readGoalAmount(state.monthly);
+  if (title === '' || !amount.ok || !monthly.ok) return undefined;
   const note = state.note.trim();
   return {
     id: state.editing?.id,
     title,
     type: state.selectedType,
-    amountCents: amountCents(state.amount),
-    monthlyTargetCents: amountCents(state.monthly),
+    amountCents: amount.cents,
+    monthlyTargetCents: monthly.cents,
     note: note === '' ? undefined : note,
     isActive: true,
     createdAt: state.editing?.createdAt ?? now,

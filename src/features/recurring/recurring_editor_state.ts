@@ -1,8 +1,7 @@
 import type { RecurringKind, TransactionType } from '../../core/models/enums';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { dateOnly } from '../../core/utils/recurring_due_dates';
-import { centsToDecimalText } from '../../core/utils/decimal_cents';
-import { parseCurrencyToCents } from './recurring_amount';
+import { amountRefusal, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 
 /** The kinds the editor offers; a stored `billFixed` is edited as `recurring`. */
 export type EditorKind = Exclude<RecurringKind, 'billFixed'>;
@@ -70,9 +69,9 @@ export function initialRecurringEditorState(editing: RecurringRule | undefined, 
   return {
     editing,
     title: editing.title,
-    amount: centsToDecimalText(editing.amountCents),
+    amount: formatCurrencyInputEUR(editing.amountCents),
     note: editing.note ?? '',
-    target: editing.targetTotalCents === undefined ? '' : centsToDecimalText(editing.targetTotalCents),
+    target: editing.targetTotalCents === undefined ? '' : formatCurrencyInputEUR(editing.targetTotalCents),
     day: String(editing.dayOfMonth),
     accountId: editing.accountId,
     categoryId: editing.categoryId,
@@ -121,9 +120,24 @@ export function endDateChoice(state: RecurringEditorState): { readonly initial: 
   return { first, initial: endDate !== undefined && endDate >= first ? endDate : first };
 }
 
+/** A rule's amounts are never negative. */
+const readRuleAmount = (text: string) => readAmountText(text, { signed: false });
+
+/** The cents of an amount field; 0 for a text it refuses, which the field explains. */
+function ruleCents(text: string): number {
+  const reading = readRuleAmount(text);
+  return reading.ok ? reading.cents : 0;
+}
+
+/** Why an amount field cannot be taken as typed, shown under it while it is on screen. */
+export const amountRefusals = (state: RecurringEditorState) => ({
+  amount: amountRefusal(readRuleAmount(state.amount)),
+  target: amountRefusal(readRuleAmount(state.target)),
+});
+
 export const requiredStepErrors = (state: RecurringEditorState) => ({
   title: state.showErrors && state.title.trim() === '',
-  amount: state.showErrors && parseCurrencyToCents(state.amount) < 1,
+  amount: state.showErrors && ruleCents(state.amount) < 1,
   account: state.showErrors && state.accountId === undefined,
   category: state.showErrors && state.categoryId === undefined,
 });
@@ -132,7 +146,7 @@ export const requiredStepErrors = (state: RecurringEditorState) => ({
 function requiredChoices(state: RecurringEditorState): { readonly accountId: number; readonly categoryId: number } | { readonly message: string } {
   const { accountId, categoryId } = state;
   if (state.title.trim() === '') return { message: 'Inserisci il titolo.' };
-  if (parseCurrencyToCents(state.amount) < 1) return { message: 'Inserisci un importo valido.' };
+  if (ruleCents(state.amount) < 1) return { message: 'Inserisci un importo valido.' };
   if (accountId === undefined) return { message: 'Seleziona un conto.' };
   if (categoryId === undefined) return { message: 'Seleziona una categoria.' };
   return { accountId, categoryId };
@@ -190,9 +204,9 @@ export function recurringRuleToSave(
   }
   const keepsSubcategory =
     state.subcategoryId !== undefined && (loadedSubcategoryIds === undefined || loadedSubcategoryIds.includes(state.subcategoryId));
-  const amountCents = parseCurrencyToCents(state.amount);
+  const amountCents = ruleCents(state.amount);
   if (amountCents <= 0) return { status: 'ignored' };
-  const typedTarget = state.targetOn ? parseCurrencyToCents(state.target) : undefined;
+  const typedTarget = state.targetOn ? ruleCents(state.target) : undefined;
   if (typedTarget !== undefined && !oneShot && typedTarget < 1) return { status: 'ignored' };
   const targetTotalCents = oneShot ? amountCents : typedTarget;
 
