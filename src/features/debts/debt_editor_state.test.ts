@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Debt } from '../../core/models/debt';
-import { amountCents, amountCharacters, canSaveDebt, debtToSave, dueDateLabel, initialDebtEditorState } from './debt_editor_state';
+import { debtAmountCents as amountCents } from './debt_draft';
+import { amountCharacters, canSaveDebt, debtToSave, dueDateLabel, initialDebtEditorState } from './debt_editor_state';
 
 const CREATED = new Date(2026, 0, 10, 9);
 const SETTLED = new Date(2026, 1, 3, 18);

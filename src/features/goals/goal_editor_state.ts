@@ -1,9 +1,7 @@
 import type { GoalType } from '../../core/models/enums';
 import type { Goal } from '../../core/models/goal';
-import { centsToDecimalText, parseDecimalToCents } from '../../core/utils/decimal_cents';
-
-/** A goal's amounts are never negative: a signed text reads as 0. */
-const amountCents = (text: string) => parseDecimalToCents(text, { signed: false });
+import { centsToDecimalText } from '../../core/utils/decimal_cents';
+import { goalAmountCents, goalDraftGap, goalFromDraft } from './goal_draft';
 
 /** One opening of the goal editor; gone when the sheet closes. */
 export interface GoalEditorState {
@@ -46,20 +44,17 @@ export function backToTypeStep(state: GoalEditorState): GoalEditorState {
   return { ...state, choosingType: true };
 }
 
-/** The goal "Salva" writes, or none while the title is blank. The hidden instalment field counts too. */
+/**
+ * The goal "Salva" writes, or none while the title is blank: that is this editor's only check, so
+ * a monthly saving may be written before its instalment is known. The hidden instalment field counts too.
+ */
 export function goalToSave(state: GoalEditorState, now: Date): Goal | undefined {
-  const title = state.title.trim();
-  if (title === '') return undefined;
-  const note = state.note.trim();
-  return {
-    id: state.editing?.id,
-    title,
+  const draft = {
+    title: state.title,
     type: state.selectedType,
-    amountCents: amountCents(state.amount),
-    monthlyTargetCents: amountCents(state.monthly),
-    note: note === '' ? undefined : note,
-    isActive: true,
-    createdAt: state.editing?.createdAt ?? now,
-    updatedAt: now,
+    amountCents: goalAmountCents(state.amount),
+    monthlyTargetCents: goalAmountCents(state.monthly),
+    note: state.note,
   };
+  return goalDraftGap(draft) === 'title' ? undefined : goalFromDraft(draft, state.editing, now);
 }
