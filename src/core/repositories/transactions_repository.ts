@@ -38,6 +38,12 @@ export interface NewTransfer {
   readonly goalId?: number;
 }
 
+/**
+ * A write of another table that commits with a new ledger row, in its database transaction, or
+ * rolls back with it: a debt's settlement by its payment.
+ */
+export type AlongsideWrite = (txn: SqlExecutor, row: TransactionItem & { readonly id: number }) => Promise<void>;
+
 /** An edit of a ledger row that another write has deleted since it was read. */
 export class TransactionNotFoundError extends Error {
   constructor(readonly transactionId: number | undefined) {
@@ -77,9 +83,13 @@ export class TransactionsRepository {
     private readonly clock: Clock,
   ) {}
 
-  async create(item: TransactionItem): Promise<number> {
+  async create(item: TransactionItem, alongside?: AlongsideWrite): Promise<number> {
     const db = await this.database.db;
-    return db.transaction((txn) => this.insertOn(txn, item));
+    return db.transaction(async (txn) => {
+      const id = await this.insertOn(txn, item);
+      await alongside?.(txn, { ...item, id });
+      return id;
+    });
   }
 
   /**

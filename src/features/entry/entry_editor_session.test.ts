@@ -303,6 +303,49 @@ describe('saving the planning kinds', () => {
   });
 });
 
+describe('the payment of a debt', () => {
+  async function settling(app: App) {
+    const debts = app.store.read(debtsRepositoryProvider);
+    const debtId = await debts.create({ counterpart: 'Marco', amountCents: 8_000, direction: 'debt', createdAt: NOW, updatedAt: NOW });
+    const editor = await openEditor(app, {
+      initialType: 'expense',
+      initialTitle: 'Pagamento Marco',
+      initialAmountCents: 8_000,
+      alongsideNewTransaction: debts.paymentOf(debtId, 'expense'),
+    });
+    editor.session.change((state) => ({ ...state, categoryId: app.categoryId('expense', 'Altro') }));
+    return { editor, debtId, debts: () => debts.listAll() };
+  }
+
+  it('settles the debt in the write that books the payment', async () => {
+    const app = await anApp();
+    const { editor, debtId, debts } = await settling(app);
+    await editor.save();
+    const [payment] = await app.rows();
+    expect(editor.closes).toEqual([payment?.id]);
+    expect(await debts()).toMatchObject([{ id: debtId, amountCents: 8_000, settledAt: expect.any(Date), transactionId: payment?.id }]);
+    expect(await app.store.read(debtTotalsProvider.promise)).toEqual({ creditCents: 0, debtCents: 0 });
+  });
+
+  it('books nothing when the debt cannot be written, keeps the sheet open, and writes both once on the next try', async () => {
+    const app = await anApp();
+    const { editor, debts } = await settling(app);
+    await app.db.execute("CREATE TRIGGER debts_refused BEFORE UPDATE ON debts BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await expect(editor.save()).rejects.toThrow('disk I/O error');
+    expect(editor.session.state).toMatchObject({ isSaving: false, name: 'Pagamento Marco', amount: { cents: 8_000 } });
+    expect(editor.closes).toEqual([]);
+    expect(await app.rows()).toEqual([]);
+    expect((await app.balances()).get('Contanti')).toBe(5_000);
+    expect(await debts()).toMatchObject([{ amountCents: 8_000, settledAt: undefined }]);
+
+    await app.db.execute('DROP TRIGGER debts_refused');
+    await editor.save();
+    const rows = await app.rows();
+    expect(rows).toHaveLength(1);
+    expect(await debts()).toMatchObject([{ settledAt: expect.any(Date), transactionId: rows[0]?.id }]);
+  });
+});
+
 describe('a refused save', () => {
   it.each<[string, EntryKind, Parameters<EntryEditorSession['change']>[0], { messages: string[]; showErrors: boolean }]>([
     ['a transaction without a category', 'transaction', (s) => s, { messages: [], showErrors: true }],

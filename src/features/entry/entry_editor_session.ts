@@ -33,7 +33,7 @@ export class EntryEditorSession extends SheetState<EntryEditorState> {
     private readonly host: EntrySheetHost,
     /** The app's "now", also for the pickers that open on today. */
     readonly clock: Clock,
-    options: EntryEditorOptions,
+    private readonly options: EntryEditorOptions,
   ) {
     super(edits.initialEntryEditorState(options, clock()));
   }
@@ -93,7 +93,7 @@ export class EntryEditorSession extends SheetState<EntryEditorState> {
       return;
     }
     this.#setSaving(true);
-    const newTransactionId = await this.#whileSaving(kind.write(state, { repositories: entryRepositoriesOf(this.store), now }));
+    const newTransactionId = await this.#whileSaving(kind.write(state, { repositories: entryRepositoriesOf(this.store), now, alongsideNewTransaction: this.options.alongsideNewTransaction }));
     // Still saving until the sheet closes: the confirm key stays off while the values follow.
     try {
       await afterEntryMutation(this.store, kind.remembersAccount ? state.accountId : undefined);

@@ -2,6 +2,7 @@ import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
 import type { GoalType, RecurringKind, TransactionType } from '../../core/models/enums';
 import type { TransactionItem } from '../../core/models/transaction_item';
+import type { AlongsideWrite } from '../../core/repositories/transactions_repository';
 import { AmountDigitInputState } from './amount_digit_input';
 import type { EntryKind } from './entry_kind';
 
@@ -11,6 +12,8 @@ export interface EntryEditorOptions {
   readonly initialType?: TransactionType;
   readonly initialTitle?: string;
   readonly initialAmountCents?: number;
+  /** Commits with a new transaction, or rolls back with it: the settlement of the debt it pays. */
+  readonly alongsideNewTransaction?: AlongsideWrite;
 }
 
 /** Everything the editor holds while it is open; every change makes a new value. */

@@ -4,7 +4,7 @@ import type { Category } from '../../core/models/category';
 import type { DebtsRepository } from '../../core/repositories/debts_repository';
 import type { GoalsRepository } from '../../core/repositories/goals_repository';
 import type { RecurringRepository } from '../../core/repositories/recurring_repository';
-import type { TransactionsRepository } from '../../core/repositories/transactions_repository';
+import type { AlongsideWrite, TransactionsRepository } from '../../core/repositories/transactions_repository';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import type { EntryEditorSession } from './entry_editor_session';
 import type { EntryEditorState } from './entry_editor_state';
@@ -36,6 +36,8 @@ export interface EntryRepositories {
 export interface EntrySave {
   readonly repositories: EntryRepositories;
   readonly now: Date;
+  /** Commits with a new transaction, in its database transaction. */
+  readonly alongsideNewTransaction: AlongsideWrite | undefined;
 }
 
 /** One kind of entry: its rows, what its save refuses, and its write. */

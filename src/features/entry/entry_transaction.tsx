@@ -45,9 +45,9 @@ export const transactionEntry: EntryKindModule = {
     </>
   ),
   refusal: (state, typed) => (hasTypedCategory(state, typed) ? undefined : missingCategory),
-  write: async (state, { repositories, now }) => {
+  write: async (state, { repositories, now, alongsideNewTransaction }) => {
     const item = transactionItemFrom(state, now);
-    if (state.editing === undefined) return repositories.transactions().create(item);
+    if (state.editing === undefined) return repositories.transactions().create(item, alongsideNewTransaction);
     await repositories.transactions().update(state.editing, item);
     return undefined;
   },
