@@ -323,7 +323,9 @@ describe('the payment of a debt', () => {
     await editor.save();
     const [payment] = await app.rows();
     expect(editor.closes).toEqual([payment?.id]);
-    expect(await debts()).toMatchObject([{ id: debtId, amountCents: 8_000, settledAt: expect.any(Date), transactionId: payment?.id }]);
+    const [debt] = await debts();
+    expect(debt).toMatchObject({ id: debtId, amountCents: 8_000, transactionId: payment?.id });
+    expect(debt?.settledAt).toBeInstanceOf(Date);
     expect(await app.store.read(debtTotalsProvider.promise)).toEqual({ creditCents: 0, debtCents: 0 });
   });
 
@@ -342,7 +344,9 @@ describe('the payment of a debt', () => {
     await editor.save();
     const rows = await app.rows();
     expect(rows).toHaveLength(1);
-    expect(await debts()).toMatchObject([{ settledAt: expect.any(Date), transactionId: rows[0]?.id }]);
+    const [debt] = await debts();
+    expect(debt?.transactionId).toBe(rows[0]?.id);
+    expect(debt?.settledAt).toBeInstanceOf(Date);
   });
 });
 
