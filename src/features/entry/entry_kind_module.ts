@@ -62,3 +62,11 @@ export interface EntryKindModule {
   /** Writes input that is not refused, in one repository call: a new transaction's id, else nothing. */
   readonly write: (state: EntryEditorState, save: EntrySave) => Promise<number | undefined>;
 }
+
+/** What the two kinds booked on an account under a category of their sign share. */
+export const bookedKind = {
+  signed: true,
+  keepsCategory: true,
+  remembersAccount: true,
+  isComplete: (state: EntryEditorState) => state.accountId !== undefined,
+} as const satisfies Partial<EntryKindModule>;

@@ -3,8 +3,8 @@ import { reportFailure } from '../../platform/failure_reports';
 import { recurringDraftGap, recurringRuleFromDraft, type RecurringDraft } from '../recurring/recurring_draft';
 import { intervalChoices, recurringKindChoices, recurringKindName, ruleDays } from './entry_choices';
 import { hasTypedCategory, transactionTypeOf, type EntryEditorState } from './entry_editor_state';
-import { AccountRow, CategoryRow, chevron, NameRow, NoteRow, pick } from './entry_field_rows';
-import { missingCategory, refuse, type EntryKindModule, type EntryRowsContext } from './entry_kind_module';
+import { AccountRow, bookedRows, chevron, NoteRow, pick } from './entry_field_rows';
+import { bookedKind, missingCategory, refuse, type EntryKindModule, type EntryRowsContext } from './entry_kind_module';
 
 /**
  * The rule the fields make: it starts this month on the chosen day, with no end and no target,
@@ -61,17 +61,8 @@ function IntervalRow(context: EntryRowsContext) {
 
 /** A new recurring rule. */
 export const recurringEntry: EntryKindModule = {
-  signed: true,
-  keepsCategory: true,
-  remembersAccount: true,
-  isComplete: (state) => state.accountId !== undefined,
-  primaryRows: (context) => (
-    <>
-      <NameRow hint="Nome" {...context} />
-      <CategoryRow {...context} />
-      <DayOfMonthRow {...context} />
-    </>
-  ),
+  ...bookedKind,
+  primaryRows: (context) => bookedRows(context, <DayOfMonthRow {...context} />),
   extraRows: (context) => (
     <>
       <AccountRow label="Conto" {...context} />

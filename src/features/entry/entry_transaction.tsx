@@ -1,7 +1,7 @@
 import type { TransactionItem } from '../../core/models/transaction_item';
 import { hasTypedCategory, noteOf, required, transactionTypeOf, trimmedName, type EntryEditorState } from './entry_editor_state';
-import { AccountRow, CategoryRow, DateRow, NameRow, NoteRow } from './entry_field_rows';
-import { missingCategory, type EntryKindModule } from './entry_kind_module';
+import { AccountRow, bookedRows, DateRow, NoteRow } from './entry_field_rows';
+import { bookedKind, missingCategory, type EntryKindModule } from './entry_kind_module';
 
 /** The row a save writes; an edited row keeps its title when the name is left empty. */
 function transactionItemFrom(state: EntryEditorState, now: Date): TransactionItem {
@@ -27,17 +27,8 @@ function transactionItemFrom(state: EntryEditorState, now: Date): TransactionIte
 
 /** An expense or an income, new or edited: the only kind an edited transaction is. */
 export const transactionEntry: EntryKindModule = {
-  signed: true,
-  keepsCategory: true,
-  remembersAccount: true,
-  isComplete: (state) => state.accountId !== undefined,
-  primaryRows: (context) => (
-    <>
-      <NameRow hint="Nome" {...context} />
-      <CategoryRow {...context} />
-      <DateRow {...context} />
-    </>
-  ),
+  ...bookedKind,
+  primaryRows: (context) => bookedRows(context, <DateRow {...context} />),
   extraRows: (context) => (
     <>
       <AccountRow label="Conto" {...context} />
