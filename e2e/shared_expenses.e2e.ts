@@ -337,9 +337,10 @@ describe('a group', () => {
       ['Rimuovi partecipante', true],
     ]);
 
-    // The groups page below has been told of each change.
+    // The groups page below has been told of each change; opened at its own address, it has nothing to go back to.
     await group.backToGroups();
     await groups.waitForGroup('Viaggio');
+    expect(await pageHeader(page).hasBack()).toBe(false);
     expect((await groups.groups())[0]?.slice(0, 2)).toEqual(['Viaggio', 'Attivo']);
   });
 

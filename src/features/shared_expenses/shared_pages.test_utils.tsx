@@ -95,7 +95,7 @@ export async function renderSharedPage(
     <AppStoreProvider store={store}>
       <KovaloThemeProvider mode="dark">
         <NavigatorContext value={navigator}>
-          <PageEntryContext value={{ key: 'shared', location: '/shared-expenses', shown: true }}>
+          <PageEntryContext value={{ key: 'shared', location: '/shared-expenses', shown: true, hasPageBelow: false }}>
             <SnackBarScope>
               <Shown />
             </SnackBarScope>
