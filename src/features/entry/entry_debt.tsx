@@ -33,7 +33,6 @@ function DueDateRow({ session, state, host }: EntryRowsContext) {
   );
 }
 
-
 /** A new debt or credit towards a person. */
 export const debtEntry: EntryKindModule = {
   signed: true,

@@ -67,7 +67,6 @@ export function NoteRow({ session, state }: EntryRowsContext) {
   return <TextFieldRow value={state.note} hint="Nota" lines={2} onChange={(note) => session.change((current) => ({ ...current, note }))} />;
 }
 
-
 /** The main rows of a kind booked under a category: the name, the category, then when it falls. */
 export const bookedRows = (context: EntryRowsContext, when: ReactNode) => (
   <>

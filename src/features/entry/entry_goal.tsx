@@ -27,7 +27,6 @@ function GoalTypeRow(context: EntryRowsContext) {
   return <FieldRow label="Tipo di obiettivo" value={goalTypeName(state.goalType)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di obiettivo', items, apply).catch(reportFailure)} />;
 }
 
-
 function MonthlyAmountRow({ session, state }: EntryRowsContext) {
   return (
     <TextFieldRow
@@ -38,7 +37,6 @@ function MonthlyAmountRow({ session, state }: EntryRowsContext) {
     />
   );
 }
-
 
 /** A new savings goal; it has no sign and no account. */
 export const goalEntry: EntryKindModule = {

@@ -38,7 +38,6 @@ function DayOfMonthRow(context: EntryRowsContext) {
   return <FieldRow label="Giorno del mese" value={String(state.dayOfMonth)} trailing={chevron()} onTap={() => void open().catch(reportFailure)} />;
 }
 
-
 function RecurringKindRow(context: EntryRowsContext) {
   const { state } = context;
   const items = recurringKindChoices.map((choice, index) => ({
@@ -50,14 +49,12 @@ function RecurringKindRow(context: EntryRowsContext) {
   return <FieldRow label="Tipo di ricorrenza" value={recurringKindName(state.recurringKind)} trailing={chevron()} onTap={() => void pick(context, 'Tipo di ricorrenza', items, apply).catch(reportFailure)} />;
 }
 
-
 function IntervalRow(context: EntryRowsContext) {
   const { state } = context;
   const items = intervalChoices.map((choice) => ({ value: choice.months, label: choice.label, selected: choice.months === state.intervalMonths }));
   const open = () => pick(context, 'Ogni quanti mesi', items, (current, intervalMonths) => ({ ...current, intervalMonths }));
   return <FieldRow label="Ogni quanti mesi" value={String(state.intervalMonths)} trailing={chevron()} onTap={() => void open().catch(reportFailure)} />;
 }
-
 
 /** A new recurring rule. */
 export const recurringEntry: EntryKindModule = {
