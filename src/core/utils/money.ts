@@ -127,5 +127,11 @@ export function readAmountText(text: string, rules: AmountTextRules): AmountRead
   return { ok: true, cents: value };
 }
 
+/** The cents of an amount field; 0 for a text it refuses, which the field explains under it. */
+export function amountTextCents(text: string, rules: AmountTextRules): number {
+  const reading = readAmountText(text, rules);
+  return reading.ok ? reading.cents : 0;
+}
+
 /** The message under an amount field: the refusal of its text, or none. */
 export const amountRefusal = (reading: AmountReading): string | undefined => (reading.ok ? undefined : reading.refusal);

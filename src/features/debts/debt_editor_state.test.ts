@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Debt } from '../../core/models/debt';
 import { AMOUNT_NEGATIVE, AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
-import { amountCents, canSaveDebt, debtAmountRefusal, debtToSave, dueDateLabel, initialDebtEditorState } from './debt_editor_state';
+import { debtAmountCents as amountCents } from './debt_draft';
+import { canSaveDebt, debtAmountRefusal, debtToSave, dueDateLabel, initialDebtEditorState } from './debt_editor_state';
 
 const CREATED = new Date(2026, 0, 10, 9);
 const SETTLED = new Date(2026, 1, 3, 18);

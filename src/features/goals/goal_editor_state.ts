@@ -1,9 +1,7 @@
 import type { GoalType } from '../../core/models/enums';
 import type { Goal } from '../../core/models/goal';
-import { amountRefusal, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
-
-/** A goal's amounts are never negative. */
-const readGoalAmount = (text: string) => readAmountText(text, { signed: false });
+import { formatCurrencyInputEUR } from '../../core/utils/money';
+import { goalAmountCents, goalAmountRefusal, goalDraftGap, goalFromDraft } from './goal_draft';
 
 /** One opening of the goal editor; gone when the sheet closes. */
 export interface GoalEditorState {
@@ -48,26 +46,24 @@ export function backToTypeStep(state: GoalEditorState): GoalEditorState {
 
 /** Why each amount field cannot be taken as it is, shown under it; none where it can. */
 export const goalAmountErrors = (state: GoalEditorState) => ({
-  amount: amountRefusal(readGoalAmount(state.amount)),
-  monthly: amountRefusal(readGoalAmount(state.monthly)),
+  amount: goalAmountRefusal(state.amount),
+  monthly: goalAmountRefusal(state.monthly),
 });
 
-/** The goal "Salva" writes, or none while the title is blank or an amount is refused. The hidden instalment field counts too. */
+/**
+ * The goal "Salva" writes, or none while the title is blank or an amount is refused: the title is
+ * this editor's only other check, so a monthly saving may be written before its instalment is known.
+ * The hidden instalment field counts too.
+ */
 export function goalToSave(state: GoalEditorState, now: Date): Goal | undefined {
-  const title = state.title.trim();
-  const amount = readGoalAmount(state.amount);
-  const monthly = readGoalAmount(state.monthly);
-  if (title === '' || !amount.ok || !monthly.ok) return undefined;
-  const note = state.note.trim();
-  return {
-    id: state.editing?.id,
-    title,
+  const errors = goalAmountErrors(state);
+  if (errors.amount !== undefined || errors.monthly !== undefined) return undefined;
+  const draft = {
+    title: state.title,
     type: state.selectedType,
-    amountCents: amount.cents,
-    monthlyTargetCents: monthly.cents,
-    note: note === '' ? undefined : note,
-    isActive: true,
-    createdAt: state.editing?.createdAt ?? now,
-    updatedAt: now,
+    amountCents: goalAmountCents(state.amount),
+    monthlyTargetCents: goalAmountCents(state.monthly),
+    note: state.note,
   };
+  return goalDraftGap(draft) === 'title' ? undefined : goalFromDraft(draft, state.editing, now);
 }

@@ -1,7 +1,7 @@
 import type { KovaloIconName } from '../../core/design/icons';
 import { accountNameKey, type Account } from '../../core/models/account';
 import type { AccountType } from '../../core/models/enums';
-import { amountRefusal, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
+import { amountRefusal, amountTextCents, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 
 export type OnboardingStep = 'landing' | 'accounts' | 'biometric';
 
@@ -80,10 +80,7 @@ export const isBlankName = (name: string): boolean => name.trim() === '';
 const readBalance = (text: string) => readAmountText(text, { signed: true });
 
 /** The balance a card's text stands for, as every amount field reads it; 0 for a text the field refuses. */
-export function parseEurosToCents(text: string): number {
-  const reading = readBalance(text);
-  return reading.ok ? reading.cents : 0;
-}
+export const parseEurosToCents = (text: string): number => amountTextCents(text, { signed: true });
 
 /** Why a card's balance cannot be taken as typed, shown under it; none when it can. */
 export const balanceRefusal = (draft: AccountDraft): string | undefined => amountRefusal(readBalance(draft.balanceText));

@@ -1,5 +1,5 @@
 import type { KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
-import { amountRefusal, formatCurrencyEUR, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
+import { amountRefusal, amountTextCents, formatCurrencyEUR, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
 import { sharedExpensesCalculator } from '../../core/utils/shared_expenses_calculator';
 import type {
@@ -14,10 +14,7 @@ import type {
 const readSharedAmount = (text: string) => readAmountText(text, { signed: false });
 
 /** The cents of an amount field of the form; 0 for a text it refuses, which the field explains. */
-export function sharedAmountCents(text: string): number {
-  const reading = readSharedAmount(text);
-  return reading.ok ? reading.cents : 0;
-}
+export const sharedAmountCents = (text: string): number => amountTextCents(text, { signed: false });
 
 /** Why an amount field of the form cannot be taken as typed; none when it can. */
 export const sharedAmountRefusal = (text: string): string | undefined => amountRefusal(readSharedAmount(text));
