@@ -97,7 +97,7 @@ export default tseslint.config(
   },
   {
     ...tseslint.configs.disableTypeChecked,
-    files: ['public/first_paint.js'],
+    files: ['public/first_paint.js', 'public/start_database.js'],
     languageOptions: { parserOptions: { projectService: false }, globals: globals.browser },
   },
 );

@@ -7,7 +7,7 @@ import { tabShell } from '../e2e/pages/tab_shell';
 import { chromiumPath } from '../e2e/support/chromium';
 import { PHONE_VIEWPORT } from '../e2e/support/browser';
 import { BENCH_NOW } from './bench_now';
-import { serveApp, STORAGE_PROBE_PATH, type ServedApp } from './built_app';
+import { serveApp, START_FLOOR_PATH, STORAGE_PROBE_PATH, type ServedApp } from './built_app';
 import { median, type Timing } from './measure';
 import { HERO_TEXT, ONBOARDED_SCRIPT, pinnedNowScript, TIMING_PROBE_SCRIPT, type BenchMarks } from './page_probes';
 import type { StorageFigure } from './storage_figures';
@@ -18,6 +18,7 @@ const COLD_START_ROUNDS = 7;
 const SAVES = 7;
 const PAGE_OPENINGS = 5;
 const COLD_STORAGE_RUNS = 5;
+const FLOOR_RUNS = COLD_START_ROUNDS;
 // This machine has no network; these keep Chromium from trying.
 const QUIET_FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
@@ -38,6 +39,15 @@ export interface BrowserFigures {
   readonly storage: readonly StorageFigure[];
   /** Whether the CPU slowdown reached the database worker too, not only the page. */
   readonly workerThrottled: boolean;
+  /** What the figures cannot go below, on the ten-year ledger, measured in the same run: see `Floors`. */
+  readonly floors: Floors;
+}
+
+export interface Floors {
+  /** A new page that only starts the database worker, opens the ledger and answers one query on it. */
+  readonly start: Timing;
+  /** One durable commit of one expense, the ledger open. */
+  readonly save: Timing;
 }
 
 /** The workers the pages started, and how many of them took the CPU slowdown. */
@@ -218,6 +228,44 @@ async function storageInWorker(profiles: Profiles, workers: WorkerThrottling): P
   return figures;
 }
 
+/** A new page of the start floor (bench/worker_probe/floor.ts): when its query was answered. */
+async function startFloorOnce(context: BrowserContext, workers: WorkerThrottling): Promise<number> {
+  const page = await context.newPage();
+  await throttle(context, page, workers);
+  await page.goto(START_FLOOR_PATH);
+  await page.waitForFunction(() => window.benchFloor !== undefined, undefined, { timeout: 60_000 });
+  const floor = await page.evaluate(() => window.benchFloor);
+  await page.close();
+  if (!floor || 'failure' in floor) throw new Error(`The start floor failed: ${floor?.failure ?? 'no answer'}`);
+  return floor.answeredAt;
+}
+
+async function commitsOn(context: BrowserContext, workers: WorkerThrottling, runs: number): Promise<number[]> {
+  const page = await context.newPage();
+  await throttle(context, page, workers);
+  await page.goto(STORAGE_PROBE_PATH);
+  const samples = await page.evaluate((count) => {
+    if (!window.benchProbe) throw new Error('The storage probe is not installed');
+    return window.benchProbe.commits(count);
+  }, runs);
+  await page.close();
+  return samples;
+}
+
+/**
+ * The floors on the ten-year ledger. A page of the same profile comes right after another only once
+ * its files are let go: runs alternate with the fresh start's profile, as every other figure does.
+ */
+async function floorsOn(profiles: Profiles, workers: WorkerThrottling): Promise<Floors> {
+  const start: number[] = [];
+  for (let run = 0; run < FLOOR_RUNS; run += 1) {
+    await startFloorOnce(profiles.empty, workers);
+    start.push(await startFloorOnce(profiles.tenYears, workers));
+  }
+  await startFloorOnce(profiles.empty, workers);
+  return { start: timing(start), save: timing(await commitsOn(profiles.tenYears, workers, SAVES)) };
+}
+
 async function savesOn(context: BrowserContext, workers: WorkerThrottling): Promise<number[]> {
   const { page } = await coldStart(context, workers);
   await tabShell(page).selectTab('Transazioni');
@@ -283,16 +331,20 @@ export async function browserFigures(builds: Builds, images: LedgerImages): Prom
       },
     }));
     const workers: WorkerThrottling = { attached: 0, throttled: 0 };
-    const storage = await serving(builds.storageProbe, port, () => storageInWorker(profiles, workers));
+    // The floors come just before the app's own figures; after them, the app's offline cache would answer the probe's pages.
+    const { storage, floors } = await serving(builds.storageProbe, port, async () => ({
+      storage: await storageInWorker(profiles, workers),
+      floors: await floorsOn(profiles, workers),
+    }));
     const figures = await serving(builds.production, port, () => measure(profiles, workers));
-    return { ...figures, storage, workerThrottled: workers.attached > 0 && workers.throttled === workers.attached };
+    return { ...figures, storage, floors, workerThrottled: workers.attached > 0 && workers.throttled === workers.attached };
   } finally {
     await Promise.all(opened.map((context) => context.close()));
     rmSync(directory, { recursive: true, force: true });
   }
 }
 
-async function measure(profiles: Profiles, workers: WorkerThrottling): Promise<Omit<BrowserFigures, 'storage' | 'workerThrottled'>> {
+async function measure(profiles: Profiles, workers: WorkerThrottling): Promise<Omit<BrowserFigures, 'storage' | 'workerThrottled' | 'floors'>> {
   const emptyStarts: number[] = [];
   const tenYearStarts: number[] = [];
   // One round unkept (it also installs the offline cache), then in turns so that the machine's other load falls on both alike.

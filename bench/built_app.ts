@@ -20,6 +20,8 @@ export function buildApp(mode: 'production' | 'e2e'): string {
 
 /** Where the storage probe's page is served, on the app's origin. */
 export const STORAGE_PROBE_PATH = '/bench/worker_probe/';
+/** The probe's page that measures the start's floor. */
+export const START_FLOOR_PATH = '/bench/worker_probe/floor.html';
 
 /** The storage probe's page (bench/worker_probe), around the shipped build's database worker. */
 export function buildStorageProbe(): string {
@@ -67,13 +69,13 @@ export function bundleSizes(outDir: string, extensions: readonly string[]): Reco
 }
 
 /**
- * The scripts the page loads before its first figure: the entry module and what it preloads, as
- * index.html names them. The worker and what loads on demand are apart.
+ * The scripts the page loads before its first figure: the head's classic scripts, the entry module
+ * and what it preloads, as index.html names them. The worker and what loads on demand are apart.
  */
 export function startScriptsGzipBytes(outDir: string): number {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/([^"]+\.js)"[^>]*>/g)]
-    .filter(([tag]) => tag.startsWith('<script') ? tag.includes('type="module"') : tag.includes('rel="modulepreload"'))
+    .filter(([tag]) => tag.startsWith('<script') || tag.includes('rel="modulepreload"'))
     .map(([, path]) => path ?? '');
   return scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length, 0);
 }

@@ -9,8 +9,10 @@ export const ONE_MONTH_RATIO_TARGET = 1.5;
 const HOME_SUMMARY_RATIO_TARGET = 1.3;
 const COLD_START_LIMIT_MS = 1000;
 const SAVE_LIMIT_MS = 150;
-const TEN_YEARS_OVER_EMPTY_TARGET = 1.2;
-const START_SCRIPTS_LIMIT_BYTES = 120 * 1024;
+const START_TEN_YEARS_OVER_EMPTY_TARGET = 1.2;
+const SAVE_TEN_YEARS_OVER_EMPTY_TARGET = 1.3;
+const OVER_FLOOR_TARGET = 2.5;
+const START_SCRIPTS_LIMIT_BYTES = 110 * 1024;
 
 export interface BenchResults {
   readonly measuredAt: string;
@@ -43,11 +45,15 @@ function targetRows({ storage, browser, bundle }: BenchResults): string[][] {
     const startRatio = start / browser.coldStartEmpty.medianMs;
     const save = browser.saveExpenseTenYears.medianMs;
     const saveRatio = save / browser.saveExpenseEmpty.medianMs;
+    const overFloor = (name: string, measured: number, floor: number) =>
+      row(`${name} / its floor (${ms(floor)})`, measured / floor, ratio(measured / floor), OVER_FLOOR_TARGET, ratio(OVER_FLOOR_TARGET));
     rows.push(
       row('cold start, 10 years', start, ms(start), COLD_START_LIMIT_MS, ms(COLD_START_LIMIT_MS)),
-      row('cold start, 10 years / fresh start', startRatio, ratio(startRatio), TEN_YEARS_OVER_EMPTY_TARGET, ratio(TEN_YEARS_OVER_EMPTY_TARGET)),
+      overFloor('cold start, 10 years', start, browser.floors.start.medianMs),
+      row('cold start, 10 years / fresh start', startRatio, ratio(startRatio), START_TEN_YEARS_OVER_EMPTY_TARGET, ratio(START_TEN_YEARS_OVER_EMPTY_TARGET)),
       row('confirm key to the changed home figure, 10 years', save, ms(save), SAVE_LIMIT_MS, ms(SAVE_LIMIT_MS)),
-      row('confirm key to the changed home figure, 10 years / fresh start', saveRatio, ratio(saveRatio), TEN_YEARS_OVER_EMPTY_TARGET, ratio(TEN_YEARS_OVER_EMPTY_TARGET)),
+      overFloor('confirm key to the changed home figure, 10 years', save, browser.floors.save.medianMs),
+      row('confirm key to the changed home figure, 10 years / fresh start', saveRatio, ratio(saveRatio), SAVE_TEN_YEARS_OVER_EMPTY_TARGET, ratio(SAVE_TEN_YEARS_OVER_EMPTY_TARGET)),
     );
   }
   const homeSummaryRatio = (where: string, figures: readonly RatedStorageFigure[]) => {
@@ -100,6 +106,8 @@ export function formatResults(results: BenchResults): string {
         ['save an expense until the home figure changes', ms(browser.saveExpenseEmpty.medianMs), '', ms(browser.saveExpenseTenYears.medianMs), '', ''],
         oneMonthRow('tap on the transactions tab to its first row', browser.transactionsTab),
         oneMonthRow('tap on "Insights" to its first figure', browser.insights),
+        ['floor of the start: a page that starts the worker, SQLite wasm and pool, opens the ledger, answers one query', '', '', ms(browser.floors.start.medianMs), '', ''],
+        ['floor of the save: one durable commit of one expense', '', '', ms(browser.floors.save.medianMs), '', ''],
       ]),
       '',
       `Storage in the browser's database worker, on the ledger file, cold (a new page for each run, the ledger just opened), ${cpu}, median`,

@@ -5,6 +5,7 @@ import {
   transactionsRepositoryProvider,
 } from '../src/app/state/repository_providers';
 import type { AppStore } from '../src/app/state/store';
+import type { TransactionItem } from '../src/core/models/transaction_item';
 import { YearMonth } from '../src/core/utils/year_month';
 import { homeSummaryProvider, spendableSummaryProvider } from '../src/features/home/home_values';
 import { BENCH_NOW } from './bench_now';
@@ -26,15 +27,16 @@ export interface StorageWork {
 const month = new YearMonth(BENCH_NOW.getFullYear(), BENCH_NOW.getMonth() + 1);
 export const SEARCH_TEXT = 'pizzeria';
 
-async function createOneExpense(store: AppStore): Promise<number> {
+/** The expense the storage figures write: 1,50 € of food an hour before now, on the first account. */
+export async function oneExpense(store: AppStore): Promise<TransactionItem> {
   const [account] = await store.read(accountsRepositoryProvider).listActive();
   const food = (await store.read(categoriesRepositoryProvider).listAll()).find((category) => category.type === 'expense' && category.name === 'Cibo');
   if (account?.id === undefined || food?.id === undefined) throw new Error('The history has no account or no food category');
   const occurredAt = new Date(BENCH_NOW.getTime() - 3_600_000);
-  return store.read(transactionsRepositoryProvider).create({
-    title: 'Caffè', amountCents: 150, type: 'expense', accountId: account.id, categoryId: food.id, occurredAt, createdAt: BENCH_NOW, updatedAt: BENCH_NOW,
-  });
+  return { title: 'Caffè', amountCents: 150, type: 'expense', accountId: account.id, categoryId: food.id, occurredAt, createdAt: BENCH_NOW, updatedAt: BENCH_NOW };
 }
+
+const createOneExpense = async (store: AppStore) => store.read(transactionsRepositoryProvider).create(await oneExpense(store));
 
 export const STORAGE_WORK: readonly StorageWork[] = [
   {

@@ -1,8 +1,10 @@
 import type { Plugin } from 'vite';
 
+const START_SCRIPT = '<script src="/start_database.js"></script>';
+
 /**
- * Names the database worker's script in index.html, so that the browser fetches it while the app's
- * bundle still loads, before the first line of the app creates the worker.
+ * Names the database worker's script to public/start_database.js, which index.html loads in its
+ * head, so that the worker starts, and loads SQLite, while the app's bundle still loads and parses.
  */
 export function workerPreloadPlugin(): Plugin {
   return {
@@ -10,9 +12,12 @@ export function workerPreloadPlugin(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
+        // A page that does not start the database early (the bench's probes) is left as it is.
+        if (!html.includes(START_SCRIPT)) return html;
         const workers = Object.keys(context.bundle ?? {}).filter((name) => /(^|\/)worker-[^/]+\.js$/.test(name));
-        return workers.map((name) => ({ tag: 'link', attrs: { rel: 'prefetch', href: `/${name}` }, injectTo: 'head' }));
+        if (workers.length !== 1) throw new Error(`Expected one database worker in the build, found ${workers.length}`);
+        return html.replace(START_SCRIPT, `<script src="/start_database.js" data-worker="/${workers[0]}"></script>`);
       },
     },
   };

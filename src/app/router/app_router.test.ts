@@ -56,8 +56,8 @@ describe('the route table', () => {
     expect(match?.pages.map((matched) => matched.page)).toEqual([page]);
   });
 
-  it('puts the five tabs in the shell, in order', () => {
-    const tabs = ['/home', '/transactions', '/recurring', '/goals', '/menu'].map((path) => matchRoute(path)?.placement);
+  it('puts the five tabs in the shell, in order, with or without a closing slash', () => {
+    const tabs = ['/home', '/transactions/', '/recurring', '/goals?from=menu', '/menu/'].map((path) => matchRoute(path)?.placement);
     expect(tabs).toEqual([0, 1, 2, 3, 4].map((tab) => ({ kind: 'tab', tab })));
   });
 
@@ -69,8 +69,9 @@ describe('the route table', () => {
   });
 
   it('has no page for an unknown location, which the router turns into its error page', () => {
-    expect(matchRoute('/settings/nowhere')).toBeUndefined();
-    expect(matchRoute('/Home')).toBeUndefined();
+    for (const location of ['/settings/nowhere', '/Home', '/home/more', '/shared-expenses/group', '/shared-expenses/group/3/expense']) {
+      expect(matchRoute(location), location).toBeUndefined();
+    }
     expect(resolveAppLocation(open, '/nowhere').pages).toEqual([
       { location: '/nowhere', page: { name: 'routeError', location: '/nowhere', reason: 'notFound' } },
     ]);

@@ -1,4 +1,3 @@
-import { matchPath } from 'react-router';
 import type { Placement } from '../navigation/navigation_state';
 import type { AppPage } from './app_page';
 import { parseIntegerId } from './parse_id';
@@ -89,12 +88,31 @@ export function pathOf(location: string): string {
   return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
+/**
+ * The values of the pattern's ":name" segments when `path` is the pattern, or, when `prefix`,
+ * begins with it; segments compare exactly, case included.
+ */
+function matchPattern(pattern: string, path: string, prefix: boolean): Params | undefined {
+  const wanted = pattern.split('/');
+  const given = path.split('/');
+  if (prefix ? given.length < wanted.length : given.length !== wanted.length) return undefined;
+  const params: Record<string, string> = {};
+  for (const [index, segment] of wanted.entries()) {
+    const value = given[index] ?? '';
+    if (!segment.startsWith(':')) {
+      if (segment !== value) return undefined;
+    } else if (value === '') return undefined;
+    else params[segment.slice(1)] = value;
+  }
+  return params;
+}
+
 function matchIn(routes: readonly RouteDef[], path: string, base: string, outer: readonly MatchedPage[]): RouteMatch | undefined {
   for (const route of routes) {
     const pattern = base === '' ? route.path : `${base}/${route.path}`;
-    const exact = matchPath({ path: pattern, caseSensitive: true, end: true }, path);
-    if (exact) return { placement: route.placement ?? ROOT, pages: [...outer, { location: exact.pathname, page: route.page(exact.params) }] };
-    if (!route.children || !matchPath({ path: pattern, caseSensitive: true, end: false }, path)) continue;
+    const params = matchPattern(pattern, path, false);
+    if (params) return { placement: route.placement ?? ROOT, pages: [...outer, { location: path, page: route.page(params) }] };
+    if (!route.children || !matchPattern(pattern, path, true)) continue;
     const inner = matchIn(route.children, path, pattern, [...outer, { location: pattern, page: route.page({}) }]);
     if (inner) return inner;
   }

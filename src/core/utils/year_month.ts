@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { it } from 'date-fns/locale';
+import { formatItalianMonthAndYear } from './dates';
 import type { Clock } from '../../platform/clock';
 
 /** The text form of a month, "2026-03": the key to use wherever months go into a Map or Set. */
@@ -51,7 +50,7 @@ export class YearMonth {
 
   /** "marzo 2026". */
   get label(): string {
-    return format(this.firstDay, 'MMMM y', { locale: it });
+    return formatItalianMonthAndYear(this.firstDay);
   }
 
   get key(): YearMonthKey {

@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
-import { it } from 'date-fns/locale';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
+import { italianShortMonthName } from '../utils/dates';
 import { YearMonth } from '../utils/year_month';
 import { classNames } from '../design/components/class_names';
 import motion from './modal_motion.module.css';
@@ -26,7 +25,7 @@ export function pickerStart(initial: YearMonth): { year: number; month: number }
 
 /** "gen", "feb", … */
 export function monthChipLabel(year: number, month: number): string {
-  return format(new YearMonth(year, month).firstDay, 'MMM', { locale: it });
+  return italianShortMonthName(new YearMonth(year, month).firstDay.getMonth() + 1);
 }
 
 interface MonthChipProps {

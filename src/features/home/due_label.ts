@@ -1,5 +1,5 @@
-import { differenceInCalendarDays, format } from 'date-fns';
-import { it } from 'date-fns/locale';
+import { differenceInCalendarDays } from 'date-fns';
+import { formatItalianShortDate } from '../../core/utils/dates';
 
 /**
  * "oggi", "domani", "ieri", "3 giorni fa" or "14 mar". Counts calendar days, not elapsed time,
@@ -13,5 +13,5 @@ export function dueLabel(dueDate: Date, isOverdue: boolean, now: Date): string {
     return daysAgo === 1 ? 'ieri' : `${String(daysAgo)} giorni fa`;
   }
   if (days <= 0) return 'oggi';
-  return days === 1 ? 'domani' : format(dueDate, 'd MMM', { locale: it });
+  return days === 1 ? 'domani' : formatItalianShortDate(dueDate);
 }

@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
-import { it } from 'date-fns/locale';
 import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
 import type { Goal } from '../../core/models/goal';
 import type { RecurringRule } from '../../core/models/recurring_rule';
+import { formatItalianMonthAndYear } from '../../core/utils/dates';
 import { formatCurrencyEUR, roundHalfAwayFromZero } from '../../core/utils/money';
 import { YearMonth } from '../../core/utils/year_month';
 import type { Clock } from '../../platform/clock';
@@ -31,7 +30,7 @@ export function euroLeading(cents: number): string {
 
 /** "Marzo 2027". */
 export function monthLabel(date: Date): string {
-  const text = format(date, 'MMMM yyyy', { locale: it });
+  const text = formatItalianMonthAndYear(date);
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 

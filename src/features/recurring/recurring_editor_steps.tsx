@@ -10,13 +10,13 @@ import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
 import type { CategorySubcategory } from '../../core/models/category_subcategory';
 import { TourTarget } from '../../core/tour/tour_target';
+import { italianMonthName } from '../../core/utils/dates';
 import { formatCurrencyEUR } from '../../core/utils/money';
 import { ChoiceTile } from '../../core/widgets/choice_tile';
 import { FieldRow, SelectFieldRow } from '../../core/widgets/field_row';
 import { amountRefusals, isNewRule, requiredStepErrors, selectKind, setFrequency, setType, ANNUAL, type EditorKind, type RecurringEditorState } from './recurring_editor_state';
 import styles from './recurring_editor.module.css';
 import { pickCategoryAndSubcategory, pickEndDate, pickStartDate, type PickerContext } from './recurring_pickers';
-import { italianMonthName } from './recurring_rule_view';
 import { reportFailure } from '../../platform/failure_reports';
 
 interface KindChoice {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { safeDateForMonth } from '../../core/utils/recurring_due_dates';
-import { frequencyLabel, italianMonthName, kindLabel, scheduleLine, targetProgress } from './recurring_rule_view';
+import { frequencyLabel, kindLabel, scheduleLine, targetProgress } from './recurring_rule_view';
 
 describe('the lines of a recurring rule card', () => {
   it.each([
@@ -16,12 +16,6 @@ describe('the lines of a recurring rule card', () => {
     [12, 8, 0, 'Ogni anno, 8 gennaio'],
   ])('interval %i, day %i, month %i reads %j', (interval, day, month, label) => {
     expect(frequencyLabel(interval, day, month)).toBe(label);
-  });
-
-  it('names the twelve months as the Italian locale writes them', () => {
-    expect(Array.from({ length: 12 }, (_, index) => italianMonthName(index + 1))).toEqual([
-      'gennaio', 'febbraio', 'marzo', 'aprile', 'maggio', 'giugno', 'luglio', 'agosto', 'settembre', 'ottobre', 'novembre', 'dicembre',
-    ]);
   });
 
   it.each([

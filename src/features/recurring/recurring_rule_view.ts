@@ -1,17 +1,7 @@
-import { format } from 'date-fns';
-import { it } from 'date-fns/locale';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { safeDateForMonth } from '../../core/utils/recurring_due_dates';
+import { formatItalianLongDate, italianMonthName } from '../../core/utils/dates';
 
-const clampMonth = (month: number) => Math.min(12, Math.max(1, month));
-
-/** "gennaio" to "dicembre" for 1 to 12, lower case as the Italian locale writes them. */
-export function italianMonthName(month: number): string {
-  return format(new Date(2000, clampMonth(month) - 1, 1), 'MMMM', { locale: it });
-}
-
-/** "d MMMM yyyy" in Italian: "28 febbraio 2026". */
-const longDate = (date: Date) => format(date, 'd MMMM yyyy', { locale: it });
 
 export function frequencyLabel(intervalMonths: number, day: number, month: number): string {
   if (intervalMonths === 12) return `Ogni anno, ${day} ${italianMonthName(month)}`;
@@ -56,9 +46,9 @@ export function scheduleLine(rule: CardRule): string {
   const { startDate } = rule;
   const schedule =
     rule.kind === 'futureOneShot'
-      ? `Scadenza ${longDate(safeDateForMonth(rule.dayOfMonth, startDate.getMonth() + 1, startDate.getFullYear()))}`
+      ? `Scadenza ${formatItalianLongDate(safeDateForMonth(rule.dayOfMonth, startDate.getMonth() + 1, startDate.getFullYear()))}`
       : frequencyLabel(rule.intervalMonths, rule.dayOfMonth, rule.monthOfYear ?? startDate.getMonth() + 1);
-  if (!rule.isActive && rule.completedAt !== undefined) return `${schedule} • completata il ${longDate(rule.completedAt)}`;
+  if (!rule.isActive && rule.completedAt !== undefined) return `${schedule} • completata il ${formatItalianLongDate(rule.completedAt)}`;
   if (rule.kind === 'billVariable' && rule.estimateSampleCount > 0) return `${schedule} • stima da ${rule.estimateSampleCount} mesi`;
   return schedule;
 }

@@ -35,6 +35,20 @@ interface WorkerHandle {
   ended: boolean;
 }
 
+declare global {
+  interface Window {
+    /** The database worker public/start_database.js started in the page's head, until it is taken. */
+    kovaloDatabaseWorker?: Worker;
+  }
+}
+
+/** Taken once: a worker started after one was ended is a new one. */
+function takeEarlyWorker(): Worker | undefined {
+  const worker = window.kovaloDatabaseWorker;
+  delete window.kovaloDatabaseWorker;
+  return worker;
+}
+
 export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
   let current: WorkerHandle | undefined;
   let nextId = 1;
@@ -48,7 +62,7 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
   }
 
   function start(): WorkerHandle {
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kovalo-database' });
+    const worker = takeEarlyWorker() ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kovalo-database' });
     const handle: WorkerHandle = { worker, pending: new Map(), ended: false };
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data;

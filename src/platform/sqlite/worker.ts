@@ -125,6 +125,10 @@ function handle<K extends RequestKind>(kind: K, args: WorkerRequests[K]['args'])
   return handlers[kind](args);
 }
 
+// SQLite and the pool load as soon as the worker starts, which can be before the page asks for a
+// file; a failure here is met again, and reported, by the first request.
+getPool().catch(() => undefined);
+
 // Requests are handled strictly in arrival order, one at a time.
 let queue: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
