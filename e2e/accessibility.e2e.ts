@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { installDataSetup, openAppWithData } from './fixtures/app_with_data';
+import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
+import { SHARED_GROUPS_NOW, sharedGroupsImage } from './fixtures/shared_groups';
+import { openAppWith, openOnboardedApp } from './pages/app_start';
+import { debtsPage } from './pages/debts_page';
+import { entryEditor } from './pages/entry_editor';
+import { homePage } from './pages/home_page';
+import { insightsPage } from './pages/insights_page';
+import { lockPage } from './pages/lock_page';
+import { onboardingPage } from './pages/onboarding_page';
+import { pageHeader } from './pages/page_header';
+import { sharedGroupsPage } from './pages/shared_groups_page';
+import { tabShell } from './pages/tab_shell';
+import { filterSheet, transactionsPage } from './pages/transactions_page';
+import { accessibilityViolations } from './support/accessibility';
+import { animationsSettled } from './support/animations';
+import { it, type AppBrowser } from './support/app_test';
+
+const preferences = { pending_core_tour: false };
+
+async function openLedger(app: AppBrowser, path: string): Promise<Page> {
+  return openAppWithData(app, path, { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
+}
+
+/** The ledger's transactions with the entry editor opened from the add button. */
+async function openEntryEditor(app: AppBrowser): Promise<Page> {
+  const page = await openLedger(app, '/transactions');
+  await transactionsPage(page).waitForRows();
+  await tabShell(page).tapAddButton();
+  await entryEditor(page).waitUntilShown();
+  await entryEditor(page).waitUntilStill();
+  return page;
+}
+
+interface Screen {
+  readonly name: string;
+  /** Opens the app on the screen and waits until it shows what it holds. */
+  readonly open: (app: AppBrowser) => Promise<Page>;
+}
+
+const pages = (path: string, title: string, ready: (page: Page) => Promise<void> = async () => undefined): Screen => ({
+  name: title,
+  async open(app) {
+    const page = await openLedger(app, path);
+    await pageHeader(page).waitForTitle(title);
+    await ready(page);
+    return page;
+  },
+});
+
+const screens: readonly Screen[] = [
+  {
+    name: 'home',
+    async open(app) {
+      const page = await openLedger(app, '/home');
+      await homePage(page).waitUntilShown();
+      return page;
+    },
+  },
+  pages('/transactions', 'Transazioni', (page) => transactionsPage(page).waitForRows()),
+  pages('/insights', 'Insights', (page) => insightsPage(page).waitUntilShown()),
+  pages('/recurring', 'Ricorrenti'),
+  pages('/goals', 'Obiettivi'),
+  pages('/debts', 'Debiti e crediti'),
+  pages('/settings', 'Impostazioni'),
+  {
+    name: 'shared expenses',
+    async open(app) {
+      const databaseImage = await sharedGroupsImage(async (shared) => {
+        const id = await shared.createGroup('Casa', 'Bollette e spesa');
+        await shared.addParticipant(id, 'Marta');
+      });
+      const page = await openOnboardedApp(app, '/shared-expenses', {
+        beforeLoad: async (fresh) => {
+          await fresh.clock.setFixedTime(SHARED_GROUPS_NOW);
+          await installDataSetup(fresh, { databaseImage });
+        },
+      });
+      await sharedGroupsPage(page).waitForGroup('Casa');
+      return page;
+    },
+  },
+  {
+    name: 'onboarding',
+    async open(app) {
+      const page = await openAppWith(app, '/', {});
+      await onboardingPage(page).waitUntilReady();
+      return page;
+    },
+  },
+  {
+    name: 'lock',
+    async open(app) {
+      // No fingerprint reader: the lock stays, with its message and its way out.
+      const page = await openOnboardedApp(app, '/home', { biometricLock: true });
+      await lockPage(page).waitUntilShown();
+      await expect.poll(() => lockPage(page).offersRegistration()).toBe(true);
+      return page;
+    },
+  },
+  { name: 'entry editor', open: openEntryEditor },
+  {
+    name: 'category picker',
+    async open(app) {
+      const page = await openEntryEditor(app);
+      await entryEditor(page).tapField('Categoria');
+      await page.locator('[data-list-picker]').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'calendar',
+    async open(app) {
+      const page = await openEntryEditor(app);
+      await entryEditor(page).tapField('Data');
+      await page.locator('[data-calendar]').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'filter sheet',
+    async open(app) {
+      const page = await openLedger(app, '/transactions');
+      await transactionsPage(page).waitForRows();
+      await transactionsPage(page).openFilters();
+      await filterSheet(page).waitUntilShown();
+      return page;
+    },
+  },
+  {
+    name: 'debt editor',
+    async open(app) {
+      const page = await openLedger(app, '/debts');
+      await debtsPage(page).waitUntilShown();
+      await debtsPage(page).edit('Marco');
+      await page.getByRole('dialog').waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'confirmation',
+    async open(app) {
+      const page = await openLedger(app, '/debts');
+      await debtsPage(page).waitUntilShown();
+      await debtsPage(page).edit('Marco');
+      await page.getByRole('dialog').getByRole('button', { name: 'Elimina', exact: true }).click();
+      await page.getByRole('dialog').filter({ hasText: 'Elimina' }).last().waitFor();
+      return page;
+    },
+  },
+];
+
+describe('every page and sheet, to a screen reader and a keyboard', () => {
+  it.for(screens)('$name breaks no accessibility rule', async (screen, { app }) => {
+    const page = await screen.open(app);
+    await animationsSettled(page.locator('body'));
+    expect(await accessibilityViolations(page)).toEqual([]);
+  });
+});
