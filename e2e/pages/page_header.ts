@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 export function pageHeader(page: Page) {
   const title = page.locator('header h1').filter({ visible: true });
   return {
+    heading: title,
     title: () => title.textContent(),
     waitForTitle: (text: string) => page.locator('header h1', { hasText: text }).filter({ visible: true }).waitFor(),
     back: () => page.locator('header').filter({ visible: true }).getByRole('button', { name: 'Indietro' }).click(),

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { AxeResults, RunOptions } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 type AxeRun = (context: Document, options: RunOptions) => Promise<AxeResults>;
 
@@ -34,4 +34,26 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     return results.violations.map((violation) => ({ id: violation.id, targets: violation.nodes.map((node) => node.target.join(' ')) }));
   }, OPTIONS);
   return violations.map(({ id, targets }) => `${id}: ${targets.join(', ')}`);
+}
+
+/** Whether `element` has the keyboard's focus. */
+export const hasFocus = (element: Locator): Promise<boolean> => element.evaluate((node) => node === document.activeElement);
+
+/**
+ * Presses `key` `times` times and says after each press where the focus is: the name of the
+ * control inside `container` that has it, or "outside".
+ */
+export async function focusWalk(page: Page, container: Locator, key: 'Tab' | 'Shift+Tab', times: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let press = 0; press < times; press++) {
+    await page.keyboard.press(key);
+    stops.push(
+      await container.evaluate((root) => {
+        const focused = document.activeElement;
+        if (!(focused instanceof HTMLElement) || !root.contains(focused)) return 'outside';
+        return `${focused.tagName.toLowerCase()} ${focused.getAttribute('aria-label') ?? focused.innerText.trim()}`;
+      }),
+    );
+  }
+  return stops;
 }
