@@ -34,6 +34,22 @@ async function openEntryEditor(app: AppBrowser): Promise<Page> {
   return page;
 }
 
+/** The groups page with a group of two. */
+async function openSharedGroups(app: AppBrowser): Promise<Page> {
+  const databaseImage = await sharedGroupsImage(async (shared) => {
+    const id = await shared.createGroup('Casa', 'Bollette e spesa');
+    await shared.addParticipant(id, 'Marta');
+  });
+  const page = await openOnboardedApp(app, '/shared-expenses', {
+    beforeLoad: async (fresh) => {
+      await fresh.clock.setFixedTime(SHARED_GROUPS_NOW);
+      await installDataSetup(fresh, { databaseImage });
+    },
+  });
+  await sharedGroupsPage(page).waitForGroup('Casa');
+  return page;
+}
+
 interface Screen {
   readonly name: string;
   /** Opens the app on the screen and waits until it shows what it holds. */
@@ -65,20 +81,24 @@ const screens: readonly Screen[] = [
   pages('/goals', 'Obiettivi'),
   pages('/debts', 'Debiti e crediti'),
   pages('/settings', 'Impostazioni'),
+  { name: 'shared expenses', open: openSharedGroups },
   {
-    name: 'shared expenses',
+    name: 'group actions',
     async open(app) {
-      const databaseImage = await sharedGroupsImage(async (shared) => {
-        const id = await shared.createGroup('Casa', 'Bollette e spesa');
-        await shared.addParticipant(id, 'Marta');
-      });
-      const page = await openOnboardedApp(app, '/shared-expenses', {
-        beforeLoad: async (fresh) => {
-          await fresh.clock.setFixedTime(SHARED_GROUPS_NOW);
-          await installDataSetup(fresh, { databaseImage });
-        },
-      });
-      await sharedGroupsPage(page).waitForGroup('Casa');
+      const page = await openSharedGroups(app);
+      await page.locator('[data-group-card="Casa"]').getByRole('button', { name: 'Azioni gruppo' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Elimina gruppo' }).waitFor();
+      return page;
+    },
+  },
+  {
+    name: 'question dialog',
+    async open(app) {
+      const page = await openSharedGroups(app);
+      await page.locator('[data-group-card="Casa"]').getByRole('button', { name: 'Azioni gruppo' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Elimina gruppo' }).click();
+      await page.getByRole('dialog').filter({ hasText: 'Confermi eliminazione' }).waitFor();
+      await page.getByRole('dialog').nth(1).waitFor({ state: 'detached' });
       return page;
     },
   },
@@ -157,5 +177,14 @@ describe('every page and sheet, to a screen reader and a keyboard', () => {
     const page = await screen.open(app);
     await animationsSettled(page.locator('body'));
     expect(await accessibilityViolations(page)).toEqual([]);
+  });
+});
+
+describe("a new user's first screen", () => {
+  it('counts as painted: the browser records its first contentful paint', async ({ app }) => {
+    const page = await openAppWith(app, '/', {});
+    await onboardingPage(page).waitUntilReady();
+    // Performance tools read this entry; a screen that fades in from transparent never gets one.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5_000 });
   });
 });

@@ -131,7 +131,7 @@ export function SharedExpensesPage() {
 
   const showGroupActions = async (group: SharedExpenseGroup) => {
     if (busy.isSet()) return;
-    const action = await showSheetActions<SharedGroupAction>(navigator, [
+    const action = await showSheetActions<SharedGroupAction>(navigator, 'Azioni gruppo', [
       { value: 'edit', icon: 'edit_outlined', label: 'Modifica gruppo' },
       { value: 'delete', icon: 'delete_outline_rounded', label: 'Elimina gruppo', destructive: true },
     ]);
