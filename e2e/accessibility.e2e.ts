@@ -56,120 +56,87 @@ interface Screen {
   readonly open: (app: AppBrowser) => Promise<Page>;
 }
 
-const pages = (path: string, title: string, ready: (page: Page) => Promise<void> = async () => undefined): Screen => ({
-  name: title,
+/** The screen `step` leads to from what `base` opens. */
+const from = (name: string, base: (app: AppBrowser) => Promise<Page>, step: (page: Page) => Promise<void>): Screen => ({
+  name,
   async open(app) {
-    const page = await openLedger(app, path);
-    await pageHeader(page).waitForTitle(title);
-    await ready(page);
+    const page = await base(app);
+    await step(page);
     return page;
   },
 });
 
+/** A page of the ledger by its address, once its title and `ready` are there. */
+const ledgerPage = (path: string, title: string, ready: (page: Page) => Promise<void> = async () => undefined) =>
+  from(
+    title,
+    (app) => openLedger(app, path),
+    async (page) => {
+      await pageHeader(page).waitForTitle(title);
+      await ready(page);
+    },
+  );
+
+const transactions = ledgerPage('/transactions', 'Transazioni', (page) => transactionsPage(page).waitForRows());
+const debts = ledgerPage('/debts', 'Debiti e crediti');
+
+async function openDebtEditor(app: AppBrowser): Promise<Page> {
+  const page = await debts.open(app);
+  await debtsPage(page).edit('Marco');
+  await page.getByRole('dialog').waitFor();
+  return page;
+}
+
+async function openGroupActions(app: AppBrowser): Promise<Page> {
+  const page = await openSharedGroups(app);
+  await page.locator('[data-group-card="Casa"]').getByRole('button', { name: 'Azioni gruppo' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Elimina gruppo' }).waitFor();
+  return page;
+}
+
 const screens: readonly Screen[] = [
-  {
-    name: 'home',
-    async open(app) {
-      const page = await openLedger(app, '/home');
-      await homePage(page).waitUntilShown();
-      return page;
-    },
-  },
-  pages('/transactions', 'Transazioni', (page) => transactionsPage(page).waitForRows()),
-  pages('/insights', 'Insights', (page) => insightsPage(page).waitUntilShown()),
-  pages('/recurring', 'Ricorrenti'),
-  pages('/goals', 'Obiettivi'),
-  pages('/debts', 'Debiti e crediti'),
-  pages('/settings', 'Impostazioni'),
+  from('home', (app) => openLedger(app, '/home'), (page) => homePage(page).waitUntilShown()),
+  transactions,
+  ledgerPage('/insights', 'Insights', (page) => insightsPage(page).waitUntilShown()),
+  ledgerPage('/recurring', 'Ricorrenti'),
+  ledgerPage('/goals', 'Obiettivi'),
+  debts,
+  ledgerPage('/settings', 'Impostazioni'),
   { name: 'shared expenses', open: openSharedGroups },
-  {
-    name: 'group actions',
-    async open(app) {
-      const page = await openSharedGroups(app);
-      await page.locator('[data-group-card="Casa"]').getByRole('button', { name: 'Azioni gruppo' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Elimina gruppo' }).waitFor();
-      return page;
-    },
-  },
-  {
-    name: 'question dialog',
-    async open(app) {
-      const page = await openSharedGroups(app);
-      await page.locator('[data-group-card="Casa"]').getByRole('button', { name: 'Azioni gruppo' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Elimina gruppo' }).click();
-      await page.getByRole('dialog').filter({ hasText: 'Confermi eliminazione' }).waitFor();
-      await page.getByRole('dialog').nth(1).waitFor({ state: 'detached' });
-      return page;
-    },
-  },
-  {
-    name: 'onboarding',
-    async open(app) {
-      const page = await openAppWith(app, '/', {});
-      await onboardingPage(page).waitUntilReady();
-      return page;
-    },
-  },
-  {
-    name: 'lock',
-    async open(app) {
-      // No fingerprint reader: the lock stays, with its message and its way out.
-      const page = await openOnboardedApp(app, '/home', { biometricLock: true });
+  { name: 'group actions', open: openGroupActions },
+  from('question dialog', openGroupActions, async (page) => {
+    await page.getByRole('dialog').getByRole('button', { name: 'Elimina gruppo' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Confermi eliminazione' }).waitFor();
+    await page.getByRole('dialog').nth(1).waitFor({ state: 'detached' });
+  }),
+  from('onboarding', (app) => openAppWith(app, '/', {}), (page) => onboardingPage(page).waitUntilReady()),
+  // No fingerprint reader: the lock stays, with its message and its way out.
+  from(
+    'lock',
+    (app) => openOnboardedApp(app, '/home', { biometricLock: true }),
+    async (page) => {
       await lockPage(page).waitUntilShown();
       await expect.poll(() => lockPage(page).offersRegistration()).toBe(true);
-      return page;
     },
-  },
+  ),
   { name: 'entry editor', open: openEntryEditor },
-  {
-    name: 'category picker',
-    async open(app) {
-      const page = await openEntryEditor(app);
-      await entryEditor(page).tapField('Categoria');
-      await page.locator('[data-list-picker]').waitFor();
-      return page;
-    },
-  },
-  {
-    name: 'calendar',
-    async open(app) {
-      const page = await openEntryEditor(app);
-      await entryEditor(page).tapField('Data');
-      await page.locator('[data-calendar]').waitFor();
-      return page;
-    },
-  },
-  {
-    name: 'filter sheet',
-    async open(app) {
-      const page = await openLedger(app, '/transactions');
-      await transactionsPage(page).waitForRows();
-      await transactionsPage(page).openFilters();
-      await filterSheet(page).waitUntilShown();
-      return page;
-    },
-  },
-  {
-    name: 'debt editor',
-    async open(app) {
-      const page = await openLedger(app, '/debts');
-      await debtsPage(page).waitUntilShown();
-      await debtsPage(page).edit('Marco');
-      await page.getByRole('dialog').waitFor();
-      return page;
-    },
-  },
-  {
-    name: 'confirmation',
-    async open(app) {
-      const page = await openLedger(app, '/debts');
-      await debtsPage(page).waitUntilShown();
-      await debtsPage(page).edit('Marco');
-      await page.getByRole('dialog').getByRole('button', { name: 'Elimina', exact: true }).click();
-      await page.getByRole('dialog').filter({ hasText: 'Elimina' }).last().waitFor();
-      return page;
-    },
-  },
+  from('category picker', openEntryEditor, async (page) => {
+    await entryEditor(page).tapField('Categoria');
+    await page.locator('[data-list-picker]').waitFor();
+  }),
+  from('calendar', openEntryEditor, async (page) => {
+    await entryEditor(page).tapField('Data');
+    await page.locator('[data-calendar]').waitFor();
+  }),
+  from('filter sheet', transactions.open, async (page) => {
+    await transactionsPage(page).openFilters();
+    await filterSheet(page).waitUntilShown();
+  }),
+  { name: 'debt editor', open: openDebtEditor },
+  from('confirmation', openDebtEditor, async (page) => {
+    await page.getByRole('dialog').getByRole('button', { name: 'Elimina', exact: true }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Elimina debito o credito' }).waitFor();
+  }),
 ];
 
 describe('every page and sheet, to a screen reader and a keyboard', () => {

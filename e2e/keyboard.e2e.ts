@@ -20,8 +20,15 @@ async function pressWithKeyboard(control: Locator): Promise<void> {
   await control.press('Enter');
 }
 
-/** Tab, then Shift+Tab, round the sheet: the focus never leaves it, and comes round to where it was. */
-async function expectFocusKeptIn(page: Page, sheet: Locator): Promise<void> {
+/**
+ * Opens the sheet named `name` with `opener` from the keyboard; the focus goes into it, and Tab,
+ * then Shift+Tab, go round it: the focus never leaves it, and comes round to where it was.
+ */
+async function openAndWalk(page: Page, opener: Locator, name: string): Promise<Locator> {
+  await pressWithKeyboard(opener);
+  const sheet = page.getByRole('dialog', { name });
+  await sheet.waitFor();
+  expect(await sheet.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
   await animationsSettled(sheet);
   for (const key of ['Tab', 'Shift+Tab'] as const) {
     const stops = await focusWalk(page, sheet, key, 60);
@@ -30,6 +37,7 @@ async function expectFocusKeptIn(page: Page, sheet: Locator): Promise<void> {
     expect(new Set(stops).size).toBeGreaterThan(1);
     expect(stops.slice(1)).toContain(stops[0]);
   }
+  return sheet;
 }
 
 describe('a sheet worked from the keyboard', () => {
@@ -37,14 +45,10 @@ describe('a sheet worked from the keyboard', () => {
     const page = await openLedger(app, '/transactions');
     await transactionsPage(page).waitForRows();
     const addButton = tabShell(page).addButton;
-    await pressWithKeyboard(addButton);
-    const editor = page.getByRole('dialog', { name: 'Nuova transazione' });
-    await editor.waitFor();
-    expect(await editor.evaluate((sheet) => sheet.contains(document.activeElement))).toBe(true);
+    const editor = await openAndWalk(page, addButton, 'Nuova transazione');
     // The page behind is out of reach while the sheet is up.
     expect(await addButton.evaluate((button) => button.closest('[inert]') !== null)).toBe(true);
 
-    await expectFocusKeptIn(page, editor);
     // Escape closes it from a text field too.
     await editor.getByRole('textbox', { name: 'Nome', exact: true }).focus();
     await page.keyboard.press('Escape');
@@ -56,19 +60,11 @@ describe('a sheet worked from the keyboard', () => {
     const page = await openLedger(app, '/debts');
     const debts = debtsPage(page);
     await debts.waitUntilShown();
-    await pressWithKeyboard(debts.addButton);
-    const editor = page.getByRole('dialog', { name: 'Nuovo debito o credito' });
-    await editor.waitFor();
-    await expectFocusKeptIn(page, editor);
-
+    const editor = await openAndWalk(page, debts.addButton, 'Nuovo debito o credito');
     const dueDate = debtEditor(page).dueDateButton;
-    await pressWithKeyboard(dueDate);
-    const calendar = page.getByRole('dialog', { name: 'Calendario' });
-    await calendar.waitFor();
-    expect(await calendar.evaluate((sheet) => sheet.contains(document.activeElement))).toBe(true);
+    const calendar = await openAndWalk(page, dueDate, 'Calendario');
     // The sheet below is as out of reach as the page.
     expect(await editor.evaluate((sheet) => sheet.closest('[inert]') !== null)).toBe(true);
-    await expectFocusKeptIn(page, calendar);
 
     await page.keyboard.press('Escape');
     await calendar.waitFor({ state: 'detached' });
@@ -84,10 +80,7 @@ describe('a sheet worked from the keyboard', () => {
     const page = await openLedger(app, '/transactions');
     const transactions = transactionsPage(page);
     await transactions.waitForRows();
-    await pressWithKeyboard(transactions.filtersButton);
-    const filters = page.getByRole('dialog', { name: 'Filtri' });
-    await filters.waitFor();
-    await expectFocusKeptIn(page, filters);
+    const filters = await openAndWalk(page, transactions.filtersButton, 'Filtri');
     await pressWithKeyboard(filters.getByRole('button', { name: 'Applica' }));
     await filters.waitFor({ state: 'detached' });
     expect(await hasFocus(transactions.filtersButton)).toBe(true);
