@@ -44,14 +44,13 @@ interface PageLayerProps {
  */
 function focusPage(layer: HTMLElement): void {
   const target = layer.querySelector<HTMLElement>('h1') ?? layer.querySelector<HTMLElement>('main') ?? layer;
-  if (target.contains(layer.ownerDocument.activeElement)) return;
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }
 
 /**
- * Takes the focus into the page each time it comes on screen, but for the app's first page as the
- * app opens: nothing had the focus to lose then.
+ * Takes the focus into the page each time it comes on screen, unless something in it took it
+ * already, but for the app's first page as the app opens: nothing had the focus to lose then.
  */
 function usePageFocus(layer: RefObject<HTMLDivElement | null>, shown: boolean, first: boolean): void {
   const wasShown = useRef(false);

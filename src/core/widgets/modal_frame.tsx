@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import styles from './modal_frame.module.css';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
@@ -18,7 +18,7 @@ function tabStops(root: HTMLElement): HTMLElement[] {
 function keepTabInside(event: KeyboardEvent, modal: HTMLElement): void {
   if (event.key !== 'Tab' || event.defaultPrevented) return;
   const stops = tabStops(modal);
-  const at = stops.indexOf(modal.ownerDocument.activeElement as HTMLElement);
+  const at = stops.findIndex((stop) => stop === modal.ownerDocument.activeElement);
   let next: number | undefined;
   if (event.shiftKey) next = at <= 0 ? stops.length - 1 : undefined;
   else next = at === -1 || at === stops.length - 1 ? 0 : undefined;
@@ -28,12 +28,12 @@ function keepTabInside(event: KeyboardEvent, modal: HTMLElement): void {
 }
 
 /** Names the dialog after its first heading when it carries no name of its own, as its content comes in. */
-function nameAfterHeading(modal: HTMLElement, nextId: () => string): () => void {
+function nameAfterHeading(modal: HTMLElement, headingId: string): () => void {
   const name = () => {
     if (modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
     const heading = modal.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
     if (!heading) return;
-    heading.id ||= nextId();
+    heading.id ||= headingId;
     modal.setAttribute('aria-labelledby', heading.id);
   };
   name();
@@ -42,8 +42,7 @@ function nameAfterHeading(modal: HTMLElement, nextId: () => string): () => void 
   return () => observer.disconnect();
 }
 
-let headingCount = 0;
-const nextHeadingId = () => `kovalo-modal-title-${++headingCount}`;
+const dialogIn = (frame: HTMLElement | null) => frame?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
 
 interface ModalFrameProps {
   /** What had the focus when the modal was asked for; it gets it back as the modal closes. */
@@ -59,14 +58,14 @@ interface ModalFrameProps {
  */
 export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
   const frame = useRef<HTMLElement>(null);
-  const modal = () => frame.current?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
+  const headingId = useId();
 
   useEffect(() => {
-    const dialog = frame.current?.querySelector<HTMLElement>('[role="dialog"]');
+    const dialog = dialogIn(frame.current);
     if (!dialog) return;
     if (!dialog.contains(dialog.ownerDocument.activeElement)) dialog.focus({ preventScroll: true });
-    return nameAfterHeading(dialog, nextHeadingId);
-  }, []);
+    return nameAfterHeading(dialog, headingId);
+  }, [headingId]);
 
   useEffect(() => {
     const element = frame.current;
@@ -77,7 +76,7 @@ export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
   }, [closing, opener]);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const dialog = modal();
+    const dialog = dialogIn(frame.current);
     if (dialog && !closing) keepTabInside(event, dialog);
   };
   // A section of its own, so that a header inside the modal heads the modal, not the page.
