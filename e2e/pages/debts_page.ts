@@ -80,6 +80,7 @@ export function debtsPage(page: Page) {
     settle: (counterpart: string) => row('open', counterpart).getByRole('button', { name: 'Salda' }).click(),
     /** Opens the editor on an entry, open or settled. */
     edit: (counterpart: string) => page.locator('[data-debt-row]').filter({ has: page.getByText(counterpart, { exact: true }) }).locator('[data-debt-counterpart]').click(),
+    addButton: header.getByRole('button', { name: 'Aggiungi debito o credito' }),
     add: () => header.getByRole('button', { name: 'Aggiungi debito o credito' }).click(),
     addFromEmptyState: () => main.getByRole('button', { name: 'Aggiungi', exact: true }).click(),
     message: () => page.locator('[data-snack-bar]').innerText(),
@@ -109,6 +110,7 @@ export function debtEditor(page: Page) {
     amountMessage: () => fieldMessage(field('Importo (€)')),
     setNote: (text: string) => field('Nota (opzionale)').fill(text),
     note: () => field('Nota (opzionale)').inputValue(),
+    dueDateButton: sheet.getByRole('button', { name: /^(Aggiungi scadenza|Scade il)/ }),
     dueDateLabel: () => sheet.getByRole('button', { name: /^(Aggiungi scadenza|Scade il)/ }).innerText(),
     /** Opens the calendar and picks a day of the month it shows. */
     async pickDueDay(day: number) {

@@ -5,6 +5,7 @@ export function pageHeader(page: Page) {
   const title = page.locator('header h1').filter({ visible: true });
   const backButton = page.locator('header').filter({ visible: true }).getByRole('button', { name: 'Indietro' });
   return {
+    heading: title,
     title: () => title.textContent(),
     waitForTitle: (text: string) => page.locator('header h1', { hasText: text }).filter({ visible: true }).waitFor(),
     back: () => backButton.click(),

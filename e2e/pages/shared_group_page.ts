@@ -54,7 +54,7 @@ export function sharedGroupPage(page: Page) {
       addParticipant: await main.getByRole('button', { name: 'Aggiungi partecipante' }).evaluate(takesTaps),
       addExpense: await main.getByRole('button', { name: 'Aggiungi spesa' }).evaluate(takesTaps),
       removeButtons: await main.locator('[data-participant] button').evaluateAll((found) => found.map((button) => [button.getAttribute('title'), !(button as HTMLButtonElement).disabled])),
-      expenseCards: await main.locator('[data-expense-card]').evaluateAll((found) => found.map((card) => card.closest('[role="button"]') !== null)),
+      expenseCards: await main.locator('[data-expense-card] [data-card-opener]').evaluateAll((found) => found.map((opener) => opener.getAttribute('role') === 'button')),
       expenseActions: await main.getByRole('button', { name: 'Azioni spesa' }).evaluateAll((found) => found.map((button) => !(button as HTMLButtonElement).disabled)),
     }),
     backToGroups: () => page.locator('header').filter({ visible: true }).getByRole('button', { name: 'Indietro' }).click(),

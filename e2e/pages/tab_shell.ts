@@ -17,6 +17,7 @@ export function tabShell(page: Page) {
       return (await fab.getAttribute('data-fab-shown')) === 'true';
     },
     /** The label the add button carries, also while it is faded out. */
+    addButton: fab.locator('button'),
     addButtonLabel: () => fab.locator('button').getAttribute('aria-label'),
     tapAddButton: () => fab.locator('button').click(),
   };

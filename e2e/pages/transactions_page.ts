@@ -138,6 +138,7 @@ export function transactionsPage(page: Page) {
     },
     emptyText: (text: string) => root.getByText(text, { exact: true }),
     filterActive: async () => (await page.getByRole('button', { name: 'Filtri attivi' }).count()) > 0,
+    filtersButton: page.getByRole('button', { name: /^Filtri/ }).filter({ visible: true }),
     openFilters: () => page.getByRole('button', { name: /^Filtri/ }).filter({ visible: true }).click(),
     openSearch: () => page.getByRole('button', { name: 'Cerca', exact: true }).filter({ visible: true }).click(),
     /** Taps the first drawn row whose lines hold `title`. */

@@ -152,13 +152,15 @@ describe('layers attached to an entry', () => {
     expect(navigator.layers.snapshot().size).toBe(0);
   });
 
-  it('can change what they show, and stay removed once removed', () => {
+  it('show their exit as they leave, and stay removed once removed', () => {
     const { navigator } = setup();
     const layer = navigator.attachLayer('first', () => undefined);
-    layer.update('second');
-    expect([...navigator.layers.snapshot().values()].flat().map((entry) => entry.content)).toEqual(['second']);
+    const shown = () => [...navigator.layers.snapshot().values()].flat().map(({ content, leaving }) => ({ content, leaving }));
+    expect(shown()).toEqual([{ content: 'first', leaving: false }]);
+    layer.leave('second');
+    expect(shown()).toEqual([{ content: 'second', leaving: true }]);
     layer.remove();
-    layer.update('third');
+    layer.leave('third');
     expect(navigator.layers.snapshot().size).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 /** A sheet or dialog attached to a stack entry, as the one who opened it holds it. */
 export interface AttachedLayer<C> {
-  /** Replaces what the layer shows. */
-  update(content: C): void;
+  /** Shows `content` while the layer leaves: it no longer covers its entry's page. */
+  leave(content: C): void;
   /** Takes the layer away; nothing happens once it is gone. */
   remove(): void;
 }
@@ -9,6 +9,8 @@ export interface AttachedLayer<C> {
 export interface EntryLayer<C> {
   readonly id: number;
   readonly content: C;
+  /** Playing its exit: the page and the layers below take input again. */
+  readonly leaving: boolean;
   /** Closes the layer as a cancel by the user would: on the system back, and when its entry goes. */
   readonly dismiss: () => void;
 }
@@ -33,9 +35,9 @@ export class EntryLayers<C> {
 
   attach(entryKey: string, content: C, dismiss: () => void): AttachedLayer<C> {
     const id = this.nextId++;
-    this.change(entryKey, (layers) => [...layers, { id, content, dismiss }]);
+    this.change(entryKey, (layers) => [...layers, { id, content, leaving: false, dismiss }]);
     return {
-      update: (next) => this.change(entryKey, (layers) => layers.map((layer) => (layer.id === id ? { ...layer, content: next } : layer))),
+      leave: (next) => this.change(entryKey, (layers) => layers.map((layer) => (layer.id === id ? { ...layer, content: next, leaving: true } : layer))),
       remove: () => this.change(entryKey, (layers) => layers.filter((layer) => layer.id !== id)),
     };
   }

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { createAppNavigator } from './app_navigator';
+import type { AttachedLayer } from './entry_layers';
 import { usePageEntry } from './navigation_context';
 import { NavigationView } from './navigation_view';
 
@@ -16,6 +17,16 @@ function Counter() {
     <button type="button" onClick={() => setCount(count + 1)}>
       {location} {count}
     </button>
+  );
+}
+
+function Titled() {
+  const { location } = usePageEntry();
+  return (
+    <>
+      <h1>title {location}</h1>
+      <Counter />
+    </>
   );
 }
 
@@ -90,6 +101,34 @@ describe('the navigation view', () => {
     expect(layerOf('sheet of debts').inert).toBe(false);
     act(() => navigator.pop());
     expect(screen.queryByText('sheet of debts')).toBeNull();
+  });
+
+  it('takes the page and the sheets under the top one out of reach, and gives them back as the top one leaves', () => {
+    const navigator = setup();
+    const inReach = (text: string) => screen.getByText(text, { exact: false }).closest('[inert]') === null;
+    let editor: AttachedLayer<ReactNode> | undefined;
+    let calendar: AttachedLayer<ReactNode> | undefined;
+    act(() => void (editor = navigator.attachLayer(<p>editor</p>, () => undefined)));
+    expect([inReach('/home 0'), inReach('switch'), inReach('editor')]).toEqual([false, false, true]);
+    act(() => void (calendar = navigator.attachLayer(<p>calendar</p>, () => undefined)));
+    expect([inReach('editor'), inReach('calendar')]).toEqual([false, true]);
+
+    act(() => calendar?.leave(<p>calendar leaving</p>));
+    expect([inReach('/home 0'), inReach('editor'), inReach('calendar leaving')]).toEqual([false, true, true]);
+    act(() => editor?.leave(<p>editor leaving</p>));
+    expect([inReach('/home 0'), inReach('switch'), inReach('editor leaving')]).toEqual([true, true, true]);
+  });
+
+  it('gives the focus to the title of each page that comes on screen after the first', () => {
+    const navigator = setup(() => <Titled />);
+    const focused = () => document.activeElement?.textContent;
+    expect(document.activeElement).toBe(document.body);
+    act(() => void navigator.push('/debts'));
+    expect(focused()).toBe('title /debts');
+    act(() => navigator.pop());
+    expect(focused()).toBe('title /home');
+    fireEvent.click(screen.getByText('switch'));
+    expect(focused()).toBe('title /menu');
   });
 
   it('shows a page that fails to draw as its error with Riprova, while the tab bar and the other tab go on', () => {

@@ -1,6 +1,6 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator } from './app_navigator';
-import type { LayersByEntry } from './entry_layers';
+import type { EntryLayer, LayersByEntry } from './entry_layers';
 import { NavigatorContext } from './navigation_context';
 import { topEntry, type NavEntry, type NavStack, type TabsState } from './navigation_state';
 import styles from './navigation_view.module.css';
@@ -23,13 +23,17 @@ export interface NavigationViewProps<P> {
 interface StackViewProps<P> {
   stack: NavStack<P>;
   top: NavEntry<P> | undefined;
+  /** A modal covers the page on screen. */
+  covered: boolean;
+  /** The key of the page the app opened on. */
+  firstKey: string | undefined;
   inTabs: boolean;
   /** The stack stands above the tab shell, so that even its first page has somewhere to go back to. */
   overShell: boolean;
   renderPage: (entry: NavEntry<P>) => ReactNode;
 }
 
-function StackView<P>({ stack, top, inTabs, overShell, renderPage }: StackViewProps<P>) {
+function StackView<P>({ stack, top, covered, firstKey, inTabs, overShell, renderPage }: StackViewProps<P>) {
   return stack.map((entry, index) => (
     <PageLayer
       key={entry.key}
@@ -37,6 +41,8 @@ function StackView<P>({ stack, top, inTabs, overShell, renderPage }: StackViewPr
       location={entry.location}
       shown={entry === top}
       hasPageBelow={overShell || index > 0}
+      covered={covered}
+      first={entry.key === firstKey}
       inTabs={inTabs}
     >
       {renderPage(entry)}
@@ -44,12 +50,18 @@ function StackView<P>({ stack, top, inTabs, overShell, renderPage }: StackViewPr
   ));
 }
 
+/** Whether a layer that is not leaving lies above the one at `index` (all of them for -1). */
+const coveredAbove = (layers: readonly EntryLayer<ReactNode>[], index: number) => layers.slice(index + 1).some((layer) => !layer.leaving);
+
 function EntryLayersView({ layers, topKey }: { layers: LayersByEntry<ReactNode>; topKey: string | undefined }) {
   return [...layers].map(([entryKey, entryLayers]) => (
     <Layer key={entryKey} shown={entryKey === topKey} scrolls={false}>
       <div className={styles.layers}>
-        {entryLayers.map((layer) => (
-          <Fragment key={layer.id}>{layer.content}</Fragment>
+        {entryLayers.map((layer, index) => (
+          // A modal below another is as out of reach as the page.
+          <div key={layer.id} className={styles.modal} inert={coveredAbove(entryLayers, index)}>
+            {layer.content}
+          </div>
         ))}
       </div>
     </Layer>
@@ -61,30 +73,34 @@ export function NavigationView<P>({ navigator, renderPage, renderShell }: Naviga
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
   const layers = useSyncExternalStore(navigator.layers.subscribe, navigator.layers.snapshot);
   const top = topEntry(state);
+  const covered = top !== undefined && coveredAbove(layers.get(top.key) ?? [], -1);
+  const [firstKey] = useState(top?.key);
   return (
     <NavigatorContext value={navigator}>
       <div className={styles.viewport}>
         {state.tabs && (
-          <Layer shown={state.root.length === 0} scrolls={false}>
+          <Layer shown={state.root.length === 0} covered={covered} scrolls={false}>
             {renderShell({
               currentIndex: state.tabs.active,
               goBranch: (index) => navigator.selectTab(index),
-              content: <TabStacks tabs={state.tabs} top={top} renderPage={renderPage} />,
+              content: <TabStacks tabs={state.tabs} top={top} covered={covered} firstKey={firstKey} renderPage={renderPage} />,
             })}
           </Layer>
         )}
-        <StackView stack={state.root} top={top} inTabs={false} overShell={state.tabs !== undefined} renderPage={renderPage} />
+        <StackView stack={state.root} top={top} covered={covered} firstKey={firstKey} inTabs={false} overShell={state.tabs !== undefined} renderPage={renderPage} />
         <EntryLayersView layers={layers} topKey={top?.key} />
       </div>
     </NavigatorContext>
   );
 }
 
-function TabStacks<P>({ tabs, top, renderPage }: { tabs: TabsState<P>; top: NavEntry<P> | undefined; renderPage: (entry: NavEntry<P>) => ReactNode }) {
+type TabStacksProps<P> = Omit<StackViewProps<P>, 'stack' | 'inTabs' | 'overShell'> & { tabs: TabsState<P> };
+
+function TabStacks<P>({ tabs, ...shared }: TabStacksProps<P>) {
   return tabs.stacks.map((stack, index) => (
     // A tab's position is its identity; its stack stays mounted while another tab is shown.
     <Fragment key={index}>
-      <StackView stack={stack} top={top} inTabs overShell={false} renderPage={renderPage} />
+      <StackView stack={stack} inTabs overShell={false} {...shared} />
     </Fragment>
   ));
 }

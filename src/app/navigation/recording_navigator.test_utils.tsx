@@ -22,7 +22,7 @@ export function recordingNavigator(location: string) {
       layers = [...layers, { id, content }];
       changed();
       return {
-        update(next) {
+        leave(next) {
           layers = layers.map((layer) => (layer.id === id ? { id, content: next } : layer));
           changed();
         },

@@ -25,5 +25,5 @@ const DateCalendar = lazyComponent(async () => (await import('./date_calendar'))
  */
 export function pickDate(host: ModalHost, initialTime: Date, range: DayRange): Promise<Date | undefined> {
   const initial = dayWithin(initialTime, range);
-  return showKovaloBottomSheet<Date>(host, (sheet) => <DateCalendar initial={initial} range={range} onPick={(day) => sheet.close(day)} />);
+  return showKovaloBottomSheet<Date>(host, (sheet) => <DateCalendar initial={initial} range={range} onPick={(day) => sheet.close(day)} />, 'Calendario');
 }

@@ -24,7 +24,6 @@ export function FieldRow({ label, value, hint, trailing, onTap, error = false }:
       className={classNames(styles.frame, error && styles.error, onTap && pressable.pressable)}
       data-field-row={label}
       data-error={error}
-      aria-label={onTap ? (filled ? `${label}: ${value}` : label) : undefined}
       aria-disabled={onTap ? undefined : true}
       {...tapTargetProps(onTap)}
     >

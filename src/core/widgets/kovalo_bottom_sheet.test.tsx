@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showKovaloBottomSheet } from './kovalo_bottom_sheet';
 import { KovaloConfirmSheet } from './kovalo_confirm_sheet';
@@ -95,6 +96,30 @@ describe('showKovaloBottomSheet', () => {
     modals.back();
     await expect(result).resolves.toBe('conto-2');
     expect(modals.layerCount()).toBe(0);
+  });
+
+  it('is named after the first heading of its content, one drawn later too, or else after its label', async () => {
+    function LaterHeading() {
+      const [shown, setShown] = useState(false);
+      return (
+        <>
+          {shown && <h2>Conti</h2>}
+          <button type="button" onClick={() => setShown(true)}>
+            Mostra
+          </button>
+        </>
+      );
+    }
+    const modals = renderModalHost();
+    void modals.open((host) => showKovaloBottomSheet(host, () => <LaterHeading />));
+    expect(screen.getByRole('dialog').hasAttribute('aria-labelledby')).toBe(false);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Mostra' }));
+    });
+    expect(screen.getByRole('dialog', { name: 'Conti' })).toBeTruthy();
+
+    void modals.open((host) => showKovaloBottomSheet(host, () => <p>28 marzo</p>, 'Calendario'));
+    expect(screen.getByRole('dialog', { name: 'Calendario' })).toBeTruthy();
   });
 
   it('stands on the on-screen keyboard rather than behind it', () => {

@@ -6,7 +6,6 @@ import { openModal, type ModalHost } from './modal_layer';
 import motion from './modal_motion.module.css';
 import { closesAfterDrag, DragTracker } from './sheet_drag';
 import { useKeyboardInset } from './use_keyboard_inset';
-import { useModalFocus } from './use_modal_focus';
 import { useSnackBarSlot } from './snack_bar';
 import snackStyles from './snack_bar.module.css';
 
@@ -18,6 +17,8 @@ export interface KovaloSheet<T> {
 
 interface BottomSheetRouteProps {
   closing: boolean;
+  /** The sheet's name for assistive technology, when no heading of its content gives one. */
+  label: string | undefined;
   onDismiss: () => void;
   children: ReactNode;
 }
@@ -54,12 +55,10 @@ function useSheetDrag(onDismiss: () => void) {
   return { offset, handlers };
 }
 
-function BottomSheetRoute({ closing, onDismiss, children }: BottomSheetRouteProps) {
+function BottomSheetRoute({ closing, label, onDismiss, children }: BottomSheetRouteProps) {
   const keyboard = useKeyboardInset();
-  const sheet = useRef<HTMLDivElement>(null);
   const { offset, handlers } = useSheetDrag(onDismiss);
   const snackBar = useSnackBarSlot(snackStyles.inSheet);
-  useModalFocus(sheet);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onDismiss();
   };
@@ -69,9 +68,9 @@ function BottomSheetRoute({ closing, onDismiss, children }: BottomSheetRouteProp
       {/* Above the keyboard, so a focused field of the sheet stays in sight. */}
       <div className={styles.area} style={{ bottom: keyboard }}>
         <div
-          ref={sheet}
           role="dialog"
           aria-modal="true"
+          aria-label={label}
           tabIndex={-1}
           className={classNames(styles.sheet, closing && styles.closing)}
           style={offset === undefined ? undefined : { transform: `translateY(${offset}px)`, transition: 'none' }}
@@ -88,14 +87,15 @@ function BottomSheetRoute({ closing, onDismiss, children }: BottomSheetRouteProp
 /**
  * Opens a modal bottom sheet above the caller's page (and above the tab bar) with the content
  * `builder` makes, and completes with the value the sheet closes with, or with nothing when it is
- * dismissed: a tap on the barrier, a drag down, the system back, or the page going away.
+ * dismissed: a tap on the barrier, a drag down, the system back, or the page going away. The sheet
+ * is named after its content's first heading, or `label` when that has none.
  */
-export function showKovaloBottomSheet<T>(host: ModalHost, builder: (sheet: KovaloSheet<T>) => ReactNode): Promise<T | undefined> {
+export function showKovaloBottomSheet<T>(host: ModalHost, builder: (sheet: KovaloSheet<T>) => ReactNode, label?: string): Promise<T | undefined> {
   let content: ReactNode;
   return openModal<T>(host, ({ close, closing }) => {
     content ??= <KovaloSheetContainer showHandle>{builder({ close })}</KovaloSheetContainer>;
     return (
-      <BottomSheetRoute closing={closing} onDismiss={() => close()}>
+      <BottomSheetRoute closing={closing} label={label} onDismiss={() => close()}>
         {content}
       </BottomSheetRoute>
     );

@@ -1,15 +1,12 @@
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { classNames } from '../design/components/class_names';
 import styles from './kovalo_dialog.module.css';
 import { openModal, type ModalControls, type ModalHost } from './modal_layer';
 import motion from './modal_motion.module.css';
 import { useKeyboardInset } from './use_keyboard_inset';
-import { useModalFocus } from './use_modal_focus';
 
 function DialogRoute({ closing, onDismiss, children }: { closing: boolean; onDismiss: () => void; children: ReactNode }) {
-  const dialog = useRef<HTMLDivElement>(null);
   const keyboard = useKeyboardInset();
-  useModalFocus(dialog);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onDismiss();
   };
@@ -18,7 +15,7 @@ function DialogRoute({ closing, onDismiss, children }: { closing: boolean; onDis
       <div className={classNames(motion.barrier, closing && motion.barrierClosing)} data-kovalo-barrier="" onClick={onDismiss} />
       {/* Centred in what the keyboard leaves, so a field of the dialog stays in sight. */}
       <div className={styles.area} style={{ bottom: keyboard }}>
-        <div ref={dialog} role="dialog" aria-modal="true" tabIndex={-1} className={classNames(styles.dialog, closing && styles.closing)}>
+        <div role="dialog" aria-modal="true" tabIndex={-1} className={classNames(styles.dialog, closing && styles.closing)}>
           {children}
         </div>
       </div>

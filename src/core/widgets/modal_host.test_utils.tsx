@@ -31,7 +31,7 @@ export function renderModalHost(page?: ReactNode) {
       const id = nextId++;
       publish([...layers, { id, content, dismiss }]);
       return {
-        update: (next) => publish(layers.map((layer) => (layer.id === id ? { ...layer, content: next } : layer))),
+        leave: (next) => publish(layers.map((layer) => (layer.id === id ? { ...layer, content: next } : layer))),
         remove: () => publish(layers.filter((layer) => layer.id !== id)),
       };
     },

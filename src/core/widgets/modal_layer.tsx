@@ -1,17 +1,22 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { reportFailure } from '../../platform/failure_reports';
+import { focusedElement } from '../../platform/focus';
 import { retryFailedLoads } from '../utils/on_demand';
 import { ErrorBoundary } from './error_boundary';
+import { ModalFrame } from './modal_frame';
 
 /** A layer shown above the page that opened it. */
 export interface ModalLayer {
-  update(content: ReactNode): void;
+  /** Shows `content` while the layer leaves: the page below it takes input again meanwhile. */
+  leave(content: ReactNode): void;
   remove(): void;
 }
 
 /**
  * The caller's navigation, as far as a modal needs it: a layer above the caller's page that the
- * navigation dismisses on the system back and when that page goes (a redirect, a `go`).
+ * navigation dismisses on the system back and when that page goes (a redirect, a `go`). While a
+ * layer is there and not leaving, what lies below it takes no input and is hidden from assistive
+ * technology.
  */
 export interface ModalHost {
   attachLayer(content: ReactNode, dismiss: () => void): ModalLayer;
@@ -44,9 +49,14 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
   // Content whose code is still loading shows, whole, once it has loaded; code that failed to load
   // before is tried again.
   retryFailedLoads();
+  const opener = focusedElement();
   const draw = (controls: ModalControls<T>) => (
     <ErrorBoundary fallback={(_retry, error) => <FailedModal error={error} close={controls.close} />}>
-      <Suspense fallback={null}>{render(controls)}</Suspense>
+      <Suspense fallback={null}>
+        <ModalFrame opener={opener} closing={controls.closing}>
+          {render(controls)}
+        </ModalFrame>
+      </Suspense>
     </ErrorBoundary>
   );
   return new Promise((resolve) => {
@@ -60,7 +70,7 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
       }
       closed = true;
       resolve(value);
-      layer.update(draw({ close, closing: true }));
+      layer.leave(draw({ close, closing: true }));
       setTimeout(() => layer.remove(), MODAL_EXIT_MS);
     };
     const layer = host.attachLayer(draw({ close, closing: false }), () => close());

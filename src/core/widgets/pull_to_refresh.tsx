@@ -8,6 +8,8 @@ interface PullToRefreshProps {
   onRefresh: () => void;
   scroller: RefObject<HTMLDivElement | null>;
   className?: string;
+  /** Content without controls of its own: the area itself takes the focus, so that the keyboard scrolls it. */
+  focusable?: boolean;
   children: ReactNode;
 }
 
@@ -16,7 +18,7 @@ export const REFRESH_DISTANCE = 72;
 const MAX_OFFSET = 96;
 
 /** A scrolling area that refreshes when pulled down from its top. */
-export function PullToRefresh({ onRefresh, scroller, className, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, scroller, className, focusable = false, children }: PullToRefreshProps) {
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 
@@ -40,6 +42,7 @@ export function PullToRefresh({ onRefresh, scroller, className, children }: Pull
     <div
       ref={scroller}
       className={classNames(styles.scroller, className)}
+      tabIndex={focusable ? 0 : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

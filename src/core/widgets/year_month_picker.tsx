@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useState, type KeyboardEvent } from 'react';
 import { italianShortMonthName } from '../utils/dates';
 import { YearMonth } from '../utils/year_month';
 import { classNames } from '../design/components/class_names';
@@ -6,7 +6,6 @@ import motion from './modal_motion.module.css';
 import { openModal, type ModalHost } from './modal_layer';
 import { PlainIconButton } from './plain_icon_button';
 import { useKeyboardInset } from './use_keyboard_inset';
-import { useModalFocus } from './use_modal_focus';
 import styles from './year_month_picker.module.css';
 
 export const FIRST_PICKER_YEAR = 2020;
@@ -54,9 +53,7 @@ function YearMonthPickerDialog({ initial, closing, onClose }: YearMonthPickerDia
   const [year, setYear] = useState(start.year);
   const [month, setMonth] = useState(start.month);
   const keyboard = useKeyboardInset();
-  const panel = useRef<HTMLDivElement>(null);
   const headingId = useId();
-  useModalFocus(panel);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onClose();
   };
@@ -65,7 +62,6 @@ function YearMonthPickerDialog({ initial, closing, onClose }: YearMonthPickerDia
       <div className={classNames(motion.barrier, closing && motion.barrierClosing)} data-kovalo-barrier="" onClick={() => onClose()} />
       <div className={styles.area} style={{ bottom: keyboard }}>
         <div
-          ref={panel}
           role="dialog"
           aria-modal="true"
           aria-labelledby={headingId}

@@ -1,4 +1,3 @@
-import type { MouseEvent } from 'react';
 import { AmountText } from '../../core/design/components/amount_text';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
@@ -39,25 +38,25 @@ interface OpenDebtRowProps {
   onSettle: (debt: Debt) => void;
 }
 
-// The chip lies inside the row: its tap settles and must not also open the editor.
-const keepToChip = (event: MouseEvent) => event.stopPropagation();
-
+/** An open entry: the row opens the editor, its chip beside (not inside) the row's own button settles it. */
 export function OpenDebtRow({ debt, now, onEdit, onSettle }: OpenDebtRowProps) {
   const { dueDate } = debt;
   return (
-    <div className={styles.row} data-debt-row="open" {...tapTargetProps(() => onEdit(debt))}>
-      <span className={styles.texts}>
-        <span className={styles.counterpart} data-debt-counterpart="">{debt.counterpart}</span>
-        {dueDate !== undefined && (
-          <span className={classNames(styles.detail, isOverdue(dueDate, now) && styles.overdue)} data-debt-detail="">
-            {dueDateText(dueDate)}
-          </span>
-        )}
-      </span>
-      <span data-debt-amount="">
-        <AmountText cents={signedCents(debt)} showPlusSign colorBySign />
-      </span>
-      <span className={styles.settle} onClick={keepToChip}>
+    <div className={styles.row} data-debt-row="open">
+      <div className={styles.opener} {...tapTargetProps(() => onEdit(debt))}>
+        <span className={styles.texts}>
+          <span className={styles.counterpart} data-debt-counterpart="">{debt.counterpart}</span>
+          {dueDate !== undefined && (
+            <span className={classNames(styles.detail, isOverdue(dueDate, now) && styles.overdue)} data-debt-detail="">
+              {dueDateText(dueDate)}
+            </span>
+          )}
+        </span>
+        <span data-debt-amount="">
+          <AmountText cents={signedCents(debt)} showPlusSign colorBySign />
+        </span>
+      </div>
+      <span className={styles.settle}>
         <KovaloChip label="Salda" selected={false} onTap={() => onSettle(debt)} />
       </span>
     </div>
@@ -66,7 +65,7 @@ export function OpenDebtRow({ debt, now, onEdit, onSettle }: OpenDebtRowProps) {
 
 export function SettledDebtRow({ debt, onEdit }: { debt: Debt; onEdit: (debt: Debt) => void }) {
   return (
-    <div className={classNames(styles.row, styles.settled)} data-debt-row="settled" {...tapTargetProps(() => onEdit(debt))}>
+    <div className={classNames(styles.row, styles.pressableRow, styles.settled)} data-debt-row="settled" {...tapTargetProps(() => onEdit(debt))}>
       <span className={styles.texts}>
         <span className={styles.counterpart} data-debt-counterpart="">{debt.counterpart}</span>
         {debt.settledAt !== undefined && <span className={styles.detail} data-debt-detail="">Saldato il {formatItalianLongDate(debt.settledAt)}</span>}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { accountsProvider } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
@@ -11,7 +11,6 @@ import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import type { ModalControls, ModalHost } from '../../core/widgets/modal_layer';
 import { useKeyboardInset } from '../../core/widgets/use_keyboard_inset';
-import { useModalFocus } from '../../core/widgets/use_modal_focus';
 import { useSnackBarSlot } from '../../core/widgets/snack_bar';
 import { EntryEditorSession } from './entry_editor_session';
 import { isEditing, typedCategories, type EntryEditorOptions } from './entry_editor_state';
@@ -80,8 +79,6 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   const categories: readonly Category[] = dataOr(useWatch(categoriesProvider));
   const typed = typedCategories(categories, state.isIncome);
   const keyboard = useKeyboardInset();
-  const route = useRef<HTMLDivElement>(null);
-  useModalFocus(route);
 
   useLayoutEffect(() => session.preselectAccount(accounts), [session, accounts]);
   const { closing } = controls;
@@ -117,7 +114,6 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   };
   return snackBar.provide(
     <div
-      ref={route}
       role="dialog"
       aria-modal="true"
       tabIndex={-1}

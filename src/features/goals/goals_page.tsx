@@ -118,13 +118,13 @@ export function GoalsPage() {
         actions={[<KovaloFilterIconButton key="filters" active={filterButtonActive(filters, listed.length, all.length)} onPressed={openFilters} />]}
       />
       <PullToRefresh scroller={scroller} onRefresh={refresh} className={tab.list}>
-        <div className={tab.column}>
+        <main className={tab.column}>
           <div className={styles.hero} data-goals-hero="">
             {hero}
           </div>
           <hr className={tab.divider} />
           {list}
-        </div>
+        </main>
       </PullToRefresh>
     </div>
   );

@@ -66,7 +66,7 @@ export function InsightsPage() {
         }
         actions={[<KovaloFilterIconButton key="filters" active={filterActive} onPressed={() => openInsightsFilters(navigator)} />]}
       />
-      <PullToRefresh scroller={scroller} className={styles.scroller} onRefresh={() => refreshInsights(store)}>
+      <PullToRefresh scroller={scroller} className={styles.scroller} focusable onRefresh={() => refreshInsights(store)}>
         <main className={styles.list}>
           <AccountsSnapshotCard accounts={accounts} globalBalance={globalBalance} />
           {summary.status === 'loading' && <SkeletonBox height={168} borderRadius={20} />}

@@ -25,6 +25,7 @@ function ProgressCard({ progress }: { progress: Progress }) {
           className={styles.bar}
           style={{ marginTop: 8 }}
           role="progressbar"
+          aria-label={progress.title}
           aria-valuemin={0}
           aria-valuemax={1}
           aria-valuenow={progress.ratio}

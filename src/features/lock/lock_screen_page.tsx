@@ -67,7 +67,7 @@ export function LockScreenPage() {
   if (!lockOn) return null;
   const unlocking = lock.status === 'unlocking';
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <div className={styles.above} />
       <div className={styles.column}>
         <div className={styles.tile} aria-hidden="true">
@@ -99,6 +99,6 @@ export function LockScreenPage() {
         )}
       </div>
       <div className={styles.below} />
-    </div>
+    </main>
   );
 }

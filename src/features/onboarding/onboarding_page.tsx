@@ -134,7 +134,7 @@ export function OnboardingPage() {
 
   const layers = leaving === undefined || leaving === step ? [step] : [leaving, step];
   return (
-    <div className={styles.page} data-onboarding-step={step}>
+    <main className={styles.page} data-onboarding-step={step}>
       {layers.map((shown) => {
         const isLeaving = shown !== step;
         return (
@@ -153,6 +153,6 @@ export function OnboardingPage() {
           </div>
         );
       })}
-    </div>
+    </main>
   );
 }

@@ -90,7 +90,7 @@ export function RecurringPage() {
         actions={[<KovaloFilterIconButton key="filters" active={filterButtonActive(filters, listed.length, all.length)} onPressed={openFilters} />]}
       />
       <PullToRefresh scroller={scroller} onRefresh={refresh} className={tab.list}>
-        <div className={tab.column}>
+        <main className={tab.column}>
           <div className={styles.headline} data-recurring-headline="">
             <Headline rules={rules} shown={listed} />
           </div>
@@ -126,7 +126,7 @@ export function RecurringPage() {
                 ))}
               </div>
             ))}
-        </div>
+        </main>
       </PullToRefresh>
     </div>
   );

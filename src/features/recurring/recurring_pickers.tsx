@@ -83,9 +83,11 @@ export async function pickSubcategory(
   if (!context.session.isOpen()) return undefined;
   const categories = context.store.read(categoriesProvider.state);
   const category = categories.status === 'data' ? categories.data.find((candidate) => candidate.id === categoryId) : undefined;
-  return showKovaloBottomSheet<RecurringSubcategoryPickerResult>(context.host, (sheet) => (
-    <SubcategoryList category={category} subcategories={subcategories} preselected={preselected} sheet={sheet} />
-  ));
+  return showKovaloBottomSheet<RecurringSubcategoryPickerResult>(
+    context.host,
+    (sheet) => <SubcategoryList category={category} subcategories={subcategories} preselected={preselected} sheet={sheet} />,
+    'Sottocategoria',
+  );
 }
 
 /** A category, then its subcategory; a dismissal of either changes neither. */

@@ -46,7 +46,7 @@ const navigator: PageNavigator = {
   back: vi.fn(),
   canPop: () => false,
   location: () => '/',
-  attachLayer: () => ({ update: () => undefined, remove: () => undefined }),
+  attachLayer: () => ({ leave: () => undefined, remove: () => undefined }),
 };
 
 async function renderPage(page: () => ReactNode, preferences: Record<string, unknown>, backend: PreferencesBackend = memoryBackend()) {

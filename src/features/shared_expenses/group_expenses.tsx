@@ -8,7 +8,7 @@ import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import { formatItalianLongDate } from '../../core/utils/dates';
 import styles from './group_page.module.css';
 import type { SharedExpense, SharedExpenseSplitType } from '../../core/models/shared_expenses_models';
-import { Untapped } from './shared_page_frame';
+import { CardControl, CardOpener, OpeningCard } from './shared_page_frame';
 import shared from './shared_pages.module.css';
 import { TonePill } from './status_pill';
 
@@ -27,11 +27,11 @@ interface ExpenseCardProps {
 function ExpenseCard({ expense, enabled, onOpen, onActions }: ExpenseCardProps) {
   const note = expense.note?.trim() ?? '';
   return (
-    <KovaloCard onTap={enabled ? onOpen : undefined}>
+    <OpeningCard>
       <div className={shared.cardBody} data-expense-card={expense.title}>
         <div className={styles.expenseTop}>
           <div className={styles.expenseText}>
-            <p className={shared.name}>{expense.title}</p>
+            <CardOpener title={expense.title} onOpen={enabled ? onOpen : undefined} />
             <div className={styles.expensePayer}>
               <SplitTypePill splitType={expense.splitType} />
               <p className={shared.caption}>{`Pagato da ${expense.paidByNameSnapshot}`}</p>
@@ -39,17 +39,17 @@ function ExpenseCard({ expense, enabled, onOpen, onActions }: ExpenseCardProps) 
           </div>
           <div className={styles.expenseAmount}>
             <AmountText cents={expense.amountCents} />
-            <Untapped>
+            <CardControl>
               <span className={enabled ? undefined : shared.dimmed}>
                 <KovaloIconButton icon="more_horiz_rounded" semanticLabel="Azioni spesa" size={36} onPressed={enabled ? onActions : undefined} />
               </span>
-            </Untapped>
+            </CardControl>
           </div>
         </div>
         <p className={shared.caption}>{formatItalianLongDate(expense.occurredAt)}</p>
         {note !== '' && <p className={shared.text}>{expense.note}</p>}
       </div>
-    </KovaloCard>
+    </OpeningCard>
   );
 }
 

@@ -18,7 +18,7 @@ import { sharedExpenseGroupsProvider, sharedExpensesRepositoryProvider } from '.
 import { SharedExpenseGroup } from '../../core/models/shared_expenses_models';
 import { draftChangesNothing, showGroupEditor } from './shared_group_editor_sheet';
 import styles from './shared_expenses_page.module.css';
-import { SharedPageFrame, Untapped } from './shared_page_frame';
+import { CardControl, CardOpener, OpeningCard, SharedPageFrame } from './shared_page_frame';
 import shared from './shared_pages.module.css';
 import { GroupStatusPill } from './status_pill';
 
@@ -51,21 +51,21 @@ interface SharedGroupCardProps {
 function SharedGroupCard({ group, busy, onOpen, onActions }: SharedGroupCardProps) {
   const description = group.description?.trim() ?? '';
   return (
-    <KovaloCard onTap={busy ? undefined : onOpen}>
+    <OpeningCard>
       <div className={shared.cardBody} data-group-card={group.name}>
         <div className={shared.nameLine}>
-          <p className={shared.name}>{group.name}</p>
+          <CardOpener title={group.name} onOpen={busy ? undefined : onOpen} />
           <GroupStatusPill status={group.status} />
-          <Untapped>
+          <CardControl>
             <span className={busy ? shared.waiting : undefined}>
               <KovaloIconButton icon="more_horiz_rounded" semanticLabel="Azioni gruppo" size={36} onPressed={busy ? undefined : onActions} />
             </span>
-          </Untapped>
+          </CardControl>
         </div>
         <p className={shared.text}>{description === '' ? 'Nessuna descrizione' : group.description}</p>
         <p className={shared.caption}>{`Aggiornato ${formatItalianLongDate(group.updatedAt)}`}</p>
       </div>
-    </KovaloCard>
+    </OpeningCard>
   );
 }
 
@@ -131,7 +131,7 @@ export function SharedExpensesPage() {
 
   const showGroupActions = async (group: SharedExpenseGroup) => {
     if (busy.isSet()) return;
-    const action = await showSheetActions<SharedGroupAction>(navigator, [
+    const action = await showSheetActions<SharedGroupAction>(navigator, 'Azioni gruppo', [
       { value: 'edit', icon: 'edit_outlined', label: 'Modifica gruppo' },
       { value: 'delete', icon: 'delete_outline_rounded', label: 'Elimina gruppo', destructive: true },
     ]);

@@ -184,7 +184,7 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
 
   const showExpenseActions = async (expense: SharedExpense) => {
     if (!isIdle()) return;
-    const action = await showSheetActions<SharedExpenseAction>(navigator, [
+    const action = await showSheetActions<SharedExpenseAction>(navigator, 'Azioni spesa', [
       { value: 'edit', icon: 'edit_outlined', label: 'Modifica spesa' },
       { value: 'delete', icon: 'delete_outline_rounded', label: 'Elimina spesa', destructive: true },
     ]);

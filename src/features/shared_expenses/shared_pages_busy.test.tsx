@@ -50,7 +50,9 @@ const answer = async (label: string) => {
 
 const removeButton = (name: string) => within(document.querySelector(`[data-participant="${name}"]`) as HTMLElement).getByRole('button');
 const expenseCard = (title: string) => screen.getByText(title).closest('[data-expense-card]') as HTMLElement;
-const expenseTappable = (title: string) => expenseCard(title).closest('[role="button"]') !== null;
+/** A card's own button, which a tap anywhere on the card outside its controls reaches. */
+const opener = (card: HTMLElement) => card.querySelector('[data-card-opener]') as HTMLElement;
+const expenseTappable = (title: string) => opener(expenseCard(title)).getAttribute('role') === 'button';
 const expenseActions = (title: string) => within(expenseCard(title)).getByRole('button', { name: 'Azioni spesa' });
 const button = (name: string) => screen.getByRole('button', { name });
 const isEnabled = (element: HTMLElement) => !(element as HTMLButtonElement).disabled;
@@ -115,7 +117,7 @@ describe('the group page while a change waits', () => {
     fireEvent.click(removeButton('Anna'));
     expect(isEnabled(expenseActions('Cena'))).toBe(true);
     fireEvent.click(expenseActions('Cena'));
-    fireEvent.click(expenseCard('Cena'));
+    fireEvent.click(opener(expenseCard('Cena')));
     for (const name of ['Aggiungi partecipante', 'Aggiungi spesa', 'Chiudi gruppo']) {
       if (isEnabled(button(name))) fireEvent.click(button(name));
     }
@@ -189,9 +191,9 @@ describe('the groups page while a group is deleted', () => {
     await waitFor(() => expect(held.called).toHaveBeenCalledWith(1));
 
     expect(isEnabled(within(await card('Casa')).getByRole('button', { name: 'Azioni gruppo' }))).toBe(false);
-    expect((await card('Casa')).closest('[role="button"]')).toBeNull();
+    expect(opener(await card('Casa')).getAttribute('role')).toBeNull();
     expect(isEnabled(within(await card('Viaggio')).getByRole('button', { name: 'Azioni gruppo' }))).toBe(true);
-    fireEvent.click(await card('Viaggio'));
+    fireEvent.click(opener(await card('Viaggio')));
     fireEvent.click(within(await card('Viaggio')).getByRole('button', { name: 'Azioni gruppo' }));
     for (const create of screen.getAllByRole('button', { name: 'Crea gruppo' })) fireEvent.click(create);
     expect(dialog()).toBeNull();
@@ -200,7 +202,7 @@ describe('the groups page while a group is deleted', () => {
     await held.release();
     await waitFor(() => expect(snack()).toBe('Gruppo eliminato'));
     await waitFor(() => expect(screen.queryByText('Casa', { selector: 'p' })).toBeNull());
-    fireEvent.click(await card('Viaggio'));
+    fireEvent.click(opener(await card('Viaggio')));
     expect(navigator.push).toHaveBeenCalledWith('/shared-expenses/group/2');
   });
 });

@@ -1,7 +1,7 @@
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import type { KovaloIconName } from '../../core/design/icons';
-import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
+import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import styles from './sheet_actions.module.css';
 
@@ -12,9 +12,9 @@ export interface SheetAction<T> {
   readonly destructive?: boolean;
 }
 
-/** A sheet of rows, one per action; completes with the chosen one, nothing when dismissed. */
-export function showSheetActions<T>(host: ModalHost, actions: readonly SheetAction<T>[]): Promise<T | undefined> {
-  return showKovaloBottomSheet<T>(host, (sheet) => (
+/** A sheet of rows, one per action, named `label`; completes with the chosen one, nothing when dismissed. */
+export function showSheetActions<T>(host: ModalHost, label: string, actions: readonly SheetAction<T>[]): Promise<T | undefined> {
+  const rows = (sheet: KovaloSheet<T>) => (
     <div className={styles.rows}>
       {actions.map((action) => (
         <button
@@ -28,5 +28,6 @@ export function showSheetActions<T>(host: ModalHost, actions: readonly SheetActi
         </button>
       ))}
     </div>
-  ));
+  );
+  return showKovaloBottomSheet<T>(host, rows, label);
 }

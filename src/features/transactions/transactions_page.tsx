@@ -68,11 +68,11 @@ export function TransactionsPage() {
         actions={[<KovaloFilterIconButton key="filters" active={active} onPressed={openFilters} />]}
       />
       <PullToRefresh scroller={scroller} onRefresh={refresh} className={tab.list}>
-        <div className={tab.column}>
+        <main className={tab.column}>
           <MonthBlock month={month} />
           <hr className={tab.divider} />
           <TransactionDayGroups filtersActive={active} scroller={scroller} opener={opener} />
-        </div>
+        </main>
       </PullToRefresh>
     </div>
   );

@@ -1,0 +1,88 @@
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import styles from './modal_frame.module.css';
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
+
+/** What Tab reaches inside `root`, in order: enabled, painted and not made inert. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.matches(':disabled') &&
+      element.closest('[inert]') === null &&
+      element.checkVisibility({ visibilityProperty: true }),
+  );
+}
+
+/** Tab past the last control comes back to the first, Shift+Tab before the first goes to the last. */
+function keepTabInside(event: KeyboardEvent, modal: HTMLElement): void {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const stops = tabStops(modal);
+  const at = stops.findIndex((stop) => stop === modal.ownerDocument.activeElement);
+  let next: number | undefined;
+  if (event.shiftKey) next = at <= 0 ? stops.length - 1 : undefined;
+  else next = at === -1 || at === stops.length - 1 ? 0 : undefined;
+  if (next === undefined) return;
+  event.preventDefault();
+  stops[next]?.focus();
+}
+
+/** Names the dialog after its first heading when it carries no name of its own, as its content comes in. */
+function nameAfterHeading(modal: HTMLElement, headingId: string): () => void {
+  const name = () => {
+    if (modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
+    const heading = modal.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!heading) return;
+    heading.id ||= headingId;
+    modal.setAttribute('aria-labelledby', heading.id);
+  };
+  name();
+  const observer = new MutationObserver(name);
+  observer.observe(modal, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
+
+const dialogIn = (frame: HTMLElement | null) => frame?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
+
+interface ModalFrameProps {
+  /** What had the focus when the modal was asked for; it gets it back as the modal closes. */
+  opener: HTMLElement | null;
+  closing: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The keyboard's and the screen reader's side of every modal: the focus goes into the dialog as it
+ * opens (unless a field of it took it), Tab goes round its controls, the focus goes back to the
+ * opener as it closes, and a dialog without a name of its own is named after its heading.
+ */
+export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
+  const frame = useRef<HTMLElement>(null);
+  const headingId = useId();
+
+  useEffect(() => {
+    const dialog = dialogIn(frame.current);
+    if (!dialog) return;
+    if (!dialog.contains(dialog.ownerDocument.activeElement)) dialog.focus({ preventScroll: true });
+    return nameAfterHeading(dialog, headingId);
+  }, [headingId]);
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!closing || !element || !opener?.isConnected) return;
+    const active = element.ownerDocument.activeElement;
+    // Only a focus the modal holds (or lost with it) goes back; one moved elsewhere meanwhile stays.
+    if (active === null || active === element.ownerDocument.body || element.contains(active)) opener.focus({ preventScroll: true });
+  }, [closing, opener]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const dialog = dialogIn(frame.current);
+    if (dialog && !closing) keepTabInside(event, dialog);
+  };
+  // A section of its own, so that a header inside the modal heads the modal, not the page.
+  return (
+    <section ref={frame} className={styles.frame} onKeyDown={onKeyDown}>
+      {children}
+    </section>
+  );
+}
