@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
@@ -9,28 +9,13 @@ import { tabShell } from './pages/tab_shell';
 import { transactionDetails, transactionsPage } from './pages/transactions_page';
 import { it, type AppBrowser } from './support/app_test';
 import { animationsSettled } from './support/animations';
-import { brokenAmounts } from './support/geometry';
+import { boxOf, brokenAmounts, drawnTextBox, overlaps } from './support/geometry';
 
 const preferences = { pending_core_tour: false, min_buffer_cents: 10_000 };
 
 async function realisticMonth(app: AppBrowser, path: string): Promise<Page> {
   return openAppWithData(app, path, { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
 }
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-async function boxOf(element: Locator): Promise<Box> {
-  const box = await element.boundingBox();
-  if (!box) throw new Error('The element is not drawn');
-  return box;
-}
-
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The drawn title of the header on screen, against its buttons and the middle of the screen. */
 async function headerTitle(page: Page) {
@@ -44,16 +29,7 @@ async function headerTitle(page: Page) {
     const style = getComputedStyle(element!);
     return { cut: element!.scrollWidth > element!.clientWidth, ellipsis: style.textOverflow === 'ellipsis' };
   });
-  // The box of the text as drawn, which the clipping of the heading ends.
-  const titleBox = await title.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const drawn = range.getBoundingClientRect();
-    const clip = element.getBoundingClientRect();
-    const left = Math.max(drawn.left, clip.left);
-    const right = Math.min(drawn.right, clip.right);
-    return { x: left, y: drawn.top, width: right - left, height: drawn.height };
-  });
+  const titleBox = await drawnTextBox(title);
   const buttons = await Promise.all((await header.getByRole('button').all()).map(boxOf));
   const screenMiddle = page.viewportSize()!.width / 2;
   return {
