@@ -1,4 +1,5 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { classNames } from '../design/components/class_names';
 import styles from './kovalo_bottom_sheet.module.css';
 import { KovaloSheetContainer } from './kovalo_sheet_container';
@@ -58,7 +59,13 @@ function BottomSheetRoute({ closing, onDismiss, children }: BottomSheetRouteProp
   const keyboard = useKeyboardInset();
   const sheet = useRef<HTMLDivElement>(null);
   const { offset, handlers } = useSheetDrag(onDismiss);
-  const snackBar = useSnackBarSlot(snackStyles.inSheet);
+  // The sheet's row of bottom buttons, while a message shows: the message takes its place above them.
+  const [actions, setActions] = useState<HTMLElement | null>(null);
+  const snackBar = useSnackBarSlot(actions ? snackStyles.inActions : snackStyles.inSheet);
+  const shown = snackBar.view !== null;
+  useLayoutEffect(() => {
+    setActions(shown ? (sheet.current?.querySelector<HTMLElement>(`.${snackStyles.sheetActions}`) ?? null) : null);
+  }, [shown]);
   useModalFocus(sheet);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onDismiss();
@@ -79,7 +86,7 @@ function BottomSheetRoute({ closing, onDismiss, children }: BottomSheetRouteProp
         >
           {snackBar.provide(children)}
         </div>
-        {snackBar.view}
+        {actions ? createPortal(snackBar.view, actions) : snackBar.view}
       </div>
     </div>
   );
