@@ -9,6 +9,24 @@ const onlyPlatform = browserGlobals.map((name) => ({
   message: 'Browser facilities are reached through src/platform.',
 }));
 
+const STATE_LIBRARY = { group: ['jotai', 'jotai/*', 'jotai-family'], message: 'State goes through src/app/state/store.ts and hooks.ts.' };
+const UI = { group: ['react', 'react/*', 'react-dom', 'react-dom/*'], message: 'The storage layer draws nothing.' };
+const ABOVE_PLATFORM = { group: ['**/core/**', '**/features/**', '**/app/**'], message: 'The platform layer depends on nothing of the app.' };
+const ABOVE_CORE = { group: ['**/features/**', '**/app/**'], message: 'core never depends on the app or its features.' };
+const CORE_UI = { group: ['**/design/**', '**/widgets/**', '**/theme/**', '**/tour/**'], message: 'Storage depends on nothing above it.' };
+const PUBLIC_FEATURE_MODULES = ['[^/]+/show_\\w+_sheet', '[^/]+/\\w+_values', '[^/]+/\\w+_providers', 'notifications/notifications_refresh', 'settings/settings_scaffold'];
+// Another feature's module, reached as `../<feature>/<module>` or through `features/`, that is not one of its public ones.
+const OTHER_FEATURES = {
+  regex: `^(?:\\.\\./|(?:\\.\\./)+features/)(?!\\.\\./)(?!(?:${PUBLIC_FEATURE_MODULES.join('|')})$)`,
+  message: 'A feature reaches another only through its public modules: show_*_sheet, *_values, *_providers.',
+};
+const STORAGE = ['src/core/db/**', 'src/core/models/**', 'src/core/repositories/**', 'src/core/utils/**'];
+
+/** A later block's import rule replaces an earlier one's, so each layer states every ban that holds in it. */
+function importLayer(files, ...bans) {
+  return { files, rules: { 'no-restricted-imports': bans.length === 0 ? 'off' : ['error', { patterns: bans }] } };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'bench/results', 'test-results'] },
   js.configs.recommended,
@@ -31,40 +49,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.tsx'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/app/testing/**'],
     rules: { 'no-restricted-globals': ['error', ...onlyPlatform] },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/state/store.ts', 'src/app/state/hooks.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['jotai', 'jotai/*', 'jotai-family'], message: 'State goes through src/app/state/store.ts and hooks.ts.' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/features/**', '**/app/**'], message: 'core never depends on the app or its features.' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/core/db/**', 'src/core/models/**', 'src/core/repositories/**', 'src/core/utils/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: ['react', 'react-dom', 'jotai', 'jotai-family'].map((name) => ({ name, message: 'The storage layer has no UI or state container.' })),
-          patterns: [{ group: ['**/features/**', '**/app/**', '**/design/**', '**/widgets/**'], message: 'Storage depends on nothing above it.' }],
-        },
-      ],
-    },
-  },
+  importLayer(['src/**/*.{ts,tsx}'], STATE_LIBRARY),
+  importLayer(['src/app/state/store.ts', 'src/app/state/hooks.ts']),
+  importLayer(['src/platform/**'], STATE_LIBRARY, ABOVE_PLATFORM),
+  importLayer(['src/core/**'], STATE_LIBRARY, ABOVE_CORE),
+  importLayer(STORAGE, STATE_LIBRARY, ABOVE_CORE, UI, CORE_UI),
+  importLayer(['src/features/**'], STATE_LIBRARY, OTHER_FEATURES),
+  importLayer(['src/features/**/*.test.{ts,tsx}', 'src/features/**/*.test_utils.{ts,tsx}'], STATE_LIBRARY),
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
     rules: {

@@ -2,10 +2,10 @@ import type { DatabaseService } from '../src/core/db/database_service';
 import type { TransactionType } from '../src/core/models/enums';
 import type { RecurringRule } from '../src/core/models/recurring_rule';
 import type { TransactionItem } from '../src/core/models/transaction_item';
-import { isDueInMonth, dueDateInMonth } from '../src/core/repositories/recurring_due_dates';
+import { isDueInMonth, dueDateInMonth } from '../src/core/utils/recurring_due_dates';
 import { createRepositories, type Repositories } from '../src/core/repositories/repositories';
 import { YearMonth } from '../src/core/utils/year_month';
-import { SharedExpensesRepository, type SharedExpenseInput } from '../src/features/shared_expenses/shared_expenses_repository';
+import { SharedExpensesRepository, type SharedExpenseInput } from '../src/core/repositories/shared_expenses_repository';
 import { fixedClock } from '../src/platform/clock';
 import {
   COUNTERPARTS,

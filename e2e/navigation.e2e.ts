@@ -164,14 +164,24 @@ describe('the tab shell', () => {
     expect(pathOf(page)).toBe('/menu');
   });
 
-  it('reloads a page above the shell on its own address, its back button leading home', async ({ app }) => {
+  it.for([
+    ['/settings', 'Impostazioni'],
+    ['/shared-expenses', 'Spese condivise'],
+    ['/debts', 'Debiti e crediti'],
+    ['/insights', 'Insights'],
+  ] as const)('opens %s at its own address with no back button, as nothing is below it', async ([path, title], { app }) => {
+    const page = await openOnboardedApp(app, path);
+    await pageHeader(page).waitForTitle(title);
+    expect(await pageHeader(page).hasBack()).toBe(false);
+  });
+
+  it('reloads a settings page on its own address, its back button leading to the settings, the first page, with none', async ({ app }) => {
     const page = await openOnboardedApp(app, '/settings/reminders');
     await pageHeader(page).waitForTitle('Promemoria');
     await pageHeader(page).back();
     await pageHeader(page).waitForTitle('Impostazioni');
     expect(pathOf(page)).toBe('/settings');
-    await pageHeader(page).back();
-    await waitForPath(page, '/home');
+    expect(await pageHeader(page).hasBack()).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import { sharedGroupPage } from './pages/shared_group_page';
 import { sharedGroupsPage } from './pages/shared_groups_page';
 import { it, type AppBrowser } from './support/app_test';
 import { boxOf, drawnTextBox, overlaps, within, type Box } from './support/geometry';
-import type { SharedExpensesRepository } from '../src/features/shared_expenses/shared_expenses_repository';
+import type { SharedExpensesRepository } from '../src/core/repositories/shared_expenses_repository';
 
 /**
  * The app at `path`, its clock started on the fixed day, with the groups `build` wrote; without
@@ -388,9 +388,10 @@ describe('a group', () => {
       ['Rimuovi partecipante', true],
     ]);
 
-    // The groups page below has been told of each change.
+    // The groups page below has been told of each change; opened at its own address, it has nothing to go back to.
     await group.backToGroups();
     await groups.waitForGroup('Viaggio');
+    expect(await pageHeader(page).hasBack()).toBe(false);
     expect((await groups.groups())[0]?.slice(0, 2)).toEqual(['Viaggio', 'Attivo']);
   });
 

@@ -21,7 +21,7 @@ import { databaseRecovery } from './app/shell/database_recovery';
 import { KovaloThemeProvider } from './core/theme/kovalo_theme_provider';
 
 async function start(): Promise<void> {
-  const testOptions = import.meta.env.MODE === 'e2e' ? await (await import('./platform/testing/e2e_hooks')).installE2eHooks() : {};
+  const testOptions = import.meta.env.MODE === 'e2e' ? await (await import('./app/testing/e2e_hooks')).installE2eHooks() : {};
   if (import.meta.env.MODE === 'e2e') openDatabasesEarly();
   registerServiceWorker();
   const root = document.getElementById('root');

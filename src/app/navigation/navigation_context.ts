@@ -15,6 +15,8 @@ export interface PageEntry {
   readonly location: string;
   /** The page is the one on screen (not covered by another, not on a hidden tab). */
   readonly shown: boolean;
+  /** A pop has a page to go back to; a page opened first, straight from its address, has none. */
+  readonly hasPageBelow: boolean;
 }
 
 export const PageEntryContext = createContext<PageEntry | null>(null);

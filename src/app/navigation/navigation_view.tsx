@@ -24,12 +24,21 @@ interface StackViewProps<P> {
   stack: NavStack<P>;
   top: NavEntry<P> | undefined;
   inTabs: boolean;
+  /** The stack stands above the tab shell, so that even its first page has somewhere to go back to. */
+  overShell: boolean;
   renderPage: (entry: NavEntry<P>) => ReactNode;
 }
 
-function StackView<P>({ stack, top, inTabs, renderPage }: StackViewProps<P>) {
-  return stack.map((entry) => (
-    <PageLayer key={entry.key} entryKey={entry.key} location={entry.location} shown={entry === top} inTabs={inTabs}>
+function StackView<P>({ stack, top, inTabs, overShell, renderPage }: StackViewProps<P>) {
+  return stack.map((entry, index) => (
+    <PageLayer
+      key={entry.key}
+      entryKey={entry.key}
+      location={entry.location}
+      shown={entry === top}
+      hasPageBelow={overShell || index > 0}
+      inTabs={inTabs}
+    >
       {renderPage(entry)}
     </PageLayer>
   ));
@@ -64,7 +73,7 @@ export function NavigationView<P>({ navigator, renderPage, renderShell }: Naviga
             })}
           </Layer>
         )}
-        <StackView stack={state.root} top={top} inTabs={false} renderPage={renderPage} />
+        <StackView stack={state.root} top={top} inTabs={false} overShell={state.tabs !== undefined} renderPage={renderPage} />
         <EntryLayersView layers={layers} topKey={top?.key} />
       </div>
     </NavigatorContext>
@@ -75,7 +84,7 @@ function TabStacks<P>({ tabs, top, renderPage }: { tabs: TabsState<P>; top: NavE
   return tabs.stacks.map((stack, index) => (
     // A tab's position is its identity; its stack stays mounted while another tab is shown.
     <Fragment key={index}>
-      <StackView stack={stack} top={top} inTabs renderPage={renderPage} />
+      <StackView stack={stack} top={top} inTabs overShell={false} renderPage={renderPage} />
     </Fragment>
   ));
 }

@@ -27,13 +27,14 @@ interface PageLayerProps {
   entryKey: string;
   location: string;
   shown: boolean;
+  hasPageBelow: boolean;
   /** A tab's page, under the floating bar. */
   inTabs: boolean;
   children: ReactNode;
 }
 
-export function PageLayer({ entryKey, location, shown, inTabs, children }: PageLayerProps) {
-  const entry = useMemo<PageEntry>(() => ({ key: entryKey, location, shown }), [entryKey, location, shown]);
+export function PageLayer({ entryKey, location, shown, hasPageBelow, inTabs, children }: PageLayerProps) {
+  const entry = useMemo<PageEntry>(() => ({ key: entryKey, location, shown, hasPageBelow }), [entryKey, location, shown, hasPageBelow]);
   return (
     <Layer shown={shown}>
       <PageEntryContext value={entry}>

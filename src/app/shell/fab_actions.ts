@@ -7,11 +7,7 @@ import { reportFailure } from '../../platform/failure_reports';
 /** What the add button opens; it does not wait for the editor and ignores what it returns. */
 export type FabAction = (navigator: PageNavigator) => void;
 
-/**
- * The editors the add button opens, one per tab that shows it. Each is where its editor plugs in
- * (`showEntryEditorSheet`, `showRecurringEditorSheet`, `showGoalEditorSheet`); until an editor
- * exists its button opens nothing.
- */
+/** The editors the add button opens, one per tab that shows it. */
 export const fabActions: { readonly newTransaction: FabAction; readonly newRecurringRule: FabAction; readonly newGoal: FabAction } = {
   newTransaction: (navigator) => void showEntryEditorSheet(navigator).catch(reportFailure),
   newRecurringRule: (navigator) => void showRecurringEditorSheet(navigator).catch(reportFailure),

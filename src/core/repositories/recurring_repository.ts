@@ -9,8 +9,8 @@ import { RecurringRule } from '../models/recurring_rule';
 import { readIntOr, readTime } from '../models/row_codec';
 import type { UpcomingRecurring } from '../models/upcoming_recurring';
 import { YearMonth } from '../utils/year_month';
-import { groupRecurringIncome, type IncomeSample } from './income_detection';
-import { dateOnly, dueDateInMonth, isDueInMonth, upcomingDue } from './recurring_due_dates';
+import { groupRecurringIncome, type IncomeSample } from '../utils/income_detection';
+import { dateOnly, dueDateInMonth, isDueInMonth, upcomingDue } from '../utils/recurring_due_dates';
 import { blendVariableEstimate } from './recurring_progress';
 import { placeholders, withoutId } from './row_values';
 

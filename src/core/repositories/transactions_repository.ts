@@ -12,7 +12,7 @@ import { roundHalfAwayFromZero } from '../utils/money';
 import { YearMonth } from '../utils/year_month';
 import type { AccountsRepository } from './accounts_repository';
 import type { CategoriesRepository } from './categories_repository';
-import { groupByDay, type TransactionDayGroup } from './day_groups';
+import { groupByDay, type TransactionDayGroup } from '../utils/day_groups';
 import { applyRecurringPaidDelta } from './recurring_progress';
 import { placeholders, withoutId } from './row_values';
 import {

@@ -1,7 +1,7 @@
 import type { Debt } from '../../core/models/debt';
 import type { MonthlyForecast } from '../../core/models/monthly_forecast';
+import { daysRemainingInMonth } from '../../core/utils/month_remaining';
 import { YearMonth, type YearMonthKey } from '../../core/utils/year_month';
-import { daysRemainingInMonth } from '../home/spendable_summary';
 import type { MonthBaseline } from './affordability_simulation';
 
 /** What the projection of the current month and the following ones is made of. */

@@ -8,8 +8,8 @@ import {
 } from '../../app/state/repository_providers';
 import { minBufferCentsSetting } from '../../app/state/settings_providers';
 import { asyncFamily, type AppStore } from '../../app/state/store';
+import { computeGoalsToPayCents } from '../../core/utils/month_remaining';
 import { YearMonth } from '../../core/utils/year_month';
-import { computeGoalsToPayCents } from '../home/spendable_summary';
 import { buildBaselines } from './affordability_baselines';
 import type { AffordabilityInputs } from './affordability_simulation';
 

@@ -20,12 +20,12 @@ export function renderHomeAndTransactionsTabs(store: AppStore): void {
     <AppStoreProvider store={store}>
       <KovaloThemeProvider mode="dark">
         <NavigatorContext value={home.navigator}>
-          <PageEntryContext value={{ key: 'home', location: '/home', shown: true }}>
+          <PageEntryContext value={{ key: 'home', location: '/home', shown: true, hasPageBelow: false }}>
             <HomePage />
           </PageEntryContext>
         </NavigatorContext>
         <NavigatorContext value={transactions.navigator}>
-          <PageEntryContext value={{ key: 'transactions', location: '/transactions', shown: false }}>
+          <PageEntryContext value={{ key: 'transactions', location: '/transactions', shown: false, hasPageBelow: false }}>
             <TransactionsPage />
           </PageEntryContext>
         </NavigatorContext>

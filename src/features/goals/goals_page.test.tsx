@@ -52,7 +52,7 @@ async function renderGoals() {
     <AppStoreProvider store={appStore}>
       <KovaloThemeProvider mode="dark">
         <NavigatorContext value={navigator}>
-          <PageEntryContext value={{ key: 'goals', location: '/goals', shown: false }}>
+          <PageEntryContext value={{ key: 'goals', location: '/goals', shown: false, hasPageBelow: false }}>
             <GoalsPage />
             <Layers />
           </PageEntryContext>

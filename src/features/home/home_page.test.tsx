@@ -60,7 +60,7 @@ async function renderHome({ preferences = {}, seed = true, ...options }: Setup =
     <AppStoreProvider store={appStore}>
       <KovaloThemeProvider mode="dark">
         <NavigatorContext value={navigator}>
-          <PageEntryContext value={{ key: 'home', location: '/home', shown: true }}>
+          <PageEntryContext value={{ key: 'home', location: '/home', shown: true, hasPageBelow: false }}>
             <HomePage />
             <Layers />
           </PageEntryContext>

@@ -9,9 +9,10 @@ import {
 import { minBufferCentsSetting } from '../../app/state/settings_providers';
 import { asyncValue, type AppStore } from '../../app/state/store';
 import type { GoalsRepository } from '../../core/repositories/goals_repository';
+import { computeGoalsToPayCents } from '../../core/utils/month_remaining';
 import { YearMonth } from '../../core/utils/year_month';
 import { buildHomeSummary } from './home_summary';
-import { buildSpendableSummary, computeGoalsToPayCents } from './spendable_summary';
+import { buildSpendableSummary } from './spendable_summary';
 
 async function goalsToPayCents(goals: GoalsRepository, month: YearMonth): Promise<number> {
   const list = await goals.listAll();

@@ -1,22 +1,6 @@
 import type { ExpectedIncome } from '../../core/models/expected_income';
-import type { Goal } from '../../core/models/goal';
 import { roundHalfAwayFromZero } from '../../core/utils/money';
-
-/** Days left in now's month, today included: 30 on the 1st of a 30-day month, 1 on its last day. */
-export function daysRemainingInMonth(now: Date): number {
-  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-  return Math.max(1, lastDay - now.getDate() + 1);
-}
-
-/** What the active monthly-saving goals still need this month; a goal already over its target adds nothing. */
-export function computeGoalsToPayCents(goals: readonly Goal[], progressByGoalId: ReadonlyMap<number, number>): number {
-  return goals
-    .filter((goal) => goal.isActive && goal.type === 'monthlySaving')
-    .reduce((sum, goal) => {
-      const progress = goal.id === undefined ? 0 : (progressByGoalId.get(goal.id) ?? 0);
-      return sum + Math.max(0, goal.monthlyTargetCents - progress);
-    }, 0);
-}
+import { daysRemainingInMonth } from '../../core/utils/month_remaining';
 
 export interface SpendableSummaryFields {
   readonly availableBalanceCents: number;

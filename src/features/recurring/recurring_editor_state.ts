@@ -1,6 +1,6 @@
 import type { RecurringKind, TransactionType } from '../../core/models/enums';
 import type { RecurringRule } from '../../core/models/recurring_rule';
-import { dateOnly } from '../../core/repositories/recurring_due_dates';
+import { dateOnly } from '../../core/utils/recurring_due_dates';
 import { centsToDecimalText } from '../../core/utils/decimal_cents';
 import { parseCurrencyToCents } from './recurring_amount';
 

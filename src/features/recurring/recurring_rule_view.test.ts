@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RecurringRule } from '../../core/models/recurring_rule';
-import { safeDateForMonth } from '../../core/repositories/recurring_due_dates';
+import { safeDateForMonth } from '../../core/utils/recurring_due_dates';
 import { frequencyLabel, italianMonthName, kindLabel, scheduleLine, targetProgress } from './recurring_rule_view';
 
 describe('the lines of a recurring rule card', () => {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
 import type { RecurringRule } from '../../core/models/recurring_rule';
-import { safeDateForMonth } from '../../core/repositories/recurring_due_dates';
+import { safeDateForMonth } from '../../core/utils/recurring_due_dates';
 
 const clampMonth = (month: number) => Math.min(12, Math.max(1, month));
 

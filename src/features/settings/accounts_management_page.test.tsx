@@ -76,7 +76,7 @@ async function renderPage(accounts: readonly Account[], defaultIndex?: number) {
     <AppStoreProvider store={appStore}>
       <KovaloThemeProvider mode="dark">
         <NavigatorContext value={navigator}>
-          <PageEntryContext value={{ key: 'accounts', location: '/settings/accounts', shown: true }}>
+          <PageEntryContext value={{ key: 'accounts', location: '/settings/accounts', shown: true, hasPageBelow: true }}>
             <SnackBarScope>
               <AccountsManagementPage />
               <Layers />

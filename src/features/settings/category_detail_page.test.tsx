@@ -51,7 +51,7 @@ async function renderDetail(prepare: Prepare) {
     <AppStoreProvider store={appStore}>
       <KovaloThemeProvider mode="dark">
         <NavigatorContext value={navigator}>
-          <PageEntryContext value={{ key: 'detail', location: '/settings/categories', shown: true }}>
+          <PageEntryContext value={{ key: 'detail', location: '/settings/categories', shown: true, hasPageBelow: true }}>
             <SnackBarScope>
               <CategoryDetailPage categoryId={categoryId} />
             </SnackBarScope>

@@ -57,7 +57,7 @@ async function renderPage(page: () => ReactNode, preferences: Record<string, unk
     <AppStoreProvider store={appStore}>
       <KovaloThemeProvider mode="dark">
         <NavigatorContext value={navigator}>
-          <PageEntryContext value={{ key: 'page', location: '/', shown: true }}>
+          <PageEntryContext value={{ key: 'page', location: '/', shown: true, hasPageBelow: true }}>
             <SnackBarScope>{page()}</SnackBarScope>
           </PageEntryContext>
         </NavigatorContext>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../app/navigation/navigation_context';
-import { leavePage } from '../../app/shell/page_scaffold';
+import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
 import { TourTarget } from '../../core/tour/tour_target';
@@ -14,22 +13,20 @@ interface SettingsScaffoldProps {
   children?: ReactNode;
 }
 
-/**
- * The frame of the settings pages. A page opened straight from its address has nothing below it;
- * its back button leads home, as on every page above the tabs, so that it is never a dead end.
- */
+/** The frame of the settings pages; the back button is there only when there is a page to go back to. */
 export function SettingsScaffold({ title, actions, backTourId, children }: SettingsScaffoldProps) {
   const navigator = useNavigator();
-  const back = () => leavePage(navigator);
+  const { hasPageBelow } = usePageEntry();
+  const back = () => navigator.pop();
   const button = <KovaloIconButton icon="arrow_back" semanticLabel="Indietro" size={44} onPressed={back} />;
-  const leading = backTourId === undefined ? button : (
+  const backControl = backTourId === undefined ? button : (
     <TourTarget id={backTourId} radius={999} onTap={back}>
       {button}
     </TourTarget>
   );
   return (
     <div className={styles.page}>
-      <KovaloAppHeader title={title} leading={leading} actions={actions} />
+      <KovaloAppHeader title={title} leading={hasPageBelow ? backControl : undefined} actions={actions} />
       <main className={styles.body}>{children}</main>
     </div>
   );

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useFailureReport } from '../../core/widgets/failure_report';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
-import { SharedExpenseRefusal } from './shared_expense_refusal';
+import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
 
 /** What a page is changing: -1 for something being created, else the id of the record. */
 export interface BusyMarker<T> {

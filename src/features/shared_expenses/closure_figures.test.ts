@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { balancesByNet, balanceTone, participantName, settlementsMessage } from './closure_figures';
-import type { SharedExpenseParticipant, SharedGroupBalance } from './shared_expenses_models';
+import type { SharedExpenseParticipant, SharedGroupBalance } from '../../core/models/shared_expenses_models';
 
 const balance = (participantId: number, netCents: number): SharedGroupBalance => ({
   participantId,

@@ -1,5 +1,5 @@
 import type { KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
-import type { SharedExpenseParticipant, SharedGroupBalance, SharedGroupSettlement } from './shared_expenses_models';
+import type { SharedExpenseParticipant, SharedGroupBalance, SharedGroupSettlement } from '../../core/models/shared_expenses_models';
 
 /** Those who receive first, then the even, then those who pay; equal nets keep their order. */
 export function balancesByNet(balances: readonly SharedGroupBalance[]): SharedGroupBalance[] {

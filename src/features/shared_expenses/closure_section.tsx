@@ -11,7 +11,7 @@ import { formatItalianLongDate } from '../../core/utils/dates';
 import { balancesByNet, balanceTone, participantName, settlementsMessage } from './closure_figures';
 import styles from './group_page.module.css';
 import { sharedGroupBalancesProvider, sharedGroupSettlementsProvider } from './shared_expense_values';
-import type { SharedExpenseGroup, SharedExpenseParticipant, SharedGroupBalance, SharedGroupSettlement } from './shared_expenses_models';
+import type { SharedExpenseGroup, SharedExpenseParticipant, SharedGroupBalance, SharedGroupSettlement } from '../../core/models/shared_expenses_models';
 import shared from './shared_pages.module.css';
 import { TonePill } from './status_pill';
 

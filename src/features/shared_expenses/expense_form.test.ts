@@ -9,7 +9,7 @@ import {
   syncExactQuotas,
   type ExpenseDraft,
 } from './expense_form';
-import type { SharedExpenseGroup, SharedExpenseParticipant } from './shared_expenses_models';
+import type { SharedExpenseGroup, SharedExpenseParticipant } from '../../core/models/shared_expenses_models';
 
 const AT = new Date(2026, 4, 10, 12, 0);
 const person = (id: number, name: string): SharedExpenseParticipant => ({ id, groupId: 1, name, createdAt: AT });

@@ -1,14 +1,14 @@
 import type { KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
 import { formatCurrencyEUR, formatCurrencyInputEUR, parseCurrencyInputToCents } from '../../core/utils/money';
-import { SharedExpenseRefusal } from './shared_expense_refusal';
-import { sharedExpensesCalculator } from './shared_expenses_calculator';
+import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
+import { sharedExpensesCalculator } from '../../core/utils/shared_expenses_calculator';
 import type {
   SharedExpenseCalculatedSplit,
   SharedExpenseGroup,
   SharedExpenseParticipant,
   SharedExpenseSplit,
   SharedExpenseSplitType,
-} from './shared_expenses_models';
+} from '../../core/models/shared_expenses_models';
 
 /** What an amount field lets through: digits and the two decimal marks. */
 export function amountCharacters(text: string): string {

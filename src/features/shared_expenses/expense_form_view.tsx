@@ -27,7 +27,7 @@ import {
   syncExactQuotas,
 } from './expense_form';
 import styles from './expense_editor.module.css';
-import { SharedExpenseRefusal } from './shared_expense_refusal';
+import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
 import { refreshSavedExpenseValues, sharedExpensesRepositoryProvider } from './shared_expense_values';
 import type {
   SharedExpenseCalculatedSplit,
@@ -35,7 +35,7 @@ import type {
   SharedExpenseParticipant,
   SharedExpenseSplit,
   SharedExpenseSplitType,
-} from './shared_expenses_models';
+} from '../../core/models/shared_expenses_models';
 import shared from './shared_pages.module.css';
 
 /** What the form starts from: empty for a new expense, the stored one when editing. */

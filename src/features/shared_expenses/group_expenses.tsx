@@ -8,7 +8,7 @@ import { KovaloIconButton } from '../../core/design/components/kovalo_icon_butto
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import { formatItalianLongDate } from '../../core/utils/dates';
 import styles from './group_page.module.css';
-import type { SharedExpense, SharedExpenseSplitType } from './shared_expenses_models';
+import type { SharedExpense, SharedExpenseSplitType } from '../../core/models/shared_expenses_models';
 import { Untapped } from './shared_page_frame';
 import shared from './shared_pages.module.css';
 import { TonePill } from './status_pill';

@@ -8,7 +8,7 @@ import { formatItalianLongDate } from '../../core/utils/dates';
 import { PlainIconButton } from '../../core/widgets/plain_icon_button';
 import styles from './group_page.module.css';
 import { avatarFillOpacity, initialsFromName } from './participant_avatar';
-import type { SharedExpenseParticipant } from './shared_expenses_models';
+import type { SharedExpenseParticipant } from '../../core/models/shared_expenses_models';
 import shared from './shared_pages.module.css';
 
 function ParticipantAvatar({ name }: { name: string }) {

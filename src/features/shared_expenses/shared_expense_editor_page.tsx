@@ -11,7 +11,7 @@ import { useIsPresent } from '../../core/widgets/use_is_present';
 import { reportFailure } from '../../platform/failure_reports';
 import { ExpenseForm, type ExpenseFormFields } from './expense_form_view';
 import { sharedExpenseGroupProvider, sharedExpenseParticipantsProvider, sharedExpensesRepositoryProvider } from './shared_expense_values';
-import type { SharedExpenseSplit } from './shared_expenses_models';
+import type { SharedExpenseSplit } from '../../core/models/shared_expenses_models';
 import styles from './expense_editor.module.css';
 import { SharedPageFrame } from './shared_page_frame';
 

@@ -5,7 +5,7 @@ import type { AppStore } from '../../app/state/store';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { SharedExpenseRefusal } from './shared_expense_refusal';
+import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
 import {
   refreshSharedExpenseValues,
   sharedExpenseGroupProvider,

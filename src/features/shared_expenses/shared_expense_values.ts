@@ -1,6 +1,6 @@
 import { clockProvider, databaseServiceProvider } from '../../app/state/repository_providers';
 import { asyncFamily, asyncValue, plainValue, type AppStore } from '../../app/state/store';
-import { SharedExpensesRepository } from './shared_expenses_repository';
+import { SharedExpensesRepository } from '../../core/repositories/shared_expenses_repository';
 
 // Beside the repositories of the core, on the same database and clock; the core cannot build a
 // feature's repository.

@@ -16,7 +16,7 @@ import { confirmWithDialog, quoted } from '../../core/widgets/kovalo_confirm_dia
 import { useBusyMarker, useGuardedChange } from './busy_change';
 import { showSheetActions } from './sheet_actions';
 import { sharedExpenseGroupsProvider, sharedExpensesRepositoryProvider } from './shared_expense_values';
-import { SharedExpenseGroup } from './shared_expenses_models';
+import { SharedExpenseGroup } from '../../core/models/shared_expenses_models';
 import { draftChangesNothing, showGroupEditor } from './shared_group_editor_sheet';
 import styles from './shared_expenses_page.module.css';
 import { SharedPageFrame, Untapped } from './shared_page_frame';

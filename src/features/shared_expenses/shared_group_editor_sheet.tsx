@@ -3,7 +3,7 @@ import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloTextField } from '../../core/design/components/kovalo_text_field';
 import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
-import type { SharedExpenseGroup } from './shared_expenses_models';
+import type { SharedExpenseGroup } from '../../core/models/shared_expenses_models';
 import styles from './shared_pages.module.css';
 
 /** What the group editor gives back: a trimmed, non-empty name, and a description or none. */

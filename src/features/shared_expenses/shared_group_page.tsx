@@ -26,7 +26,7 @@ import {
   sharedExpensesRepositoryProvider,
   sharedGroupExpensesProvider,
 } from './shared_expense_values';
-import type { SharedExpense, SharedExpenseGroup, SharedExpenseParticipant } from './shared_expenses_models';
+import type { SharedExpense, SharedExpenseGroup, SharedExpenseParticipant } from '../../core/models/shared_expenses_models';
 import { SharedPageFrame } from './shared_page_frame';
 import styles from './group_page.module.css';
 import shared from './shared_pages.module.css';

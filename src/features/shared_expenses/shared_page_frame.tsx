@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
+import { usePageEntry } from '../../app/navigation/navigation_context';
 import { BackButton } from '../../app/shell/page_scaffold';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import styles from './shared_pages.module.css';
 
-/** The frame of the shared-expense pages: the header with its back button over a scrolling column. */
+/** The frame of the shared-expense pages: the header, with a back button when there is a page to go back to, over a scrolling column. */
 export function SharedPageFrame({ title, actions, children }: { title: string; actions?: readonly ReactNode[]; children?: ReactNode }) {
+  const { hasPageBelow } = usePageEntry();
   return (
     <div className={styles.page}>
-      <KovaloAppHeader title={title} leading={<BackButton />} actions={actions} />
+      <KovaloAppHeader title={title} leading={hasPageBelow ? <BackButton /> : undefined} actions={actions} />
       <main className={styles.column}>{children}</main>
     </div>
   );

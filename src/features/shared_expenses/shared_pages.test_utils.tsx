@@ -13,7 +13,7 @@ import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { sharedExpensesRepositoryProvider } from './shared_expense_values';
-import type { SharedExpensesRepository } from './shared_expenses_repository';
+import type { SharedExpensesRepository } from '../../core/repositories/shared_expenses_repository';
 
 export const SHARED_NOW = new Date(2026, 4, 12, 18, 30);
 
@@ -95,7 +95,7 @@ export async function renderSharedPage(
     <AppStoreProvider store={store}>
       <KovaloThemeProvider mode="dark">
         <NavigatorContext value={navigator}>
-          <PageEntryContext value={{ key: 'shared', location: '/shared-expenses', shown: true }}>
+          <PageEntryContext value={{ key: 'shared', location: '/shared-expenses', shown: true, hasPageBelow: false }}>
             <SnackBarScope>
               <Shown />
             </SnackBarScope>

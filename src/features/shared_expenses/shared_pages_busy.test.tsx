@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SharedExpenseEditorPage } from './shared_expense_editor_page';
 import { sharedExpenseParticipantsProvider, sharedGroupExpensesProvider } from './shared_expense_values';
 import { SharedExpensesPage } from './shared_expenses_page';
-import type { SharedExpensesRepository } from './shared_expenses_repository';
+import type { SharedExpensesRepository } from '../../core/repositories/shared_expenses_repository';
 import { SharedGroupPage } from './shared_group_page';
 import { disposeSharedPage, failures, holdNext, renderSharedPage, SHARED_NOW } from './shared_pages.test_utils';
 

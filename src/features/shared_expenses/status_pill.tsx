@@ -1,5 +1,5 @@
 import { tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
-import type { SharedGroupStatus } from './shared_expenses_models';
+import type { SharedGroupStatus } from '../../core/models/shared_expenses_models';
 import styles from './status_pill.module.css';
 
 /** A short word on a rounded fill of its own colour at 14 %. */

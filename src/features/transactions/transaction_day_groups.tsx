@@ -8,7 +8,7 @@ import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Category } from '../../core/models/category';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { TransactionItem } from '../../core/models/transaction_item';
-import type { TransactionDayGroup } from '../../core/repositories/day_groups';
+import type { TransactionDayGroup } from '../../core/utils/day_groups';
 import { formatItalianLongDate } from '../../core/utils/dates';
 import { showTransactionDetailsSheet, type DetailsOpener } from './transaction_details_sheet';
 import { byId, daysNewestFirst, rowSubtitle } from './transaction_list_view';

@@ -4,7 +4,7 @@ import type { MonthSummary } from '../../core/models/month_summary';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { hasActiveFilters, type TransactionFilters } from '../../core/models/transaction_filters';
 import type { TransactionItem } from '../../core/models/transaction_item';
-import type { TransactionDayGroup } from '../../core/repositories/day_groups';
+import type { TransactionDayGroup } from '../../core/utils/day_groups';
 import type { YearMonth } from '../../core/utils/year_month';
 
 /** Records with an id, keyed by it; records not yet stored are left out. */

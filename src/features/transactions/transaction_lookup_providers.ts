@@ -2,7 +2,7 @@ import { transactionsRepositoryProvider } from '../../app/state/repository_provi
 import { asyncValue, type AsyncValue } from '../../app/state/store';
 import { groupedTransactionsProvider } from '../../app/state/ledger_values';
 import type { TransactionItem } from '../../core/models/transaction_item';
-import type { TransactionDayGroup } from '../../core/repositories/day_groups';
+import type { TransactionDayGroup } from '../../core/utils/day_groups';
 
 // Each value below is made for the text on screen and held only by the part that shows it, so
 // the value for a text no longer shown goes with it.

@@ -8,7 +8,7 @@ import {
   readTime,
   writeOptionalTime,
   writeTime,
-} from '../../core/models/row_codec';
+} from './row_codec';
 import type { Row } from '../../platform/sqlite/types';
 
 // Stored by value name, matched exactly: a name that matches none fails the read.

@@ -1,6 +1,6 @@
 import type { DetectedIncome } from '../models/detected_income';
 import type { RecurringRule } from '../models/recurring_rule';
-import { roundHalfAwayFromZero } from '../utils/money';
+import { roundHalfAwayFromZero } from './money';
 
 /** One past income that no rule, goal or transfer accounts for. */
 export interface IncomeSample {

@@ -1,8 +1,8 @@
 import { BiometricService } from '../../core/services/biometric_service';
-import { loadBrowserPreferences } from '../preferences';
-import { appDatabases } from '../sqlite/browser_driver';
-import type { DatabaseOpener } from '../sqlite/open';
-import type { Batch, Database, SqlExecutor } from '../sqlite/types';
+import { loadBrowserPreferences } from '../../platform/preferences';
+import { appDatabases } from '../../platform/sqlite/browser_driver';
+import type { DatabaseOpener } from '../../platform/sqlite/open';
+import type { Batch, Database, SqlExecutor } from '../../platform/sqlite/types';
 
 interface E2eSetup {
   /** A database image (base64) that replaces "kovalo.db" before the app opens it. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createDatabaseService } from '../../core/db/database_service';
+import { createDatabaseService } from '../db/database_service';
 import { movableClock } from '../../platform/clock';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { Database, Row } from '../../platform/sqlite/types';
-import { SharedExpenseRefusal } from './shared_expense_refusal';
-import type { SharedExpenseSplitType } from './shared_expenses_models';
+import { SharedExpenseRefusal } from '../models/shared_expense_refusal';
+import type { SharedExpenseSplitType } from '../models/shared_expenses_models';
 import { SharedExpensesRepository, type SharedExpenseInput } from './shared_expenses_repository';
 
 const day = (date: number, hours = 12, minutes = 0): Date => new Date(2026, 5, date, hours, minutes);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Random } from '../../../bench/random';
-import { SharedExpenseRefusal } from './shared_expense_refusal';
+import { SharedExpenseRefusal } from '../models/shared_expense_refusal';
 import { sharedExpensesCalculator as calculator } from './shared_expenses_calculator';
-import type { SharedExpense, SharedExpenseSplit, SharedExpenseSplitType, SharedGroupBalance } from './shared_expenses_models';
+import type { SharedExpense, SharedExpenseSplit, SharedExpenseSplitType, SharedGroupBalance } from '../models/shared_expenses_models';
 
 const AT = new Date(2026, 4, 10, 20, 0);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowDecodeError } from '../../core/models/row_codec';
+import { RowDecodeError } from './row_codec';
 import type { Row } from '../../platform/sqlite/types';
 import { SharedExpense, SharedExpenseGroup, SharedExpenseParticipant, SharedExpenseSplit } from './shared_expenses_models';
 

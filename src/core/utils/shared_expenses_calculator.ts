@@ -1,4 +1,4 @@
-import { SharedExpenseRefusal } from './shared_expense_refusal';
+import { SharedExpenseRefusal } from '../models/shared_expense_refusal';
 import type {
   SharedExpense,
   SharedExpenseCalculatedSplit,
@@ -6,7 +6,7 @@ import type {
   SharedExpenseSplitType,
   SharedGroupBalance,
   SharedGroupSettlement,
-} from './shared_expenses_models';
+} from '../models/shared_expenses_models';
 
 /** What one creditor still has to receive, or one debtor still has to pay, during the pairing. */
 interface _SettlementRemainder {

@@ -1,10 +1,10 @@
-import type { DatabaseService } from '../../core/db/database_service';
-import { readInt, readText, writeTime } from '../../core/models/row_codec';
-import { placeholders } from '../../core/repositories/row_values';
+import type { DatabaseService } from '../db/database_service';
+import { readInt, readText, writeTime } from '../models/row_codec';
+import { placeholders } from './row_values';
 import type { Clock } from '../../platform/clock';
 import type { SqlExecutor } from '../../platform/sqlite/types';
-import { SharedExpenseRefusal } from './shared_expense_refusal';
-import { sharedExpensesCalculator } from './shared_expenses_calculator';
+import { SharedExpenseRefusal } from '../models/shared_expense_refusal';
+import { sharedExpensesCalculator } from '../utils/shared_expenses_calculator';
 import {
   SharedExpense,
   SharedExpenseGroup,
@@ -14,7 +14,7 @@ import {
   type SharedExpenseSplitType,
   type SharedGroupBalance,
   type SharedGroupSettlement,
-} from './shared_expenses_models';
+} from '../models/shared_expenses_models';
 
 /** What an expense is saved with, new or edited. */
 export interface SharedExpenseInput {

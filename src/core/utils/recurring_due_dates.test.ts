@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { YearMonth } from '../utils/year_month';
+import { YearMonth } from './year_month';
 import { dueDateInMonth, isDueInMonth, upcomingDue, type DueRule } from './recurring_due_dates';
 
 const day = (year: number, month: number, date: number, hours = 0, minutes = 0) => new Date(year, month - 1, date, hours, minutes);

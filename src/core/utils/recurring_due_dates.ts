@@ -1,5 +1,5 @@
 import type { RecurringRule } from '../models/recurring_rule';
-import type { YearMonth } from '../utils/year_month';
+import type { YearMonth } from './year_month';
 
 /** The fields of a rule that decide when it falls due. */
 export type DueRule = Pick<
