@@ -91,6 +91,16 @@ export function entryEditor(page: Page) {
     chooseDestination: (name: string) => choose('Al conto', name),
     chooseRecurringKind: (label: string) => choose('Tipo di ricorrenza', label),
     chooseGoalType: (label: string) => choose('Tipo di obiettivo', label),
+    /** How far a field's choice rows start from the left edge of their sheet; the list is closed again. */
+    async choiceRowsInset(fieldLabel: string) {
+      await tapField(fieldLabel);
+      await picker.waitFor();
+      await animationsSettled(picker);
+      const inset = (await boxOf(picker.getByRole('button').first())).x - (await boxOf(picker)).x;
+      await page.keyboard.press('Escape');
+      await picker.waitFor({ state: 'detached' });
+      return inset;
+    },
     /** The labels of a field's choice list, the chosen one marked with "✓"; the list is closed again. */
     async choicesOf(fieldLabel: string) {
       await tapField(fieldLabel);
