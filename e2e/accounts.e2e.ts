@@ -47,7 +47,10 @@ describe('the accounts page on seeded accounts', () => {
   it('renames only to a new name, a change of case included', async ({ app }) => {
     const { accounts } = await openAccounts(app);
     await accounts.rename('Contanti', 'Contanti');
-    await accounts.rename('Contanti', '   ');
+    // A blank name is refused in words, the sheet open with what was typed.
+    await accounts.tryToRename('Contanti', '   ');
+    expect(await accounts.sheetField('Nome conto')).toEqual({ text: '   ', message: 'Inserisci il nome conto' });
+    await accounts.dismissSheet();
     expect((await accounts.rows()).map((row) => row.name)).toEqual(['Conto deposito', 'Contanti', 'Conto corrente']);
     await accounts.rename('Contanti', 'contanti');
     await accounts.waitForRow('contanti');
@@ -106,8 +109,9 @@ describe('the accounts page on seeded accounts', () => {
       'Nessuna differenza: il saldo è allineato.',
       false,
     ]);
-    await sheet.typeTrueBalance('4500');
-    expect([await sheet.difference(), await sheet.realignEnabled()]).toEqual(['Mancano 97,00 € di spese non registrate.', true]);
+    // The balance it opens with is selected: the keys typed replace it.
+    await sheet.pressKeys('4500');
+    expect([await sheet.trueBalance(), await sheet.difference(), await sheet.realignEnabled()]).toEqual(['4500', 'Mancano 97,00 € di spese non registrate.', true]);
     await sheet.realign();
     expect(await accounts.snackBar()).toBe('Saldo riallineato: la differenza è registrata come rettifica.');
     await accounts.waitForLine('Conto corrente', 'Banca · 4.500,00 €');
@@ -160,6 +164,7 @@ describe('the accounts page on seeded accounts', () => {
     expect(await accounts.createSheet.defaultSwitchOn()).toBe(false);
     await accounts.createSheet.tryToCreate();
     expect(await accounts.createSheet.isOpen()).toBe(true);
+    expect(await accounts.createSheet.nameMessage()).toBe('Inserisci il nome conto');
     await accounts.createSheet.setName('Carta prepagata');
     await accounts.createSheet.create();
     await accounts.waitForRow('Carta prepagata');

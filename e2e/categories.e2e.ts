@@ -54,7 +54,7 @@ describe('the categories', () => {
     await categories.createCategory();
     await categories.fillEditor('   ');
     await categories.save();
-    expect(await categories.editorOpen()).toBe(true);
+    expect([await categories.editorOpen(), await categories.editorNameMessage()]).toEqual([true, 'Inserisci il nome categoria']);
     await categories.fillEditor('  animali domestici ', { color: 8, icon: 'pets' });
     await categories.save();
     await categories.waitForEditorGone();

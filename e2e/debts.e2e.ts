@@ -210,8 +210,9 @@ describe('the debt editor', () => {
     expect(await editor.saveEnabled()).toBe(false);
     await editor.setCounterpart('  Elena ');
     await editor.typeAmount('-4O,5€');
-    expect(await editor.amount()).toBe('4,5');
-    expect(await editor.saveEnabled()).toBe(true);
+    expect([await editor.amount(), await editor.amountMessage(), await editor.saveEnabled()]).toEqual(['-4O,5€', 'Importo non valido: scrivilo come 1.234,56', false]);
+    await editor.typeAmount('4,5');
+    expect([await editor.amountMessage(), await editor.saveEnabled()]).toEqual([undefined, true]);
     expect(await editor.dueDateLabel()).toBe('Aggiungi scadenza (opzionale)');
     expect(await editor.hasRemoveDueDate()).toBe(false);
     await editor.pickDueDay(30);

@@ -141,12 +141,17 @@ describe('editing and deleting a goal', () => {
     await editor.waitUntilShown();
     expect(await editor.header()).toEqual(['Modifica obiettivo']);
     expect(await editor.fieldLabels()).toEqual(['Titolo', 'Importo (€)', 'Nota']);
-    expect(await editor.fieldText('Importo (€)')).toBe('1000.00');
+    expect(await editor.fieldText('Importo (€)')).toBe('1000,00');
+    await editor.type('Importo (€)', '1e9');
+    expect([await editor.fieldMessage('Importo (€)'), await editor.saveEnabled()]).toEqual(['Importo non valido: scrivilo come 1.234,56', false]);
+    await editor.type('Importo (€)', '1000,00');
     await editor.type('Titolo', 'Fondo imprevisti');
-    await editor.type('Importo (€)', '500');
+    // A tap on the prefilled amount selects it: the keys typed replace it, a point before three digits marking the thousands.
+    await editor.tapAndType('Importo (€)', '1.600');
+    expect([await editor.fieldText('Importo (€)'), await editor.fieldMessage('Importo (€)')]).toEqual(['1.600', undefined]);
     await editor.save();
     await list.waitForCard('Fondo imprevisti');
-    expect((await list.card('Fondo imprevisti')).lines).toEqual(['Fondo imprevisti', '€ 250,00 / € 500,00', 'Obiettivo totale']);
+    expect((await list.card('Fondo imprevisti')).lines).toEqual(['Fondo imprevisti', '€ 250,00 / € 1.600,00', 'Obiettivo totale']);
 
     await list.openCard('Fondo imprevisti');
     await editor.askDeletion();

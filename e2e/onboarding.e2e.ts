@@ -99,7 +99,7 @@ describe('the onboarding in a phone browser', () => {
     expect(await onboarding.card(2)).toMatchObject({ name: 'Contanti', type: 'Cash', balance: '0,00', isDefault: false });
   });
 
-  it('refuses a blank name under its own card and a balance beyond what the app can hold', async ({ app }) => {
+  it('refuses a blank name and a balance beyond what a field takes under its own card', async ({ app }) => {
     const { onboarding } = await onAccountsStep(app);
     await onboarding.addAccount();
     await onboarding.tryToContinue();
@@ -113,8 +113,17 @@ describe('the onboarding in a phone browser', () => {
     expect(await onboarding.nameError(0)).toBe('Inserisci il nome conto');
     expect(await onboarding.hasNameError(1)).toBe(false);
 
+    await onboarding.rename(0, 'Banca');
     await onboarding.typeBalance(1, '900719925474099');
-    expect(await onboarding.balanceText(1)).toBe('90071992547409');
+    expect([await onboarding.balanceText(1), await onboarding.balanceMessage(1)]).toEqual(['900719925474099', 'Importo troppo alto: al massimo 99.999.999,99 €']);
+    await onboarding.tryToContinue();
+    expect(await onboarding.focusedField()).toEqual({ card: 'Conto 2', label: 'Saldo iniziale (€)' });
+    expect(await onboarding.step()).toBe('accounts');
+    await onboarding.typeBalance(1, '1.600');
+    expect(await onboarding.balanceMessage(1)).toBeUndefined();
+    // The "0,00" a card starts with is selected by a tap: the keys typed replace it.
+    await onboarding.tapBalanceAndType(0, '250');
+    expect(await onboarding.balanceText(0)).toBe('250');
   });
 
   it('keeps the cards across the steps and starts again from the landing step after a reload', async ({ app }) => {
@@ -151,8 +160,8 @@ describe('the onboarding in a phone browser', () => {
 
     await waitForPath(page, '/transactions');
     expect(await homeAccounts(page)).toEqual({
-      total: '€ 11,07',
-      accounts: [['Banca', '€ 1,23'], ['Carta', '€ -2,50'], ['Contanti', '€ 12,34']],
+      total: '€ 1.243,84',
+      accounts: [['Banca', '€ 1.234,00'], ['Carta', '€ -2,50'], ['Contanti', '€ 12,34']],
     });
   });
 });

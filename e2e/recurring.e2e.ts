@@ -95,7 +95,8 @@ describe('creating recurring rules from the add button', () => {
     expect(await editor.errors()).toEqual(['Titolo', 'Rata per periodo (€)', 'Conto', 'Categoria']);
     await editor.typeTitle('Abbonamento museo');
     expect(await editor.errors()).toEqual(['Rata per periodo (€)', 'Conto', 'Categoria']);
-    await editor.typeAmount('Rata per periodo (€)', '1.234,50');
+    await editor.typeAmount('Rata per periodo (€)', '1e9');
+    expect(await editor.amountMessage('Rata per periodo (€)')).toBe('Importo non valido: scrivilo come 1.234,56');
     await editor.next();
     await editor.waitForMessage('Inserisci un importo valido.');
     await editor.typeAmount('Rata per periodo (€)', ' 49,90 ');
@@ -201,7 +202,7 @@ describe('changing a stored rule', () => {
     await list.openCard('Palestra');
     await editor.waitUntilShown();
     expect(await editor.header()).toEqual(['Spesa ricorrente fissa', 'Step 1 di 2 · dati obbligatori', 'Step obbligatorio: inserisci i dati minimi per partire.']);
-    expect(await editor.amountText('Rata per periodo (€)')).toBe('45.00');
+    expect(await editor.amountText('Rata per periodo (€)')).toBe('45,00');
     expect(await editor.accountShown()).toBe('Conto corrente');
     expect(await editor.categoryField()).toBe('Categoria\nSvago · Generale');
 
@@ -228,7 +229,7 @@ describe('changing a stored rule', () => {
     await expect.poll(async () => (await list.card('Palestra')).amount).toBe('€ 39,50');
 
     await list.openCard('Palestra');
-    expect(await editor.amountText('Rata per periodo (€)')).toBe('39.50');
+    expect(await editor.amountText('Rata per periodo (€)')).toBe('39,50');
     await editor.next();
     expect(await editor.dateButtons()).toEqual(['Inizio: 20/03/2026', 'Fine: nessuna']);
     await editor.askDeletion();

@@ -83,12 +83,17 @@ describe('the settings hub', () => {
     await openSettings(page);
     expect(await settings.subtitle('Cuscinetto minimo')).toBe('100,00\u00A0€ fuori dallo spendibile');
     expect(await settings.minBufferField()).toBe('100,00');
+    // The sheet opens with the buffer selected, so what is typed replaces it.
+    await settings.typeMinBuffer('75', 'keys');
+    expect(await settings.minBufferSheet()).toEqual({ text: '75', message: undefined, saves: true });
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     for (const [typed, subtitle] of [
       ['1.234,56', '1.234,56\u00A0€ fuori dallo spendibile'],
       ['1234.56', '1.234,56\u00A0€ fuori dallo spendibile'],
       ['50', '50,00\u00A0€ fuori dallo spendibile'],
-      ['-20', 'Nessuno: lo spendibile usa tutto il saldo'],
+      ['1.600', '1.600,00\u00A0€ fuori dallo spendibile'],
       ['25,5', '25,50\u00A0€ fuori dallo spendibile'],
       ['', 'Nessuno: lo spendibile usa tutto il saldo'],
     ] as const) {
@@ -96,6 +101,15 @@ describe('the settings hub', () => {
       await expect.poll(() => settings.subtitle('Cuscinetto minimo')).toBe(subtitle);
     }
     expect(await settings.minBufferField()).toBe('');
+
+    // A negative buffer is refused under the field: the sheet stays, with what was typed.
+    await settings.typeMinBuffer('-50', 'fill');
+    expect(await settings.minBufferSheet()).toEqual({ text: '-50', message: "L'importo non può essere negativo", saves: false });
+    await page.keyboard.press('Enter');
+    expect(await settings.minBufferSheet()).toEqual({ text: '-50', message: "L'importo non può essere negativo", saves: false });
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await settings.subtitle('Cuscinetto minimo')).toBe('Nessuno: lo spendibile usa tutto il saldo');
 
     await pageHeader(page).back();
     await tabShell(page).selectTab('Home');

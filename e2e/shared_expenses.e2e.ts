@@ -36,6 +36,18 @@ async function openGroup(app: AppBrowser, groupName: string, build: (shared: Sha
   return { page, groups, group };
 }
 
+/** The form of a new expense of "Casa", a group of Anna, Bruno and Carla. */
+async function openNewExpenseOfThree(app: AppBrowser) {
+  const { page, group } = await openGroup(app, 'Casa', async (shared) => {
+    const casa = await shared.createGroup('Casa');
+    for (const name of ['Anna', 'Bruno', 'Carla']) await shared.addParticipant(casa, name);
+  });
+  const editor = sharedExpenseEditor(page);
+  await group.addExpense();
+  await editor.waitUntilShown();
+  return { page, group, editor };
+}
+
 const waitForSnackBar = async (page: Page, text: string) => {
   await page.locator('[data-snack-bar]', { hasText: text }).filter({ visible: true }).waitFor();
   // Each message is read once: the next one must be new.
@@ -49,10 +61,10 @@ describe('the groups page', () => {
     const groups = sharedGroupsPage(page);
     await groups.waitUntilEmpty();
 
-    // A blank name keeps the sheet open and creates nothing.
+    // A blank name keeps the sheet open, says why and creates nothing.
     await groups.openEditor('empty');
     await groups.confirmEditor('Crea');
-    expect(await groups.editorIsOpen()).toBe(true);
+    expect([await groups.editorIsOpen(), await groups.editorNameMessage()]).toEqual([true, 'Inserisci il nome del gruppo']);
     await groups.cancelEditor();
     expect(await groups.isEmpty()).toBe(true);
 
@@ -199,13 +211,7 @@ describe('a group', () => {
   });
 
   it('records an equal and an exact expense, refusing each wrong form in its order, with the live preview', async ({ app }) => {
-    const { page, group } = await openGroup(app, 'Casa', async (shared) => {
-      const casa = await shared.createGroup('Casa');
-      for (const name of ['Anna', 'Bruno', 'Carla']) await shared.addParticipant(casa, name);
-    });
-    const editor = sharedExpenseEditor(page);
-    await group.addExpense();
-    await editor.waitUntilShown();
+    const { page, group, editor } = await openNewExpenseOfThree(app);
     expect(await editor.previewText()).toContain('Equal divide il totale tra tutti i partecipanti. L\'eventuale residuo resta sull\'ultima quota.');
     expect(await editor.preview()).toEqual([
       ['Anna', '0,00\u00A0€'],
@@ -218,9 +224,9 @@ describe('a group', () => {
     await editor.fill({ title: '  Cena del sabato ' });
     await editor.save();
     await waitForSnackBar(page, 'Inserisci un importo maggiore di zero.');
-    // Only digits and decimal marks get into the amount.
+    // The amount stays as typed; a euro sign beside it is read with it.
     await editor.fill({ amount: '10€' });
-    expect((await editor.fields()).amount).toBe('10');
+    expect((await editor.fields()).amount).toBe('10€');
     expect(await editor.preview()).toEqual([
       ['Anna', '3,33\u00A0€'],
       ['Bruno', '3,33\u00A0€'],
@@ -269,6 +275,32 @@ describe('a group', () => {
       ['Benzina', 'Exact', 'Pagato da Anna', '10,00\u00A0€', '12 maggio 2026'],
       ['Cena del sabato', 'Equal', 'Pagato da Bruno', '10,00\u00A0€', '9 maggio 2026', 'Pizzeria'],
     ]);
+  });
+
+  it('replaces a prefilled share with what is typed after a tap or Tab, and refuses an amount it cannot read under its field', async ({ app }) => {
+    const { page, group, editor } = await openNewExpenseOfThree(app);
+    await editor.fill({ title: 'Spesa grande', amount: '1.230', payer: 'Anna' });
+    await editor.chooseSplit('Exact');
+    await editor.tapQuotaAndType('Anna', '1.100');
+    await editor.tapQuotaAndType('Bruno', '80');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('50');
+    expect(await editor.quotas()).toEqual([
+      ['Anna', '1.100'],
+      ['Bruno', '80'],
+      ['Carla', '50'],
+    ]);
+    expect(await editor.exactStatus()).toEqual(['Assegnato 1.230,00\u00A0€', 'Totale bilanciato']);
+
+    await editor.setQuota('Carla', '5O');
+    expect([await editor.quotaMessage('Carla'), await editor.saveEnabled()]).toEqual(['Importo non valido: scrivilo come 1.234,56', false]);
+    await editor.fill({ amount: '1e9' });
+    expect(await editor.amountMessage()).toBe('Importo non valido: scrivilo come 1.234,56');
+    await editor.fill({ amount: '1.230' });
+    await editor.setQuota('Carla', '50');
+    expect([await editor.quotaMessage('Carla'), await editor.amountMessage(), await editor.saveEnabled()]).toEqual([undefined, undefined, true]);
+    await editor.save();
+    await group.waitForExpense('Spesa grande');
   });
 
   it('keeps the form when the save fails, says so, and saves once on the next try', async ({ app }) => {

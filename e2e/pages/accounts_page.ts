@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { fieldMessage, typeIntoFocusedAmount } from './text_field';
 import { menuPage } from './menu_page';
 import { pageHeader } from './page_header';
 import { tabShell } from './tab_shell';
@@ -88,6 +89,17 @@ export function accountsPage(page: Page) {
       await choose(name, 'Modifica');
       await fillAndPress('Nome conto', newName, 'Salva');
     },
+    /** "Modifica", a name typed and "Salva", the sheet left as it stays. */
+    async tryToRename(name: string, newName: string) {
+      await choose(name, 'Modifica');
+      await sheet.getByRole('textbox', { name: 'Nome conto' }).fill(newName);
+      await sheet.getByRole('button', { name: 'Salva', exact: true }).click();
+    },
+    /** The open sheet's field `label`: its text and the message under it. */
+    sheetField: async (label: string) => {
+      const field = sheet.getByRole('textbox', { name: label });
+      return { text: await field.inputValue(), message: await fieldMessage(field) };
+    },
     /** "Elimina", then the dialog's "Elimina" or "Annulla". */
     async archive(name: string, confirm: boolean) {
       await choose(name, 'Elimina');
@@ -102,6 +114,8 @@ export function accountsPage(page: Page) {
       storedBalance: async () => plainSpaces(await sheet.getByText('Saldo in Kovalo').locator('xpath=following-sibling::*[1]').innerText()),
       trueBalance: () => sheet.getByRole('textbox', { name: 'Saldo vero (€)' }).inputValue(),
       typeTrueBalance: (text: string) => sheet.getByRole('textbox', { name: 'Saldo vero (€)' }).fill(text),
+      /** Key by key into the field as the sheet opens with it focused. */
+      pressKeys: (text: string) => typeIntoFocusedAmount(page, text),
       difference: async () => plainSpaces(await sheet.getByRole('status').filter({ hasText: /differenza|Mancano/ }).innerText()),
       realignEnabled: () => sheet.getByRole('button', { name: 'Riallinea' }).isEnabled(),
       realign: () => tapAndWaitGone(sheet, sheet.getByRole('button', { name: 'Riallinea' })),
@@ -116,6 +130,7 @@ export function accountsPage(page: Page) {
       toggleDefault: () => sheet.getByRole('switch').click(),
       chooseType: (label: 'Banca' | 'Contanti') => sheet.getByRole('button', { name: label, exact: true }).click(),
       setName: (text: string) => sheet.getByRole('textbox', { name: 'Nome conto' }).fill(text),
+      nameMessage: () => fieldMessage(sheet.getByRole('textbox', { name: 'Nome conto' })),
       tryToCreate: () => sheet.getByRole('button', { name: 'Crea', exact: true }).click(),
       create: () => tapAndWaitGone(sheet, sheet.getByRole('button', { name: 'Crea', exact: true })),
       isOpen: async () => (await sheet.count()) > 0,

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { fieldMessage } from './text_field';
 
 /** The categories list, a category's own page and their editor dialogs. */
 export function categoriesPage(page: Page) {
@@ -21,6 +22,7 @@ export function categoriesPage(page: Page) {
     },
     save: () => dialog.getByRole('button', { name: 'Salva' }).click(),
     editorOpen: async () => (await dialog.count()) > 0,
+    editorNameMessage: () => fieldMessage(dialog.getByRole('textbox')),
     waitForEditorGone: () => dialog.waitFor({ state: 'detached' }),
     createCategory: () => page.getByRole('button', { name: 'Nuova categoria' }).click(),
     createSubcategory: () => page.getByRole('button', { name: 'Nuova sotto-categoria' }).click(),

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { boxOf } from '../support/geometry';
+import { fieldMessage } from './text_field';
 
 /** The lines of text a block shows, in reading order; the no-break space before "€" reads as a space. */
 async function lines(locator: Locator): Promise<string[]> {
@@ -111,6 +112,7 @@ export function debtEditor(page: Page) {
       await field('Importo (€)').pressSequentially(text);
     },
     amount: () => field('Importo (€)').inputValue(),
+    amountMessage: () => fieldMessage(field('Importo (€)')),
     setNote: (text: string) => field('Nota (opzionale)').fill(text),
     note: () => field('Nota (opzionale)').inputValue(),
     dueDateLabel: () => sheet.getByRole('button', { name: /^(Aggiungi scadenza|Scade il)/ }).innerText(),

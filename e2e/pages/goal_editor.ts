@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { fieldMessage } from './text_field';
 
 export type GoalTypeTitle = 'Target mensile' | 'Target totale';
 
@@ -26,6 +27,13 @@ export function goalEditor(page: Page) {
     fieldLabels: () => editor.locator('label span span').allInnerTexts(),
     type: (label: string, text: string) => textbox(label).fill(text),
     fieldText: (label: string) => textbox(label).inputValue(),
+    fieldMessage: (label: string) => fieldMessage(textbox(label)),
+    saveEnabled: () => button('Salva').isEnabled(),
+    /** A tap on the field, then the keys of `text`. */
+    async tapAndType(label: string, text: string) {
+      await textbox(label).click();
+      await page.keyboard.type(text);
+    },
     /** "Salva" on a goal the editor takes: waits for the sheet to go. */
     async save() {
       await button('Salva').click();

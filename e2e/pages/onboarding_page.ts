@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { fieldMessage } from './text_field';
 
 /** The first-run page, through its three steps. */
 export function onboardingPage(page: Page) {
@@ -58,6 +59,12 @@ export function onboardingPage(page: Page) {
       await field.pressSequentially(text);
     },
     balanceText: (index: number) => card(index).getByLabel('Saldo iniziale (€)').inputValue(),
+    /** A tap on the balance, then the keys of `text`. */
+    async tapBalanceAndType(index: number, text: string) {
+      await card(index).getByLabel('Saldo iniziale (€)').click();
+      await page.keyboard.type(text);
+    },
+    balanceMessage: (index: number) => fieldMessage(card(index).getByLabel('Saldo iniziale (€)')),
     /** "Crea conto" or "Già aggiunto", and whether the tip can be tapped. */
     async tipState(name: string) {
       const tipButton = tip(name).getByRole('button');

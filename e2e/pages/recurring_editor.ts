@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { animationsSettled } from '../support/animations';
 import { boxOf, overlaps, within } from '../support/geometry';
+import { fieldMessage } from './text_field';
 
 export type RecurringKindTitle = 'Spesa ricorrente fissa' | 'Spesa ricorrente variabile' | 'Spesa futura una tantum';
 
@@ -77,6 +78,7 @@ export function recurringEditor(page: Page) {
     typeTitle: (text: string) => textbox('Titolo').fill(text),
     typeAmount: (label: 'Rata per periodo (€)' | 'Importo mensile stimato (€)', text: string) => textbox(label).fill(text),
     amountText: (label: string) => textbox(label).inputValue(),
+    amountMessage: (label: string) => fieldMessage(textbox(label)),
     typeDay: (text: string) => textbox('Giorno (1-31)').fill(text),
     typeNote: (text: string) => textbox('Note').fill(text),
     noteText: () => textbox('Note').inputValue(),

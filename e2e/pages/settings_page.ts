@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { fieldMessage, typeIntoFocusedAmount } from './text_field';
 
 export type SettingsRow = 'Gestione conti' | 'Categorie' | 'Spese condivise' | 'Cuscinetto minimo' | 'Tema' | 'Promemoria' | 'Sicurezza';
 
@@ -24,6 +25,17 @@ export function settingsPage(page: Page) {
       await field.fill(text);
       await sheet.getByRole('button', { name: 'Salva' }).click();
       await sheet.waitFor({ state: 'detached' });
+    },
+    /** Opens the buffer sheet and types `text`, leaving the sheet open: key by key into the field as it opens, or filled in. */
+    async typeMinBuffer(text: string, how: 'keys' | 'fill') {
+      await row('Cuscinetto minimo').click();
+      const field = sheet.getByRole('textbox', { name: 'Importo (€)' });
+      await (how === 'fill' ? field.fill(text) : typeIntoFocusedAmount(page, text));
+    },
+    /** The open buffer sheet: its text, the message under it, and whether "Salva" takes it. */
+    minBufferSheet: async () => {
+      const field = sheet.getByRole('textbox', { name: 'Importo (€)' });
+      return { text: await field.inputValue(), message: await fieldMessage(field), saves: await sheet.getByRole('button', { name: 'Salva' }).isEnabled() };
     },
     /** The buffer field as the sheet opens with it, then the sheet is cancelled. */
     async minBufferField(): Promise<string> {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { shownSnackBar } from './shared_groups_page';
+import { fieldMessage } from './text_field';
 
 export interface ExpenseFields {
   readonly title?: string;
@@ -38,6 +39,14 @@ export function sharedExpenseEditor(page: Page) {
     },
     chooseSplit: (type: 'Equal' | 'Exact') => main.getByRole('button', { name: type, exact: true }).click(),
     setQuota: (name: string, text: string) => quota(name).fill(text),
+    /** A tap on the participant's share, then the keys of `text`. */
+    async tapQuotaAndType(name: string, text: string) {
+      await quota(name).click();
+      await page.keyboard.type(text);
+    },
+    quotaMessage: (name: string) => fieldMessage(quota(name)),
+    amountMessage: () => fieldMessage(field('Importo')),
+    saveEnabled: () => main.getByRole('button', { name: /^(Crea spesa|Salva modifiche)$/ }).isEnabled(),
     quotas: () => main.locator('[data-quota-row]').evaluateAll((rows) => rows.map((row) => [row.getAttribute('data-quota-row'), row.querySelector('input')?.value])),
     /** Name and share of each preview row. */
     preview: () => main.locator('[data-share-row]').evaluateAll((rows) => rows.map((row) => [...row.children].map((part) => part.textContent))),

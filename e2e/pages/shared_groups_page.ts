@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { fieldMessage } from './text_field';
 
 /** The yes/no dialog of the shared-expense pages. */
 export function confirmDialog(page: Page) {
@@ -56,6 +57,7 @@ export function sharedGroupsPage(page: Page) {
       await fillGroupEditor(page, name, description, 'Crea');
     },
     editorIsOpen: async () => (await page.getByRole('dialog').getByRole('heading', { name: /gruppo$/ }).count()) > 0,
+    editorNameMessage: () => fieldMessage(page.getByRole('dialog').getByRole('textbox', { name: 'Nome gruppo' })),
     cancelEditor: () => page.getByRole('dialog').getByRole('button', { name: 'Annulla' }).click(),
     confirmEditor: (label: string) => page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click(),
     editorFields: async () => {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Debt } from '../models/debt';
+import type { TransactionType } from '../models/enums';
+import { readInt } from '../models/row_codec';
+import type { TransactionItem } from '../models/transaction_item';
 import { isPartialSettlement, type DebtPaymentOutcome } from './debts_repository';
-import { day, insertRow, openPlanning } from './planning_fixture.test_utils';
+import { day, insertRow, openPlanning, type Planning } from './planning_fixture.test_utils';
 
 const NOW = day(2026, 3, 20, 10, 30);
 
@@ -164,5 +167,64 @@ describe('DebtsRepository.recordPayment', () => {
     expect(await f.debts.recordPayment(settled, 6, 10_000)).toBe('unchanged');
     expect(await f.debts.recordPayment(deleted, 6, 4000)).toBe('unchanged');
     expect(await f.debts.listAll()).toEqual([{ ...aDebt(), id: settled, settledAt: NOW, transactionId: 5 }]);
+  });
+});
+
+describe('a payment written with its debt', () => {
+  const PAID_AT = day(2026, 3, 25, 9);
+  const payment = (f: Planning, type: TransactionType, amountCents: number): TransactionItem => ({
+    title: 'Pagamento Marco',
+    amountCents,
+    type,
+    accountId: f.accountId,
+    occurredAt: PAID_AT,
+    createdAt: PAID_AT,
+    updatedAt: PAID_AT,
+  });
+  const ledger = async (f: Planning) => ({
+    payments: (await f.db.query('transactions', { columns: ['id'] })).map((row) => readInt(row, 'id')),
+    balance: readInt((await f.db.query('accounts', { columns: ['current_balance_cents'] }))[0]!, 'current_balance_cents'),
+  });
+
+  async function opened() {
+    const f = await openPlanning(NOW);
+    const id = await f.debts.create(aDebt());
+    f.setNow(PAID_AT);
+    return { f, id };
+  }
+
+  it.each([
+    ['settles it with a full payment', 10_000, { amountCents: 10_000, settledAt: PAID_AT, linked: true }],
+    ['lowers it by a partial one', 4_000, { amountCents: 6_000, settledAt: undefined, linked: false }],
+  ])('%s, in the same write as the payment', async (_case, paid, expected) => {
+    const { f, id } = await opened();
+    const paymentId = await f.transactions.create(payment(f, 'expense', paid), f.debts.paymentOf(id, 'expense'));
+    expect(await ledger(f)).toEqual({ payments: [paymentId], balance: -paid });
+    expect((await f.debts.listAll())[0]).toMatchObject({
+      id,
+      amountCents: expected.amountCents,
+      settledAt: expected.settledAt,
+      transactionId: expected.linked ? paymentId : undefined,
+    });
+  });
+
+  it('leaves the debt when the payment was turned into the other type', async () => {
+    const { f, id } = await opened();
+    await f.transactions.create(payment(f, 'income', 10_000), f.debts.paymentOf(id, 'expense'));
+    expect((await ledger(f)).balance).toBe(10_000);
+    expect(await f.debts.listAll()).toEqual([{ ...aDebt(), id }]);
+  });
+
+  it('rolls back the payment when the debt write fails after its insert, and writes both on the next try', async () => {
+    const { f, id } = await opened();
+    await f.db.execute("CREATE TRIGGER debts_refused BEFORE UPDATE ON debts BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await expect(f.transactions.create(payment(f, 'expense', 10_000), f.debts.paymentOf(id, 'expense'))).rejects.toThrow('disk I/O error');
+    expect(await ledger(f)).toEqual({ payments: [], balance: 0 });
+    expect(await f.debts.listAll()).toEqual([{ ...aDebt(), id }]);
+
+    await f.db.execute('DROP TRIGGER debts_refused');
+    const paymentId = await f.transactions.create(payment(f, 'expense', 10_000), f.debts.paymentOf(id, 'expense'));
+    expect(await ledger(f)).toEqual({ payments: [paymentId], balance: -10_000 });
+    expect((await f.debts.listAll())[0]).toMatchObject({ settledAt: PAID_AT, transactionId: paymentId });
   });
 });

@@ -1,9 +1,12 @@
 import type { Clock } from '../../platform/clock';
+import type { SqlExecutor } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import { Debt } from '../models/debt';
+import type { TransactionType } from '../models/enums';
 import type { OpenDebtTotals } from '../models/open_debt_totals';
 import { readInt, readIntOr } from '../models/row_codec';
 import { withoutId } from './row_values';
+import type { AlongsideWrite } from './transactions_repository';
 
 // Debts with a due date first, the earliest first; the newest first among equal dates and undated ones.
 const OPEN_ORDER = 'CASE WHEN due_date IS NULL THEN 1 ELSE 0 END, due_date ASC, created_at DESC';
@@ -101,9 +104,8 @@ export class DebtsRepository {
    * the write share one transaction, so an amount changed since a page showed it cannot leave a
    * remainder that nothing clears. A debt settled or deleted meanwhile is left as it is.
    */
-  async recordPayment(debtId: number, transactionId: number, paidCents: number): Promise<DebtPaymentOutcome> {
-    const db = await this.database.db;
-    return db.transaction(async (txn) => {
+  async recordPayment(debtId: number, transactionId: number, paidCents: number, executor?: SqlExecutor): Promise<DebtPaymentOutcome> {
+    return (executor ?? (await this.database.db)).transaction(async (txn) => {
       const [row] = await txn.query('debts', { columns: ['amount_cents'], where: 'id = ? AND settled_at IS NULL', whereArgs: [debtId] });
       if (row === undefined) return 'unchanged';
       const now = this.clock().getTime();
@@ -116,5 +118,16 @@ export class DebtsRepository {
       await txn.update('debts', { settled_at: now, transaction_id: transactionId, updated_at: now }, { where: 'id = ?', whereArgs: [debtId] });
       return 'settled';
     });
+  }
+
+  /**
+   * What a payment written as a new transaction does to the debt, for the payment's own write to
+   * run in its database transaction: the payment and the debt's reduction or settlement commit
+   * together or not at all. A payment of another type than `type` is not the debt's, and leaves it.
+   */
+  paymentOf(debtId: number, type: TransactionType): AlongsideWrite {
+    return async (txn, payment) => {
+      if (payment.type === type) await this.recordPayment(debtId, payment.id, payment.amountCents, txn);
+    };
   }
 }

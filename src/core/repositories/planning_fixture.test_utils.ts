@@ -9,6 +9,7 @@ import { TransactionItem } from '../models/transaction_item';
 import type { DebtsRepository } from './debts_repository';
 import type { GoalsRepository } from './goals_repository';
 import type { RecurringRepository } from './recurring_repository';
+import type { TransactionsRepository } from './transactions_repository';
 import { createRepositories } from './repositories';
 import { withoutId } from './row_values';
 
@@ -20,6 +21,7 @@ export interface Planning {
   readonly recurring: RecurringRepository;
   readonly goals: GoalsRepository;
   readonly debts: DebtsRepository;
+  readonly transactions: TransactionsRepository;
   readonly accountId: number;
   /** Moves the repositories' "now". */
   setNow(now: Date): void;
@@ -31,12 +33,13 @@ export async function openPlanning(now: Date): Promise<Planning> {
   const clock = movableClock(now);
   const db = await service.db;
   const accountId = await db.insert('accounts', { name: 'Banca', type: 'bank', current_balance_cents: 0, created_at: now.getTime() });
-  const { recurring, goals, debts } = createRepositories(service, clock);
+  const { recurring, goals, debts, transactions } = createRepositories(service, clock);
   return {
     db,
     recurring,
     goals,
     debts,
+    transactions,
     accountId,
     setNow: (next) => clock.moveTo(next),
   };

@@ -196,6 +196,21 @@ describe('transfers', () => {
       expect(await balances(ledger)).toEqual(expected);
     });
 
+    it('takes off the old route whole when an account name holds the separator, edit after edit', async () => {
+      const { accounts, transactions } = await openLedger();
+      const casa = await accounts.create(anAccount('Casa | Mare', 10000));
+      const deposito = await accounts.create(anAccount('Conto deposito | Mare', 0));
+      const others = [await accounts.create(anAccount('Deposito', 0)), await accounts.create(anAccount('Contanti', 0))];
+      await transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: casa, toAccountId: deposito, note: 'mia nota' });
+      const transferId = (await transactions.searchAllGroupedByDay('mia nota'))[0]!.items[0]!.transferId!;
+      for (const [index, target] of [...others, ...others].entries()) {
+        const [, incomeLeg] = await transactions.listByTransferId(transferId);
+        await transactions.update(incomeLeg!, { ...incomeLeg!, accountId: target });
+        const name = index % 2 === 0 ? 'Deposito' : 'Contanti';
+        expect((await transactions.listByTransferId(transferId)).map((leg) => leg.note)).toEqual([`Da Casa | Mare a ${name} | mia nota`, `Da Casa | Mare a ${name} | mia nota`]);
+      }
+    });
+
     it.each([
       ['moves a leg onto the other leg\'s account', (ledger: Awaited<ReturnType<typeof aTransfer>>) => ({ ...ledger.expenseLeg, accountId: ledger.contanti })],
       ['flips a leg\'s direction', (ledger: Awaited<ReturnType<typeof aTransfer>>) => ({ ...ledger.expenseLeg, type: 'income' as const })],

@@ -9,6 +9,7 @@ import { readIntOr, readOptionalInt, readOptionalText, writeTime } from '../mode
 import { emptyTransactionFilters, type TransactionFilters } from '../models/transaction_filters';
 import { TransactionItem } from '../models/transaction_item';
 import { roundHalfAwayFromZero } from '../utils/money';
+import { reroutedNote, transferNote, transferRoute } from '../utils/transfer_note';
 import { YearMonth } from '../utils/year_month';
 import type { AccountsRepository } from './accounts_repository';
 import type { CategoriesRepository } from './categories_repository';
@@ -37,6 +38,12 @@ export interface NewTransfer {
   readonly goalId?: number;
 }
 
+/**
+ * A write of another table that commits with a new ledger row, in its database transaction, or
+ * rolls back with it: a debt's settlement by its payment.
+ */
+export type AlongsideWrite = (txn: SqlExecutor, row: TransactionItem & { readonly id: number }) => Promise<void>;
+
 /** An edit of a ledger row that another write has deleted since it was read. */
 export class TransactionNotFoundError extends Error {
   constructor(readonly transactionId: number | undefined) {
@@ -51,17 +58,6 @@ export class SameAccountTransferError extends Error {
     super('Un trasferimento va tra due conti diversi.');
     this.name = 'SameAccountTransferError';
   }
-}
-
-const NOTE_SEPARATOR = ' | ';
-const transferRoute = (from: string, to: string) => `Da ${from} a ${to}`;
-
-/** A leg's note with its route replaced, keeping what the user wrote after it. */
-function withRoute(note: string | undefined, route: string | undefined): string | undefined {
-  if (route === undefined) return note;
-  const separator = note?.indexOf(NOTE_SEPARATOR) ?? -1;
-  const userNote = note === undefined ? '' : separator >= 0 ? note.slice(separator + NOTE_SEPARATOR.length) : note.startsWith('Da ') ? '' : note;
-  return userNote === '' ? route : `${route}${NOTE_SEPARATOR}${userNote}`;
 }
 
 const signedAmount = (item: Pick<TransactionItem, 'type' | 'amountCents'>) =>
@@ -87,9 +83,13 @@ export class TransactionsRepository {
     private readonly clock: Clock,
   ) {}
 
-  async create(item: TransactionItem): Promise<number> {
+  async create(item: TransactionItem, alongside?: AlongsideWrite): Promise<number> {
     const db = await this.database.db;
-    return db.transaction((txn) => this.insertOn(txn, item));
+    return db.transaction(async (txn) => {
+      const id = await this.insertOn(txn, item);
+      await alongside?.(txn, { ...item, id });
+      return id;
+    });
   }
 
   /**
@@ -113,23 +113,30 @@ export class TransactionsRepository {
       if (updated.type !== stored.type) throw new Error('Un movimento di un trasferimento non cambia direzione.');
       const others = (await this.listOn(txn, byTransfer(transferId))).filter((leg) => leg.id !== stored.id);
       if (others.some((leg) => leg.accountId === updated.accountId)) throw new SameAccountTransferError();
-      const route = updated.accountId === stored.accountId ? undefined : await this.routeOn(txn, [updated, ...others]);
-      await this.replaceOn(txn, stored, { ...updated, note: withRoute(updated.note, route) }, now);
+      const rerouted = updated.accountId === stored.accountId ? (note: string | undefined) => note : await this.rerouting(txn, stored, updated, others);
+      await this.replaceOn(txn, stored, { ...updated, note: rerouted(updated.note) }, now);
       for (const leg of others) {
-        const followed = { ...leg, amountCents: updated.amountCents, occurredAt: updated.occurredAt, note: withRoute(leg.note, route) };
+        const followed = { ...leg, amountCents: updated.amountCents, occurredAt: updated.occurredAt, note: rerouted(leg.note) };
         if (followed.amountCents === leg.amountCents && followed.occurredAt.getTime() === leg.occurredAt.getTime() && followed.note === leg.note) continue;
         await this.replaceOn(txn, leg, { ...followed, updatedAt: updated.updatedAt }, now);
       }
     });
   }
 
-  /** "Da <source> a <destination>", from the accounts the legs are on. */
-  private async routeOn(txn: SqlExecutor, legs: readonly TransactionItem[]): Promise<string> {
-    const from = legs.find((leg) => leg.type === 'expense')?.accountId;
-    const to = legs.find((leg) => leg.type === 'income')?.accountId;
-    const names = await this.accounts.namesById([from, to].flatMap((id) => (id === undefined ? [] : [id])), txn);
+  /** Rewrites a note's route from the one of the legs as stored to the one after the leg's move. */
+  private async rerouting(
+    txn: SqlExecutor,
+    stored: TransactionItem,
+    updated: TransactionItem,
+    others: readonly TransactionItem[],
+  ): Promise<(note: string | undefined) => string> {
+    const names = await this.accounts.namesById([...new Set([stored, updated, ...others].map((leg) => leg.accountId))], txn);
     const nameOf = (id: number | undefined) => (id === undefined ? '' : (names.get(id) ?? `Conto ${id}`));
-    return transferRoute(nameOf(from), nameOf(to));
+    const routeOf = (legs: readonly TransactionItem[]) =>
+      transferRoute(nameOf(legs.find((leg) => leg.type === 'expense')?.accountId), nameOf(legs.find((leg) => leg.type === 'income')?.accountId));
+    const previous = routeOf([stored, ...others]);
+    const route = routeOf([updated, ...others]);
+    return (note) => reroutedNote(note, previous, route);
   }
 
   private async replaceOn(txn: SqlExecutor, stored: TransactionItem, updated: TransactionItem, now: Date): Promise<void> {
@@ -181,7 +188,7 @@ export class TransactionsRepository {
       const userNote = transfer.note?.trim() ?? '';
       const leg = {
         title: transfer.title?.trim() || 'Trasferimento',
-        note: `${transferRoute(nameOf(fromAccountId), nameOf(toAccountId))}${userNote === '' ? '' : `${NOTE_SEPARATOR}${userNote}`}`,
+        note: transferNote(transferRoute(nameOf(fromAccountId), nameOf(toAccountId)), userNote),
         amountCents: transfer.amountCents,
         occurredAt: transfer.occurredAt,
         transferId,

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { exactCurrencyInputCents, formatCurrencyEUR, formatCurrencyInputEUR, parseCurrencyInputToCents, roundHalfAwayFromZero } from './money';
+import {
+  AMOUNT_NEGATIVE,
+  AMOUNT_TOO_LARGE,
+  AMOUNT_UNREADABLE,
+  formatCurrencyEUR,
+  formatCurrencyInputEUR,
+  MAX_AMOUNT_CENTS,
+  parseCurrencyInputToCents,
+  readAmountText,
+  roundHalfAwayFromZero,
+} from './money';
 
 const max = Number.MAX_SAFE_INTEGER;
 
@@ -55,7 +65,7 @@ describe('parseCurrencyInputToCents', () => {
     ['12,5', 1250],
     ['1.234,56', 123456],
     ['1,234.56', 123456],
-    ['1.234', 123],
+    ['1.234', 123400], // a point before three digits, without a comma, marks the thousands
     ['12,999', 1299],
     ['-3,5', -350],
     ['€ 7', 700],
@@ -64,7 +74,11 @@ describe('parseCurrencyInputToCents', () => {
     ['5-3', 5300],
     ['-,5', -50],
     ['24,9', 2490],
-    ['1.000.000', 100000], // the last point is the decimal separator
+    ['1.000.000', 100000000],
+    ['-1.600', -160000],
+    ['12.50', 1250],
+    ['0.500', 50],
+    ['1.2345', 123],
     ['7,', 700],
     ['-', 0],
     ['-0,00', 0],
@@ -87,21 +101,93 @@ describe('parseCurrencyInputToCents', () => {
   });
 });
 
-describe('exactCurrencyInputCents', () => {
+describe('readAmountText', () => {
+  const unsigned = { signed: false };
+  const signedRules = { signed: true };
+
   it.each([
+    ['12,5', 1250],
+    ['1.234,56', 123456],
+    ['1,234.56', 123456],
+    ['12.50', 1250],
+    ['12,999', 1299],
+    ['12,345', 1234],
+    ['€ 7', 700],
+    ['7 €', 700],
+    ['1.600', 160000],
+    ['12.345', 1234500],
+    ['1.234.567', 123456700],
+    ['1.234.567,8', 123456780],
+    ['0.500', 50],
+    [',5', 50],
+    ['12,', 1200],
+    ['  24,9  ', 2490],
+    ['+5', 500],
+    ['-0', 0],
     ['', 0],
-    ['-', 0],
-    ['abc', 0],
-    ['1.234,50', 123_450],
-    ['90071992547409,91', max],
-    ['-90071992547409,91', -max],
-    ['90.071.992.547.409,91', max],
-    ['90071992547409,92', undefined],
-    ['-90071992547409,92', undefined],
-    ['90071992547410', undefined],
-    ['99999999999999999999999', undefined],
-    ['1.000.000.000.000.000,00', undefined],
-  ])('"%s" gives %s', (text, cents) => {
-    expect(exactCurrencyInputCents(text)).toBe(cents);
+    ['   ', 0],
+    ['99.999.999,99', MAX_AMOUNT_CENTS],
+    ['99999999,999', MAX_AMOUNT_CENTS],
+  ])('reads "%s" as %d cents', (text, cents) => {
+    expect(readAmountText(text, unsigned)).toEqual({ ok: true, cents });
+    expect(readAmountText(text, signedRules)).toEqual({ ok: true, cents });
+  });
+
+  it.each([
+    ['-1.600', -160000],
+    ['-3,5', -350],
+    ['-,5', -50],
+    ['-€ 7', -700],
+    ['€ -7', -700],
+    ['-99.999.999,99', -MAX_AMOUNT_CENTS],
+  ])('reads "%s" as %d cents where a negative amount is allowed, and refuses it elsewhere', (text, cents) => {
+    expect(readAmountText(text, signedRules)).toEqual({ ok: true, cents });
+    expect(readAmountText(text, unsigned)).toEqual({ ok: false, refusal: AMOUNT_NEGATIVE });
+  });
+
+  it.each([
+    ['letters', 'abc'],
+    ['a word after the digits', '12 euro'],
+    ['an exponent', '1e9'],
+    ['a hexadecimal number', '0x1A'],
+    ['NaN', 'NaN'],
+    ['Infinity', 'Infinity'],
+    ['a second sign', '--5'],
+    ['a sign after a sign', '+-5'],
+    ['a minus inside', '5-3'],
+    ['a lone comma', ','],
+    ['a lone minus', '-'],
+    ['a space between digits', '12 50'],
+    ['a mark after the cents', '12,50.'],
+    ['two decimal marks', '1.2.3'],
+    ['a doubled mark', '1..5'],
+    ['groups of two', '1.23,45'],
+    ['the same mark for thousands and cents', '1,234,567'],
+    ['a group of four', '1.0000,5'],
+  ])('refuses %s ("%s")', (_case, text) => {
+    expect(readAmountText(text, signedRules)).toEqual({ ok: false, refusal: AMOUNT_UNREADABLE });
+  });
+
+  it.each([
+    ['one cent beyond the keypad', '100000000'],
+    ['grouped', '100.000.000,00'],
+    ['far beyond, with cents that alone would fit', '99999999999999999,50'],
+    ['beyond 64 bits', '99999999999999999999999'],
+    ['of four hundred digits', '9'.repeat(400)],
+    ['negative', '-100000000'],
+  ])('refuses an amount %s rather than cut it', (_case, text) => {
+    expect(readAmountText(text, signedRules)).toEqual({ ok: false, refusal: AMOUNT_TOO_LARGE });
+  });
+
+  it('reads what every amount field starts with back as the same cents', () => {
+    for (const cents of [0, 1, 5, 99, 100, 2490, 123450, 100000000, MAX_AMOUNT_CENTS, -5, -250, -MAX_AMOUNT_CENTS]) {
+      expect(readAmountText(formatCurrencyInputEUR(cents), signedRules)).toEqual({ ok: true, cents });
+      expect(readAmountText(formatCurrencyEUR(cents), signedRules)).toEqual({ ok: true, cents });
+    }
+  });
+
+  it('gives the cents of parseCurrencyInputToCents wherever it reads a number', () => {
+    const texts = ['12,5', '1.234', '1.234,56', '1,234.56', '12,999', '-3,5', '€ 7', '-,5', '0.500', '1.234.567'];
+    for (const text of texts) expect(readAmountText(text, signedRules)).toEqual({ ok: true, cents: parseCurrencyInputToCents(text) });
   });
 });

@@ -13,7 +13,7 @@ import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { reportFailure } from '../../platform/failure_reports';
-import { amountCharacters, canSaveDebt, debtToSave, dueDateLabel, initialDebtEditorState, type DebtEditorState } from './debt_editor_state';
+import { canSaveDebt, debtAmountRefusal, debtToSave, dueDateLabel, initialDebtEditorState, type DebtEditorState } from './debt_editor_state';
 import styles from './debt_editor_sheet.module.css';
 import { refreshAfterDebtChange } from './debt_values';
 
@@ -91,8 +91,9 @@ export function DebtEditorSheet({ editing, host, sheet }: DebtEditorSheetProps) 
       <KovaloTextField
         label="Importo (€)"
         value={state.amountText}
-        inputMode="decimal"
-        onChange={(text) => change({ amountText: amountCharacters(text) })}
+        amount
+        error={debtAmountRefusal(state)}
+        onChange={(amountText) => change({ amountText })}
       />
       <div className={styles.dueDate}>
         <KovaloButton

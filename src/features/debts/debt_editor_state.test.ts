@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Debt } from '../../core/models/debt';
-import { amountCents, amountCharacters, canSaveDebt, debtToSave, dueDateLabel, initialDebtEditorState } from './debt_editor_state';
+import { AMOUNT_NEGATIVE, AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
+import { debtAmountCents as amountCents } from './debt_draft';
+import { canSaveDebt, debtAmountRefusal, debtToSave, dueDateLabel, initialDebtEditorState } from './debt_editor_state';
 
 const CREATED = new Date(2026, 0, 10, 9);
 const SETTLED = new Date(2026, 1, 3, 18);
@@ -31,14 +33,23 @@ describe('the debt editor amount', () => {
     ['12,5', 1250],
     ['12.50', 1250],
     ['1.250,50', 125_050],
-    ['1.250', 125],
+    ['1.250', 125_000],
+    ['1.234.567', 123_456_700],
+    ['12,345', 1234],
     [' 24,9 ', 2490],
   ])('"%s" reads %i cents', (text, cents) => {
     expect(amountCents(text)).toBe(cents);
   });
 
-  it('lets only digits and separators be typed', () => {
-    expect(amountCharacters('-1a2,5€ .0')).toBe('12,5.0');
+  it.each([
+    ['1e9', AMOUNT_UNREADABLE],
+    ['12a', AMOUNT_UNREADABLE],
+    ['-50', AMOUNT_NEGATIVE],
+    ['99999999999999999,50', AMOUNT_TOO_LARGE],
+  ])('keeps "%s" as typed, says why under the field and cannot be saved', (amountText, refusal) => {
+    const state = { ...fresh, counterpart: 'Anna', amountText };
+    expect(debtAmountRefusal(state)).toBe(refusal);
+    expect(canSaveDebt(state)).toBe(false);
   });
 
   it.each([

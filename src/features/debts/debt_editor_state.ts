@@ -1,6 +1,7 @@
-import { Debt } from '../../core/models/debt';
+import type { Debt } from '../../core/models/debt';
 import type { DebtDirection } from '../../core/models/enums';
-import { formatCurrencyInputEUR, parseCurrencyInputToCents } from '../../core/utils/money';
+import { formatCurrencyInputEUR } from '../../core/utils/money';
+import { debtAmountCents, debtAmountRefusal as refusalOf, debtDraftGap, debtFromDraft, type DebtDraft } from './debt_draft';
 import { dueDateText } from './debt_view';
 
 /** What the debt editor holds while it is open. */
@@ -24,40 +25,21 @@ export function initialDebtEditorState(editing: Debt | undefined): DebtEditorSta
   };
 }
 
-/** The amount field takes digits and separators only: no sign, no letters. */
-export const amountCharacters = (text: string): string => text.replace(/[^0-9.,]/g, '');
+/** Why the amount field cannot be taken as typed, shown under it; none when it can. */
+export const debtAmountRefusal = (state: DebtEditorState): string | undefined => refusalOf(state.amountText);
 
-export function amountCents(amountText: string): number {
-  const trimmed = amountText.trim();
-  return trimmed === '' ? 0 : parseCurrencyInputToCents(trimmed);
-}
+/** The draft the fields make; only the typed amount is read here. */
+const draftOf = (state: DebtEditorState): DebtDraft => ({
+  counterpart: state.counterpart,
+  amountCents: debtAmountCents(state.amountText),
+  direction: state.direction,
+  dueDate: state.dueDate,
+  note: state.note,
+});
 
-export function canSaveDebt(state: DebtEditorState): boolean {
-  return state.counterpart.trim() !== '' && amountCents(state.amountText) > 0 && !state.saving;
-}
+export const canSaveDebt = (state: DebtEditorState): boolean => debtDraftGap(draftOf(state)) === undefined && !state.saving;
 
 export const dueDateLabel = (dueDate: Date | undefined): string => (dueDate === undefined ? 'Aggiungi scadenza (opzionale)' : dueDateText(dueDate));
 
-/**
- * The entry a save writes. An edited one keeps its id, creation and settlement with its link, so a
- * settled entry stays settled; a cleared due date or note is cleared in storage.
- */
-export function debtToSave(state: DebtEditorState, editing: Debt | undefined, now: Date): Debt {
-  const note = state.note.trim();
-  const fields = {
-    counterpart: state.counterpart.trim(),
-    amountCents: amountCents(state.amountText),
-    direction: state.direction,
-    updatedAt: now,
-  };
-  if (editing === undefined) {
-    return { ...fields, dueDate: state.dueDate, note: note === '' ? undefined : note, createdAt: now };
-  }
-  return Debt.copyWith(editing, {
-    ...fields,
-    dueDate: state.dueDate,
-    clearDueDate: state.dueDate === undefined,
-    note: note === '' ? undefined : note,
-    clearNote: note === '',
-  });
-}
+/** The entry a save writes: a new one, or `editing` changed. */
+export const debtToSave = (state: DebtEditorState, editing: Debt | undefined, now: Date): Debt => debtFromDraft(draftOf(state), editing, now);

@@ -12,7 +12,6 @@ import { SectionTitle } from '../../core/design/components/section_title';
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Debt } from '../../core/models/debt';
 import type { OpenDebtTotals } from '../../core/models/open_debt_totals';
-import { useFailureReport } from '../../core/widgets/failure_report';
 import { reportFailure } from '../../platform/failure_reports';
 import { showDebtEditorSheet } from './debt_editor_sheet';
 import { allDebtsProvider, debtTotalsProvider } from './debt_values';
@@ -21,8 +20,6 @@ import { splitBySettlement } from './debt_view';
 import styles from './debts_page.module.css';
 import { settleDebt } from './settle_debt';
 
-/** The payment is saved when this can fail; trying again would record a second one. */
-const SETTLEMENT_FAILED = 'Transazione salvata, ma la voce non è stata aggiornata.';
 const NO_TOTALS: OpenDebtTotals = { creditCents: 0, debtCents: 0 };
 
 /** The last totals loaded, kept while new ones load or after they failed to. */
@@ -86,7 +83,6 @@ function Body({ debts, totals, onAdd, onEdit, onSettle }: BodyProps) {
 export function DebtsPage() {
   const navigator = useNavigator();
   const store = useAppStore();
-  const report = useFailureReport();
   const debts = useWatch(allDebtsProvider);
   const totals = useLatestTotals();
   const openEditor = (editing?: Debt) => void showDebtEditorSheet(navigator, { editing }).catch(reportFailure);
@@ -112,7 +108,7 @@ export function DebtsPage() {
             totals={totals}
             onAdd={() => openEditor()}
             onEdit={openEditor}
-            onSettle={(debt) => report(settleDebt(store, navigator, debt), SETTLEMENT_FAILED)}
+            onSettle={(debt) => void settleDebt(store, navigator, debt).catch(reportFailure)}
           />
         )}
       </main>

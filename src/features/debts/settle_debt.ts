@@ -1,4 +1,4 @@
-import { debtsRepositoryProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
+import { debtsRepositoryProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
 import type { Debt } from '../../core/models/debt';
 import type { ModalHost } from '../../core/widgets/modal_layer';
@@ -7,17 +7,16 @@ import { refreshAfterDebtChange } from './debt_values';
 import { settlementPrefill } from './debt_view';
 
 /**
- * Records the payment of an open entry through the entry editor, then lowers or settles the entry
- * by what was paid. A close without saving, another kind of entry, or a payment the user turned
+ * Records the payment of an open entry through the entry editor, whose save lowers or settles the
+ * entry by what was paid in the same database transaction, so that a payment is never booked on
+ * an entry left open. A close without saving, another kind of entry, or a payment the user turned
  * into the other type changes nothing on it. The values follow even when the page has gone.
  */
 export async function settleDebt(store: AppStore, host: ModalHost, debt: Debt): Promise<void> {
   if (debt.id === undefined) return;
   const prefill = settlementPrefill(debt);
-  const transactionId = await showEntryEditorSheet(host, prefill);
+  const alongsideNewTransaction = store.read(debtsRepositoryProvider).paymentOf(debt.id, prefill.initialType);
+  const transactionId = await showEntryEditorSheet(host, { ...prefill, alongsideNewTransaction });
   if (transactionId === undefined) return;
-  const payment = await store.read(transactionsRepositoryProvider).getById(transactionId);
-  if (payment?.type !== prefill.initialType) return;
-  await store.read(debtsRepositoryProvider).recordPayment(debt.id, transactionId, payment.amountCents);
   refreshAfterDebtChange(store);
 }

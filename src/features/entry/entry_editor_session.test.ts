@@ -34,7 +34,10 @@ import { SettingsRepository } from '../../core/repositories/settings_repository'
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { debtToSave, initialDebtEditorState } from '../debts/debt_editor_state';
 import { allDebtsProvider, debtTotalsProvider, openDebtsProvider } from '../debts/debt_values';
+import { goalToSave, initialGoalEditorState, selectType } from '../goals/goal_editor_state';
+import { initialRecurringEditorState, recurringRuleToSave, selectKind as selectRuleKind } from '../recurring/recurring_editor_state';
 import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
 import { EntryEditorSession } from './entry_editor_session';
 import { typedCategories, type EntryEditorOptions } from './entry_editor_state';
@@ -271,6 +274,79 @@ describe('saving the planning kinds', () => {
       { counterpart: 'Anna', amountCents: 2_500, direction: 'credit', dueDate, note: 'cena', settledAt: undefined },
     ]);
     expect(app.store.read(settingsControllerProvider).lastUsedAccountId).toBe(app.cashId);
+  });
+  it('writes the same debt, goal and rule as their own editors do from the same input', async () => {
+    const app = await anApp();
+    const dueDate = new Date(2026, 3, 30);
+    await saved(app, 'debt', '2500', (state) => ({ ...state, name: ' Anna ', dueDate, note: ' cena ' }));
+    await saved(app, 'goal', '150000', (state) => ({ ...state, name: 'Viaggio ', goalType: 'monthlySaving', monthlyText: '120,505', note: '  ' }));
+    const casa = app.categoryId('expense', 'Casa');
+    await saved(app, 'recurring', '4500', (state) => ({ ...state, name: 'Luce', dayOfMonth: 20, categoryId: casa, recurringKind: 'billVariable' }));
+
+    const debtEditor = { ...initialDebtEditorState(undefined), direction: 'debt', counterpart: ' Anna ', amountText: '25', dueDate, note: ' cena ' } as const;
+    const goalEditor = { ...selectType(initialGoalEditorState(undefined), 'monthlySaving'), title: 'Viaggio ', amount: '1500', monthly: '120,505', note: '  ' };
+    const ruleEditor = {
+      ...selectRuleKind(initialRecurringEditorState(undefined, NOW), 'billVariable'),
+      title: 'Luce',
+      amount: '45',
+      day: '20',
+      startDate: new Date(2026, 2, 20),
+      accountId: app.cashId,
+      categoryId: casa,
+    };
+    const [debt] = await app.store.read(debtsRepositoryProvider).listAll();
+    const [goal] = await app.store.read(goalsRepositoryProvider).listAll();
+    const [rule] = await app.store.read(recurringRepositoryProvider).listAll();
+    expect(debt).toEqual({ ...debtToSave(debtEditor, undefined, NOW), id: debt?.id });
+    expect(goal).toEqual({ ...goalToSave(goalEditor, NOW), id: goal?.id });
+    expect(recurringRuleToSave(ruleEditor, undefined, NOW)).toEqual({ status: 'rule', rule: { ...rule, id: undefined } });
+  });
+});
+
+describe('the payment of a debt', () => {
+  async function settling(app: App) {
+    const debts = app.store.read(debtsRepositoryProvider);
+    const debtId = await debts.create({ counterpart: 'Marco', amountCents: 8_000, direction: 'debt', createdAt: NOW, updatedAt: NOW });
+    const editor = await openEditor(app, {
+      initialType: 'expense',
+      initialTitle: 'Pagamento Marco',
+      initialAmountCents: 8_000,
+      alongsideNewTransaction: debts.paymentOf(debtId, 'expense'),
+    });
+    editor.session.change((state) => ({ ...state, categoryId: app.categoryId('expense', 'Altro') }));
+    return { editor, debtId, debts: () => debts.listAll() };
+  }
+
+  it('settles the debt in the write that books the payment', async () => {
+    const app = await anApp();
+    const { editor, debtId, debts } = await settling(app);
+    await editor.save();
+    const [payment] = await app.rows();
+    expect(editor.closes).toEqual([payment?.id]);
+    const [debt] = await debts();
+    expect(debt).toMatchObject({ id: debtId, amountCents: 8_000, transactionId: payment?.id });
+    expect(debt?.settledAt).toBeInstanceOf(Date);
+    expect(await app.store.read(debtTotalsProvider.promise)).toEqual({ creditCents: 0, debtCents: 0 });
+  });
+
+  it('books nothing when the debt cannot be written, keeps the sheet open, and writes both once on the next try', async () => {
+    const app = await anApp();
+    const { editor, debts } = await settling(app);
+    await app.db.execute("CREATE TRIGGER debts_refused BEFORE UPDATE ON debts BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await expect(editor.save()).rejects.toThrow('disk I/O error');
+    expect(editor.session.state).toMatchObject({ isSaving: false, name: 'Pagamento Marco', amount: { cents: 8_000 } });
+    expect(editor.closes).toEqual([]);
+    expect(await app.rows()).toEqual([]);
+    expect((await app.balances()).get('Contanti')).toBe(5_000);
+    expect(await debts()).toMatchObject([{ amountCents: 8_000, settledAt: undefined }]);
+
+    await app.db.execute('DROP TRIGGER debts_refused');
+    await editor.save();
+    const rows = await app.rows();
+    expect(rows).toHaveLength(1);
+    const [debt] = await debts();
+    expect(debt?.transactionId).toBe(rows[0]?.id);
+    expect(debt?.settledAt).toBeInstanceOf(Date);
   });
 });
 

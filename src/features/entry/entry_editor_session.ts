@@ -7,9 +7,9 @@ import type { Clock } from '../../platform/clock';
 import * as edits from './entry_editor_state';
 import type { EntryEditorOptions, EntryEditorState } from './entry_editor_state';
 import type { EntryKind } from './entry_kind';
+import { canSave, kindOf, selectKind } from './entry_kinds';
 import { entryRepositoriesOf } from './entry_repositories';
 import { afterEntryMutation, invalidateAfterMutation } from './invalidate_after_mutation';
-import { writeEntry } from './entry_writes';
 
 /** What the sheet around the editor does for it. */
 export interface EntrySheetHost {
@@ -33,13 +33,13 @@ export class EntryEditorSession extends SheetState<EntryEditorState> {
     private readonly host: EntrySheetHost,
     /** The app's "now", also for the pickers that open on today. */
     readonly clock: Clock,
-    options: EntryEditorOptions,
+    private readonly options: EntryEditorOptions,
   ) {
     super(edits.initialEntryEditorState(options, clock()));
   }
 
   selectKind(kind: EntryKind): void {
-    this.change((state) => edits.selectKind(state, kind, this.clock()));
+    this.change((state) => selectKind(state, kind, this.clock()));
   }
 
   toggleSign(): void {
@@ -83,21 +83,22 @@ export class EntryEditorSession extends SheetState<EntryEditorState> {
    */
   async save(typed: readonly Category[]): Promise<void> {
     const state = this.state;
-    if (!this.isOpen() || !edits.canSave(state)) return;
-    this.#setSaving(true);
-    const outcome = await this.#whileSaving(writeEntry(entryRepositoriesOf(this.store), state, typed, this.clock()));
-    if (outcome.status === 'refused') {
-      const { refusal } = outcome;
-      this.change((current) => ({ ...current, isSaving: false, showErrors: current.showErrors || refusal.kind === 'category' }));
-      if (refusal.kind === 'message' && this.isOpen()) this.host.showMessage(refusal.message);
+    if (!this.isOpen() || !canSave(state)) return;
+    const kind = kindOf(state);
+    const now = this.clock();
+    const refusal = kind.refusal(state, typed, now);
+    if (refusal) {
+      this.change((current) => ({ ...current, showErrors: current.showErrors || refusal.kind === 'category' }));
+      if (refusal.kind === 'message') this.host.showMessage(refusal.message);
       return;
     }
+    this.#setSaving(true);
+    const newTransactionId = await this.#whileSaving(kind.write(state, { repositories: entryRepositoriesOf(this.store), now, alongsideNewTransaction: this.options.alongsideNewTransaction }));
     // Still saving until the sheet closes: the confirm key stays off while the values follow.
-    const remembered = state.kind === 'goal' ? undefined : state.accountId;
     try {
-      await afterEntryMutation(this.store, remembered);
+      await afterEntryMutation(this.store, kind.remembersAccount ? state.accountId : undefined);
     } finally {
-      this.#close(outcome.newTransactionId);
+      this.#close(newTransactionId);
     }
   }
 

@@ -14,17 +14,11 @@ import { useKeyboardInset } from '../../core/widgets/use_keyboard_inset';
 import { useModalFocus } from '../../core/widgets/use_modal_focus';
 import { useSnackBarSlot } from '../../core/widgets/snack_bar';
 import { EntryEditorSession } from './entry_editor_session';
-import {
-  canSave,
-  isEditing,
-  isTransferLeg,
-  typedCategories,
-  type EntryEditorOptions,
-  type EntryEditorState,
-} from './entry_editor_state';
+import { isEditing, typedCategories, type EntryEditorOptions } from './entry_editor_state';
 import styles from './entry_editor_sheet.module.css';
-import { ExtraRows, PrimaryRows, type EntryRowsContext } from './entry_field_rows';
 import { entryKindText } from './entry_kind';
+import type { EntryRowsContext } from './entry_kind_module';
+import { canSave, kindOf, offersSign } from './entry_kinds';
 import { keypadKeyFor, type KeyText } from './entry_keypad';
 import { EntryShell } from './entry_shell';
 import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
@@ -57,9 +51,6 @@ function activatesFocusedControl(event: KeyboardEvent): boolean {
   const target = event.target instanceof Element ? event.target : undefined;
   return target?.closest('button, [role="button"], a') != null && target.closest('[data-entry-keypad]') == null;
 }
-
-const offersSign = (state: EntryEditorState) =>
-  (state.kind === 'transaction' || state.kind === 'recurring' || state.kind === 'debt') && !isTransferLeg(state);
 
 export interface EntryEditorSheetProps {
   options: EntryEditorOptions;
@@ -99,6 +90,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   }, [session, closing]);
 
   const context: EntryRowsContext = { session, state, accounts, typed, host };
+  const kind = kindOf(state);
   // A failed write leaves the sheet open with its input; one that failed after the sheet closed
   // (the write itself committed) goes to the app-wide report.
   const write = (work: Promise<void>, message: string) =>
@@ -140,8 +132,8 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           isEditing={isEditing(state)}
           amount={state.amount}
           isIncome={state.isIncome}
-          primaryFields={<PrimaryRows {...context} />}
-          extraFields={<ExtraRows {...context} />}
+          primaryFields={kind.primaryRows(context)}
+          extraFields={kind.extraRows(context)}
           onSelectKind={(kind) => session.selectKind(kind)}
           onToggleSign={offersSign(state) ? () => session.toggleSign() : undefined}
           onDigit={(digit) => session.pushDigit(digit)}

@@ -3,19 +3,10 @@ import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import { AmountDigitInputState } from './amount_digit_input';
-import {
-  canSave,
-  chooseAccount,
-  chooseCategory,
-  initialEntryEditorState,
-  preselectAccount,
-  selectKind,
-  toggleSign,
-  typedCategories,
-  type EntryEditorState,
-} from './entry_editor_state';
+import { chooseAccount, chooseCategory, initialEntryEditorState, preselectAccount, toggleSign, typedCategories, type EntryEditorState } from './entry_editor_state';
 import type { EntryKind } from './entry_kind';
-import { entryRefusal } from './entry_validation';
+import type { EntryRefusal } from './entry_kind_module';
+import { canSave, kindOf, selectKind } from './entry_kinds';
 
 const OPENED = new Date(2026, 2, 30, 9, 15);
 const LATER = new Date(2026, 2, 31, 18, 0);
@@ -209,7 +200,7 @@ describe('the sign toggle and the pickers', () => {
 
 describe('refusals, the name before the category', () => {
   const expenseCategory = { categoryId: 1 };
-  it.each<[string, EntryKind, Partial<EntryEditorState>, ReturnType<typeof entryRefusal>]>([
+  it.each<[string, EntryKind, Partial<EntryEditorState>, EntryRefusal | undefined]>([
     ['a transaction without a category', 'transaction', {}, { kind: 'category' }],
     ['a transaction with a category of the other sign', 'transaction', { categoryId: 2 }, { kind: 'category' }],
     ['an income with an expense category', 'transaction', { categoryId: 1, isIncome: true }, { kind: 'category' }],
@@ -228,7 +219,8 @@ describe('refusals, the name before the category', () => {
     ['a debt without a counterpart', 'debt', { name: ' ' }, { kind: 'message', message: 'Indica con chi è il debito o il credito.' }],
     ['a debt', 'debt', { name: 'Anna' }, undefined],
   ])('%s', (_case, kind, changes, expected) => {
-    expect(entryRefusal(fresh({ kind, amount: amount(500), ...changes }), typedCategories(CATEGORIES, changes.isIncome ?? false))).toEqual(expected);
+    const state = fresh({ kind, amount: amount(500), ...changes });
+    expect(kindOf(state).refusal(state, typedCategories(CATEGORIES, changes.isIncome ?? false), OPENED)).toEqual(expected);
   });
 
 });

@@ -2,6 +2,7 @@ import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
 import type { GoalType, RecurringKind, TransactionType } from '../../core/models/enums';
 import type { TransactionItem } from '../../core/models/transaction_item';
+import type { AlongsideWrite } from '../../core/repositories/transactions_repository';
 import { AmountDigitInputState } from './amount_digit_input';
 import type { EntryKind } from './entry_kind';
 
@@ -11,6 +12,8 @@ export interface EntryEditorOptions {
   readonly initialType?: TransactionType;
   readonly initialTitle?: string;
   readonly initialAmountCents?: number;
+  /** Commits with a new transaction, or rolls back with it: the settlement of the debt it pays. */
+  readonly alongsideNewTransaction?: AlongsideWrite;
 }
 
 /** Everything the editor holds while it is open; every change makes a new value. */
@@ -98,45 +101,16 @@ export function preselectAccount(state: EntryEditorState, accounts: readonly Acc
   return accountId === undefined ? state : { ...state, accountId };
 }
 
-export function canSave(state: EntryEditorState): boolean {
-  if (state.isSaving || state.amount.cents <= 0) return false;
-  switch (state.kind) {
-    case 'goal':
-    case 'debt':
-      return true;
-    case 'transfer':
-      return state.accountId !== undefined && state.transferToAccountId !== undefined && state.accountId !== state.transferToAccountId;
-    case 'transaction':
-    case 'recurring':
-      return state.accountId !== undefined;
-  }
-}
+export const transactionTypeOf = (state: EntryEditorState): TransactionType => (state.isIncome ? 'income' : 'expense');
 
-const keepsCategory = (kind: EntryKind) => kind === 'transaction' || kind === 'recurring';
+/** Whether the chosen category is one of the current sign. */
+export const hasTypedCategory = (state: EntryEditorState, typed: readonly Category[]): boolean =>
+  state.categoryId !== undefined && typed.some((category) => category.id === state.categoryId);
 
-/** A new kind starts from its own defaults; the amount, the name and the account carry over. */
-export function selectKind(state: EntryEditorState, kind: EntryKind, now: Date): EntryEditorState {
-  if (kind === state.kind) return state;
-  const keep = keepsCategory(state.kind) && keepsCategory(kind);
-  return {
-    ...state,
-    kind,
-    categoryId: keep ? state.categoryId : undefined,
-    subcategoryId: keep ? state.subcategoryId : undefined,
-    date: now,
-    transferToAccountId: undefined,
-    recurringRuleId: undefined,
-    goalId: undefined,
-    note: '',
-    showErrors: false,
-    dueDate: undefined,
-    monthlyText: '',
-    goalType: 'targetAmount',
-    recurringKind: 'recurring',
-    intervalMonths: 1,
-    dayOfMonth: now.getDate(),
-    isIncome: kind === 'goal' || kind === 'transfer' ? false : state.isIncome,
-  };
+// Saving is offered only with the accounts set; a gap here is a fault.
+export function required(id: number | undefined, what: string): number {
+  if (id === undefined) throw new Error(`An entry is saved only with its ${what}`);
+  return id;
 }
 
 /**

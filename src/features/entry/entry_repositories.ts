@@ -1,6 +1,6 @@
 import { debtsRepositoryProvider, goalsRepositoryProvider, recurringRepositoryProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
-import type { EntryRepositories } from './entry_writes';
+import type { EntryRepositories } from './entry_kind_module';
 
 /** The app's repositories, each read from the store at the moment it is used. */
 export function entryRepositoriesOf(store: AppStore): EntryRepositories {

@@ -14,7 +14,7 @@ import { useSnackBar } from '../../core/widgets/snack_bar';
 import { reportFailure } from '../../platform/failure_reports';
 import styles from './goal_editor.module.css';
 import { GoalEditorSession } from './goal_editor_session';
-import { backToTypeStep, selectType, type GoalEditorState } from './goal_editor_state';
+import { backToTypeStep, goalAmountErrors, selectType, type GoalEditorState } from './goal_editor_state';
 
 interface TypeChoice {
   readonly type: GoalType;
@@ -65,6 +65,8 @@ function TypeStep({ session }: { session: GoalEditorSession }) {
 function DetailsStep({ session, state }: { session: GoalEditorSession; state: GoalEditorState }) {
   const edit = (changes: Partial<GoalEditorState>) => session.change((current) => ({ ...current, ...changes }));
   const ready = !state.busy;
+  const errors = goalAmountErrors(state);
+  const readable = errors.amount === undefined && errors.monthly === undefined;
   return (
     <>
       <header className={styles.header}>
@@ -73,9 +75,15 @@ function DetailsStep({ session, state }: { session: GoalEditorSession; state: Go
       </header>
       <div className={styles.fields}>
         <KovaloTextField label="Titolo" value={state.title} onChange={(title) => edit({ title })} />
-        <KovaloTextField label="Importo (€)" inputMode="decimal" value={state.amount} onChange={(amount) => edit({ amount })} />
+        <KovaloTextField label="Importo (€)" amount value={state.amount} error={errors.amount} onChange={(amount) => edit({ amount })} />
         {state.selectedType === 'monthlySaving' && (
-          <KovaloTextField label="Quota mensile da accantonare (€)" inputMode="decimal" value={state.monthly} onChange={(monthly) => edit({ monthly })} />
+          <KovaloTextField
+            label="Quota mensile da accantonare (€)"
+            amount
+            value={state.monthly}
+            error={errors.monthly}
+            onChange={(monthly) => edit({ monthly })}
+          />
         )}
         <KovaloTextField label="Nota" value={state.note} onChange={(note) => edit({ note })} />
       </div>
@@ -85,7 +93,7 @@ function DetailsStep({ session, state }: { session: GoalEditorSession; state: Go
         ) : (
           <KovaloButton label="Indietro" variant="secondary" onPressed={ready ? () => session.change(backToTypeStep) : undefined} />
         )}
-        <KovaloButton label="Salva" onPressed={ready ? () => void session.saveGoal().catch(reportFailure) : undefined} />
+        <KovaloButton label="Salva" onPressed={ready && readable ? () => void session.saveGoal().catch(reportFailure) : undefined} />
       </div>
     </>
   );

@@ -83,7 +83,7 @@ const SAVE_ORDER = [goalsProvider, goalProgressProvider, homeSummaryProvider, sp
 
 describe('saving a goal', () => {
   it.each([
-    ['a monthly goal', 'monthlySaving', { title: ' Vacanze ', amount: '1.500', monthly: '150,5', note: ' mare ' }, { amount_cents: 150, monthly_target_cents: 15_050, note: 'mare' }],
+    ['a monthly goal', 'monthlySaving', { title: ' Vacanze ', amount: '1.500', monthly: '150,5', note: ' mare ' }, { amount_cents: 150_000, monthly_target_cents: 15_050, note: 'mare' }],
     ['a total goal', 'targetAmount', { title: 'Vacanze', amount: '1500', monthly: '', note: '   ' }, { type: 'targetAmount', amount_cents: 150_000 }],
   ] as const)('stores %s field by field, brings the values up to date in order and closes', async (_, type, fields, stored) => {
     const app = await anApp();

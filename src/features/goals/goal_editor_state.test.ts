@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Goal } from '../../core/models/goal';
-import { backToTypeStep, goalToSave, initialGoalEditorState, selectType, type GoalEditorState } from './goal_editor_state';
+import { AMOUNT_NEGATIVE, AMOUNT_UNREADABLE } from '../../core/utils/money';
+import { backToTypeStep, goalAmountErrors, goalToSave, initialGoalEditorState, selectType, type GoalEditorState } from './goal_editor_state';
 
 const NOW = new Date(2026, 2, 14, 9, 30);
 const CREATED = new Date(2025, 10, 2, 18, 0);
@@ -33,8 +34,8 @@ describe('opening the goal editor', () => {
   });
 
   it.each([
-    ['a total goal without a note', stored, { selectedType: 'targetAmount', amount: '1250.00', monthly: '0.00', note: 'Sardegna' }],
-    ['a monthly goal without a note', { ...stored, type: 'monthlySaving', amountCents: 0, monthlyTargetCents: 15_050, note: undefined }, { selectedType: 'monthlySaving', amount: '0.00', monthly: '150.50', note: '' }],
+    ['a total goal without a note', stored, { selectedType: 'targetAmount', amount: '1250,00', monthly: '0,00', note: 'Sardegna' }],
+    ['a monthly goal without a note', { ...stored, type: 'monthlySaving', amountCents: 0, monthlyTargetCents: 15_050, note: undefined }, { selectedType: 'monthlySaving', amount: '0,00', monthly: '150,50', note: '' }],
   ] as const)('prefills %s on the details step', (_, goal, fields) => {
     expect(initialGoalEditorState(goal)).toEqual({ editing: goal, choosingType: false, title: 'Vacanze', busy: false, ...fields });
   });
@@ -67,8 +68,26 @@ describe('the goal that "Salva" writes', () => {
   it.each([
     ['an empty title', typed({ title: '', amount: '10' })],
     ['a title of spaces', typed({ title: '   ', amount: '10' })],
+    ['a target that is not an amount', typed({ title: 'Casa', amount: '1e9' })],
+    ['a target beyond what a field takes', typed({ title: 'Casa', amount: '99999999999999999,50' })],
+    ['a negative instalment, hidden or not', typed({ title: 'Casa', amount: '10', monthly: '-5' })],
   ])('is none for %s', (_, state) => {
     expect(goalToSave(state, NOW)).toBeUndefined();
+  });
+
+  it.each([
+    ['1.600', 160_000],
+    ['1.234.567', 123_456_700],
+    ['12,345', 1234],
+    ['', 0],
+  ])('reads the target "%s" as %i cents', (amount, cents) => {
+    const state = typed({ title: 'Casa', amount });
+    expect(goalAmountErrors(state)).toEqual({ amount: undefined, monthly: undefined });
+    expect(goalToSave(state, NOW)?.amountCents).toBe(cents);
+  });
+
+  it('says under the target why it is refused', () => {
+    expect(goalAmountErrors(typed({ title: 'Casa', amount: 'dieci', monthly: '-5' }))).toEqual({ amount: AMOUNT_UNREADABLE, monthly: AMOUNT_NEGATIVE });
   });
 
   it('is a new active goal with trimmed texts and a blank note left out', () => {
@@ -78,7 +97,7 @@ describe('the goal that "Salva" writes', () => {
       title: 'Auto nuova',
       type: 'monthlySaving',
       amountCents: 1250,
-      monthlyTargetCents: 0,
+      monthlyTargetCents: 123_450,
       note: undefined,
       isActive: true,
       createdAt: NOW,

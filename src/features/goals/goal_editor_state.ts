@@ -1,9 +1,7 @@
 import type { GoalType } from '../../core/models/enums';
 import type { Goal } from '../../core/models/goal';
-import { centsToDecimalText, parseDecimalToCents } from '../../core/utils/decimal_cents';
-
-/** A goal's amounts are never negative: a signed text reads as 0. */
-const amountCents = (text: string) => parseDecimalToCents(text, { signed: false });
+import { formatCurrencyInputEUR } from '../../core/utils/money';
+import { goalAmountCents, goalAmountRefusal, goalDraftGap, goalFromDraft } from './goal_draft';
 
 /** One opening of the goal editor; gone when the sheet closes. */
 export interface GoalEditorState {
@@ -29,8 +27,8 @@ export function initialGoalEditorState(editing: Goal | undefined): GoalEditorSta
     selectedType: editing.type,
     choosingType: false,
     title: editing.title,
-    amount: centsToDecimalText(editing.amountCents),
-    monthly: centsToDecimalText(editing.monthlyTargetCents),
+    amount: formatCurrencyInputEUR(editing.amountCents),
+    monthly: formatCurrencyInputEUR(editing.monthlyTargetCents),
     note: editing.note ?? '',
     busy: false,
   };
@@ -46,20 +44,26 @@ export function backToTypeStep(state: GoalEditorState): GoalEditorState {
   return { ...state, choosingType: true };
 }
 
-/** The goal "Salva" writes, or none while the title is blank. The hidden instalment field counts too. */
+/** Why each amount field cannot be taken as it is, shown under it; none where it can. */
+export const goalAmountErrors = (state: GoalEditorState) => ({
+  amount: goalAmountRefusal(state.amount),
+  monthly: goalAmountRefusal(state.monthly),
+});
+
+/**
+ * The goal "Salva" writes, or none while the title is blank or an amount is refused: the title is
+ * this editor's only other check, so a monthly saving may be written before its instalment is known.
+ * The hidden instalment field counts too.
+ */
 export function goalToSave(state: GoalEditorState, now: Date): Goal | undefined {
-  const title = state.title.trim();
-  if (title === '') return undefined;
-  const note = state.note.trim();
-  return {
-    id: state.editing?.id,
-    title,
+  const errors = goalAmountErrors(state);
+  if (errors.amount !== undefined || errors.monthly !== undefined) return undefined;
+  const draft = {
+    title: state.title,
     type: state.selectedType,
-    amountCents: amountCents(state.amount),
-    monthlyTargetCents: amountCents(state.monthly),
-    note: note === '' ? undefined : note,
-    isActive: true,
-    createdAt: state.editing?.createdAt ?? now,
-    updatedAt: now,
+    amountCents: goalAmountCents(state.amount),
+    monthlyTargetCents: goalAmountCents(state.monthly),
+    note: state.note,
   };
+  return goalDraftGap(draft) === 'title' ? undefined : goalFromDraft(draft, state.editing, now);
 }

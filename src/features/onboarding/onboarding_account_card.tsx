@@ -1,6 +1,7 @@
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
 import { accountTypes, type AccountType } from '../../core/models/enums';
-import { fitsBalanceField, type AccountDraft, type DraftChanges } from './onboarding_drafts';
+import { amountInputProps } from '../../core/design/components/amount_input';
+import { balanceRefusal, type AccountDraft, type DraftChanges } from './onboarding_drafts';
 import { OnboardingField } from './onboarding_field';
 import styles from './onboarding_page.module.css';
 
@@ -62,17 +63,16 @@ export function AccountCard({ index, draft, isDefault, showErrors, onChange, onM
       <OnboardingField
         label="Saldo iniziale (€)"
         icon="euro_rounded"
+        error={balanceRefusal(draft)}
         control={(props) => (
           <input
             {...props}
+            {...amountInputProps}
             type="text"
-            inputMode="decimal"
             autoComplete="off"
             placeholder="0,00"
             value={draft.balanceText}
-            onChange={(event) => {
-              if (fitsBalanceField(event.target.value)) onChange({ balanceText: event.target.value });
-            }}
+            onChange={(event) => onChange({ balanceText: event.target.value })}
           />
         )}
       />

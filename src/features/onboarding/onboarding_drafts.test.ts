@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
 import {
   accountsFromDrafts,
   addSuggestedAccount,
   appendDraft,
-  fitsBalanceField,
+  balanceRefusal,
   hasAccountWithName,
   initialDraftList,
   parseEurosToCents,
@@ -21,36 +22,35 @@ describe('parseEurosToCents', () => {
   it.each([
     ['1.234,56', 123456],
     ['1,234.56', 123456],
-    ['1.234', 123],
+    ['1.234', 123400],
+    ['1.600', 160000],
+    ['-1.600', -160000],
     ['12,', 1200],
     [',5', 50],
     ['12,345', 1234],
     ['-2,50', -250],
     ['€ 7', 700],
-    ['1-2', 1200],
-    ['abc', 0],
-    ['-', 0],
     ['', 0],
     ['-0,00', 0],
-    ['90071992547409,91', Number.MAX_SAFE_INTEGER],
-    ['-90071992547409,91', -Number.MAX_SAFE_INTEGER],
-    // One cent beyond the exact range, or far beyond it, is too large to read.
-    ['90071992547409,92', 0],
-    ['90071992547410', 0],
-    ['-99999999999999999999,5', 0],
+    ['99999999,99', 9_999_999_999],
+    // Refused under the field, and so never taken for another number.
+    ['1-2', 0],
+    ['abc', 0],
+    ['-', 0],
+    ['1e9', 0],
+    ['99999999999999999,50', 0],
   ])('"%s" gives %d cents', (text, cents) => {
     expect(Object.is(parseEurosToCents(text), cents)).toBe(true);
   });
 
   it.each([
-    ['90071992547409,91', true],
-    ['-90071992547409,91', true],
-    ['9007199254740,99', true],
-    ['', true],
-    ['90071992547409,92', false],
-    ['900719925474099', false],
-  ])('lets the balance field take "%s": %s', (text, fits) => {
-    expect(fitsBalanceField(text)).toBe(fits);
+    ['-1.234,50', undefined],
+    ['', undefined],
+    ['1e9', AMOUNT_UNREADABLE],
+    ['--5', AMOUNT_UNREADABLE],
+    ['90071992547409,91', AMOUNT_TOO_LARGE],
+  ])('says why the balance "%s" is refused: %s', (balanceText, refusal) => {
+    expect(balanceRefusal(draft(0, 'Banca', { balanceText }))).toBe(refusal);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { KovaloIconName } from '../../core/design/icons';
 import { accountNameKey, type Account } from '../../core/models/account';
 import type { AccountType } from '../../core/models/enums';
-import { exactCurrencyInputCents, formatCurrencyInputEUR } from '../../core/utils/money';
+import { amountRefusal, amountTextCents, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 
 export type OnboardingStep = 'landing' | 'accounts' | 'biometric';
 
@@ -76,16 +76,14 @@ export function updateDraft(list: DraftList, key: number, changes: DraftChanges)
 
 export const isBlankName = (name: string): boolean => name.trim() === '';
 
-/**
- * The balance a card's text stands for, as the other amount fields read it; a text beyond what
- * a count of cents holds exactly reads as 0 (the field never takes one).
- */
-export function parseEurosToCents(text: string): number {
-  return exactCurrencyInputCents(text) ?? 0;
-}
+// A starting balance may be below zero, as on a credit card.
+const readBalance = (text: string) => readAmountText(text, { signed: true });
 
-/** Whether the balance field may take the text: within the exact range of cents. */
-export const fitsBalanceField = (text: string): boolean => exactCurrencyInputCents(text) !== undefined;
+/** The balance a card's text stands for, as every amount field reads it; 0 for a text the field refuses. */
+export const parseEurosToCents = (text: string): number => amountTextCents(text, { signed: true });
+
+/** Why a card's balance cannot be taken as typed, shown under it; none when it can. */
+export const balanceRefusal = (draft: AccountDraft): string | undefined => amountRefusal(readBalance(draft.balanceText));
 
 /** The accounts the named cards become, and which of them is the default (the first when the default card is blank). */
 export function accountsFromDrafts(list: DraftList, now: Date): { readonly accounts: Account[]; readonly defaultPosition: number } {

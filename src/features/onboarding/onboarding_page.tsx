@@ -11,6 +11,7 @@ import { finishOnboarding } from './finish_onboarding';
 import {
   addSuggestedAccount,
   appendDraft,
+  balanceRefusal,
   initialDraftList,
   isBlankName,
   removeDraft,
@@ -43,7 +44,7 @@ export function OnboardingPage() {
   const stepNow = useRef(step);
   const savingNow = useRef(false);
   const shownLayer = useRef<HTMLDivElement>(null);
-  // Counts refusals of "Continua": each one brings the first blank name into sight.
+  // Counts refusals of "Continua": each one brings the first refused field into sight.
   const [refusals, setRefusals] = useState(0);
 
   useEffect(() => {
@@ -60,7 +61,7 @@ export function OnboardingPage() {
 
   const validateAccounts = (): boolean => {
     setShowErrors(true);
-    if (list.drafts.some((draft) => isBlankName(draft.name))) {
+    if (list.drafts.some((draft) => isBlankName(draft.name) || balanceRefusal(draft) !== undefined)) {
       setRefusals((count) => count + 1);
       return false;
     }

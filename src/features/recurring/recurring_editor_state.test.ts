@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RecurringRule } from '../../core/models/recurring_rule';
+import { AMOUNT_NEGATIVE, AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
 import {
+  amountRefusals,
   endDateChoice,
   goBack,
   goToAdvancedStep,
@@ -84,9 +86,9 @@ describe('the recurring editor state', () => {
     expect(initialRecurringEditorState(stored, NOW)).toMatchObject({
       editing: stored,
       title: 'Palestra',
-      amount: '7.25',
+      amount: '7,25',
       note: 'sala pesi',
-      target: '600.00',
+      target: '600,00',
       day: '9',
       accountId: 3,
       categoryId: 11,
@@ -161,7 +163,8 @@ describe('checking the required step', () => {
     [{ title: '   ', amount: '5' }, 'Inserisci il titolo.', { title: true, amount: false, account: true, category: true }],
     [{ title: 'Luce' }, 'Inserisci un importo valido.', { title: false, amount: true, account: true, category: true }],
     [{ title: 'Luce', amount: '0,004' }, 'Inserisci un importo valido.', { title: false, amount: true, account: true, category: true }],
-    [{ title: 'Luce', amount: '1.234,50' }, 'Inserisci un importo valido.', { title: false, amount: true, account: true, category: true }],
+    [{ title: 'Luce', amount: '1e9' }, 'Inserisci un importo valido.', { title: false, amount: true, account: true, category: true }],
+    [{ title: 'Luce', amount: '99999999999999999,50' }, 'Inserisci un importo valido.', { title: false, amount: true, account: true, category: true }],
     [{ title: 'Luce', amount: '-5' }, 'Inserisci un importo valido.', { title: false, amount: true, account: true, category: true }],
     [{ title: 'Luce', amount: '0,01' }, 'Seleziona un conto.', { title: false, amount: false, account: true, category: true }],
     [{ title: 'Luce', amount: '5', accountId: 1 }, 'Seleziona una categoria.', { title: false, amount: false, account: false, category: true }],
@@ -211,6 +214,24 @@ describe('what "Salva" stores', () => {
       message: 'La data di fine non può precedere la data di inizio.',
     });
     expect(savedRule(filled({ startDate: start, endDate: new Date(2026, 4, 10) })).endDate).toEqual(new Date(2026, 4, 10));
+  });
+
+  it.each([
+    ['1.600', 160_000],
+    ['1.234,56', 123_456],
+    ['12,345', 1234],
+    ['7.25', 725],
+  ])('stores the amount %j as %i cents', (amount, cents) => {
+    expect(savedRule(filled({ amount })).amountCents).toBe(cents);
+  });
+
+  it.each([
+    [{ amount: '1e9' }, { amount: AMOUNT_UNREADABLE, target: undefined }],
+    [{ amount: '-5', target: '99999999999999999,50' }, { amount: AMOUNT_NEGATIVE, target: AMOUNT_TOO_LARGE }],
+  ])('says under the field why %j cannot be taken, and stores nothing', (changes, refusals) => {
+    const state = filled({ ...changes, targetOn: true });
+    expect(amountRefusals(state)).toEqual(refusals);
+    expect(recurringRuleToSave(state, [], NOW).status).not.toBe('rule');
   });
 
   it('stores a new fixed monthly rule field by field', () => {

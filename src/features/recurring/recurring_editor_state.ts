@@ -1,8 +1,8 @@
 import type { RecurringKind, TransactionType } from '../../core/models/enums';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { dateOnly } from '../../core/utils/recurring_due_dates';
-import { centsToDecimalText } from '../../core/utils/decimal_cents';
-import { parseCurrencyToCents } from './recurring_amount';
+import { amountRefusal, amountTextCents, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
+import { recurringDraftGap, recurringRuleFromDraft, type RecurringDraft, type RecurringDraftGap } from './recurring_draft';
 
 /** The kinds the editor offers; a stored `billFixed` is edited as `recurring`. */
 export type EditorKind = Exclude<RecurringKind, 'billFixed'>;
@@ -70,9 +70,9 @@ export function initialRecurringEditorState(editing: RecurringRule | undefined, 
   return {
     editing,
     title: editing.title,
-    amount: centsToDecimalText(editing.amountCents),
+    amount: formatCurrencyInputEUR(editing.amountCents),
     note: editing.note ?? '',
-    target: editing.targetTotalCents === undefined ? '' : centsToDecimalText(editing.targetTotalCents),
+    target: editing.targetTotalCents === undefined ? '' : formatCurrencyInputEUR(editing.targetTotalCents),
     day: String(editing.dayOfMonth),
     accountId: editing.accountId,
     categoryId: editing.categoryId,
@@ -121,26 +121,41 @@ export function endDateChoice(state: RecurringEditorState): { readonly initial: 
   return { first, initial: endDate !== undefined && endDate >= first ? endDate : first };
 }
 
+// A rule's amounts are never negative.
+const AMOUNT_RULES = { signed: false };
+
+/** The cents of an amount field; 0 for a text it refuses, which the field explains. */
+const ruleCents = (text: string): number => amountTextCents(text, AMOUNT_RULES);
+
+/** Why an amount field cannot be taken as typed, shown under it while it is on screen. */
+export const amountRefusals = (state: RecurringEditorState) => ({
+  amount: amountRefusal(readAmountText(state.amount, AMOUNT_RULES)),
+  target: amountRefusal(readAmountText(state.target, AMOUNT_RULES)),
+});
+
 export const requiredStepErrors = (state: RecurringEditorState) => ({
   title: state.showErrors && state.title.trim() === '',
-  amount: state.showErrors && parseCurrencyToCents(state.amount) < 1,
+  amount: state.showErrors && ruleCents(state.amount) < 1,
   account: state.showErrors && state.accountId === undefined,
   category: state.showErrors && state.categoryId === undefined,
 });
 
-/** The required step's choices once everything it asks for is there, else the message asking for the first missing piece. */
-function requiredChoices(state: RecurringEditorState): { readonly accountId: number; readonly categoryId: number } | { readonly message: string } {
-  const { accountId, categoryId } = state;
-  if (state.title.trim() === '') return { message: 'Inserisci il titolo.' };
-  if (parseCurrencyToCents(state.amount) < 1) return { message: 'Inserisci un importo valido.' };
-  if (accountId === undefined) return { message: 'Seleziona un conto.' };
-  if (categoryId === undefined) return { message: 'Seleziona una categoria.' };
-  return { accountId, categoryId };
-}
+const requiredMessages: Partial<Record<RecurringDraftGap, string>> = {
+  title: 'Inserisci il titolo.',
+  amount: 'Inserisci un importo valido.',
+  account: 'Seleziona un conto.',
+  category: 'Seleziona una categoria.',
+};
 
+const laterMessages: Partial<Record<RecurringDraftGap, string>> = {
+  day: 'Il giorno deve essere tra 1 e 31.',
+  endBeforeStart: 'La data di fine non può precedere la data di inizio.',
+};
+
+/** The message asking for the first piece the required step misses, none when it has them all. */
 export function requiredStepValidationError(state: RecurringEditorState): string | undefined {
-  const choices = requiredChoices(state);
-  return 'message' in choices ? choices.message : undefined;
+  const gap = recurringDraftGap(draftOf(state, undefined));
+  return gap === undefined ? undefined : requiredMessages[gap];
 }
 
 /** "Avanti": the optional step when the required data is there, else the errors and why. */
@@ -171,57 +186,44 @@ export type RecurringSaveOutcome =
   | { readonly status: 'rule'; readonly rule: RecurringRule };
 
 /**
- * The rule "Salva" stores. `loadedSubcategoryIds` are those of the chosen category, or none while
- * they load or could not be read: a subcategory is dropped only when a loaded list lacks it.
+ * The draft the fields make. `loadedSubcategoryIds` are those of the chosen category, or none while
+ * they load or could not be read: a subcategory is dropped only when a loaded list lacks it. A
+ * one-off is due on its start day, once, with its amount as the target and no end.
  */
+function draftOf(state: RecurringEditorState, loadedSubcategoryIds: readonly number[] | undefined): RecurringDraft {
+  const oneShot = state.kind === 'futureOneShot';
+  const amountCents = ruleCents(state.amount);
+  const keepsSubcategory =
+    state.subcategoryId !== undefined && (loadedSubcategoryIds === undefined || loadedSubcategoryIds.includes(state.subcategoryId));
+  return {
+    title: state.title,
+    kind: state.kind,
+    type: state.type,
+    amountCents,
+    accountId: state.accountId,
+    categoryId: state.categoryId,
+    subcategoryId: keepsSubcategory ? state.subcategoryId : undefined,
+    dayOfMonth: oneShot ? state.startDate.getDate() : parseDay(state.day),
+    intervalMonths: state.frequency,
+    annualMonth: state.annualMonth,
+    startDate: state.startDate,
+    endDate: oneShot ? undefined : state.endDate,
+    targetTotalCents: oneShot ? amountCents : state.targetOn ? ruleCents(state.target) : undefined,
+    note: state.note,
+    isActive: state.active,
+  };
+}
+
+/** The rule "Salva" stores; a target below a cent stops it without a word. */
 export function recurringRuleToSave(
   state: RecurringEditorState,
   loadedSubcategoryIds: readonly number[] | undefined,
   now: Date,
 ): RecurringSaveOutcome {
-  const choices = requiredChoices(state);
-  if ('message' in choices) return { status: 'refused', message: choices.message };
-  const oneShot = state.kind === 'futureOneShot';
-  const dayOfMonth = oneShot ? state.startDate.getDate() : parseDay(state.day);
-  if (dayOfMonth < 1 || dayOfMonth > 31) return { status: 'refused', message: 'Il giorno deve essere tra 1 e 31.' };
-  const endDate = oneShot ? undefined : state.endDate;
-  if (endDate !== undefined && dateOnly(endDate) < dateOnly(state.startDate)) {
-    return { status: 'refused', message: 'La data di fine non può precedere la data di inizio.' };
-  }
-  const keepsSubcategory =
-    state.subcategoryId !== undefined && (loadedSubcategoryIds === undefined || loadedSubcategoryIds.includes(state.subcategoryId));
-  const amountCents = parseCurrencyToCents(state.amount);
-  if (amountCents <= 0) return { status: 'ignored' };
-  const typedTarget = state.targetOn ? parseCurrencyToCents(state.target) : undefined;
-  if (typedTarget !== undefined && !oneShot && typedTarget < 1) return { status: 'ignored' };
-  const targetTotalCents = oneShot ? amountCents : typedTarget;
-
-  const { editing } = state;
-  const paidCents = editing?.paidCents ?? 0;
-  const completed = targetTotalCents !== undefined && paidCents >= targetTotalCents;
-  const rule: RecurringRule = {
-    id: editing?.id,
-    title: state.title.trim(),
-    kind: state.kind,
-    type: state.type,
-    note: state.note.trim() === '' ? undefined : state.note.trim(),
-    amountCents,
-    accountId: choices.accountId,
-    categoryId: choices.categoryId,
-    subcategoryId: keepsSubcategory ? state.subcategoryId : undefined,
-    dayOfMonth,
-    monthOfYear: state.frequency === ANNUAL ? state.annualMonth : undefined,
-    intervalMonths: oneShot || state.frequency < 1 ? 1 : state.frequency,
-    startDate: state.startDate,
-    endDate,
-    targetTotalCents,
-    paidCents,
-    variableEstimateCents: state.kind === 'billVariable' ? amountCents : undefined,
-    estimateSampleCount: editing?.estimateSampleCount ?? 0,
-    isActive: completed ? false : state.active,
-    completedAt: completed ? (editing?.completedAt ?? now) : undefined,
-    createdAt: editing?.createdAt ?? now,
-    updatedAt: now,
-  };
-  return { status: 'rule', rule };
+  const draft = draftOf(state, loadedSubcategoryIds);
+  const gap = recurringDraftGap(draft);
+  if (gap === 'target') return { status: 'ignored' };
+  const message = gap === undefined ? undefined : (requiredMessages[gap] ?? laterMessages[gap]);
+  if (message !== undefined) return { status: 'refused', message };
+  return { status: 'rule', rule: recurringRuleFromDraft(draft, state.editing, now) };
 }

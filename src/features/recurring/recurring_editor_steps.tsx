@@ -13,7 +13,7 @@ import { TourTarget } from '../../core/tour/tour_target';
 import { formatCurrencyEUR } from '../../core/utils/money';
 import { ChoiceTile } from '../../core/widgets/choice_tile';
 import { FieldRow, SelectFieldRow } from '../../core/widgets/field_row';
-import { isNewRule, requiredStepErrors, selectKind, setFrequency, setType, ANNUAL, type EditorKind, type RecurringEditorState } from './recurring_editor_state';
+import { amountRefusals, isNewRule, requiredStepErrors, selectKind, setFrequency, setType, ANNUAL, type EditorKind, type RecurringEditorState } from './recurring_editor_state';
 import styles from './recurring_editor.module.css';
 import { pickCategoryAndSubcategory, pickEndDate, pickStartDate, type PickerContext } from './recurring_pickers';
 import { italianMonthName } from './recurring_rule_view';
@@ -158,9 +158,9 @@ export function RequiredStep(context: StepContext) {
       <KovaloTextField label="Titolo" value={state.title} error={marked(errors.title)} onChange={(title) => edit({ title })} />
       <KovaloTextField
         label={state.kind === 'billVariable' ? 'Importo mensile stimato (€)' : 'Rata per periodo (€)'}
-        inputMode="decimal"
+        amount
         value={state.amount}
-        error={marked(errors.amount)}
+        error={amountRefusals(state).amount ?? marked(errors.amount)}
         onChange={(amount) => edit({ amount })}
       />
       <AccountField {...context} />
@@ -218,7 +218,13 @@ function Schedule(context: StepContext) {
       />
       {state.targetOn && (
         <>
-          <KovaloTextField label="Somma da raggiungere (€)" inputMode="decimal" value={state.target} onChange={(target) => edit({ target })} />
+          <KovaloTextField
+            label="Somma da raggiungere (€)"
+            amount
+            value={state.target}
+            error={amountRefusals(state).target}
+            onChange={(target) => edit({ target })}
+          />
           {state.editing && <p className={styles.help}>Pagato finora: {formatCurrencyEUR(state.editing.paidCents)}</p>}
         </>
       )}

@@ -9,8 +9,9 @@ import { KovaloTextField } from '../../core/design/components/kovalo_text_field'
 import { tapTargetProps } from '../../core/design/components/tap_target';
 import type { Account } from '../../core/models/account';
 import { accountTypes, type AccountType } from '../../core/models/enums';
-import { exactCurrencyInputCents, formatCurrencyEUR, formatCurrencyInputEUR, parseCurrencyInputToCents } from '../../core/utils/money';
+import { amountRefusal, formatCurrencyEUR, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
+import { useRequiredName } from '../../core/widgets/use_required_name';
 import styles from './accounts_management_page.module.css';
 import { ACCOUNT_TYPE_LABELS, reconcileDifference, type AccountAction, type AccountActionRow } from './accounts_texts';
 import sheetStyles from './settings_page.module.css';
@@ -42,14 +43,19 @@ export function AccountActionsSheet({ sheet, rows }: { sheet: KovaloSheet<Accoun
   );
 }
 
-/** A new name for an account; "Salva" answers the trimmed text, possibly empty. */
+const BLANK_ACCOUNT_NAME = 'Inserisci il nome conto';
+
+/** A new name for an account; "Salva" answers the trimmed text, and a blank one keeps the sheet open. */
 export function RenameAccountSheet({ sheet, currentName }: { sheet: KovaloSheet<string>; currentName: string }) {
-  const [name, setName] = useState(currentName);
-  const save = () => sheet.close(name.trim());
+  const { name, setName, error, take } = useRequiredName(currentName, BLANK_ACCOUNT_NAME);
+  const save = () => {
+    const trimmed = take();
+    if (trimmed !== undefined) sheet.close(trimmed);
+  };
   return (
     <div className={sheetStyles.sheet}>
       <h2 className={sheetStyles.sheetTitle}>Rinomina conto</h2>
-      <KovaloTextField label="Nome conto" value={name} onChange={setName} autoFocus onSubmit={save} />
+      <KovaloTextField label="Nome conto" value={name} onChange={setName} error={error} autoFocus onSubmit={save} />
       <div className={sheetStyles.sheetActions}>
         <KovaloButton label="Annulla" variant="secondary" onPressed={() => sheet.close()} />
         <KovaloButton label="Salva" onPressed={save} />
@@ -59,18 +65,15 @@ export function RenameAccountSheet({ sheet, currentName }: { sheet: KovaloSheet<
 }
 
 /**
- * The true balance of an account as stored when the sheet opened, in cents. A text longer than
- * an exact count of cents holds is refused, so what the sheet answers is always what it shows.
+ * The true balance of an account as stored when the sheet opened, in cents. A text that is not an
+ * amount is refused under the field, so what the sheet answers is always what it shows.
  */
 export function ReconcileSheet({ sheet, account }: { sheet: KovaloSheet<number>; account: Account }) {
   const [text, setText] = useState(() => formatCurrencyInputEUR(account.currentBalanceCents));
-  const realCents = parseCurrencyInputToCents(text);
-  const deltaCents = realCents - account.currentBalanceCents;
+  const reading = readAmountText(text, { signed: true });
+  const deltaCents = reading.ok ? reading.cents - account.currentBalanceCents : 0;
   const difference = reconcileDifference(deltaCents);
-  const change = (next: string) => {
-    if (exactCurrencyInputCents(next) !== undefined) setText(next);
-  };
-  const realign = deltaCents === 0 ? undefined : () => sheet.close(realCents);
+  const realign = reading.ok && deltaCents !== 0 ? () => sheet.close(reading.cents) : undefined;
   return (
     <div className={sheetStyles.sheet}>
       <h2 className={sheetStyles.sheetTitle}>Riconcilia {account.name}</h2>
@@ -78,9 +81,9 @@ export function ReconcileSheet({ sheet, account }: { sheet: KovaloSheet<number>;
         Apri l'home banking e copia qui il saldo vero. La differenza viene registrata come rettifica, così resta visibile nello storico invece di sparire.
       </p>
       <KovaloListRow label="Saldo in Kovalo" value={formatCurrencyEUR(account.currentBalanceCents)} />
-      <KovaloTextField label="Saldo vero (€)" value={text} onChange={change} inputMode="decimal" autoFocus onSubmit={realign} />
+      <KovaloTextField label="Saldo vero (€)" value={text} onChange={setText} error={amountRefusal(reading)} amount autoFocus onSubmit={realign} />
       <p className={styles.difference} data-tone={difference.tone} role="status">
-        {difference.text}
+        {reading.ok ? difference.text : ''}
       </p>
       <div className={sheetStyles.sheetActions}>
         <KovaloButton label="Annulla" variant="secondary" onPressed={() => sheet.close()} />
@@ -96,21 +99,21 @@ export interface CreateAccountDraft {
   readonly setAsDefault: boolean;
 }
 
-/** A new account at 0; "Crea" with a blank name keeps the sheet open. */
+/** A new account at 0; "Crea" with a blank name keeps the sheet open and asks for one. */
 export function CreateAccountSheet({ sheet, initialSetAsDefault, now }: { sheet: KovaloSheet<CreateAccountDraft>; initialSetAsDefault: boolean; now: () => Date }) {
-  const [name, setName] = useState('');
+  const { name, setName, error, take } = useRequiredName('', BLANK_ACCOUNT_NAME);
   const [type, setType] = useState<AccountType>('bank');
   const [setAsDefault, setSetAsDefault] = useState(initialSetAsDefault);
   const create = () => {
-    const trimmed = name.trim();
-    if (trimmed === '') return;
+    const trimmed = take();
+    if (trimmed === undefined) return;
     const account: Account = { name: trimmed, type, currentBalanceCents: 0, isArchived: false, createdAt: now(), isExcludedFromAvailable: false };
     sheet.close({ account, setAsDefault });
   };
   return (
     <div className={sheetStyles.sheet}>
       <h2 className={sheetStyles.sheetTitle}>Nuovo conto</h2>
-      <KovaloTextField label="Nome conto" value={name} onChange={setName} autoFocus onSubmit={create} />
+      <KovaloTextField label="Nome conto" value={name} onChange={setName} error={error} autoFocus onSubmit={create} />
       <span className={styles.caption}>Tipo conto</span>
       <div className={styles.chips}>
         {accountTypes.map((each) => (

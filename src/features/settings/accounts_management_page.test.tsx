@@ -142,14 +142,21 @@ describe('AccountsManagementPage', () => {
     await screen.findByText('Banca · 1.000,00 € · fuori dal disponibile');
   });
 
-  it('refuses a true balance longer than an exact count of cents, keeping the text before it', async () => {
+  it.each([
+    ['beyond what a field takes', '99999999999999999,50', 'Importo troppo alto: al massimo 99.999.999,99 €'],
+    ['with an exponent', '1e9', 'Importo non valido: scrivilo come 1.234,56'],
+  ])('keeps a true balance %s as typed and says why under the field, with nothing to realign', async (_case, typed, refusal) => {
     await renderPage([anAccount('Conto corrente', 100_000, 1)]);
     await chooseAction('Conto corrente', 'Riconcilia saldo');
     const field = await within(sheet()).findByLabelText<HTMLInputElement>('Saldo vero (€)');
-    fireEvent.change(field, { target: { value: '90071992547409,91' } });
-    fireEvent.change(field, { target: { value: '900719925474099,1' } });
-    expect(field.value).toBe('90071992547409,91');
-    expect(within(sheet()).getByText('Mancano 90.071.992.546.409,91 € di entrate non registrate.')).toBeTruthy();
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field.value).toBe(typed);
+    expect(within(sheet()).getByText(refusal)).toBeTruthy();
+    expect(within(sheet()).getByRole<HTMLButtonElement>('button', { name: 'Riallinea' }).disabled).toBe(true);
+
+    fireEvent.change(field, { target: { value: '1.600' } });
+    expect(within(sheet()).getByText('Mancano 600,00 € di entrate non registrate.')).toBeTruthy();
+    expect(within(sheet()).getByRole<HTMLButtonElement>('button', { name: 'Riallinea' }).disabled).toBe(false);
   });
 
   it('keeps each account busy until its own action ends', async () => {

@@ -10,6 +10,7 @@ import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { SpendClass, TransactionType } from '../../core/models/enums';
 import { KovaloDialogFrame, showKovaloDialog } from '../../core/widgets/kovalo_dialog';
 import type { ModalHost } from '../../core/widgets/modal_layer';
+import { useRequiredName } from '../../core/widgets/use_required_name';
 import styles from './category_editors.module.css';
 
 export const CATEGORY_COLORS = ['E76F51', 'F4A261', 'E9C46A', '2A9D8F', '1D3557', '457B9D', '8AB17D', 'A29BFE', '6C757D'] as const;
@@ -98,6 +99,8 @@ export function IconChoicePicker({ selected, onChanged }: { selected: string; on
 interface DraftFieldsProps {
   hint: string;
   name: string;
+  /** Why the name was refused, while it is. */
+  nameError: string | undefined;
   onName: (name: string) => void;
   colorHex: string;
   onColor: (colorHex: string) => void;
@@ -106,10 +109,10 @@ interface DraftFieldsProps {
   onSave: () => void;
 }
 
-function DraftFields({ hint, name, onName, colorHex, onColor, icon, onIcon, onSave }: DraftFieldsProps) {
+function DraftFields({ hint, name, nameError, onName, colorHex, onColor, icon, onIcon, onSave }: DraftFieldsProps) {
   return (
     <>
-      <KovaloTextField label={hint} value={name} onChange={onName} autoFocus onSubmit={onSave} />
+      <KovaloTextField label={hint} value={name} onChange={onName} error={nameError} autoFocus onSubmit={onSave} />
       <span className={styles.caption}>Colore</span>
       <ColorSwatchPicker selected={colorHex} onChanged={onColor} />
       <span className={styles.caption}>Icona</span>
@@ -136,18 +139,17 @@ interface CategoryEditorProps {
 }
 
 function CategoryEditorDialog({ type, initialName, initialColorHex, initialIcon, close }: CategoryEditorProps) {
-  const [name, setName] = useState(initialName ?? '');
+  const { name, setName, error, take } = useRequiredName(initialName ?? '', 'Inserisci il nome categoria');
   const [colorHex, setColorHex] = useState(initialColorHex ?? '6C757D');
   const [icon, setIcon] = useState(initialIcon ?? 'shopping_cart');
-  // A blank name is refused without a word: the button simply does nothing.
   const save = () => {
-    const trimmed = name.trim();
-    if (trimmed !== '') close({ name: trimmed, colorHex, icon });
+    const trimmed = take();
+    if (trimmed !== undefined) close({ name: trimmed, colorHex, icon });
   };
   return (
     <KovaloDialogFrame title={initialName === undefined ? 'Nuova categoria' : 'Modifica categoria'} actions={editorActions(() => close(), save)}>
       <span>{type === 'expense' ? 'Questa categoria verrà mostrata nelle Uscite.' : 'Questa categoria verrà mostrata nelle Entrate.'}</span>
-      <DraftFields hint="Nome categoria" name={name} onName={setName} colorHex={colorHex} onColor={setColorHex} icon={icon} onIcon={setIcon} onSave={save} />
+      <DraftFields hint="Nome categoria" name={name} nameError={error} onName={setName} colorHex={colorHex} onColor={setColorHex} icon={icon} onIcon={setIcon} onSave={save} />
     </KovaloDialogFrame>
   );
 }
@@ -166,17 +168,17 @@ interface SubcategoryEditorProps {
 }
 
 function SubcategoryEditorDialog({ initialName, initialColorHex, initialIcon, initialSpendClass, categorySpendClass, close }: SubcategoryEditorProps) {
-  const [name, setName] = useState(initialName ?? '');
+  const { name, setName, error, take } = useRequiredName(initialName ?? '', 'Inserisci il nome sotto-categoria');
   const [colorHex, setColorHex] = useState(initialColorHex);
   const [icon, setIcon] = useState(initialIcon);
   const [spendClass, setSpendClass] = useState<SpendClass | undefined>(initialSpendClass);
   const save = () => {
-    const trimmed = name.trim();
-    if (trimmed !== '') close({ name: trimmed, colorHex, icon, spendClass });
+    const trimmed = take();
+    if (trimmed !== undefined) close({ name: trimmed, colorHex, icon, spendClass });
   };
   return (
     <KovaloDialogFrame title={initialName === undefined ? 'Nuova sotto-categoria' : 'Modifica sotto-categoria'} actions={editorActions(() => close(), save)}>
-      <DraftFields hint="Nome sotto-categoria" name={name} onName={setName} colorHex={colorHex} onColor={setColorHex} icon={icon} onIcon={setIcon} onSave={save} />
+      <DraftFields hint="Nome sotto-categoria" name={name} nameError={error} onName={setName} colorHex={colorHex} onColor={setColorHex} icon={icon} onIcon={setIcon} onSave={save} />
       <span className={styles.caption}>Tipo di spesa</span>
       <KovaloChipGroup label="Tipo di spesa">
         <KovaloChip

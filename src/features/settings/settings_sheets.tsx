@@ -5,7 +5,7 @@ import { KovaloTextField } from '../../core/design/components/kovalo_text_field'
 import { tapTargetProps } from '../../core/design/components/tap_target';
 import type { KovaloIconName } from '../../core/design/icons';
 import type { ThemeMode } from '../../core/repositories/settings_repository';
-import { formatCurrencyInputEUR, parseCurrencyInputToCents } from '../../core/utils/money';
+import { amountRefusal, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import styles from './settings_page.module.css';
 import { THEME_MODE_LABELS } from './settings_texts';
@@ -43,17 +43,18 @@ export function ThemeModeSheet({ sheet, current }: { sheet: KovaloSheet<ThemeMod
   );
 }
 
-/** The minimum buffer as the user types it; an empty field means none. */
+/** The minimum buffer as the user types it; an empty field means none, a negative or unreadable one is refused. */
 export function MinBufferSheet({ sheet, currentCents }: { sheet: KovaloSheet<number>; currentCents: number }) {
   const [text, setText] = useState(() => (currentCents === 0 ? '' : formatCurrencyInputEUR(currentCents)));
-  const save = () => sheet.close(parseCurrencyInputToCents(text));
+  const reading = readAmountText(text, { signed: false });
+  const save = reading.ok ? () => sheet.close(reading.cents) : undefined;
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle}>Cuscinetto minimo</h2>
       <p className={styles.sheetText}>
         Somma che resta sempre fuori dallo spendibile, anche quando è sul conto. Lascia vuoto per non tenerne nessuno.
       </p>
-      <KovaloTextField label="Importo (€)" value={text} onChange={setText} inputMode="decimal" autoFocus onSubmit={save} />
+      <KovaloTextField label="Importo (€)" value={text} onChange={setText} error={amountRefusal(reading)} amount autoFocus onSubmit={save} />
       <div className={styles.sheetActions}>
         <KovaloButton label="Annulla" variant="secondary" onPressed={() => sheet.close()} />
         <KovaloButton label="Salva" onPressed={save} />

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   allocatedCents,
-  amountCharacters,
   exactAmountsByParticipantId,
   exactStatus,
   expenseDraftRefusal,
   previewSplits,
+  sharedAmountRefusal,
   syncExactQuotas,
   type ExpenseDraft,
 } from './expense_form';
+import { AMOUNT_NEGATIVE, AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
 import type { SharedExpenseGroup, SharedExpenseParticipant } from '../../core/models/shared_expenses_models';
 
 const AT = new Date(2026, 4, 10, 12, 0);
@@ -49,6 +50,8 @@ describe('the quotas of an exact split', () => {
     ['decimals with either mark', ['24,90', '0.10'], [2490, 10], 2500],
     ['600 is euros, not cents', ['600', '0'], [60000, 0], 60000],
     ['thousands', ['1.234,56', ''], [123456, 0], 123456],
+    ['a point before three digits as thousands', ['1.600', '12,345'], [160000, 1234], 161234],
+    ['a refused share as 0', ['1e3', '5'], [0, 500], 500],
   ])('read %s', (_case, texts, cents, allocated) => {
     const quotas = new Map([
       [1, texts[0] ?? ''],
@@ -67,13 +70,15 @@ describe('the quotas of an exact split', () => {
   });
 });
 
-describe('amountCharacters', () => {
+describe('an amount field of the form', () => {
   it.each([
-    ['24,90', '24,90'],
-    ['-12.5 €', '12.5'],
-    ['1e3', '13'],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(amountCharacters(typed)).toBe(kept);
+    ['24,90', undefined],
+    ['1.600', undefined],
+    ['1e3', AMOUNT_UNREADABLE],
+    ['-12.5 €', AMOUNT_NEGATIVE],
+    ['100000000', AMOUNT_TOO_LARGE],
+  ])('%j is refused with %j', (typed, refusal) => {
+    expect(sharedAmountRefusal(typed)).toBe(refusal);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
-import { formatCurrencyEUR, formatCurrencyInputEUR, parseCurrencyInputToCents } from '../../core/utils/money';
+import { amountRefusal, amountTextCents, formatCurrencyEUR, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
 import { sharedExpensesCalculator } from '../../core/utils/shared_expenses_calculator';
 import type {
@@ -10,10 +10,14 @@ import type {
   SharedExpenseSplitType,
 } from '../../core/models/shared_expenses_models';
 
-/** What an amount field lets through: digits and the two decimal marks. */
-export function amountCharacters(text: string): string {
-  return text.replace(/[^0-9,.]/g, '');
-}
+/** The expense and its shares are never negative. */
+const readSharedAmount = (text: string) => readAmountText(text, { signed: false });
+
+/** The cents of an amount field of the form; 0 for a text it refuses, which the field explains. */
+export const sharedAmountCents = (text: string): number => amountTextCents(text, { signed: false });
+
+/** Why an amount field of the form cannot be taken as typed; none when it can. */
+export const sharedAmountRefusal = (text: string): string | undefined => amountRefusal(readSharedAmount(text));
 
 /**
  * The quota texts of the participants on the form: one per participant, in list order; a
@@ -33,7 +37,7 @@ export function exactAmountsByParticipantId(
   participants: readonly SharedExpenseParticipant[],
   quotas: ReadonlyMap<number, string>,
 ): Map<number, number> {
-  return new Map(participants.map(({ id }) => [id, parseCurrencyInputToCents(quotas.get(id) ?? '')]));
+  return new Map(participants.map(({ id }) => [id, sharedAmountCents(quotas.get(id) ?? '')]));
 }
 
 export function allocatedCents(amounts: ReadonlyMap<number, number>): number {

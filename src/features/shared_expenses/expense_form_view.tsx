@@ -10,7 +10,7 @@ import { KovaloTextField } from '../../core/design/components/kovalo_text_field'
 import { SectionTitle } from '../../core/design/components/section_title';
 import { tokenCssVariable } from '../../core/design/tokens/kovalo_colors';
 import { formatItalianLongDate } from '../../core/utils/dates';
-import { formatCurrencyEUR, parseCurrencyInputToCents } from '../../core/utils/money';
+import { formatCurrencyEUR } from '../../core/utils/money';
 import { pickDate } from '../../core/widgets/date_picker_sheet';
 import { useFailureReport } from '../../core/widgets/failure_report';
 import { useSnackBar } from '../../core/widgets/snack_bar';
@@ -19,11 +19,12 @@ import { reportFailure } from '../../platform/failure_reports';
 import { useBusyMarker } from './busy_change';
 import {
   allocatedCents,
-  amountCharacters,
   exactAmountsByParticipantId,
   exactStatus,
   expenseDraftRefusal,
   previewSplits,
+  sharedAmountCents,
+  sharedAmountRefusal,
   syncExactQuotas,
 } from './expense_form';
 import styles from './expense_editor.module.css';
@@ -104,9 +105,10 @@ function ExactSplitEditorCard({ participants, quotas, allocated, totalCents, onQ
               <KovaloTextField
                 label="Quota"
                 hint="0,00"
-                inputMode="decimal"
+                amount
                 value={quotas.get(participant.id) ?? ''}
-                onChange={(text) => onQuota(participant.id, amountCharacters(text))}
+                error={sharedAmountRefusal(quotas.get(participant.id) ?? '')}
+                onChange={(text) => onQuota(participant.id, text)}
               />
             </div>
           </div>
@@ -149,7 +151,10 @@ export function ExpenseForm({ groupId, expenseId, group, participants, initial, 
 
   const quotas = syncExactQuotas(typedQuotas, participants, storedSplits);
   const exactAmounts = exactAmountsByParticipantId(participants, quotas);
-  const totalCents = parseCurrencyInputToCents(amount);
+  const totalCents = sharedAmountCents(amount);
+  const amountError = sharedAmountRefusal(amount);
+  // A refused amount or share keeps "Crea spesa" unavailable until it is mended.
+  const readable = amountError === undefined && (splitType !== 'exact' || [...quotas.values()].every((text) => sharedAmountRefusal(text) === undefined));
   const allocated = allocatedCents(exactAmounts);
   const shownPayer = participants.some((participant) => participant.id === paidBy) ? paidBy : undefined;
 
@@ -202,9 +207,10 @@ export function ExpenseForm({ groupId, expenseId, group, participants, initial, 
           <KovaloTextField
             label="Importo"
             hint="Es. 24,90"
-            inputMode="decimal"
+            amount
             value={amount}
-            onChange={(text) => setAmount(amountCharacters(text))}
+            error={amountError}
+            onChange={setAmount}
             trailing={<KovaloIcon name="euro_rounded" size={20} />}
           />
           <label className={styles.selectFrame}>
@@ -250,7 +256,7 @@ export function ExpenseForm({ groupId, expenseId, group, participants, initial, 
           )}
           <KovaloButton
             label={saving.value ? 'Salvataggio...' : editing ? 'Salva modifiche' : 'Crea spesa'}
-            onPressed={saving.value ? undefined : () => report(save())}
+            onPressed={saving.value || !readable ? undefined : () => report(save())}
           />
         </div>
       </KovaloCard>

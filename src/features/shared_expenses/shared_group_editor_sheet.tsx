@@ -3,6 +3,7 @@ import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloTextField } from '../../core/design/components/kovalo_text_field';
 import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
+import { useRequiredName } from '../../core/widgets/use_required_name';
 import type { SharedExpenseGroup } from '../../core/models/shared_expenses_models';
 import styles from './shared_pages.module.css';
 
@@ -13,12 +14,12 @@ export interface SharedGroupDraft {
 }
 
 function SharedGroupEditorSheet({ sheet, editing }: { sheet: KovaloSheet<SharedGroupDraft>; editing?: SharedExpenseGroup }) {
-  const [name, setName] = useState(editing?.name ?? '');
+  const { name, setName, error, take } = useRequiredName(editing?.name ?? '', 'Inserisci il nome del gruppo');
   const [description, setDescription] = useState(editing?.description ?? '');
   const descriptionField = useRef<HTMLDivElement>(null);
   const submit = () => {
-    const trimmedName = name.trim();
-    if (trimmedName === '') return;
+    const trimmedName = take();
+    if (trimmedName === undefined) return;
     const trimmedDescription = description.trim();
     sheet.close({ name: trimmedName, description: trimmedDescription === '' ? undefined : trimmedDescription });
   };
@@ -31,6 +32,7 @@ function SharedGroupEditorSheet({ sheet, editing }: { sheet: KovaloSheet<SharedG
         hint="Es. Weekend Milano"
         value={name}
         onChange={setName}
+        error={error}
         autoFocus
         onSubmit={() => descriptionField.current?.querySelector('textarea')?.focus()}
       />

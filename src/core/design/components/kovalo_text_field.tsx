@@ -1,4 +1,5 @@
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { amountInputProps } from './amount_input';
 import { classNames } from './class_names';
 import styles from './kovalo_text_field.module.css';
 
@@ -11,8 +12,10 @@ export interface KovaloTextFieldProps {
   hint?: string;
   /** The message under the field; the frame turns `negative` while there is one, also an empty one, which shows no line. */
   error?: string;
-  /** The on-screen keyboard: "decimal" for amounts. */
+  /** The on-screen keyboard of a text that is not an amount. */
   inputMode?: HTMLAttributes<HTMLElement>['inputMode'];
+  /** An amount: the decimal keyboard, and the text selected on focus, so that typing replaces it. */
+  amount?: boolean;
   autoFocus?: boolean;
   maxLength?: number;
   /** How the on-screen keyboard starts words; none when absent. */
@@ -27,7 +30,7 @@ export interface KovaloTextFieldProps {
 }
 
 /** A text field whose whole drawn frame takes the tap, with its label and its error. */
-export function KovaloTextField({ label, value, onChange, hint, error, inputMode, autoFocus, maxLength, autoCapitalize, lines = 1, disabled, trailing, onSubmit }: KovaloTextFieldProps) {
+export function KovaloTextField({ label, value, onChange, hint, error, inputMode, amount = false, autoFocus, maxLength, autoCapitalize, lines = 1, disabled, trailing, onSubmit }: KovaloTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const common = {
@@ -55,10 +58,12 @@ export function KovaloTextField({ label, value, onChange, hint, error, inputMode
           ) : (
             <input
               {...common}
+              {...(amount ? amountInputProps : undefined)}
               type="text"
               enterKeyHint={onSubmit ? 'done' : undefined}
               onChange={(event) => onChange(event.target.value)}
               onKeyDown={(event) => {
+                if (amount) amountInputProps.onKeyDown(event);
                 if (event.key === 'Enter' && onSubmit) {
                   event.preventDefault();
                   onSubmit();
