@@ -120,6 +120,8 @@ describe('the debts page on 28 March', () => {
     await page.getByText('Nessun debito o credito', { exact: true }).waitFor();
     expect(await debts.hasBackButton()).toBe(false);
     expect(await debts.content()).toEqual(['Nessun debito o credito', 'Registra chi ti deve dei soldi o quanto devi restituire.', 'Aggiungi']);
+    // The button keeps to the page's margins, as every other page's.
+    expect(await debts.emptyStateButtonMargins()).toEqual({ left: 16, right: 16 });
 
     await debts.addFromEmptyState();
     const editor = debtEditor(page);

@@ -198,6 +198,8 @@ describe('refusals', () => {
     expect(await editor.hasMessage()).toBe(false);
     await editor.toggleSign();
     expect(await editor.fieldMarked('Categoria')).toBe(true);
+    // The choices keep to the sheets' margin.
+    expect(await editor.choiceRowsInset('Categoria')).toBe(16);
     await editor.chooseCategory('Stipendio');
     expect(await editor.fieldMarked('Categoria')).toBe(false);
 

@@ -3,6 +3,7 @@ import { openAppWithData, installDataSetup } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { homePage } from './pages/home_page';
 import { it } from './support/app_test';
+import { boxOf, drawnTextBox, overlaps, within } from './support/geometry';
 
 const preferences = { min_buffer_cents: 10_000, pending_core_tour: false };
 
@@ -127,5 +128,33 @@ describe('the home page on 28 March', () => {
     await expect.poll(() => home.partialNotice().count()).toBe(0);
     expect(await home.spendableAmount()).toBe('€ 4.209,01');
     expect(await home.openBreakdown()).toContain('Attese e non ancora arrivate: € 1.850,00. Non sono contate qui finché non le registri.');
+  });
+
+  it.for([390, 320])('keeps a long name beside its whole amount in the rows of the cards at %d px', async (width, { app }) => {
+    const long = (name: string) => name + 'Lunghissimo'.repeat(30);
+    const databaseImage = await realisticMonthImage({}, async (repos, ids) => {
+      await repos.accounts.rename(ids.currentAccountId, long('Conto'));
+      const gym = (await repos.recurring.listAll()).find((rule) => rule.title === 'Palestra')!;
+      await repos.recurring.update({ ...gym, title: long('Palestra') });
+    });
+    const page = await openAppWithData(app, '/home', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
+    await page.setViewportSize({ width, height: 844 });
+    await homePage(page).waitUntilShown();
+    const screen = { x: 0, y: 0, width, height: Number.MAX_SAFE_INTEGER };
+    for (const [region, name, amount] of [
+      ['Prossime scadenze', long('Palestra'), '€ 45,00'],
+      ['Conti', long('Conto'), '€ 4.597,00'],
+    ] as const) {
+      const card = await boxOf(page.getByRole('region', { name: region }));
+      const nameText = await drawnTextBox(page.getByRole('region', { name: region }).getByText(name, { exact: true }));
+      const amountBox = await boxOf(page.getByRole('region', { name: region }).getByText(amount, { exact: true }));
+      expect({ region, nameInCard: within(nameText, card), amountInCard: within(amountBox, card), overlap: overlaps(nameText, amountBox) }).toEqual({
+        region,
+        nameInCard: true,
+        amountInCard: true,
+        overlap: false,
+      });
+      expect(within(card, screen)).toBe(true);
+    }
   });
 });

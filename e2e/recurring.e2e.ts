@@ -90,6 +90,8 @@ describe('creating recurring rules from the add button', () => {
 
     await editor.next();
     await editor.waitForMessage('Inserisci il titolo.');
+    // The message leaves "Indietro" and "Avanti" free, so the user goes on at once.
+    expect(await editor.messagePlace('Inserisci il titolo.')).toEqual({ covered: [], onScreen: true });
     expect(await editor.errors()).toEqual(['Titolo', 'Rata per periodo (€)', 'Conto', 'Categoria']);
     await editor.typeTitle('Abbonamento museo');
     expect(await editor.errors()).toEqual(['Rata per periodo (€)', 'Conto', 'Categoria']);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
@@ -9,7 +9,7 @@ import { tabShell } from './pages/tab_shell';
 import { transactionDetails, transactionsPage } from './pages/transactions_page';
 import { it, type AppBrowser } from './support/app_test';
 import { animationsSettled } from './support/animations';
-import { brokenAmounts } from './support/geometry';
+import { boxOf, brokenAmounts, drawnTextBox, overlaps } from './support/geometry';
 
 const preferences = { pending_core_tour: false, min_buffer_cents: 10_000 };
 
@@ -17,61 +17,62 @@ async function realisticMonth(app: AppBrowser, path: string): Promise<Page> {
   return openAppWithData(app, path, { databaseImage: await realisticMonthImage(), preferences, now: REALISTIC_MONTH_NOW });
 }
 
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-async function boxOf(element: Locator): Promise<Box> {
-  const box = await element.boundingBox();
-  if (!box) throw new Error('The element is not drawn');
-  return box;
-}
-
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-/** The drawn title of the header on screen, against its buttons. */
+/** The drawn title of the header on screen, against its buttons and the middle of the screen. */
 async function headerTitle(page: Page) {
   const header = page.locator('header').filter({ visible: true }).last();
   const title = header.locator('h1');
+  // Widths are those of the app's own typeface.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
   const text = await title.evaluateAll(([element]) => {
     const style = getComputedStyle(element!);
     return { cut: element!.scrollWidth > element!.clientWidth, ellipsis: style.textOverflow === 'ellipsis' };
   });
-  // The box of the text as drawn, which the clipping of the heading ends.
-  const titleBox = await title.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const drawn = range.getBoundingClientRect();
-    const clip = element.getBoundingClientRect();
-    const left = Math.max(drawn.left, clip.left);
-    const right = Math.min(drawn.right, clip.right);
-    return { x: left, y: drawn.top, width: right - left, height: drawn.height };
-  });
+  const titleBox = await drawnTextBox(title);
   const buttons = await Promise.all((await header.getByRole('button').all()).map(boxOf));
-  return { ...text, underAButton: buttons.some((button) => overlaps(button, titleBox)) };
+  const screenMiddle = page.viewportSize()!.width / 2;
+  return {
+    ...text,
+    underAButton: buttons.some((button) => overlaps(button, titleBox)),
+    centred: Math.abs(titleBox.x + titleBox.width / 2 - screenMiddle) < 1,
+  };
+}
+
+/** Opens the page whose header shows `title`, once the header stands still. */
+async function openTitled(app: AppBrowser, title: 'Modifica transazione' | 'Posso permettermelo?', width: number): Promise<Page> {
+  if (title === 'Posso permettermelo?') {
+    const page = await realisticMonth(app, '/affordability');
+    await page.setViewportSize({ width, height: 844 });
+    await affordabilityPage(page).waitUntilShown();
+    return page;
+  }
+  const page = await realisticMonth(app, '/transactions');
+  await page.setViewportSize({ width, height: 844 });
+  const list = transactionsPage(page);
+  const details = transactionDetails(page);
+  const editor = entryEditor(page);
+  await list.waitForRows();
+  await list.openRow('Cinema');
+  await details.waitUntilShown();
+  await details.edit();
+  await editor.waitUntilShown();
+  await editor.waitUntilStill();
+  expect(await editor.title()).toBe(title);
+  return page;
 }
 
 describe('the header', () => {
   it.for([
-    ['a phone', 390, { cut: false, ellipsis: true, underAButton: false }],
-    ['a small phone', 320, { cut: true, ellipsis: true, underAButton: false }],
-  ] as const)('keeps the longest title clear of the buttons on %s, cutting it with an ellipsis only where it cannot fit', async ([, width, expected], { app }) => {
-    const page = await realisticMonth(app, '/transactions');
-    await page.setViewportSize({ width, height: 844 });
-    const list = transactionsPage(page);
-    const details = transactionDetails(page);
-    const editor = entryEditor(page);
-    await list.waitForRows();
-    await list.openRow('Cinema');
-    await details.waitUntilShown();
-    await details.edit();
-    await editor.waitUntilShown();
-    await editor.waitUntilStill();
-    expect(await editor.title()).toBe('Modifica transazione');
-    expect(await headerTitle(page)).toEqual(expected);
+    // A back button on one side only.
+    ['Posso permettermelo?', 'a phone', 390, false],
+    ['Posso permettermelo?', 'a small phone', 320, true],
+    // Two buttons on one side, none on the other: the title keeps the room of the two on both sides.
+    ['Modifica transazione', 'a phone', 390, true],
+    ['Modifica transazione', 'a small phone', 320, true],
+  ] as const)('centres %j on the screen on %s, clear of the buttons, cutting it with an ellipsis only where it cannot fit', async ([title, , width, cut], { app }) => {
+    const page = await openTitled(app, title, width);
+    expect(await headerTitle(page)).toEqual({ cut, ellipsis: true, underAButton: false, centred: true });
   });
 });
 

@@ -8,6 +8,7 @@ import { sharedExpenseEditor } from './pages/shared_expense_editor';
 import { sharedGroupPage } from './pages/shared_group_page';
 import { sharedGroupsPage } from './pages/shared_groups_page';
 import { it, type AppBrowser } from './support/app_test';
+import { boxOf, drawnTextBox, overlaps, within, type Box } from './support/geometry';
 import type { SharedExpensesRepository } from '../src/core/repositories/shared_expenses_repository';
 
 /**
@@ -121,6 +122,56 @@ describe('the groups page', () => {
 });
 
 describe('a group', () => {
+  it.for([390, 320])('draws whole initials and keeps long names and the amount within their cards at %d px', async (width, { app }) => {
+    const long = (name: string) => name + 'Lunghissimo'.repeat(30);
+    const page = await openShared(app, '/shared-expenses', async (shared) => {
+      const group = await shared.createGroup(long('Gruppo'), long('Descrizione'));
+      const sara = await shared.addParticipant(group, 'Sara 😀');
+      await shared.addParticipant(group, '😀 Luca');
+      const payer = await shared.addParticipant(group, long('Partecipante'));
+      const expense = { groupId: group, occurredAt: SHARED_GROUPS_NOW, paidByParticipantId: payer, participantIds: [sara, payer], splitType: 'equal' as const };
+      await shared.createExpense({ ...expense, title: long('Spesa'), amountCents: 9_999_999 });
+    });
+    await page.setViewportSize({ width, height: 844 });
+    const screen = { x: 0, y: 0, width, height: Number.MAX_SAFE_INTEGER };
+    /** Where each text of a card is drawn against the card's content, and that content against the screen. */
+    const placed = async (card: Box, texts: Record<string, Box>) => ({
+      onScreen: within(card, screen),
+      ...Object.fromEntries(Object.entries(texts).map(([name, text]) => [name, within(text, card)])),
+    });
+
+    const groups = sharedGroupsPage(page);
+    await groups.waitForGroup(long('Gruppo'));
+    const groupCard = groups.card(long('Gruppo'));
+    expect(
+      await placed(await boxOf(groupCard), {
+        name: await drawnTextBox(groupCard.getByText(long('Gruppo'), { exact: true })),
+        description: await drawnTextBox(groupCard.getByText(long('Descrizione'), { exact: true })),
+      }),
+    ).toEqual({ onScreen: true, name: true, description: true });
+
+    await groups.openGroup(long('Gruppo'));
+    const group = sharedGroupPage(page);
+    await group.waitUntilShown(long('Gruppo'));
+    await group.waitForParticipant(long('Partecipante'));
+    expect(await group.avatars()).toEqual(['S😀', '😀L', 'PA']);
+    expect(
+      await placed(await boxOf(group.heroCard), {
+        name: await drawnTextBox(group.heroCard.getByRole('heading', { name: long('Gruppo') })),
+        description: await drawnTextBox(group.heroCard.getByText(long('Descrizione'), { exact: true })),
+      }),
+    ).toEqual({ onScreen: true, name: true, description: true });
+
+    await group.waitForExpense(long('Spesa'));
+    const expenseCard = group.expense(long('Spesa'));
+    const title = await drawnTextBox(expenseCard.getByText(long('Spesa'), { exact: true }));
+    const amount = await boxOf(expenseCard.getByText('99.999,99\u00A0€', { exact: true }));
+    expect({
+      ...(await placed(await boxOf(expenseCard), { title, amount, payer: await drawnTextBox(expenseCard.getByText(`Pagato da ${long('Partecipante')}`, { exact: true })) })),
+      titleOverAmount: overlaps(title, amount),
+    }).toEqual({ onScreen: true, title: true, amount: true, payer: true, titleOverAmount: false });
+  });
+
   it('adds participants, refuses to remove one with a share, and removes one without', async ({ app }) => {
     const { page, group } = await openGroup(app, 'Casa', async (shared) => {
       await shared.createGroup('Casa');

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { boxOf } from '../support/geometry';
 import { fieldMessage } from './text_field';
 
 /** The lines of text a block shows, in reading order; the no-break space before "€" reads as a space. */
@@ -83,6 +84,11 @@ export function debtsPage(page: Page) {
     addButton: header.getByRole('button', { name: 'Aggiungi debito o credito' }),
     add: () => header.getByRole('button', { name: 'Aggiungi debito o credito' }).click(),
     addFromEmptyState: () => main.getByRole('button', { name: 'Aggiungi', exact: true }).click(),
+    /** The room left and right of the empty state's button, to the screen's edges. */
+    async emptyStateButtonMargins() {
+      const button = await boxOf(main.getByRole('button', { name: 'Aggiungi', exact: true }));
+      return { left: button.x, right: page.viewportSize()!.width - button.x - button.width };
+    },
     message: () => page.locator('[data-snack-bar]').innerText(),
   };
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { animationsSettled } from '../support/animations';
+import { boxOf, within } from '../support/geometry';
 
 export type EntryKindChip = 'Transazione' | 'Trasferimento' | 'Ricorrente' | 'Obiettivo' | 'Debito o credito';
 
@@ -48,10 +49,12 @@ export function entryEditor(page: Page) {
     amount: () => editor.locator('[data-entry-amount]').innerText(),
     amountTyped: async () => (await editor.locator('[data-entry-amount]').getAttribute('data-typed')) === 'true',
     /** The width the amount takes on screen, against the width of the sheet. */
+    /** Whether the amount stands whole inside the sheet, at least 8 px clear of the sign button. */
     async amountFits() {
-      const amount = await editor.locator('[data-entry-amount]').boundingBox();
-      const sheet = await editor.boundingBox();
-      return amount !== null && sheet !== null && amount.x >= sheet.x && amount.x + amount.width <= sheet.x + sheet.width;
+      const amount = await boxOf(editor.locator('[data-entry-amount]'));
+      const sign = editor.locator('[data-sign]');
+      const clearOfSign = (await sign.count()) === 0 || amount.x >= (await boxOf(sign)).x + (await boxOf(sign)).width + 8;
+      return within(amount, await boxOf(editor)) && clearOfSign;
     },
     confirmEnabled: () => keypad.getByRole('button', { name: 'Conferma' }).isEnabled(),
     /** Confirms and waits for the sheet to go. */
@@ -88,6 +91,16 @@ export function entryEditor(page: Page) {
     chooseDestination: (name: string) => choose('Al conto', name),
     chooseRecurringKind: (label: string) => choose('Tipo di ricorrenza', label),
     chooseGoalType: (label: string) => choose('Tipo di obiettivo', label),
+    /** How far a field's choice rows start from the left edge of their sheet; the list is closed again. */
+    async choiceRowsInset(fieldLabel: string) {
+      await tapField(fieldLabel);
+      await picker.waitFor();
+      await animationsSettled(picker);
+      const inset = (await boxOf(picker.getByRole('button').first())).x - (await boxOf(picker)).x;
+      await page.keyboard.press('Escape');
+      await picker.waitFor({ state: 'detached' });
+      return inset;
+    },
     /** The labels of a field's choice list, the chosen one marked with "✓"; the list is closed again. */
     async choicesOf(fieldLabel: string) {
       await tapField(fieldLabel);

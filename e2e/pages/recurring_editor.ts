@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { animationsSettled } from '../support/animations';
+import { boxOf, overlaps, within } from '../support/geometry';
 import { fieldMessage } from './text_field';
 
 export type RecurringKindTitle = 'Spesa ricorrente fissa' | 'Spesa ricorrente variabile' | 'Spesa futura una tantum';
@@ -59,6 +61,18 @@ export function recurringEditor(page: Page) {
     },
     /** The message at the bottom of the sheet. */
     waitForMessage: (text: string) => snackBar.filter({ hasText: text }).waitFor(),
+    /** Where the message stands once still: the sheet's buttons it lies over, and whether it is on the screen. */
+    async messagePlace(text: string) {
+      const message = snackBar.filter({ hasText: text });
+      await animationsSettled(message);
+      const box = await boxOf(message);
+      const covered: string[] = [];
+      for (const each of await editor.getByRole('button').filter({ visible: true }).all()) {
+        if (overlaps(await boxOf(each), box)) covered.push(await each.innerText());
+      }
+      const { width, height } = page.viewportSize()!;
+      return { covered, onScreen: within(box, { x: 0, y: 0, width, height }) };
+    },
     errors: () => fieldsInError(editor),
 
     typeTitle: (text: string) => textbox('Titolo').fill(text),

@@ -17,6 +17,12 @@ export function sharedGroupPage(page: Page) {
     waitForText: (text: string) => main.getByText(text, { exact: true }).first().waitFor(),
     hasText: async (text: string) => (await main.getByText(text, { exact: true }).count()) > 0,
     participants: () => main.locator('[data-participant]').evaluateAll((found) => found.map((row) => row.getAttribute('data-participant'))),
+    /** The text of each participant's avatar, in the list's order. */
+    avatars: () => main.locator('[data-participant] > [aria-hidden="true"]').allTextContents(),
+    /** The content of the group's own card, at the top. */
+    heroCard: main.locator('[data-group-hero]'),
+    /** The content of an expense's card. */
+    expense,
     /** Opens the participant sheet from the heading, types the name and taps "Aggiungi". */
     async addParticipant(name: string) {
       await main.getByRole('button', { name: 'Aggiungi partecipante' }).click();

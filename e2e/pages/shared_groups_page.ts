@@ -42,6 +42,8 @@ export function sharedGroupsPage(page: Page) {
   return {
     waitUntilShown: () => page.getByRole('heading', { name: 'Gruppi', exact: true }).waitFor(),
     waitForGroup: (name: string) => card(name).waitFor(),
+    /** The content of a group's card. */
+    card,
     waitUntilGone: (name: string) => card(name).waitFor({ state: 'detached' }),
     waitUntilEmpty: () => page.getByText('Modulo pronto per lo sviluppo').waitFor(),
     isEmpty: async () => (await page.getByText('Modulo pronto per lo sviluppo').count()) > 0,

@@ -1,5 +1,39 @@
 import type { Locator } from 'playwright-core';
 
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export async function boxOf(element: Locator): Promise<Box> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('The element is not drawn');
+  return box;
+}
+
+export const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Whether `inner` lies wholly inside `outer`, to half a pixel of rounding. */
+export const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/** The box of the text of `element` as the screen shows it: its lines, cut to the element where it clips what overflows. */
+export function drawnTextBox(element: Locator): Promise<Box> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const drawn = range.getBoundingClientRect();
+    const clip = getComputedStyle(node).overflowX === 'visible' ? drawn : node.getBoundingClientRect();
+    const left = Math.max(drawn.left, clip.left);
+    const right = Math.min(drawn.right, clip.right);
+    const top = Math.max(drawn.top, clip.top);
+    const bottom = Math.min(drawn.bottom, clip.bottom);
+    return { x: left, y: top, width: right - left, height: bottom - top };
+  });
+}
+
 
 /** Points of the 44 × 44 px square centred on a control (near its corners and edges too) where a tap misses it. */
 export function missedTapPoints(control: Locator): Promise<string[]> {

@@ -1,4 +1,5 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { classNames } from '../design/components/class_names';
 import styles from './kovalo_bottom_sheet.module.css';
 import { KovaloSheetContainer } from './kovalo_sheet_container';
@@ -58,7 +59,14 @@ function useSheetDrag(onDismiss: () => void) {
 function BottomSheetRoute({ closing, label, onDismiss, children }: BottomSheetRouteProps) {
   const keyboard = useKeyboardInset();
   const { offset, handlers } = useSheetDrag(onDismiss);
-  const snackBar = useSnackBarSlot(snackStyles.inSheet);
+  const sheet = useRef<HTMLDivElement>(null);
+  // The sheet's row of bottom buttons, while a message shows: the message takes its place above them.
+  const [actions, setActions] = useState<HTMLElement | null>(null);
+  const snackBar = useSnackBarSlot(actions ? snackStyles.inActions : snackStyles.inSheet);
+  const shown = snackBar.view !== null;
+  useLayoutEffect(() => {
+    setActions(shown ? (sheet.current?.querySelector<HTMLElement>(`.${snackStyles.sheetActions}`) ?? null) : null);
+  }, [shown]);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onDismiss();
   };
@@ -68,6 +76,7 @@ function BottomSheetRoute({ closing, label, onDismiss, children }: BottomSheetRo
       {/* Above the keyboard, so a focused field of the sheet stays in sight. */}
       <div className={styles.area} style={{ bottom: keyboard }}>
         <div
+          ref={sheet}
           role="dialog"
           aria-modal="true"
           aria-label={label}
@@ -78,7 +87,7 @@ function BottomSheetRoute({ closing, label, onDismiss, children }: BottomSheetRo
         >
           {snackBar.provide(children)}
         </div>
-        {snackBar.view}
+        {actions ? createPortal(snackBar.view, actions) : snackBar.view}
       </div>
     </div>
   );

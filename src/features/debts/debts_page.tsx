@@ -42,12 +42,15 @@ function Body({ debts, totals, onAdd, onEdit, onSettle }: BodyProps) {
   const now = useWatch(clockProvider)();
   if (debts.length === 0) {
     return (
-      <EmptyState
-        icon="handshake_outlined"
-        title="Nessun debito o credito"
-        message="Registra chi ti deve dei soldi o quanto devi restituire."
-        action={<KovaloButton label="Aggiungi" icon="add" onPressed={onAdd} />}
-      />
+      // Within the page's margins, as the list would be.
+      <div className={styles.list}>
+        <EmptyState
+          icon="handshake_outlined"
+          title="Nessun debito o credito"
+          message="Registra chi ti deve dei soldi o quanto devi restituire."
+          action={<KovaloButton label="Aggiungi" icon="add" onPressed={onAdd} />}
+        />
+      </div>
     );
   }
   const { open, settled } = splitBySettlement(debts);

@@ -1,5 +1,6 @@
 import type { AsyncState } from '../../app/state/store';
 import { AmountText } from '../../core/design/components/amount_text';
+import { classNames } from '../../core/design/components/class_names';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
@@ -34,7 +35,7 @@ function ExpenseCard({ expense, enabled, onOpen, onActions }: ExpenseCardProps) 
             <CardOpener title={expense.title} onOpen={enabled ? onOpen : undefined} />
             <div className={styles.expensePayer}>
               <SplitTypePill splitType={expense.splitType} />
-              <p className={shared.caption}>{`Pagato da ${expense.paidByNameSnapshot}`}</p>
+              <p className={classNames(shared.caption, shared.oneLine)}>{`Pagato da ${expense.paidByNameSnapshot}`}</p>
             </div>
           </div>
           <div className={styles.expenseAmount}>

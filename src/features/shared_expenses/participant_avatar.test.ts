@@ -10,6 +10,14 @@ describe('initialsFromName', () => {
     ['', '?'],
     ['  anna   maria\tbianchi ', 'AB'],
     ['élodie', 'ÉL'],
+    // Whole characters, never half of one: an emoji, a flag, a letter with a combining accent.
+    ['Sara 😀', 'S😀'],
+    ['😀 Sara', '😀S'],
+    ['😀', '😀'],
+    ['😀😎', '😀😎'],
+    ['🇮🇹mma', '🇮🇹M'],
+    ['👩‍👩‍👧 Rossi', '👩‍👩‍👧R'],
+    ['e\u0301lena', 'E\u0301L'],
   ])('%j gives %j', (name, initials) => {
     expect(initialsFromName(name)).toBe(initials);
   });

@@ -1,5 +1,6 @@
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { useAppStore, useWatch } from '../../app/state/hooks';
+import { classNames } from '../../core/design/components/class_names';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
@@ -62,7 +63,7 @@ function SharedGroupCard({ group, busy, onOpen, onActions }: SharedGroupCardProp
             </span>
           </CardControl>
         </div>
-        <p className={shared.text}>{description === '' ? 'Nessuna descrizione' : group.description}</p>
+        <p className={classNames(shared.text, shared.oneLine)}>{description === '' ? 'Nessuna descrizione' : group.description}</p>
         <p className={shared.caption}>{`Aggiornato ${formatItalianLongDate(group.updatedAt)}`}</p>
       </div>
     </OpeningCard>

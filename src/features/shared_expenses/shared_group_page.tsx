@@ -1,6 +1,7 @@
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { leavePage } from '../../app/shell/page_scaffold';
 import { useAppStore, useWatch } from '../../app/state/hooks';
+import { classNames } from '../../core/design/components/class_names';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
@@ -27,6 +28,7 @@ import {
 } from './shared_expense_values';
 import type { SharedExpense, SharedExpenseGroup, SharedExpenseParticipant } from '../../core/models/shared_expenses_models';
 import { SharedPageFrame } from './shared_page_frame';
+import styles from './group_page.module.css';
 import shared from './shared_pages.module.css';
 import { GroupStatusPill } from './status_pill';
 
@@ -39,8 +41,8 @@ function GroupHeroCard({ group }: { group: SharedExpenseGroup }) {
   const description = group.description?.trim() ?? '';
   return (
     <KovaloCard>
-      <div className={shared.cardBody}>
-        <div className={shared.nameLine}>
+      <div className={shared.cardBody} data-group-hero="">
+        <div className={classNames(shared.nameLine, styles.heroNameLine)}>
           <h2 className={shared.cardTitle}>{group.name}</h2>
           <GroupStatusPill status={group.status} />
         </div>

@@ -8,8 +8,8 @@ export interface KovaloAppHeaderProps {
 }
 
 /**
- * The header band of a page: clear of the status bar, the title centred between the side controls.
- * A title too long to be centred moves aside, and one too long for the room between them ends in "…".
+ * The header band of a page: clear of the status bar, the title centred on the screen between the
+ * side controls, ending in "…" when it is too long to stand centred between them.
  */
 export function KovaloAppHeader({ title, leading, actions = [] }: KovaloAppHeaderProps) {
   return (
