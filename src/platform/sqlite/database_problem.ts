@@ -25,11 +25,23 @@ export class DatabaseUnavailableError extends Error {
   }
 }
 
+/**
+ * A stored integer no JavaScript number holds exactly. No write of this build leaves one, so a
+ * file that holds one is treated as damaged.
+ */
+export class InexactIntegerError extends RangeError {
+  constructor(value: bigint) {
+    super(`SQLite integer ${value} cannot be represented exactly`);
+    this.name = 'InexactIntegerError';
+  }
+}
+
 // SQLITE_CORRUPT and SQLITE_NOTADB, whatever their extended code.
 const DAMAGE_CODES = new Set([11, 26]);
 
-/** Whether an error of the SQLite build says the file itself is damaged. */
+/** Whether an error says the file itself is damaged: SQLite found it so, or it holds a value no write leaves. */
 export function isDamageError(error: unknown): boolean {
+  if (error instanceof InexactIntegerError) return true;
   if (typeof error !== 'object' || error === null || !('resultCode' in error)) return false;
   const code = error.resultCode;
   return typeof code === 'number' && DAMAGE_CODES.has(code & 0xff);
