@@ -18,6 +18,7 @@ import { DatabaseUnavailableError } from './platform/sqlite/database_problem';
 import { systemClock } from './platform/clock';
 import { DatabaseProblem } from './app/shell/database_problem_page';
 import { databaseRecovery } from './app/shell/database_recovery';
+import { finishInterruptedDataReset } from './app/shell/interrupted_data_reset';
 import { KovaloThemeProvider } from './core/theme/kovalo_theme_provider';
 
 async function start(): Promise<void> {
@@ -42,6 +43,11 @@ async function start(): Promise<void> {
     return;
   }
   const store = createAppStore(new SettingsRepository(preferences), testOptions);
+  // Before the first render, so that no page shows data the reset had begun to wipe. Should it fail
+  // again, the mark stays for the next start; a ledger that cannot be used is shown by its own page.
+  await finishInterruptedDataReset(store).catch((error: unknown) => {
+    if (!(error instanceof DatabaseUnavailableError)) throw error;
+  });
   // The ledger's own checks run while the first frame is drawn; its pages report a failure.
   store.read(databaseServiceProvider).db.catch(() => undefined);
   createRoot(root).render(

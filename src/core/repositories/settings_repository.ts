@@ -17,6 +17,7 @@ const keys = {
   dailyReminderMinute: 'daily_reminder_minute',
   dueRemindersEnabled: 'due_reminders_enabled',
   storagePersistenceNoticeShown: 'storage_persistence_notice_shown',
+  dataResetPending: 'data_reset_pending',
 } as const;
 
 interface Kind<T extends PreferenceValue> {
@@ -159,6 +160,15 @@ export class SettingsRepository {
 
   setStoragePersistenceNoticeShown(): Promise<void> {
     return this.#store.set(keys.storagePersistenceNoticeShown, true);
+  }
+
+  /** A data reset began and has not reached its end: the next start finishes it before anything reads the data. */
+  isDataResetPending(): boolean {
+    return this.#read(keys.dataResetPending, boolean) ?? false;
+  }
+
+  setDataResetPending(pending: boolean): Promise<void> {
+    return pending ? this.#store.set(keys.dataResetPending, true) : this.#store.remove(keys.dataResetPending);
   }
 
   /**

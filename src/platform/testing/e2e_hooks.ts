@@ -1,5 +1,5 @@
 import { BiometricService } from '../../core/services/biometric_service';
-import { loadBrowserPreferences } from '../preferences';
+import { loadBrowserPreferences, PREFERENCES_DATABASE_NAME } from '../preferences';
 import { appDatabases } from '../sqlite/browser_driver';
 import type { DatabaseOpener } from '../sqlite/open';
 import type { Batch, Database, SqlExecutor } from '../sqlite/types';
@@ -63,6 +63,33 @@ function failableDatabase(database: Database): Database {
   };
 }
 
+/** Preference writes still let through before the rest are held; none held while undefined. */
+let preferenceWritesLetThrough: number | undefined;
+let heldPreferenceWrites = 0;
+
+/** A held write never reaches SQLite and never completes, as one the browser died during. */
+function holdablePreferences(database: Database): Database {
+  const execute: Database['execute'] = (sql, args) => {
+    if (preferenceWritesLetThrough === undefined) return database.execute(sql, args);
+    if (preferenceWritesLetThrough > 0) {
+      preferenceWritesLetThrough -= 1;
+      return database.execute(sql, args);
+    }
+    heldPreferenceWrites += 1;
+    return new Promise(() => undefined);
+  };
+  return new Proxy(database, {
+    get(target, key) {
+      if (key === 'execute') return execute;
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
+const openDirectly = appDatabases.open;
+appDatabases.open = async (name) => (name === PREFERENCES_DATABASE_NAME ? holdablePreferences(await openDirectly(name)) : openDirectly(name));
+
 const hooks = {
   databases: appDatabases,
   /** The app's preferences, once loaded (and moved over from an earlier build's store). */
@@ -72,6 +99,11 @@ const hooks = {
   failNextWrite: () => {
     writeFailureArmed = true;
   },
+  /** Lets `count` more preference writes through and holds every later one. */
+  holdPreferenceWritesAfter: (count: number) => {
+    preferenceWritesLetThrough = count;
+  },
+  heldPreferenceWrites: () => heldPreferenceWrites,
 };
 
 function decodeBase64(text: string): Uint8Array {
