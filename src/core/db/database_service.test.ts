@@ -260,6 +260,24 @@ describe('the connection', () => {
   });
 });
 
+describe('a file found empty', () => {
+  it.for([
+    { name: 'emptied, under settings that say the data is there', emptied: true, expectsData: true, outcome: 'missing' },
+    { name: 'emptied, before any onboarding', emptied: true, expectsData: false, outcome: 'created' },
+    { name: 'never there, under settings that say the data is there', emptied: false, expectsData: true, outcome: 'created' },
+  ] as const)('that was $name is $outcome', async ({ emptied, expectsData, outcome }) => {
+    const directory = createNodeDatabaseDirectory();
+    if (emptied) await directory.importImage('kovalo.db', new Uint8Array(0));
+    const service = createDatabaseService(directory.open, () => expectsData);
+    if (outcome === 'missing') {
+      await expect(service.db).rejects.toMatchObject({ problem: 'missing', file: 'kovalo.db' });
+      expect(await (await directory.open('kovalo.db')).rawQuery('PRAGMA page_count')).toEqual([{ page_count: 0 }]);
+    } else {
+      expect(await (await service.db).getVersion()).toBe(11);
+    }
+  });
+});
+
 describe('resetAllData', () => {
   async function fillLedger(db: Database) {
     const casa = Number((await db.query('categories', { columns: ['id'], where: "name = 'Casa'" }))[0]?.id);

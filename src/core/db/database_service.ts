@@ -33,7 +33,11 @@ export class DatabaseService {
   private connection: Promise<Database> | undefined;
   private closing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly openDatabase: DatabaseOpener) {}
+  /** `expectsData` tells whether the ledger should hold the user's data (their onboarding is done). */
+  constructor(
+    private readonly openDatabase: DatabaseOpener,
+    private readonly expectsData: () => boolean = () => false,
+  ) {}
 
   /** The open connection; requests made while it opens share that one open. */
   get db(): Promise<Database> {
@@ -75,6 +79,8 @@ export class DatabaseService {
     try {
       const version = await db.getVersion();
       // A newer build may have renamed or dropped what this one would read or write: the file stays untouched.
+      // A file emptied outside the app is not taken for a new one while the data should be there.
+      if (version === 0 && db.foundEmpty && this.expectsData()) throw new DatabaseUnavailableError('missing', DATABASE_NAME);
       if (version > SCHEMA_VERSION && !(await (await import('./earlier_build_file')).isLinkedTotalsFile(db, version))) {
         throw new DatabaseUnavailableError('newer-version', DATABASE_NAME);
       }
@@ -90,4 +96,5 @@ export class DatabaseService {
   }
 }
 
-export const createDatabaseService = (opener: DatabaseOpener): DatabaseService => new DatabaseService(opener);
+export const createDatabaseService = (opener: DatabaseOpener, expectsData?: () => boolean): DatabaseService =>
+  new DatabaseService(opener, expectsData);

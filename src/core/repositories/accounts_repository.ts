@@ -60,24 +60,33 @@ export class AccountsRepository {
   }
 
   /**
-   * One id per record, in the order given, all in one transaction. A stored account not archived
-   * whose name matches the record's (see `accountNameKey`) answers instead of a new one, each
-   * stored account once: writing the same records a second time adds nothing.
+   * One id per record, in the order given, all in one transaction. A ledger that holds no account
+   * not archived gets the records; one that holds some gets none of them (they are the user's, or
+   * an earlier write of the same records): each record is answered by the stored account whose
+   * name matches its own (see `accountNameKey`), each stored account once, or else by the oldest.
    */
   async findOrCreateAll(accounts: readonly Account[]): Promise<number[]> {
     const db = await this.database.db;
     return db.transaction(async (txn) => {
       const rows = await txn.query('accounts', { columns: ['id', 'name'], where: 'is_archived = 0', orderBy: 'id' });
-      const unclaimed = rows.map((row) => ({ id: readInt(row, 'id'), key: accountNameKey(readText(row, 'name')) }));
-      const ids: number[] = [];
-      for (const account of accounts) {
-        const key = accountNameKey(account.name);
-        const match = unclaimed.findIndex((stored) => stored.key === key);
-        const [claimed] = match < 0 ? [] : unclaimed.splice(match, 1);
-        ids.push(claimed ? claimed.id : await txn.insert('accounts', withoutId(Account.toMap(account))));
+      const [oldest] = rows;
+      if (oldest === undefined) {
+        const inserts = accounts.map((account) => txn.insert('accounts', withoutId(Account.toMap(account))));
+        return withinLimit(txn, Promise.all(inserts));
       }
-      return withinLimit(txn, Promise.resolve(ids));
+      const oldestId = readInt(oldest, 'id');
+      const unclaimed = rows.map((row) => ({ id: readInt(row, 'id'), key: accountNameKey(readText(row, 'name')) }));
+      return accounts.map((account) => {
+        const match = unclaimed.findIndex((stored) => stored.key === accountNameKey(account.name));
+        return match < 0 ? oldestId : (unclaimed.splice(match, 1)[0]?.id ?? oldestId);
+      });
     });
+  }
+
+  /** Whether the ledger holds any account, archived or not. */
+  async hasAny(): Promise<boolean> {
+    const db = await this.database.db;
+    return (await db.query('accounts', { columns: ['id'], limit: 1 })).length > 0;
   }
 
   /** Writes every column from the record, the balance included; for renaming use `rename`. */

@@ -88,6 +88,20 @@ export class SettingsRepository {
     return this.#write(keys.onboardingCompleted, boolean, true);
   }
 
+  /**
+   * Whether the onboarding flag was ever written. The onboarding writes it (as not done) before
+   * any account and a reset writes it too, so a ledger with accounts under preferences without it
+   * means the preferences were lost.
+   */
+  hasOnboardingRecord(): boolean {
+    return this.#read(keys.onboardingCompleted, boolean) !== undefined;
+  }
+
+  /** Writes the flag as not done, where it was never written. */
+  recordOnboardingStarted(): Promise<void> {
+    return this.hasOnboardingRecord() ? Promise.resolve() : this.#write(keys.onboardingCompleted, boolean, false);
+  }
+
   getBiometricLock(): boolean {
     return this.#read(keys.biometricLock, boolean) ?? false;
   }

@@ -255,7 +255,6 @@ describe('the limit of a balance', () => {
       write: async ({ accounts, transactions, other }) => transactions.reconcileAccount((await accounts.getById(other))!, 2000),
     },
     { name: 'a new account with an opening balance past the room', write: ({ accounts }) => accounts.create(anAccount('Nuovo', 1501)) },
-    { name: "the onboarding's accounts", write: ({ accounts }) => accounts.findOrCreateAll([anAccount('Contanti', 0), anAccount('Nuovo', 2000)]) },
     {
       name: 'an account written back with a larger balance',
       write: async ({ accounts, other }) => accounts.update({ ...(await accounts.getById(other))!, currentBalanceCents: 1501 }),

@@ -1,8 +1,11 @@
 /**
  * Why a database file cannot be used here: another tab holds it, the private file system failed,
- * the file is damaged, or a newer build wrote it.
+ * the file is damaged, a newer build wrote it, or what it held is gone.
  */
-export type DatabaseProblem = 'in-use' | 'storage-unavailable' | 'damaged' | 'newer-version';
+export type DatabaseProblem = 'in-use' | 'storage-unavailable' | 'damaged' | 'newer-version' | 'missing';
+
+/** The file beside the ledger, in the same pool, that holds the preferences. */
+export const PREFERENCES_DATABASE_NAME = 'kovalo_prefs.db';
 
 const MESSAGES: Record<DatabaseProblem, string> = {
   'in-use': "Kovalo è già aperto in un'altra scheda o finestra. Chiudi l'altra: Kovalo si aprirà qui da solo.",
@@ -12,6 +15,16 @@ const MESSAGES: Record<DatabaseProblem, string> = {
     "L'archivio dei dati di Kovalo è danneggiato: alcuni dati non si possono più leggere. Salva prima una copia del file, poi, se vuoi, ricomincia con un archivio vuoto.",
   'newer-version':
     "Questo archivio viene da una versione più recente di Kovalo e va aperto con quella versione. Qui non viene letto né modificato.",
+  missing:
+    "L'archivio dei dati di Kovalo è vuoto: i conti e i movimenti registrati in questo browser non ci sono più. Se vuoi, ricomincia con un archivio vuoto.",
+};
+
+// The preferences hold no money: what is lost there is the settings, and the ledger stays as it is.
+const PREFERENCES_MESSAGES: Partial<Record<DatabaseProblem, string>> = {
+  damaged:
+    'Le impostazioni di Kovalo sono danneggiate e non si possono più leggere. I tuoi conti e movimenti sono intatti. Salva prima una copia del file, poi, se vuoi, ricomincia con le impostazioni predefinite.',
+  missing:
+    'Le impostazioni di Kovalo non ci sono più. I tuoi conti e movimenti sono intatti. Se vuoi, ricomincia con le impostazioni predefinite.',
 };
 
 /** The named database file cannot be used; the message is meant for the user. */
@@ -20,7 +33,7 @@ export class DatabaseUnavailableError extends Error {
     readonly problem: DatabaseProblem,
     readonly file: string,
   ) {
-    super(MESSAGES[problem]);
+    super((file === PREFERENCES_DATABASE_NAME ? PREFERENCES_MESSAGES[problem] : undefined) ?? MESSAGES[problem]);
     this.name = 'DatabaseUnavailableError';
   }
 }

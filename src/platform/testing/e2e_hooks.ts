@@ -7,6 +7,8 @@ import type { Batch, Database, SqlExecutor } from '../sqlite/types';
 interface E2eSetup {
   /** A database image (base64) that replaces "kovalo.db" before the app opens it. */
   databaseImage?: string;
+  /** Further files of the pool by name, each as an image (base64); an empty one stands for a file emptied outside the app. */
+  files?: Record<string, string>;
 }
 
 declare global {
@@ -57,6 +59,7 @@ function failableDatabase(database: Database): Database {
   return {
     ...failableExecutor(database),
     path: database.path,
+    foundEmpty: database.foundEmpty,
     getVersion: () => database.getVersion(),
     setVersion: (version) => database.setVersion(version),
     close: () => database.close(),
@@ -115,5 +118,10 @@ export async function installE2eHooks(): Promise<{ openDatabase: DatabaseOpener 
   window.kovaloTest = hooks;
   const image = window.__KOVALO_E2E_SETUP__?.databaseImage;
   if (image) await appDatabases.importImage('kovalo.db', decodeBase64(image));
+  for (const [name, file] of Object.entries(window.__KOVALO_E2E_SETUP__?.files ?? {})) {
+    // Opened and closed with nothing written, a file is there and holds no byte.
+    if (file === '') await (await appDatabases.open(name)).close();
+    else await appDatabases.importImage(name, decodeBase64(file));
+  }
   return { openDatabase: async (name) => failableDatabase(await appDatabases.open(name)) };
 }
