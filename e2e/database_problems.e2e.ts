@@ -120,6 +120,17 @@ describe('an archive of a newer build', () => {
     await expect.poll(() => problem.message()).toContain(NEWER_TEXT);
     expect((await exportFile(page, 'kovalo.db')).equals(Buffer.from(image))).toBe(true);
   });
+
+  it('of the earlier build that wrote version 12 for two indexes alone opens as before, back at version 11', async ({ app }) => {
+    const directory = createNodeDatabaseDirectory();
+    await directory.importImage('kovalo.db', await realisticMonth());
+    const earlier = await directory.open('kovalo.db');
+    await earlier.setVersion(12);
+    await earlier.close();
+    const page = await openWithFile(app, await directory.exportImage('kovalo.db'), '/transactions');
+    await transactionsPage(page).waitForRows();
+    expect(await ledgerRows(page, 'PRAGMA user_version')).toEqual([{ user_version: 11 }]);
+  });
 });
 
 const SETTINGS_DAMAGED_TEXT = 'Le impostazioni di Kovalo sono danneggiate';
