@@ -293,7 +293,8 @@ class Connection extends Executor implements Database {
 
 /**
  * Wraps an open engine; foreign keys go on first, outside any transaction. A damaged file is
- * refused before anything reads or writes it, and its engine is closed again.
+ * refused before anything reads or writes it, and its engine is closed again. The same trip finds
+ * whether a file that was there holds no page at all.
  */
 export async function connect(path: string, engine: SqlEngine, onClosed: () => void = () => {}): Promise<Database> {
   let pages: unknown;
