@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { anAccount, balanceOf, openLedger } from './ledger_fixture.test_utils';
-import { BalanceLimitError } from './accounts_repository';
+import { StoredSumLimitError } from './accounts_repository';
 
 describe('AccountsRepository', () => {
   it('has no accounts and zero sums on a new database, and also when every account is archived', async () => {
@@ -108,7 +108,7 @@ describe('AccountsRepository', () => {
 
     it('refuses records whose balances together pass the limit', async () => {
       const { accounts } = await openLedger();
-      await expect(accounts.findOrCreateAll([anAccount('Banca', Number.MAX_SAFE_INTEGER), anAccount('Contanti', 1)])).rejects.toBeInstanceOf(BalanceLimitError);
+      await expect(accounts.findOrCreateAll([anAccount('Banca', Number.MAX_SAFE_INTEGER), anAccount('Contanti', 1)])).rejects.toBeInstanceOf(StoredSumLimitError);
       expect(await accounts.listActive()).toEqual([]);
     });
 

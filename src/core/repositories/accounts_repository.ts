@@ -11,18 +11,18 @@ const sumOfBalances = (where: string) =>
 // floating point and cannot overflow; near the bound it errs only past it.
 const BEYOND_LIMIT_CHECK = `SELECT TOTAL(ABS(current_balance_cents)) > ${Number.MAX_SAFE_INTEGER} AS beyond FROM accounts`;
 
-/** A write that would leave the balances beyond what a count of cents holds exactly; nothing of it is kept. */
-export class BalanceLimitError extends Error {
+/** A write that would leave a stored sum (a balance, a rule's paid amount) beyond what a count of cents holds exactly; nothing of it is kept. */
+export class StoredSumLimitError extends Error {
   constructor() {
-    super("Importo troppo grande: il saldo supererebbe il massimo che Kovalo può registrare. Non è stato salvato nulla.");
-    this.name = 'BalanceLimitError';
+    super('Importo troppo grande: un saldo o un totale supererebbe il massimo che Kovalo può registrare. Non è stato salvato nulla.');
+    this.name = 'StoredSumLimitError';
   }
 }
 
 /** Runs `write` and refuses, in its transaction, a result beyond the limit; asked together, they travel in one trip. */
 async function withinLimit<T>(txn: SqlExecutor, write: Promise<T>): Promise<T> {
   const [result, [check]] = await Promise.all([write, txn.rawQuery(BEYOND_LIMIT_CHECK)]);
-  if (check?.beyond !== 0) throw new BalanceLimitError();
+  if (check?.beyond !== 0) throw new StoredSumLimitError();
   return result;
 }
 
@@ -115,7 +115,7 @@ export class AccountsRepository {
 
   /**
    * Moves a stored balance inside the caller's ledger transaction; an unknown id changes nothing.
-   * A result beyond the limit fails the caller's transaction with `BalanceLimitError`.
+   * A result beyond the limit fails the caller's transaction with `StoredSumLimitError`.
    */
   async adjustBalance(accountId: number, deltaCents: number, txn: SqlExecutor): Promise<void> {
     await withinLimit(txn, txn.execute('UPDATE accounts SET current_balance_cents = current_balance_cents + ? WHERE id = ?', [deltaCents, accountId]));

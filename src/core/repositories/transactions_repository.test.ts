@@ -3,9 +3,9 @@ import type { Database } from '../../platform/sqlite/types';
 import { Debt } from '../models/debt';
 import { YearMonth } from '../utils/year_month';
 import { readInt } from '../models/row_codec';
-import { aRow, anAccount, balanceOf, NOW, openLedger, systemCategoryId } from './ledger_fixture.test_utils';
+import { aRow, anAccount, balanceOf, insertRule, NOW, openLedger, readRule, systemCategoryId } from './ledger_fixture.test_utils';
 import { withoutId } from './row_values';
-import { BalanceLimitError } from './accounts_repository';
+import { StoredSumLimitError } from './accounts_repository';
 import type { Ledger } from './ledger_fixture.test_utils';
 import { SameAccountTransferError, TransactionNotFoundError } from './transactions_repository';
 
@@ -264,9 +264,18 @@ describe('the limit of a balance', () => {
     await prepare?.(ledger);
     const before = await everything(ledger);
     const refusal = await write(ledger).then(() => undefined, (error: unknown) => error);
-    expect(refusal).toBeInstanceOf(BalanceLimitError);
+    expect(refusal).toBeInstanceOf(StoredSumLimitError);
     expect(refusal instanceof Error && refusal.message).toMatch(/^Importo troppo grande/);
     expect(await everything(ledger)).toEqual(before);
+  });
+
+  it("refuses a payment that would take a rule's paid amount past it, and writes nothing", async () => {
+    const ledger = await nearTheLimit();
+    const ruleId = await insertRule(ledger.db, ledger.full, { paidCents: LIMIT - 50 });
+    const before = await everything(ledger);
+    await expect(ledger.transactions.create(aRow(ledger.full, 'expense', 100, { recurringRuleId: ruleId }))).rejects.toBeInstanceOf(StoredSumLimitError);
+    expect(await everything(ledger)).toEqual(before);
+    expect((await readRule(ledger.db, ruleId)).paidCents).toBe(LIMIT - 50);
   });
 
   it('lets a write reach the limit exactly, and the balances and their sum read back', async () => {
