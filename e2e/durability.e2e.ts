@@ -93,3 +93,36 @@ describe.each(KILL_DELAYS_MS)('a browser killed %i ms after a write', (delay) =>
     await close();
   });
 });
+
+describe('a data reset the browser did not live through', () => {
+  // Counted from 0: held at the reset's first write of the preferences, or at the one after it, past the ledger's wipe.
+  it.for([
+    [0, 'app'],
+    [1, 'onboarding'],
+  ] as const)("ends on the old data or on everything wiped when killed while the reset's preference write %i is held", async ([letThrough, expected], { session }) => {
+    const profile = await killableProfile();
+    const first = await profile.launch();
+    const app = await first.openApp(`${session.url}/settings`, { onboarding_completed: true, pending_core_tour: false });
+    const settings = settingsPage(app);
+    await settings.waitUntilShown();
+    await expect.poll(() => ledgerRows(app, 'PRAGMA user_version')).toEqual([{ user_version: 11 }]);
+    await ledgerRows(app, "INSERT INTO accounts (name, type, current_balance_cents, created_at) VALUES ('Conto', 'bank', 5000, 0) RETURNING id");
+    await app.evaluate((count) => window.kovaloTest!.holdPreferenceWritesAfter(count), letThrough);
+    await settings.resetData(true);
+    await expect.poll(() => app.evaluate(() => window.kovaloTest!.heldPreferenceWrites())).toBe(1);
+    await first.kill();
+
+    const second = await profile.launch();
+    const page = await second.openApp(`${session.url}/`);
+    const started = await Promise.race([
+      onboardingPage(page).waitUntilShown().then(() => 'onboarding' as const),
+      tabShell(page).waitUntilShown().then(() => 'app' as const),
+    ]);
+    expect(started).toBe(expected);
+    expect(await ledgerRows(page, 'SELECT name FROM accounts')).toEqual(expected === 'app' ? [{ name: 'Conto' }] : []);
+    expect(await storedPreference(page, 'onboarding_completed')).toBe(expected === 'app' ? 'true' : 'false');
+    expect(await storedPreference(page, 'data_reset_pending')).toBeNull();
+    await second.kill();
+    await profile.remove();
+  });
+});

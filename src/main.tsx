@@ -12,13 +12,29 @@ import { prefetchLazyComponents } from './core/widgets/lazy_component';
 import { ErrorBoundary } from './core/widgets/error_boundary';
 import { reportFailure } from './platform/failure_reports';
 import { whenIdleAfterLoad } from './platform/idle';
-import { loadBrowserPreferences } from './platform/preferences';
+import { loadBrowserPreferences, PREFERENCES_DATABASE_NAME } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
 import { DatabaseUnavailableError } from './platform/sqlite/database_problem';
 import { systemClock } from './platform/clock';
 import { DatabaseProblem } from './app/shell/database_problem_page';
-import { databaseRecovery } from './app/shell/database_recovery';
+import { databaseRecovery, type DatabaseRecovery } from './app/shell/database_recovery';
+import { lostSettings, lostSettingsRecovery } from './app/shell/lost_settings';
+import { finishInterruptedDataReset } from './app/shell/interrupted_data_reset';
 import { KovaloThemeProvider } from './core/theme/kovalo_theme_provider';
+
+function showProblem(root: HTMLElement, problem: DatabaseUnavailableError, recovery: DatabaseRecovery): void {
+  createRoot(root).render(
+    <StrictMode>
+      <KovaloThemeProvider mode="dark">
+        <DatabaseProblem problem={problem} recovery={recovery} />
+      </KovaloThemeProvider>
+    </StrictMode>,
+  );
+}
+
+// Preferences set aside as damaged are followed by the defaults, the onboarding's flag among them,
+// so that the next start knows the settings were rebuilt and not lost.
+const writeDefaultSettings = async () => new SettingsRepository(await loadBrowserPreferences()).resetDefaults();
 
 async function start(): Promise<void> {
   const testOptions = import.meta.env.MODE === 'e2e' ? await (await import('./app/testing/e2e_hooks')).installE2eHooks() : {};
@@ -32,16 +48,20 @@ async function start(): Promise<void> {
     preferences = await loadBrowserPreferences();
   } catch (error) {
     if (!(error instanceof DatabaseUnavailableError)) throw error;
-    createRoot(root).render(
-      <StrictMode>
-        <KovaloThemeProvider mode="dark">
-          <DatabaseProblem problem={error} recovery={databaseRecovery(error.file, systemClock)} />
-        </KovaloThemeProvider>
-      </StrictMode>,
-    );
+    showProblem(root, error, databaseRecovery(error.file, systemClock, error.file === PREFERENCES_DATABASE_NAME ? writeDefaultSettings : undefined));
     return;
   }
   const store = createAppStore(new SettingsRepository(preferences), testOptions);
+  // Before the first render, so that no page shows data the reset had begun to wipe. Should it fail
+  // again, the mark stays for the next start; a ledger that cannot be used is shown by its own page.
+  await finishInterruptedDataReset(store).catch((error: unknown) => {
+    if (!(error instanceof DatabaseUnavailableError)) throw error;
+  });
+  const lost = await lostSettings(store);
+  if (lost) {
+    showProblem(root, lost, lostSettingsRecovery(store));
+    return;
+  }
   // The ledger's own checks run while the first frame is drawn; its pages report a failure.
   store.read(databaseServiceProvider).db.catch(() => undefined);
   createRoot(root).render(

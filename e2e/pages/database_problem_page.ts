@@ -18,6 +18,8 @@ export function databaseProblemPage(page: Page) {
     },
     askToStartEmpty: () => button('Ricomincia con un archivio vuoto').click(),
     confirmStartEmpty: () => button('Sì, ricomincia da zero').click(),
+    askForDefaultSettings: () => button('Ricomincia con le impostazioni predefinite').click(),
+    confirmDefaultSettings: () => button('Sì, ricomincia').click(),
     cancel: () => button('Annulla').click(),
     confirmationShown: async () => (await page.getByRole('group', { name: 'Conferma' }).count()) > 0,
   };

@@ -1,4 +1,5 @@
 import { appDatabases } from './sqlite/browser_driver';
+import { PREFERENCES_DATABASE_NAME } from './sqlite/database_problem';
 import type { Database, SqlExecutor } from './sqlite/types';
 
 /** A value of the preferences store: the kinds a phone's key-value store keeps. */
@@ -23,8 +24,7 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-/** The file beside the ledger, in the same pool, that holds the preferences. */
-export const PREFERENCES_DATABASE_NAME = 'kovalo_prefs.db';
+export { PREFERENCES_DATABASE_NAME };
 
 // Keys of this app are plain snake_case; anything else in the origin's storage is not ours.
 const OWN_KEY = /^[a-z][a-z0-9_]*$/;

@@ -1,16 +1,50 @@
 import { useState } from 'react';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
-import type { DatabaseUnavailableError } from '../../platform/sqlite/database_problem';
+import { PREFERENCES_DATABASE_NAME, type DatabaseUnavailableError } from '../../platform/sqlite/database_problem';
 import type { DatabaseRecovery } from './database_recovery';
 import styles from './database_problem_page.module.css';
 import { SecondTabPage } from './second_tab_page';
 
 type Step = 'idle' | 'confirming' | 'working';
 
-/** The two ways out of a damaged file; starting empty asks first and never loses the file. */
-function DamagedFileActions({ recovery }: { recovery: DatabaseRecovery }) {
+interface StartOverTexts {
+  readonly start: string;
+  readonly confirmation: string;
+  readonly confirm: string;
+  readonly failure: string;
+}
+
+const KEPT_ASIDE = 'Il file danneggiato resta conservato a parte nel browser; la copia salvata è la tua garanzia.';
+
+const EMPTY_LEDGER: Omit<StartOverTexts, 'confirmation'> = {
+  start: 'Ricomincia con un archivio vuoto',
+  confirm: 'Sì, ricomincia da zero',
+  failure: 'Impossibile ricominciare con un archivio vuoto. Riprova.',
+};
+
+const DEFAULT_SETTINGS: Omit<StartOverTexts, 'confirmation'> = {
+  start: 'Ricomincia con le impostazioni predefinite',
+  confirm: 'Sì, ricomincia',
+  failure: 'Impossibile ricominciare con le impostazioni predefinite. Riprova.',
+};
+
+const SETTINGS_AGAIN =
+  'Kovalo ripartirà con le impostazioni predefinite e ti farà ripetere la configurazione iniziale; i tuoi conti e movimenti restano come sono.';
+
+/** Starting over replaces only the file that is lost: the ledger, or the preferences beside it. */
+function startOverTexts(problem: DatabaseUnavailableError): StartOverTexts {
+  const damaged = problem.problem === 'damaged';
+  if (problem.file === PREFERENCES_DATABASE_NAME) {
+    return { ...DEFAULT_SETTINGS, confirmation: damaged ? `${SETTINGS_AGAIN} ${KEPT_ASIDE}` : SETTINGS_AGAIN };
+  }
+  return { ...EMPTY_LEDGER, confirmation: damaged ? `Kovalo ripartirà senza dati. ${KEPT_ASIDE}` : 'Kovalo ripartirà senza dati, dalla configurazione iniziale.' };
+}
+
+/** The ways out of a damaged or emptied file: keep a copy of a damaged one, and start over without it; starting over asks first. */
+function StartOverActions({ problem, recovery }: { problem: DatabaseUnavailableError; recovery: DatabaseRecovery }) {
   const [step, setStep] = useState<Step>('idle');
   const [failure, setFailure] = useState<string>();
+  const texts = startOverTexts(problem);
   const attempt = (action: () => Promise<void>, message: string) => {
     setFailure(undefined);
     action().catch(() => {
@@ -18,27 +52,25 @@ function DamagedFileActions({ recovery }: { recovery: DatabaseRecovery }) {
       setFailure(message);
     });
   };
-  const saveCopy = () => attempt(() => recovery.saveCopy(), 'Impossibile salvare la copia. Riprova.');
+  const { saveCopy } = recovery;
   const startEmpty = () => {
     setStep('working');
-    attempt(() => recovery.startEmpty(), 'Impossibile ricominciare con un archivio vuoto. Riprova.');
+    attempt(() => recovery.startEmpty(), texts.failure);
   };
   return (
     <div className={styles.actions}>
-      <KovaloButton label="Salva una copia del file" onPressed={step === 'working' ? undefined : saveCopy} />
+      {problem.problem === 'damaged' && saveCopy && (
+        <KovaloButton
+          label="Salva una copia del file"
+          onPressed={step === 'working' ? undefined : () => attempt(saveCopy, 'Impossibile salvare la copia. Riprova.')}
+        />
+      )}
       {step === 'idle' ? (
-        <KovaloButton label="Ricomincia con un archivio vuoto" variant="secondary" onPressed={() => setStep('confirming')} />
+        <KovaloButton label={texts.start} variant="secondary" onPressed={() => setStep('confirming')} />
       ) : (
         <div className={styles.confirm} role="group" aria-label="Conferma">
-          <p>
-            Kovalo ripartirà senza dati. Il file danneggiato resta conservato a parte nel browser; la copia salvata è la tua
-            garanzia.
-          </p>
-          <KovaloButton
-            label={step === 'working' ? 'Ripartenza...' : 'Sì, ricomincia da zero'}
-            variant="danger"
-            onPressed={step === 'working' ? undefined : startEmpty}
-          />
+          <p>{texts.confirmation}</p>
+          <KovaloButton label={step === 'working' ? 'Ripartenza...' : texts.confirm} variant="danger" onPressed={step === 'working' ? undefined : startEmpty} />
           <KovaloButton label="Annulla" variant="ghost" onPressed={step === 'working' ? undefined : () => setStep('idle')} />
         </div>
       )}
@@ -51,13 +83,14 @@ function DamagedFileActions({ recovery }: { recovery: DatabaseRecovery }) {
   );
 }
 
-/** Shown instead of the app when its data cannot be used here: a second tab, a damaged or newer file. */
+/** Shown instead of the app when its data cannot be used here: a second tab, a damaged, emptied or newer file. */
 function DatabaseProblemPage({ problem, recovery }: { problem: DatabaseUnavailableError; recovery?: DatabaseRecovery }) {
+  const canStartOver = problem.problem === 'damaged' || problem.problem === 'missing';
   return (
     <main className={styles.body}>
       <h1>Kovalo</h1>
       <p role="alert">{problem.message}</p>
-      {problem.problem === 'damaged' && recovery && <DamagedFileActions recovery={recovery} />}
+      {canStartOver && recovery && <StartOverActions problem={problem} recovery={recovery} />}
     </main>
   );
 }

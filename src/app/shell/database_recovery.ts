@@ -3,9 +3,10 @@ import { reloadApp } from '../../platform/reload';
 import type { Clock } from '../../platform/clock';
 import { appDatabases } from '../../platform/sqlite/browser_driver';
 
-/** What the user can do with a damaged file: keep a copy of it, and start again without it. */
+/** What the user can do with a damaged or emptied file: keep a copy of it, and start again without it. */
 export interface DatabaseRecovery {
-  saveCopy(): Promise<void>;
+  /** Absent where there is nothing to keep. */
+  readonly saveCopy?: () => Promise<void>;
   /** Keeps the damaged file aside and starts the app again. */
   startEmpty(): Promise<void>;
 }

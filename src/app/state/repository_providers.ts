@@ -3,6 +3,7 @@ import { createRepositories } from '../../core/repositories/repositories';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import { appDatabases } from '../../platform/sqlite/browser_driver';
+import { settingsRepositoryProvider } from './settings_providers';
 import { injectable, plainValue } from './store';
 
 /** The browser's private file system in the app; tests give an in-memory directory. */
@@ -12,7 +13,8 @@ export const databaseOpenerProvider = injectable<DatabaseOpener>(() => appDataba
 export const clockProvider = injectable<Clock>(() => systemClock);
 
 export const databaseServiceProvider = plainValue((get, life) => {
-  const service = createDatabaseService(get(databaseOpenerProvider));
+  const settings = get(settingsRepositoryProvider);
+  const service = createDatabaseService(get(databaseOpenerProvider), () => settings.getOnboardingCompleted());
   life.onDispose(() => service.close());
   return service;
 });

@@ -1,5 +1,5 @@
 import { BiometricService } from '../../core/services/biometric_service';
-import { loadBrowserPreferences } from '../../platform/preferences';
+import { loadBrowserPreferences, PREFERENCES_DATABASE_NAME } from '../../platform/preferences';
 import { appDatabases } from '../../platform/sqlite/browser_driver';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Batch, Database, SqlExecutor } from '../../platform/sqlite/types';
@@ -7,6 +7,8 @@ import type { Batch, Database, SqlExecutor } from '../../platform/sqlite/types';
 interface E2eSetup {
   /** A database image (base64) that replaces "kovalo.db" before the app opens it. */
   databaseImage?: string;
+  /** Further files of the pool by name, each as an image (base64); an empty one stands for a file emptied outside the app. */
+  files?: Record<string, string>;
 }
 
 declare global {
@@ -57,11 +59,39 @@ function failableDatabase(database: Database): Database {
   return {
     ...failableExecutor(database),
     path: database.path,
+    foundEmpty: database.foundEmpty,
     getVersion: () => database.getVersion(),
     setVersion: (version) => database.setVersion(version),
     close: () => database.close(),
   };
 }
+
+/** Preference writes still let through before the rest are held; none held while undefined. */
+let preferenceWritesLetThrough: number | undefined;
+let heldPreferenceWrites = 0;
+
+/** A held write never reaches SQLite and never completes, as one the browser died during. */
+function holdablePreferences(database: Database): Database {
+  const execute: Database['execute'] = (sql, args) => {
+    if (preferenceWritesLetThrough === undefined) return database.execute(sql, args);
+    if (preferenceWritesLetThrough > 0) {
+      preferenceWritesLetThrough -= 1;
+      return database.execute(sql, args);
+    }
+    heldPreferenceWrites += 1;
+    return new Promise(() => undefined);
+  };
+  return new Proxy(database, {
+    get(target, key) {
+      if (key === 'execute') return execute;
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
+const openDirectly = appDatabases.open;
+appDatabases.open = async (name) => (name === PREFERENCES_DATABASE_NAME ? holdablePreferences(await openDirectly(name)) : openDirectly(name));
 
 const hooks = {
   databases: appDatabases,
@@ -72,6 +102,11 @@ const hooks = {
   failNextWrite: () => {
     writeFailureArmed = true;
   },
+  /** Lets `count` more preference writes through and holds every later one. */
+  holdPreferenceWritesAfter: (count: number) => {
+    preferenceWritesLetThrough = count;
+  },
+  heldPreferenceWrites: () => heldPreferenceWrites,
 };
 
 function decodeBase64(text: string): Uint8Array {
@@ -83,5 +118,10 @@ export async function installE2eHooks(): Promise<{ openDatabase: DatabaseOpener 
   window.kovaloTest = hooks;
   const image = window.__KOVALO_E2E_SETUP__?.databaseImage;
   if (image) await appDatabases.importImage('kovalo.db', decodeBase64(image));
+  for (const [name, file] of Object.entries(window.__KOVALO_E2E_SETUP__?.files ?? {})) {
+    // Opened and closed with nothing written, a file is there and holds no byte.
+    if (file === '') await (await appDatabases.open(name)).close();
+    else await appDatabases.importImage(name, decodeBase64(file));
+  }
   return { openDatabase: async (name) => failableDatabase(await appDatabases.open(name)) };
 }

@@ -4,7 +4,7 @@ import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Batch, Database, Row, SqlExecutor } from '../../platform/sqlite/types';
 import { createDatabaseService } from './database_service';
-import { ddlAt, describeSchema } from './schema_history_fixture';
+import { buildFileAt, ddlAt, describeSchema } from './schema_history_fixture';
 
 const NOW = new Date(2026, 4, 10, 12).getTime();
 
@@ -54,21 +54,26 @@ function recordingOpener(open: DatabaseOpener) {
 const count = async (db: SqlExecutor, sql: string, args: (string | number)[] = []) =>
   Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${sql}`, args))[0]?.n);
 
-async function referenceSchema() {
+const LINKED_TOTALS_INDEXES = ['idx_transactions_goal_totals', 'idx_transactions_rule_totals'];
+
+async function referenceSchema(version: number) {
   const scratch = await createNodeDatabaseDirectory().open('reference.db');
-  for (const sql of ddlAt(12)) await scratch.execute(sql);
+  for (const sql of ddlAt(version)) await scratch.execute(sql);
   return describeSchema(scratch);
 }
 
 describe('a new file', () => {
-  it('gets schema version 12, the listed tables and indexes and enforced foreign keys', async () => {
+  it('gets schema version 11, its eleven tables and eighteen indexes, the two linked-totals indexes and enforced foreign keys', async () => {
     const { service } = freshService();
     const db = await service.db;
-    expect(await db.getVersion()).toBe(12);
+    expect(await db.getVersion()).toBe(11);
     const schema = await describeSchema(db);
-    expect(schema).toEqual(await referenceSchema());
-    expect(Object.keys(schema.tables)).toHaveLength(11);
-    expect(Object.keys(schema.indexes)).toHaveLength(20);
+    const format = await referenceSchema(11);
+    expect(Object.keys(format.tables)).toHaveLength(11);
+    expect(Object.keys(format.indexes)).toHaveLength(18);
+    expect(schema.tables).toEqual(format.tables);
+    expect(Object.keys(schema.indexes).filter((name) => !(name in format.indexes))).toEqual(LINKED_TOTALS_INDEXES);
+    expect(schema).toEqual(await referenceSchema(12));
     expect(Object.values(schema.tables).every((table) => table.autoincrement)).toBe(true);
     await expect(db.insert('category_subcategories', { category_id: 999, name: 'x', icon: 'x', color_hex: '000000' })).rejects.toThrow(
       /FOREIGN KEY/,
@@ -109,7 +114,7 @@ describe('a new file', () => {
     ]);
   });
 
-  it('checks the seeds again on reopening in one transaction of two reads, writing nothing', async () => {
+  it('checks the linked-totals indexes and the seeds again on reopening in one transaction, writing nothing', async () => {
     const statements: string[] = [];
     const directory = createNodeDatabaseDirectory({ onStatement: (sql) => statements.push(sql) });
     const first = createDatabaseService(directory.open);
@@ -118,7 +123,8 @@ describe('a new file', () => {
     statements.length = 0;
     const db = await createDatabaseService(directory.open).db;
     const afterVersion = statements.slice(statements.findIndex((sql) => sql.startsWith('BEGIN')));
-    expect(afterVersion.map((sql) => sql.split(' ')[0])).toEqual(['BEGIN', 'SELECT', 'SELECT', 'COMMIT']);
+    expect(afterVersion.map((sql) => sql.split(' ')[0])).toEqual(['BEGIN', 'CREATE', 'CREATE', 'SELECT', 'SELECT', 'COMMIT']);
+    expect(afterVersion.filter((sql) => sql.startsWith('CREATE')).every((sql) => sql.startsWith('CREATE INDEX IF NOT EXISTS'))).toBe(true);
     expect(await count(db, 'categories')).toBe(11);
     expect(await count(db, 'category_subcategories')).toBe(25);
   });
@@ -212,16 +218,22 @@ describe('the connection', () => {
     expect(await count(inspect, 'categories')).toBe(0);
     await inspect.execute('ALTER TABLE recurring_rules DROP COLUMN type');
     await inspect.close();
-    expect(await (await service.db).getVersion()).toBe(12);
+    expect(await (await service.db).getVersion()).toBe(11);
   });
 
-  it('refuses a file of a newer build and leaves it byte for byte as it was', async () => {
+  it.for([
+    ['version 13 with the schema of this build', 13, async () => undefined],
+    ['version 12 with a renamed column', 12, (db: Database) => db.execute('ALTER TABLE accounts RENAME COLUMN name TO label')],
+    ['version 12 with a table of its own', 12, (db: Database) => db.execute('CREATE TABLE budgets (id INTEGER PRIMARY KEY AUTOINCREMENT)')],
+    ['version 12 with an index of its own', 12, (db: Database) => db.execute('CREATE INDEX idx_goals_type ON goals(type)')],
+    ['version 12 without a linked-totals index', 12, (db: Database) => db.execute('DROP INDEX idx_transactions_goal_totals')],
+  ] as const)('refuses a file of %s as a newer build\'s and leaves it byte for byte as it was', async ([, version, change]) => {
     const directory = createNodeDatabaseDirectory();
     const fresh = createDatabaseService(directory.open);
     const db = await fresh.db;
     await db.delete('category_subcategories');
-    await db.execute('ALTER TABLE accounts RENAME COLUMN name TO label');
-    await db.setVersion(13);
+    await change(db);
+    await db.setVersion(version);
     await fresh.close();
     const before = await directory.exportImage('kovalo.db');
 
@@ -230,6 +242,39 @@ describe('the connection', () => {
     await expect(service.db).rejects.toBeInstanceOf(DatabaseUnavailableError);
     await service.close();
     expect(await directory.exportImage('kovalo.db')).toEqual(before);
+  });
+
+  it('takes back a file an earlier build took to version 12 for its two indexes, keeping every row', async () => {
+    const directory = createNodeDatabaseDirectory();
+    const earlier = await directory.open('kovalo.db');
+    await buildFileAt(earlier, 12, []);
+    await earlier.insert('accounts', { name: 'Conto', type: 'bank', current_balance_cents: 1200, created_at: NOW });
+    await earlier.close();
+
+    const db = await createDatabaseService(directory.open).db;
+    expect(await db.getVersion()).toBe(11);
+    expect(await describeSchema(db)).toEqual(await referenceSchema(12));
+    expect(await db.query('accounts', { columns: ['name', 'current_balance_cents'] })).toEqual([{ name: 'Conto', current_balance_cents: 1200 }]);
+    // No reference schema is left attached to the connection.
+    expect((await db.rawQuery('PRAGMA database_list')).map((row) => row.name)).not.toContain('reference');
+  });
+});
+
+describe('a file found empty', () => {
+  it.for([
+    { name: 'emptied, under settings that say the data is there', emptied: true, expectsData: true, outcome: 'missing' },
+    { name: 'emptied, before any onboarding', emptied: true, expectsData: false, outcome: 'created' },
+    { name: 'never there, under settings that say the data is there', emptied: false, expectsData: true, outcome: 'created' },
+  ] as const)('that was $name is $outcome', async ({ emptied, expectsData, outcome }) => {
+    const directory = createNodeDatabaseDirectory();
+    if (emptied) await directory.importImage('kovalo.db', new Uint8Array(0));
+    const service = createDatabaseService(directory.open, () => expectsData);
+    if (outcome === 'missing') {
+      await expect(service.db).rejects.toMatchObject({ problem: 'missing', file: 'kovalo.db' });
+      expect(await (await directory.open('kovalo.db')).rawQuery('PRAGMA page_count')).toEqual([{ page_count: 0 }]);
+    } else {
+      expect(await (await service.db).getVersion()).toBe(11);
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { DatabaseUnavailableError } from '../../platform/sqlite/database_problem
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Database, SqlExecutor } from '../../platform/sqlite/types';
 import { DATABASE_NAME, SCHEMA_VERSION } from './database_file';
+import { ensureLinkedTotalsIndexes } from './linked_totals_indexes';
 import { restoreSystemCategories, seedSystemCategories } from './seeds';
 
 // Children before their parents, so no deletion meets a row that still references it.
@@ -19,9 +20,10 @@ const USER_TABLES = [
 ];
 
 async function migrate(txn: SqlExecutor, version: number): Promise<void> {
-  // A file is created once and upgraded once per new schema, so that code loads only then.
+  // A file is created once and upgraded once per new schema, so that code loads only then. A file
+  // an earlier build took to version 12 has nothing to change but its version.
   if (version === 0) await (await import('./schema')).createSchema(txn);
-  else await (await import('./migrations')).upgradeSchema(txn, version);
+  else if (version < SCHEMA_VERSION) await (await import('./migrations')).upgradeSchema(txn, version);
   // Inside the transaction, so a failed step leaves the old version in place.
   await txn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
 }
@@ -31,7 +33,11 @@ export class DatabaseService {
   private connection: Promise<Database> | undefined;
   private closing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly openDatabase: DatabaseOpener) {}
+  /** `expectsData` tells whether the ledger should hold the user's data (their onboarding is done). */
+  constructor(
+    private readonly openDatabase: DatabaseOpener,
+    private readonly expectsData: () => boolean = () => false,
+  ) {}
 
   /** The open connection; requests made while it opens share that one open. */
   get db(): Promise<Database> {
@@ -72,11 +78,15 @@ export class DatabaseService {
     const db = await this.openDatabase(DATABASE_NAME);
     try {
       const version = await db.getVersion();
+      // A file emptied outside the app is not taken for a new one while the data should be there.
+      if (version === 0 && db.foundEmpty && this.expectsData()) throw new DatabaseUnavailableError('missing', DATABASE_NAME);
       // A newer build may have renamed or dropped what this one would read or write: the file stays untouched.
-      if (version > SCHEMA_VERSION) throw new DatabaseUnavailableError('newer-version', DATABASE_NAME);
+      if (version > SCHEMA_VERSION && !(await (await import('./earlier_build_file')).isLinkedTotalsFile(db, version))) {
+        throw new DatabaseUnavailableError('newer-version', DATABASE_NAME);
+      }
       await db.transaction(async (txn) => {
         if (version !== SCHEMA_VERSION) await migrate(txn, version);
-        await seedSystemCategories(txn);
+        await Promise.all([ensureLinkedTotalsIndexes(txn), seedSystemCategories(txn)]);
       });
       return db;
     } catch (error) {
@@ -86,4 +96,5 @@ export class DatabaseService {
   }
 }
 
-export const createDatabaseService = (opener: DatabaseOpener): DatabaseService => new DatabaseService(opener);
+export const createDatabaseService = (opener: DatabaseOpener, expectsData?: () => boolean): DatabaseService =>
+  new DatabaseService(opener, expectsData);

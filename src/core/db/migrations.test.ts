@@ -86,15 +86,16 @@ async function newFileSchema() {
 const columnNames = (schema: Awaited<ReturnType<typeof describeSchema>>) =>
   Object.fromEntries(Object.entries(schema.tables).map(([name, table]) => [name, table.columns.map((column) => column.name).sort()]));
 
-describe.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])('a file of version %i', (version) => {
-  it('is upgraded to version 12 with its rows kept, columns added, values derived and seeds completed', async () => {
+// Version 12 is the one an earlier build wrote for two indexes alone: it goes back to 11.
+describe.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])('a file of version %i', (version) => {
+  it('is brought to version 11 with its rows kept, columns added, values derived and seeds completed', async () => {
     const directory = createNodeDatabaseDirectory();
     const old = await directory.open('kovalo.db');
     await buildFileAt(old, version, ROWS);
     await old.close();
 
     const db = await createDatabaseService(directory.open).db;
-    expect(await db.getVersion()).toBe(12);
+    expect(await db.getVersion()).toBe(11);
 
     const reference = await newFileSchema();
     const migrated = await describeSchema(db);

@@ -1,6 +1,5 @@
 import type { SqlExecutor } from '../../platform/sqlite/types';
 import {
-  createLinkedTotalsIndexes,
   createDebtsTable,
   createSharedExpensesIndexes,
   createSharedExpensesTables,
@@ -106,7 +105,6 @@ const STEPS: readonly MigrationStep[] = [
     ),
   },
   { version: 11, run: seedSystemCategories },
-  { version: 12, run: createLinkedTotalsIndexes },
 ];
 
 /** Brings a file from `oldVersion` to the current schema, step by step, on the caller's transaction. */

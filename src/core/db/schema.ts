@@ -1,5 +1,8 @@
 import type { SqlExecutor } from '../../platform/sqlite/types';
 
+/** The DDL needs only to run statements, so it can also build a schema under another name. */
+type DdlExecutor = Pick<SqlExecutor, 'execute'>;
+
 const ID = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
 
 const CORE_TABLES = [
@@ -178,30 +181,21 @@ const SPEND_CLASS_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_debts_due_date ON debts(due_date)',
 ];
 
-// The all-time reads over linked rows (a variable bill's monthly totals, a goal's progress and the
-// savings parked for goals) find every column they need here, so they never read the table's rows.
-const LINKED_TOTALS_INDEXES = [
-  'CREATE INDEX IF NOT EXISTS idx_transactions_rule_totals ON transactions(recurring_rule_id, type, occurred_at, amount_cents)',
-  'CREATE INDEX IF NOT EXISTS idx_transactions_goal_totals ON transactions(goal_id, transfer_id, type, account_id, amount_cents)',
-];
-
-export async function runAll(executor: SqlExecutor, statements: readonly string[]): Promise<void> {
+export async function runAll(executor: DdlExecutor, statements: readonly string[]): Promise<void> {
   for (const sql of statements) await executor.execute(sql);
 }
 
-export const createSharedExpensesTables = (executor: SqlExecutor) => runAll(executor, SHARED_EXPENSES_TABLES);
-export const createSharedExpensesIndexes = (executor: SqlExecutor) => runAll(executor, SHARED_EXPENSES_INDEXES);
-export const createDebtsTable = (executor: SqlExecutor) => executor.execute(DEBTS_TABLE);
-export const createSpendClassIndexes = (executor: SqlExecutor) => runAll(executor, SPEND_CLASS_INDEXES);
-export const createLinkedTotalsIndexes = (executor: SqlExecutor) => runAll(executor, LINKED_TOTALS_INDEXES);
+export const createSharedExpensesTables = (executor: DdlExecutor) => runAll(executor, SHARED_EXPENSES_TABLES);
+export const createSharedExpensesIndexes = (executor: DdlExecutor) => runAll(executor, SHARED_EXPENSES_INDEXES);
+export const createDebtsTable = (executor: DdlExecutor) => executor.execute(DEBTS_TABLE);
+export const createSpendClassIndexes = (executor: DdlExecutor) => runAll(executor, SPEND_CLASS_INDEXES);
 
 /** The schema of a new file, without its seed rows. */
-export async function createSchema(executor: SqlExecutor): Promise<void> {
+export async function createSchema(executor: DdlExecutor): Promise<void> {
   await runAll(executor, CORE_TABLES);
   await createSharedExpensesTables(executor);
   await createDebtsTable(executor);
   await runAll(executor, CORE_INDEXES);
   await createSharedExpensesIndexes(executor);
   await createSpendClassIndexes(executor);
-  await createLinkedTotalsIndexes(executor);
 }

@@ -232,6 +232,7 @@ const INDEXES: readonly { readonly sql: string; readonly since: number }[] = [
   { sql: 'idx_categories_spend_class ON categories(spend_class)', since: 9 },
   { sql: 'idx_debts_due_date ON debts(due_date)', since: 9 },
   { sql: 'idx_recurring_rules_type ON recurring_rules(type)', since: 10 },
+  // An earlier build wrote version 12 for these two alone; they are now made at every open of any version.
   { sql: 'idx_transactions_rule_totals ON transactions(recurring_rule_id, type, occurred_at, amount_cents)', since: 12 },
   { sql: 'idx_transactions_goal_totals ON transactions(goal_id, transfer_id, type, account_id, amount_cents)', since: 12 },
 ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { anAccount, balanceOf, openLedger } from './ledger_fixture.test_utils';
+import { StoredSumLimitError } from './accounts_repository';
 
 describe('AccountsRepository', () => {
   it('has no accounts and zero sums on a new database, and also when every account is archived', async () => {
@@ -89,21 +90,26 @@ describe('AccountsRepository', () => {
       expect(ids.map((id) => stored.find((account) => account.id === id))).toEqual(records.map((record, at) => ({ ...record, id: ids[at] })));
     });
 
-    it('takes a stored account of the same name whatever its case and spaces, each one once, and never an archived one', async () => {
+    it('creates none over stored accounts: the one of the same name answers, whatever its case and spaces, each once, else the oldest', async () => {
       const { accounts } = await openLedger();
       const paypal = await accounts.create(anAccount('  PayPal ', 1200));
       const archived = await accounts.create(anAccount('Banca', 0));
       await accounts.archive(archived);
+      const cash = await accounts.create(anAccount('Contanti', 500));
+      const before = await accounts.listActive();
 
-      const ids = await accounts.findOrCreateAll([anAccount('paypal', 0), anAccount('PAYPAL', 0), anAccount('Banca', 0)]);
+      const ids = await accounts.findOrCreateAll([anAccount('paypal', 0), anAccount('PAYPAL', 0), anAccount(' contanti', 0), anAccount('Banca', 9000)]);
 
-      expect(ids[0]).toBe(paypal);
-      expect(ids.slice(1)).not.toContain(paypal);
-      expect(ids[2]).not.toBe(archived);
-      // The stored account keeps its own balance: a record matched by name writes nothing.
-      expect((await accounts.listActive()).map((account) => [account.name, account.currentBalanceCents]).sort()).toEqual([
-        ['  PayPal ', 1200], ['Banca', 0], ['PAYPAL', 0],
-      ]);
+      // An archived account answers for nothing, not even its own name.
+      expect(ids).toEqual([paypal, paypal, cash, paypal]);
+      // The stored accounts keep their own balances: nothing is written.
+      expect(await accounts.listActive()).toEqual(before);
+    });
+
+    it('refuses records whose balances together pass the limit', async () => {
+      const { accounts } = await openLedger();
+      await expect(accounts.findOrCreateAll([anAccount('Banca', Number.MAX_SAFE_INTEGER), anAccount('Contanti', 1)])).rejects.toBeInstanceOf(StoredSumLimitError);
+      expect(await accounts.listActive()).toEqual([]);
     });
 
     it('stores none of the records when one of them cannot be written', async () => {

@@ -7,6 +7,25 @@ import { placeholders, withoutId } from './row_values';
 const sumOfBalances = (where: string) =>
   `SELECT COALESCE(SUM(current_balance_cents), 0) AS total FROM accounts WHERE ${where}`;
 
+// Held by every balance and by every sum of them, so that each reads back exactly. TOTAL adds in
+// floating point and cannot overflow; near the bound it errs only past it.
+const BEYOND_LIMIT_CHECK = `SELECT TOTAL(ABS(current_balance_cents)) > ${Number.MAX_SAFE_INTEGER} AS beyond FROM accounts`;
+
+/** A write that would leave a stored sum (a balance, a rule's paid amount) beyond what a count of cents holds exactly; nothing of it is kept. */
+export class StoredSumLimitError extends Error {
+  constructor() {
+    super('Importo troppo grande: un saldo o un totale supererebbe il massimo che Kovalo può registrare. Non è stato salvato nulla.');
+    this.name = 'StoredSumLimitError';
+  }
+}
+
+/** Runs `write` and refuses, in its transaction, a result beyond the limit; asked together, they travel in one trip. */
+async function withinLimit<T>(txn: SqlExecutor, write: Promise<T>): Promise<T> {
+  const [result, [check]] = await Promise.all([write, txn.rawQuery(BEYOND_LIMIT_CHECK)]);
+  if (check?.beyond !== 0) throw new StoredSumLimitError();
+  return result;
+}
+
 /** The user's accounts. A balance is stored, moved only by the ledger writes; accounts are archived, never deleted. */
 export class AccountsRepository {
   constructor(private readonly database: DatabaseService) {}
@@ -37,35 +56,45 @@ export class AccountsRepository {
   /** Stores the record's balance as the opening balance; no ledger row is written for it. */
   async create(account: Account): Promise<number> {
     const db = await this.database.db;
-    return db.insert('accounts', withoutId(Account.toMap(account)));
+    return db.transaction((txn) => withinLimit(txn, txn.insert('accounts', withoutId(Account.toMap(account)))));
   }
 
   /**
-   * One id per record, in the order given, all in one transaction. A stored account not archived
-   * whose name matches the record's (see `accountNameKey`) answers instead of a new one, each
-   * stored account once: writing the same records a second time adds nothing.
+   * One id per record, in the order given, all in one transaction. A ledger that holds no account
+   * not archived gets the records; one that holds some gets none of them (they are the user's, or
+   * an earlier write of the same records): each record is answered by the stored account whose
+   * name matches its own (see `accountNameKey`), each stored account once, or else by the oldest.
    */
   async findOrCreateAll(accounts: readonly Account[]): Promise<number[]> {
     const db = await this.database.db;
     return db.transaction(async (txn) => {
       const rows = await txn.query('accounts', { columns: ['id', 'name'], where: 'is_archived = 0', orderBy: 'id' });
-      const unclaimed = rows.map((row) => ({ id: readInt(row, 'id'), key: accountNameKey(readText(row, 'name')) }));
-      const ids: number[] = [];
-      for (const account of accounts) {
-        const key = accountNameKey(account.name);
-        const match = unclaimed.findIndex((stored) => stored.key === key);
-        const [claimed] = match < 0 ? [] : unclaimed.splice(match, 1);
-        ids.push(claimed ? claimed.id : await txn.insert('accounts', withoutId(Account.toMap(account))));
+      const [oldest] = rows;
+      if (oldest === undefined) {
+        const inserts = accounts.map((account) => txn.insert('accounts', withoutId(Account.toMap(account))));
+        return withinLimit(txn, Promise.all(inserts));
       }
-      return ids;
+      const oldestId = readInt(oldest, 'id');
+      const unclaimed = rows.map((row) => ({ id: readInt(row, 'id'), key: accountNameKey(readText(row, 'name')) }));
+      return accounts.map((account) => {
+        const match = unclaimed.findIndex((stored) => stored.key === accountNameKey(account.name));
+        return match < 0 ? oldestId : (unclaimed.splice(match, 1)[0]?.id ?? oldestId);
+      });
     });
+  }
+
+  /** Whether the ledger holds any account, archived or not. */
+  async hasAny(): Promise<boolean> {
+    const db = await this.database.db;
+    return (await db.query('accounts', { columns: ['id'], limit: 1 })).length > 0;
   }
 
   /** Writes every column from the record, the balance included; for renaming use `rename`. */
   async update(account: Account): Promise<void> {
     if (account.id === undefined) return;
     const db = await this.database.db;
-    await db.update('accounts', withoutId(Account.toMap(account)), { where: 'id = ?', whereArgs: [account.id] });
+    const values = withoutId(Account.toMap(account));
+    await db.transaction((txn) => withinLimit(txn, txn.update('accounts', values, { where: 'id = ?', whereArgs: [account.id ?? null] })));
   }
 
   /** Writes the name alone, so that a record loaded before a ledger write cannot put back an old balance. */
@@ -84,9 +113,12 @@ export class AccountsRepository {
     await db.update('accounts', { is_excluded_from_available: writeBool(excluded) }, { where: 'id = ?', whereArgs: [accountId] });
   }
 
-  /** Moves a stored balance inside the caller's ledger transaction; an unknown id changes nothing. */
+  /**
+   * Moves a stored balance inside the caller's ledger transaction; an unknown id changes nothing.
+   * A result beyond the limit fails the caller's transaction with `StoredSumLimitError`.
+   */
   async adjustBalance(accountId: number, deltaCents: number, txn: SqlExecutor): Promise<void> {
-    await txn.execute('UPDATE accounts SET current_balance_cents = current_balance_cents + ? WHERE id = ?', [deltaCents, accountId]);
+    await withinLimit(txn, txn.execute('UPDATE accounts SET current_balance_cents = current_balance_cents + ? WHERE id = ?', [deltaCents, accountId]));
   }
 
   /** The stored balance as the caller's transaction sees it; none for an unknown id. */

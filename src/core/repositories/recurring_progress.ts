@@ -1,6 +1,7 @@
 import type { Row, SqlExecutor } from '../../platform/sqlite/types';
 import { readIntOr, readOptionalInt, writeTime } from '../models/row_codec';
 import { roundHalfAwayFromZero } from '../utils/money';
+import { StoredSumLimitError } from './accounts_repository';
 
 /** A variable bill's estimated amount and the number of months behind it. */
 export interface VariableBillEstimate {
@@ -53,6 +54,7 @@ export async function applyRecurringPaidDelta(txn: SqlExecutor, ruleId: number |
   const columns: Row = { updated_at: nowMs };
   if (deltaCents !== 0) {
     const paid = Math.max(0, readIntOr(rule, 'paid_cents', 0) + deltaCents);
+    if (!Number.isSafeInteger(paid)) throw new StoredSumLimitError();
     columns.paid_cents = paid;
     const target = readOptionalInt(rule, 'target_total_cents');
     if (target !== undefined) {

@@ -17,6 +17,7 @@ const keys = {
   dailyReminderMinute: 'daily_reminder_minute',
   dueRemindersEnabled: 'due_reminders_enabled',
   storagePersistenceNoticeShown: 'storage_persistence_notice_shown',
+  dataResetPending: 'data_reset_pending',
 } as const;
 
 interface Kind<T extends PreferenceValue> {
@@ -85,6 +86,20 @@ export class SettingsRepository {
 
   setOnboardingCompleted(): Promise<void> {
     return this.#write(keys.onboardingCompleted, boolean, true);
+  }
+
+  /**
+   * Whether the onboarding flag was ever written. The onboarding writes it (as not done) before
+   * any account and a reset writes it too, so a ledger with accounts under preferences without it
+   * means the preferences were lost.
+   */
+  hasOnboardingRecord(): boolean {
+    return this.#read(keys.onboardingCompleted, boolean) !== undefined;
+  }
+
+  /** Writes the flag as not done, where it was never written. */
+  recordOnboardingStarted(): Promise<void> {
+    return this.hasOnboardingRecord() ? Promise.resolve() : this.#write(keys.onboardingCompleted, boolean, false);
   }
 
   getBiometricLock(): boolean {
@@ -159,6 +174,15 @@ export class SettingsRepository {
 
   setStoragePersistenceNoticeShown(): Promise<void> {
     return this.#store.set(keys.storagePersistenceNoticeShown, true);
+  }
+
+  /** A data reset began and has not reached its end: the next start finishes it before anything reads the data. */
+  isDataResetPending(): boolean {
+    return this.#read(keys.dataResetPending, boolean) ?? false;
+  }
+
+  setDataResetPending(pending: boolean): Promise<void> {
+    return pending ? this.#store.set(keys.dataResetPending, true) : this.#store.remove(keys.dataResetPending);
   }
 
   /**

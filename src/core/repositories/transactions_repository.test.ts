@@ -3,8 +3,10 @@ import type { Database } from '../../platform/sqlite/types';
 import { Debt } from '../models/debt';
 import { YearMonth } from '../utils/year_month';
 import { readInt } from '../models/row_codec';
-import { aRow, anAccount, balanceOf, NOW, openLedger, systemCategoryId } from './ledger_fixture.test_utils';
+import { aRow, anAccount, balanceOf, insertRule, NOW, openLedger, readRule, systemCategoryId } from './ledger_fixture.test_utils';
 import { withoutId } from './row_values';
+import { StoredSumLimitError } from './accounts_repository';
+import type { Ledger } from './ledger_fixture.test_utils';
 import { SameAccountTransferError, TransactionNotFoundError } from './transactions_repository';
 
 async function insertDebt(db: Database, transactionId?: number): Promise<number> {
@@ -220,6 +222,82 @@ describe('transfers', () => {
       await expect(ledger.transactions.update(ledger.expenseLeg, change(ledger))).rejects.toThrow();
       expect([await legsOf(ledger), await balances(ledger)]).toEqual(before);
     });
+  });
+});
+
+describe('the limit of a balance', () => {
+  const LIMIT = Number.MAX_SAFE_INTEGER;
+
+  /** "Banca" 15,00 € short of the limit after a 5,00 € expense, and "Contanti" at zero: 15,00 € of room. */
+  async function nearTheLimit() {
+    const ledger = await openLedger();
+    const full = await ledger.accounts.create(anAccount('Banca', LIMIT - 1000));
+    const other = await ledger.accounts.create(anAccount('Contanti', 0));
+    const expense = await ledger.transactions.getById(await ledger.transactions.create(aRow(full, 'expense', 500)));
+    return { ...ledger, full, other, expense: expense! };
+  }
+  type NearTheLimit = Awaited<ReturnType<typeof nearTheLimit>>;
+
+  const everything = async ({ db }: Ledger) => ({
+    accounts: await db.query('accounts', { orderBy: 'id' }),
+    transactions: await db.query('transactions', { orderBy: 'id' }),
+  });
+
+  interface Case {
+    readonly name: string;
+    readonly prepare?: (ledger: NearTheLimit) => Promise<unknown>;
+    readonly write: (ledger: NearTheLimit) => Promise<unknown>;
+  }
+
+  it.for<Case>([
+    { name: 'an income past it', write: ({ transactions, full }) => transactions.create(aRow(full, 'income', 1501)) },
+    { name: 'an expense past its negative', write: ({ transactions, other }) => transactions.create(aRow(other, 'expense', LIMIT)) },
+    {
+      name: 'an edit that turns the expense into a larger income',
+      write: ({ transactions, expense }) => transactions.update(expense, { ...expense, type: 'income', amountCents: 2000 }),
+    },
+    {
+      name: 'a transfer into the full account',
+      write: ({ transactions, full, other }) => transactions.createTransfer({ fromAccountId: other, toAccountId: full, amountCents: 1501, occurredAt: NOW }),
+    },
+    {
+      name: 'a deleted expense once another account went below zero',
+      prepare: ({ transactions, other }) => transactions.create(aRow(other, 'expense', 1200)),
+      write: ({ transactions, expense }) => transactions.delete(expense),
+    },
+    {
+      name: 'a reconciliation to a balance the others leave no room for',
+      write: async ({ accounts, transactions, other }) => transactions.reconcileAccount((await accounts.getById(other))!, 2000),
+    },
+    { name: 'a new account with an opening balance past the room', write: ({ accounts }) => accounts.create(anAccount('Nuovo', 1501)) },
+    {
+      name: 'an account written back with a larger balance',
+      write: async ({ accounts, other }) => accounts.update({ ...(await accounts.getById(other))!, currentBalanceCents: 1501 }),
+    },
+  ])('refuses $name with its own message and writes nothing', async ({ prepare, write }, { expect }) => {
+    const ledger = await nearTheLimit();
+    await prepare?.(ledger);
+    const before = await everything(ledger);
+    const refusal = await write(ledger).then(() => undefined, (error: unknown) => error);
+    expect(refusal).toBeInstanceOf(StoredSumLimitError);
+    expect(refusal instanceof Error && refusal.message).toMatch(/^Importo troppo grande/);
+    expect(await everything(ledger)).toEqual(before);
+  });
+
+  it("refuses a payment that would take a rule's paid amount past it, and writes nothing", async () => {
+    const ledger = await nearTheLimit();
+    const ruleId = await insertRule(ledger.db, ledger.full, { paidCents: LIMIT - 50 });
+    const before = await everything(ledger);
+    await expect(ledger.transactions.create(aRow(ledger.full, 'expense', 100, { recurringRuleId: ruleId }))).rejects.toBeInstanceOf(StoredSumLimitError);
+    expect(await everything(ledger)).toEqual(before);
+    expect((await readRule(ledger.db, ruleId)).paidCents).toBe(LIMIT - 50);
+  });
+
+  it('lets a write reach the limit exactly, and the balances and their sum read back', async () => {
+    const ledger = await nearTheLimit();
+    await ledger.transactions.create(aRow(ledger.full, 'income', 1500));
+    expect(await balanceOf(ledger.db, ledger.full)).toBe(LIMIT);
+    expect(await ledger.accounts.globalBalanceCents()).toBe(LIMIT);
   });
 });
 

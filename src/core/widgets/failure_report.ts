@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { StoredSumLimitError } from '../repositories/accounts_repository';
 import { reportFailure } from '../../platform/failure_reports';
 import { useSnackBar } from './snack_bar';
 import { useIsPresent } from './use_is_present';
@@ -7,6 +8,9 @@ export const SAVE_FAILED = 'Salvataggio non riuscito. Riprova.';
 export const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 /** What the app says of a failure that no page showed. */
 export const ACTION_FAILED = 'Operazione non riuscita. Riprova.';
+
+/** What to tell the user of a failed write: a refusal says why in its own words, any other failure says `fallback`. */
+export const failureMessage = (error: unknown, fallback: string): string => (error instanceof StoredSumLimitError ? error.message : fallback);
 
 /**
  * Starts a write from a tap. A failure shows `message` in the snack bar of the page or sheet
@@ -18,7 +22,7 @@ export function useFailureReport(): (work: Promise<unknown>, message?: string) =
   return useCallback(
     (work, message = SAVE_FAILED) => {
       void work.catch((error: unknown) => {
-        if (isPresent()) show(message);
+        if (isPresent()) show(failureMessage(error, message));
         else reportFailure(error);
       });
     },

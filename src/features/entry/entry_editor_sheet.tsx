@@ -20,7 +20,7 @@ import type { EntryRowsContext } from './entry_kind_module';
 import { canSave, kindOf, offersSign } from './entry_kinds';
 import { keypadKeyFor, type KeyText } from './entry_keypad';
 import { EntryShell } from './entry_shell';
-import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
+import { DELETE_FAILED, failureMessage, SAVE_FAILED } from '../../core/widgets/failure_report';
 import { reportFailure } from '../../platform/failure_reports';
 
 const EMPTY: readonly never[] = [];
@@ -92,7 +92,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   // (the write itself committed) goes to the app-wide report.
   const write = (work: Promise<void>, message: string) =>
     void work.catch((error: unknown) => {
-      if (session.isOpen()) snackBar.show(message);
+      if (session.isOpen()) snackBar.show(failureMessage(error, message));
       else reportFailure(error);
     });
   const save = canSave(state) ? () => write(session.save(typed), SAVE_FAILED) : undefined;

@@ -128,23 +128,24 @@ describe('finishing the onboarding', () => {
     ['the lock', ['biometric_lock']],
     ['the pending tour', ['biometric_lock', 'pending_core_tour']],
     ['the default account', ['biometric_lock', 'pending_core_tour', 'last_used_account_id']],
-  ])('stores no account twice on the next start after the app died just after %s, and follows the new choice of lock', async (_case, storedKeys) => {
+  ])('creates no account again on the next start after the app died just after %s, and follows the new choice of lock', async (_case, storedKeys) => {
     const directory = createNodeDatabaseDirectory();
     const first = memoryBackend();
     const dying = await startApp(first, directory);
     await finishOnboarding(dying, cards, true);
     await dying.dispose();
-    // What the preferences had kept when the app died: the keys written before that moment.
-    const kept = memoryBackend(Object.fromEntries(storedKeys.map((key) => [key, first.getItem(key)!])));
+    // What the preferences had kept when the app died: the keys written before that moment, after
+    // the flag the finish writes first.
+    const kept = memoryBackend({ onboarding_completed: 'false', ...Object.fromEntries(storedKeys.map((key) => [key, first.getItem(key)!])) });
 
     const store = await startApp(kept, directory);
     expect(store.read(settingsControllerProvider).onboardingCompleted).toBe(false);
-    const renamed: DraftList = { drafts: [draft(0, 'banca'), draft(1, 'Carta')], defaultIndex: 1 };
+    const renamed: DraftList = { drafts: [draft(0, 'Carta'), draft(1, 'paypal')], defaultIndex: 1 };
     await finishOnboarding(store, renamed, false);
 
-    expect(await storedAccounts(store)).toEqual([['Banca', 'bank', 0], ['Carta', 'bank', 0], ['Contanti', 'cash', 4550], ['PayPal', 'bank', -1200]]);
-    const card = (await store.read(accountsProvider.promise)).find((account) => account.name === 'Carta')!;
-    expect(store.read(settingsControllerProvider)).toMatchObject({ onboardingCompleted: true, lastUsedAccountId: card.id, biometricLock: false });
+    expect(await storedAccounts(store)).toEqual([['Banca', 'bank', 0], ['Contanti', 'cash', 4550], ['PayPal', 'bank', -1200]]);
+    const paypal = (await store.read(accountsProvider.promise)).find((account) => account.name === 'PayPal')!;
+    expect(store.read(settingsControllerProvider)).toMatchObject({ onboardingCompleted: true, lastUsedAccountId: paypal.id, biometricLock: false });
     expect(kept.getItem('biometric_lock')).toBe(storedKeys.includes('biometric_lock') ? 'false' : null);
   });
 });

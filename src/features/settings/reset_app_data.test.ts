@@ -25,7 +25,7 @@ import { insightsFiltersProvider, transactionsControllerProvider } from '../../a
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
-import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { createNodeDatabaseDirectory, type NodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { affordabilityInputsProvider } from '../affordability/affordability_providers';
 import { allDebtsProvider, debtTotalsProvider, openDebtsProvider } from '../debts/debt_values';
 import { detectedIncomeProvider, homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
@@ -42,6 +42,7 @@ import {
   sharedGroupExpensesProvider,
   sharedGroupSettlementsProvider,
 } from '../shared_expenses/shared_expense_values';
+import { finishInterruptedDataReset } from '../../app/shell/interrupted_data_reset';
 import { resetAppData } from './reset_app_data';
 
 const NOW = new Date(2026, 5, 10, 12);
@@ -52,19 +53,23 @@ afterEach(async () => {
   store = undefined;
 });
 
-async function setUp(backend: PreferencesBackend = memoryBackend()) {
-  for (const [key, value] of Object.entries({ onboarding_completed: true, biometric_lock: true, daily_reminder_enabled: true, due_reminders_enabled: true })) {
-    backend.setItem(key, JSON.stringify(value));
-  }
-  const settings = new SettingsRepository(await loadPreferences(backend));
+async function startApp(backend: PreferencesBackend, directory: NodeDatabaseDirectory) {
   const device = recordingNotifications();
   const appStore = createStateStore([
-    inject(settingsRepositoryProvider, settings),
-    inject(databaseOpenerProvider, createNodeDatabaseDirectory().open),
+    inject(settingsRepositoryProvider, new SettingsRepository(await loadPreferences(backend))),
+    inject(databaseOpenerProvider, directory.open),
     inject(clockProvider, fixedClock(NOW)),
     inject(localNotificationsProvider, device.platform),
   ]);
   store = appStore;
+  return { appStore, device };
+}
+
+async function setUp(backend: PreferencesBackend = memoryBackend(), directory = createNodeDatabaseDirectory()) {
+  for (const [key, value] of Object.entries({ onboarding_completed: true, biometric_lock: true, daily_reminder_enabled: true, due_reminders_enabled: true })) {
+    backend.setItem(key, JSON.stringify(value));
+  }
+  const { appStore, device } = await startApp(backend, directory);
   const repos = appStore.read(repositoriesProvider);
   await repos.accounts.create({ name: 'Conto', type: 'bank', currentBalanceCents: 10_000, isArchived: false, createdAt: NOW, isExcludedFromAvailable: false });
   await repos.categories.createCustom({ name: 'Animali', type: 'expense', icon: 'pets', colorHex: '123456', isSystem: false, spendClass: 'essential' });
@@ -172,5 +177,35 @@ describe('resetAppData', () => {
     await expect(resetAppData(appStore)).rejects.toThrow('disco pieno');
 
     expect(backend.getItem('onboarding_completed')).toBe('false');
+  });
+
+  // The browser dies at the n-th write of the preferences: that write and every later one are lost.
+  it.for([0, 1, 2, 3, 4, 8])('ends, after a start, on everything wiped or on nothing changed when cut at preference write %i', async (cut, { expect }) => {
+    const backend = memoryBackend();
+    const directory = createNodeDatabaseDirectory();
+    const { store: dying } = await setUp(backend, directory);
+    let writes = 0;
+    const setItem = backend.setItem.bind(backend);
+    const removeItem = backend.removeItem.bind(backend);
+    const dies = <A extends unknown[]>(write: (...args: A) => void) => (...args: A) => {
+      if (writes++ >= cut) throw new Error('browser killed');
+      write(...args);
+    };
+    backend.setItem = dies(setItem);
+    backend.removeItem = dies(removeItem);
+    await resetAppData(dying).catch(() => undefined);
+    await dying.dispose();
+    backend.setItem = setItem;
+    backend.removeItem = removeItem;
+
+    const { appStore } = await startApp(backend, directory);
+    await finishInterruptedDataReset(appStore);
+    const accounts = await appStore.read(repositoriesProvider).accounts.listActive();
+    const groups = await appStore.read(sharedExpensesRepositoryProvider).listGroups();
+    const settings = appStore.read(settingsControllerProvider);
+    const outcome = { accounts: accounts.length, groups: groups.length, onboardingCompleted: settings.onboardingCompleted, biometricLock: settings.biometricLock };
+    // Cut at its first write, the mark, the reset never began; cut later, the start finished it.
+    expect(outcome).toEqual(cut === 0 ? { accounts: 1, groups: 1, onboardingCompleted: true, biometricLock: true } : { accounts: 0, groups: 0, onboardingCompleted: false, biometricLock: false });
+    expect(backend.getItem('data_reset_pending')).toBeNull();
   });
 });

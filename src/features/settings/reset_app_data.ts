@@ -4,7 +4,7 @@ import { refreshAccountValues, refreshLedgerValues } from '../../app/state/ledge
 import { lockControllerProvider } from '../../app/state/lock_controller_provider';
 import { refreshCriticalMonth, refreshRecurringValues } from '../../app/state/recurring_values';
 import { databaseServiceProvider } from '../../app/state/repository_providers';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { settingsControllerProvider, settingsRepositoryProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import { appTourControllerProvider } from '../../app/state/tour_providers';
 import { refreshViewFilters } from '../../app/state/view_filters';
@@ -16,12 +16,22 @@ import { refreshSharedExpenseValues } from '../shared_expenses/shared_expense_va
 
 /**
  * Wipes the ledger and the preferences, then has every value computed again from nothing. The
- * wipe comes first: when it fails, nothing else changes. Each step runs to its end even when the
- * redirect to the onboarding has already taken the page away.
+ * wipe comes first: when it fails, nothing else changes. Both wipes run under the mark that lets
+ * the next start finish a reset cut short (see `finishInterruptedDataReset`). Each step runs to
+ * its end even when the redirect to the onboarding has already taken the page away.
  */
 export async function resetAppData(store: AppStore): Promise<void> {
-  await store.read(databaseServiceProvider).resetAllData();
+  const settings = store.read(settingsRepositoryProvider);
+  await settings.setDataResetPending(true);
+  try {
+    await store.read(databaseServiceProvider).resetAllData();
+  } catch (error) {
+    // The wipe rolled back: the next start has nothing to finish.
+    await settings.setDataResetPending(false).catch(() => undefined);
+    throw error;
+  }
   await store.read(settingsControllerProvider.controller).resetPreferences();
+  await settings.setDataResetPending(false);
 
   store.invalidate(appTourControllerProvider);
   store.invalidate(lockControllerProvider);

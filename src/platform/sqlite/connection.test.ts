@@ -42,11 +42,12 @@ describe('connection statements', () => {
     await expect(db.insert('children', { item_id: 99 })).rejects.toThrow(/FOREIGN KEY/);
   });
 
-  it('refuses integers that a JavaScript number cannot hold exactly', async () => {
+  it('takes a stored integer that a JavaScript number cannot hold exactly for a damaged file, and refuses one as an argument', async () => {
     const db = await openWithTable();
     await db.execute('INSERT INTO items (name, amount) VALUES (?, 9007199254740993)', ['big']);
     await db.execute('INSERT INTO items (name, amount) VALUES (?, 9007199254740991)', ['max']);
-    await expect(db.query('items', { where: 'name = ?', whereArgs: ['big'] })).rejects.toThrow(RangeError);
+    await expect(db.query('items', { where: 'name = ?', whereArgs: ['big'] })).rejects.toMatchObject({ problem: 'damaged' });
+    await expect(db.rawQuery('SELECT SUM(amount) AS total FROM items')).rejects.toBeInstanceOf(DatabaseUnavailableError);
     expect(await db.query('items', { columns: ['amount'], where: 'name = ?', whereArgs: ['max'] })).toEqual([
       { amount: Number.MAX_SAFE_INTEGER },
     ]);

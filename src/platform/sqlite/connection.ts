@@ -220,6 +220,7 @@ class Connection extends Executor implements Database {
 
   constructor(
     readonly path: string,
+    readonly foundEmpty: boolean,
     private readonly engine: SqlEngine,
     private readonly onClosed: () => void,
   ) {
@@ -292,23 +293,27 @@ class Connection extends Executor implements Database {
 
 /**
  * Wraps an open engine; foreign keys go on first, outside any transaction. A damaged file is
- * refused before anything reads or writes it, and its engine is closed again.
+ * refused before anything reads or writes it, and its engine is closed again. The same trip finds
+ * whether a file that was there holds no page at all.
  */
 export async function connect(path: string, engine: SqlEngine, onClosed: () => void = () => {}): Promise<Database> {
+  let pages: unknown;
   try {
-    const [foreignKeys, check] = await engine.run(
+    const [foreignKeys, check, size] = await engine.run(
       [
         { sql: 'PRAGMA foreign_keys = ON', args: [] },
         { sql: 'PRAGMA quick_check', args: [] },
+        { sql: 'PRAGMA page_count', args: [] },
       ],
       true,
     );
-    for (const outcome of [foreignKeys, check]) if (outcome?.ok === false) throw outcome.error;
+    for (const outcome of [foreignKeys, check, size]) if (outcome?.ok === false) throw outcome.error;
     const rows = check?.ok ? check.result.rows : [];
     if (rows.length !== 1 || rows[0]?.quick_check !== 'ok') throw new DatabaseUnavailableError('damaged', path);
+    pages = size?.ok ? size.result.rows[0]?.page_count : undefined;
   } catch (error) {
     await engine.close().catch(() => undefined);
     throw error;
   }
-  return new Connection(path, engine, onClosed);
+  return new Connection(path, engine.existed && pages === 0, engine, onClosed);
 }

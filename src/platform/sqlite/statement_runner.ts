@@ -1,9 +1,10 @@
 import type { Database as WasmDatabase, Sqlite3Static, SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
+import { InexactIntegerError } from './database_problem';
 import type { Row, SqlValue, Statement, StatementOutcome, StatementResult } from './types';
 
 function exactNumber(value: bigint): number {
   if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
-    throw new RangeError(`SQLite integer ${value} cannot be represented exactly`);
+    throw new InexactIntegerError(value);
   }
   return Number(value);
 }

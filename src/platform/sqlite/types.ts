@@ -48,6 +48,8 @@ export interface SqlExecutor {
 
 export interface Database extends SqlExecutor {
   readonly path: string;
+  /** The file was in its directory before this open but held nothing, as a file emptied outside the app. */
+  readonly foundEmpty: boolean;
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
   close(): Promise<void>;
@@ -74,6 +76,8 @@ export type StatementOutcome = { readonly ok: true; readonly result: StatementRe
  * after a failed one are not run. Ordering and transactions are the job of the connection built on it.
  */
 export interface SqlEngine {
+  /** Whether the file was in its directory before this open. */
+  readonly existed: boolean;
   run(statements: readonly Statement[], stopAtFailure: boolean): Promise<StatementOutcome[]>;
   close(): Promise<void>;
 }

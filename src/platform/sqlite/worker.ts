@@ -82,8 +82,9 @@ const handlers: Handlers = {
   async open({ name }) {
     const { util } = await getPool();
     if (databases.has(name)) throw new Error(`${name} is already open in this worker`);
+    const existed = util.getFileNames().includes(fileName(name));
     databases.set(name, new util.OpfsSAHPoolDb(fileName(name)));
-    return null;
+    return { existed };
   },
   async run({ name, statements, stopAtFailure }) {
     const { sqlite3 } = await getPool();
