@@ -25,7 +25,7 @@ import { DatabaseProblem } from './shell/database_problem_page';
 import { databaseRecovery } from './shell/database_recovery';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
-import { useFirstScreenShown } from './shell/first_screen';
+import { useFirstScreenShown, whenFirstScreenShown } from './shell/first_screen';
 import { keepStorageAtStart } from './shell/storage_persistence_notice';
 import { useAppStore, useController, useWatch } from './state/hooks';
 import { lockControllerProvider } from './state/lock_controller_provider';
@@ -37,14 +37,18 @@ import { appTourServices } from './state/tour_providers';
 
 /**
  * Opens the ledger as soon as the app shows, so a tab that cannot have it says so at once; a file
- * found damaged later, by any statement, leads to the same page.
+ * found damaged later, by its full check or by any statement, leads to the same page. The check
+ * waits for the first screen, which it would delay, unless a write asks for it first.
  */
 function useDatabaseProblem(store: AppStore): DatabaseUnavailableError | undefined {
   const [problem, setProblem] = useState<DatabaseUnavailableError>();
   useEffect(() => {
-    store.read(databaseServiceProvider).db.catch((error: unknown) => {
-      if (error instanceof DatabaseUnavailableError) setProblem(error);
-    });
+    const opened = store.read(databaseServiceProvider).db;
+    Promise.all([opened, whenFirstScreenShown()])
+      .then(([db]) => db.verify())
+      .catch((error: unknown) => {
+        if (error instanceof DatabaseUnavailableError) setProblem(error);
+      });
     return appDatabases.subscribeToProblems(setProblem);
   }, [store]);
   return problem;

@@ -98,7 +98,9 @@ async function createPreferencesTable(txn: SqlExecutor, legacy: readonly [string
  * move over once, and leave `legacy` only after the move is committed.
  */
 export async function openPreferences(db: Database, legacy?: PreferencesBackend): Promise<PreferencesStore> {
-  if ((await db.getVersion()) < PREFERENCES_VERSION) {
+  // A small file: checked whole in the trip that reads its version, so nothing is taken from a damaged one.
+  const [version] = await Promise.all([db.getVersion(), db.verify()]);
+  if (version < PREFERENCES_VERSION) {
     const moved = legacy ? entriesOf(legacy) : [];
     await db.transaction((txn) => createPreferencesTable(txn, moved));
     for (const [key] of moved) legacy?.removeItem(key);

@@ -60,6 +60,7 @@ function failableDatabase(database: Database): Database {
     ...failableExecutor(database),
     path: database.path,
     foundEmpty: database.foundEmpty,
+    verify: () => database.verify(),
     getVersion: () => database.getVersion(),
     setVersion: (version) => database.setVersion(version),
     close: () => database.close(),

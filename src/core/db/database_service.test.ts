@@ -114,7 +114,7 @@ describe('a new file', () => {
     ]);
   });
 
-  it('checks the linked-totals indexes and the seeds again on reopening in one transaction, writing nothing', async () => {
+  it('checks the linked-totals indexes and the seeds again on reopening by reads alone, leaving the full check for later', async () => {
     const statements: string[] = [];
     const directory = createNodeDatabaseDirectory({ onStatement: (sql) => statements.push(sql) });
     const first = createDatabaseService(directory.open);
@@ -122,9 +122,8 @@ describe('a new file', () => {
     await first.close();
     statements.length = 0;
     const db = await createDatabaseService(directory.open).db;
-    const afterVersion = statements.slice(statements.findIndex((sql) => sql.startsWith('BEGIN')));
-    expect(afterVersion.map((sql) => sql.split(' ')[0])).toEqual(['BEGIN', 'CREATE', 'CREATE', 'SELECT', 'SELECT', 'COMMIT']);
-    expect(afterVersion.filter((sql) => sql.startsWith('CREATE')).every((sql) => sql.startsWith('CREATE INDEX IF NOT EXISTS'))).toBe(true);
+    expect(statements.slice(0, 3)).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA page_count', 'PRAGMA user_version']);
+    expect(statements.slice(3).map((sql) => sql.split(' ')[0])).toEqual(['SELECT', 'SELECT', 'SELECT']);
     expect(await count(db, 'categories')).toBe(11);
     expect(await count(db, 'category_subcategories')).toBe(25);
   });
@@ -156,6 +155,11 @@ describe('seeding on open', () => {
     ]);
     // The renamed rows keep their subcategories; the new rows get the defaults again.
     expect(await count(db, 'category_subcategories')).toBe(25 + 3 + 3);
+  });
+
+  it('puts back a dropped linked-totals index', async () => {
+    const db = await reopenAfter((db) => db.execute('DROP INDEX idx_transactions_rule_totals'));
+    expect(await count(db, "sqlite_schema WHERE type = 'index' AND name = 'idx_transactions_rule_totals'")).toBe(1);
   });
 
   it('does not count a user category that bears a seed name', async () => {

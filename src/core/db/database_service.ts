@@ -2,8 +2,8 @@ import { DatabaseUnavailableError } from '../../platform/sqlite/database_problem
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Database, SqlExecutor } from '../../platform/sqlite/types';
 import { DATABASE_NAME, SCHEMA_VERSION } from './database_file';
-import { ensureLinkedTotalsIndexes } from './linked_totals_indexes';
-import { restoreSystemCategories, seedSystemCategories } from './seeds';
+import { ensureLinkedTotalsIndexes, linkedTotalsIndexesMissing } from './linked_totals_indexes';
+import { restoreSystemCategories, seedSystemCategories, systemCategoriesMissing } from './seeds';
 
 // Children before their parents, so no deletion meets a row that still references it.
 const USER_TABLES = [
@@ -84,10 +84,14 @@ export class DatabaseService {
       if (version > SCHEMA_VERSION && !(await (await import('./earlier_build_file')).isLinkedTotalsFile(db, version))) {
         throw new DatabaseUnavailableError('newer-version', DATABASE_NAME);
       }
-      await db.transaction(async (txn) => {
-        if (version !== SCHEMA_VERSION) await migrate(txn, version);
-        await Promise.all([ensureLinkedTotalsIndexes(txn), seedSystemCategories(txn)]);
-      });
+      // Written only when something is missing: every write waits for the file's full check, which
+      // a whole file's open thus leaves until after the first screen's reads.
+      if (version !== SCHEMA_VERSION || (await Promise.all([linkedTotalsIndexesMissing(db), systemCategoriesMissing(db)])).includes(true)) {
+        await db.transaction(async (txn) => {
+          if (version !== SCHEMA_VERSION) await migrate(txn, version);
+          await Promise.all([ensureLinkedTotalsIndexes(txn), seedSystemCategories(txn)]);
+        });
+      }
       return db;
     } catch (error) {
       await db.close().catch(() => undefined);

@@ -87,36 +87,50 @@ async function takenSubcategoryNames(executor: SqlExecutor): Promise<Map<number,
   return taken;
 }
 
+/** What of the system categories, reconciliation categories and default subcategories is missing. */
+async function missingSeeds(executor: SqlExecutor) {
+  // Asked for together, so both reads share one trip.
+  const [parents, taken] = await Promise.all([systemCategoryRows(executor), takenSubcategoryNames(executor)]);
+  const present = new Set(parents.map((parent) => parent.key));
+  return {
+    parents,
+    categories: [...SYSTEM_CATEGORIES, ...RECONCILIATION_SEEDS].filter((seed) => !present.has(categoryKey(seed.type, seed.name))),
+    // A parent added since the reads has no names yet.
+    subcategoriesOf: (parent: SystemCategoryRow) =>
+      (DEFAULT_SUBCATEGORIES.get(parent.key) ?? []).filter((seed) => !taken.get(parent.id)?.has(seed.name.toLowerCase())),
+  };
+}
+
+/** Whether a seed is missing, found by reads alone. */
+export async function systemCategoriesMissing(executor: SqlExecutor): Promise<boolean> {
+  const { parents, categories, subcategoriesOf } = await missingSeeds(executor);
+  return categories.length > 0 || parents.some((parent) => subcategoriesOf(parent).length > 0);
+}
+
 /**
  * Puts back every missing system category, reconciliation category and default subcategory, in
  * one transaction: two reads find what is missing, and only that is written.
  */
 export async function seedSystemCategories(executor: SqlExecutor): Promise<void> {
   await executor.transaction(async (txn) => {
-    // Asked for together, so both reads share one trip; a parent added below has no names yet.
-    const [parents, taken] = await Promise.all([systemCategoryRows(txn), takenSubcategoryNames(txn)]);
-    const present = new Set(parents.map((parent) => parent.key));
+    const { parents, categories, subcategoriesOf } = await missingSeeds(txn);
     const added = await Promise.all(
-      [...SYSTEM_CATEGORIES, ...RECONCILIATION_SEEDS]
-        .filter((seed) => !present.has(categoryKey(seed.type, seed.name)))
-        .map(async (seed) => {
-          const id = await txn.insert('categories', {
-            name: seed.name,
-            type: seed.type,
-            icon: seed.icon,
-            color_hex: seed.colorHex,
-            is_system: 1,
-            spend_class: seed.spendClass,
-          });
-          return { id, key: categoryKey(seed.type, seed.name), colorHex: seed.colorHex };
-        }),
+      categories.map(async (seed) => {
+        const id = await txn.insert('categories', {
+          name: seed.name,
+          type: seed.type,
+          icon: seed.icon,
+          color_hex: seed.colorHex,
+          is_system: 1,
+          spend_class: seed.spendClass,
+        });
+        return { id, key: categoryKey(seed.type, seed.name), colorHex: seed.colorHex };
+      }),
     );
-    parents.push(...added);
     const batch = txn.batch();
     let missing = 0;
-    for (const parent of parents) {
-      for (const seed of DEFAULT_SUBCATEGORIES.get(parent.key) ?? []) {
-        if (taken.get(parent.id)?.has(seed.name.toLowerCase())) continue;
+    for (const parent of [...parents, ...added]) {
+      for (const seed of subcategoriesOf(parent)) {
         batch.insert('category_subcategories', { category_id: parent.id, name: seed.name, icon: seed.icon, color_hex: parent.colorHex });
         missing += 1;
       }

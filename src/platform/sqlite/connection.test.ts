@@ -206,6 +206,60 @@ describe('trips to the engine', () => {
   });
 });
 
+describe("the file's full check", () => {
+  async function recorded(image: Uint8Array, failCheck = false) {
+    const statements: string[] = [];
+    let checkFails = failCheck;
+    const directory = createNodeDatabaseDirectory({
+      onStatement: (sql) => {
+        statements.push(sql);
+        if (sql === 'PRAGMA quick_check' && checkFails) {
+          checkFails = false;
+          throw new Error('disk I/O error');
+        }
+      },
+    });
+    await directory.importImage('test.db', image);
+    const db = await directory.open('test.db');
+    statements.length = 0;
+    return { db, statements };
+  }
+
+  async function intactImage(): Promise<Uint8Array> {
+    const source = createNodeDatabaseDirectory();
+    const db = await source.open('test.db');
+    await db.execute('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, amount INTEGER)');
+    await db.insert('items', { name: 'a' });
+    await db.close();
+    return source.exportImage('test.db');
+  }
+
+  it('waits while only reads are asked for, and runs once, when first asked for', async () => {
+    const { db, statements } = await recorded(await intactImage());
+    expect(await names(db)).toEqual(['a']);
+    expect(statements).not.toContain('PRAGMA quick_check');
+    await Promise.all([db.verify(), db.verify()]);
+    await db.insert('items', { name: 'b' });
+    expect(statements.filter((sql) => sql === 'PRAGMA quick_check')).toHaveLength(1);
+  });
+
+  it('runs before a write asked for first, which then comes before what is asked after it', async () => {
+    const { db, statements } = await recorded(await intactImage());
+    const [before, , after] = await Promise.all([names(db), db.insert('items', { name: 'b' }), names(db)]);
+    expect(before).toEqual(['a']);
+    expect(after).toEqual(['a', 'b']);
+    expect(statements.map((sql) => sql.split(' ')[0])).toEqual(['SELECT', 'PRAGMA', 'INSERT', 'SELECT']);
+  });
+
+  it('that could not run fails the writes waiting for it, and runs again for the next one', async () => {
+    const { db, statements } = await recorded(await intactImage(), true);
+    await expect(db.transaction((txn) => txn.insert('items', { name: 'lost' }))).rejects.toThrow('disk I/O error');
+    await db.insert('items', { name: 'b' });
+    expect(await names(db)).toEqual(['a', 'b']);
+    expect(statements.filter((sql) => sql === 'PRAGMA quick_check')).toHaveLength(2);
+  });
+});
+
 describe('files of the databases directory', () => {
   it('shares one connection per file and reopens the same file after close', async () => {
     const directory = createNodeDatabaseDirectory();
@@ -244,12 +298,9 @@ describe('damaged files', () => {
     return source.exportImage('source.db');
   }
 
-  it.each([
-    ['garbage after a valid header', garbageAfterHeader],
-    ['one page overwritten', (image: Uint8Array) => onePageDamaged(image)],
-  ])('refuses to open a file with %s, naming it damaged, and opens it again for another try', async (_, damage) => {
+  it('refuses to open a file whose pages after the header are garbage, naming it damaged, and opens it again for another try', async () => {
     const directory = createNodeDatabaseDirectory();
-    await directory.importImage('kovalo.db', damage(await imageWithRows()));
+    await directory.importImage('kovalo.db', garbageAfterHeader(await imageWithRows()));
     for (let attempt = 0; attempt < 2; attempt++) {
       const opening = directory.open('kovalo.db');
       await expect(opening).rejects.toBeInstanceOf(DatabaseUnavailableError);
@@ -257,6 +308,19 @@ describe('damaged files', () => {
     }
   });
 
+  it('reads a file with one damaged page before its check, and fails every write with the damaged error, writing nothing', async () => {
+    const damaged = onePageDamaged(await imageWithRows());
+    const directory = createNodeDatabaseDirectory();
+    await directory.importImage('kovalo.db', damaged);
+    const db = await directory.open('kovalo.db');
+    expect(await db.rawQuery("SELECT name FROM sqlite_schema WHERE type = 'table'")).toEqual([{ name: 't' }]);
+    const writes = [db.insert('t', { v: 'new' }), db.transaction((txn) => txn.execute("UPDATE t SET v = 'changed'")), db.batch().commit()];
+    for (const write of writes) await expect(write).rejects.toMatchObject({ problem: 'damaged', file: 'kovalo.db' });
+    await expect(db.verify()).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    await expect(db.setVersion(3)).rejects.toMatchObject({ problem: 'damaged' });
+    await db.close();
+    expect(await directory.exportImage('kovalo.db')).toEqual(damaged);
+  });
   it('names a damaged file in the error of a statement that meets the damage after opening', async () => {
     const db = await createNodeDatabaseDirectory().open('kovalo.db');
     await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');

@@ -29,6 +29,8 @@ function whereClause(options: WhereOptions | undefined): string {
 /** The statements shared by the connection and its transactions; `run` decides where they go. */
 abstract class Executor implements SqlExecutor {
   protected abstract run: Run;
+  /** Where a statement that may change the file goes. */
+  protected write: Run = (sql, args) => this.run(sql, args);
   abstract transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T>;
   abstract batch(): Batch;
 
@@ -49,11 +51,11 @@ abstract class Executor implements SqlExecutor {
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
-    await this.run(sql, args);
+    await this.write(sql, args);
   }
 
   async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
-    return (await this.run(...insertStatement(table, values))).lastInsertRowid;
+    return (await this.write(...insertStatement(table, values))).lastInsertRowid;
   }
 
   async update(table: string, values: Readonly<Record<string, SqlValue>>, options?: WhereOptions): Promise<number> {
@@ -61,12 +63,12 @@ abstract class Executor implements SqlExecutor {
     if (names.length === 0) throw new Error('update needs at least one column');
     const sets = names.map((name) => `${identifier(name)} = ?`).join(', ');
     const sql = `UPDATE ${identifier(table)} SET ${sets}${whereClause(options)}`;
-    return (await this.run(sql, [...Object.values(values), ...(options?.whereArgs ?? [])])).changes;
+    return (await this.write(sql, [...Object.values(values), ...(options?.whereArgs ?? [])])).changes;
   }
 
   async delete(table: string, options?: WhereOptions): Promise<number> {
     const sql = `DELETE FROM ${identifier(table)}${whereClause(options)}`;
-    return (await this.run(sql, options?.whereArgs ?? [])).changes;
+    return (await this.write(sql, options?.whereArgs ?? [])).changes;
   }
 }
 
@@ -217,6 +219,9 @@ class TransactionExecutor extends Executor {
 class Connection extends Executor implements Database {
   private readonly trips: Trips;
   private closed = false;
+  /** The file's full check, once asked for; one that could not run is forgotten, to run again. */
+  private check: Promise<void> | undefined;
+  private passed = false;
 
   constructor(
     readonly path: string,
@@ -239,8 +244,34 @@ class Connection extends Executor implements Database {
     return this.trips.run(sql, args);
   };
 
-  transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+  // Until the file has passed its check, a write runs alone after it, so that what is asked for
+  // later still comes after the write.
+  protected override write: Run = (sql, args) => {
+    if (this.passed) return this.run(sql, args);
+    const checked = this.verify();
     return this.exclusive(async () => {
+      await checked;
+      return new Trips(this.engine, false).run(sql, args);
+    });
+  };
+
+  verify(): Promise<void> {
+    if (this.check) return this.check;
+    const check = this.run('PRAGMA quick_check', []).then(({ rows }) => {
+      if (rows.length !== 1 || rows[0]?.quick_check !== 'ok') throw new DatabaseUnavailableError('damaged', this.path);
+      this.passed = true;
+    });
+    this.check = check;
+    check.catch((error: unknown) => {
+      if (!(error instanceof DatabaseUnavailableError) && this.check === check) this.check = undefined;
+    });
+    return check;
+  }
+
+  transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    const checked = this.verify();
+    return this.exclusive(async () => {
+      await checked;
       const txn = new TransactionExecutor(this.engine);
       // BEGIN travels with the action's first statements; if it fails, none of them runs.
       const begun = txn.execute('BEGIN IMMEDIATE');
@@ -292,24 +323,20 @@ class Connection extends Executor implements Database {
 }
 
 /**
- * Wraps an open engine; foreign keys go on first, outside any transaction. A damaged file is
- * refused before anything reads or writes it, and its engine is closed again. The same trip finds
- * whether a file that was there holds no page at all.
+ * Wraps an open engine; foreign keys go on first, outside any transaction. The same trip finds
+ * whether a file that was there holds no page at all. The file's full check is left to `verify`.
  */
 export async function connect(path: string, engine: SqlEngine, onClosed: () => void = () => {}): Promise<Database> {
   let pages: unknown;
   try {
-    const [foreignKeys, check, size] = await engine.run(
+    const [foreignKeys, size] = await engine.run(
       [
         { sql: 'PRAGMA foreign_keys = ON', args: [] },
-        { sql: 'PRAGMA quick_check', args: [] },
         { sql: 'PRAGMA page_count', args: [] },
       ],
       true,
     );
-    for (const outcome of [foreignKeys, check, size]) if (outcome?.ok === false) throw outcome.error;
-    const rows = check?.ok ? check.result.rows : [];
-    if (rows.length !== 1 || rows[0]?.quick_check !== 'ok') throw new DatabaseUnavailableError('damaged', path);
+    for (const outcome of [foreignKeys, size]) if (outcome?.ok === false) throw outcome.error;
     pages = size?.ok ? size.result.rows[0]?.page_count : undefined;
   } catch (error) {
     await engine.close().catch(() => undefined);

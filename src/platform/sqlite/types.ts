@@ -50,6 +50,12 @@ export interface Database extends SqlExecutor {
   readonly path: string;
   /** The file was in its directory before this open but held nothing, as a file emptied outside the app. */
   readonly foundEmpty: boolean;
+  /**
+   * Checks the whole file, once: the first call, or the first write, starts the check, and it
+   * rejects with the damaged-file error when the file fails it. It takes long on a large file, so
+   * it waits until asked for; every write waits for it and fails with it, reads do not.
+   */
+  verify(): Promise<void>;
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
   close(): Promise<void>;
