@@ -11,8 +11,10 @@ export const databaseOpenerProvider = injectable<DatabaseOpener>(() => appDataba
 /** "Now" for every value, page and repository; tests and the benchmark give their own. */
 export const clockProvider = injectable<Clock>(() => systemClock);
 
+/** Every committed write reaches the store, which computes again the values of the tables it changed. */
 export const databaseServiceProvider = plainValue((get, life) => {
   const service = createDatabaseService(get(databaseOpenerProvider));
+  life.onDispose(service.onTablesChanged((tables) => life.tablesChanged(tables)));
   life.onDispose(() => service.close());
   return service;
 });

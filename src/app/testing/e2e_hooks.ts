@@ -59,6 +59,7 @@ function failableDatabase(database: Database): Database {
     path: database.path,
     getVersion: () => database.getVersion(),
     setVersion: (version) => database.setVersion(version),
+    onTablesChanged: (listener) => database.onTablesChanged(listener),
     close: () => database.close(),
   };
 }

@@ -3,13 +3,12 @@ import type { AppStore } from '../../app/state/store';
 import type { Debt } from '../../core/models/debt';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { showEntryEditorSheet } from '../entry/show_entry_editor_sheet';
-import { refreshAfterDebtChange } from './debt_values';
 import { settlementPrefill } from './debt_view';
 
 /**
  * Records the payment of an open entry through the entry editor, then lowers or settles the entry
  * by what was paid. A close without saving, another kind of entry, or a payment the user turned
- * into the other type changes nothing on it. The values follow even when the page has gone.
+ * into the other type changes nothing on it.
  */
 export async function settleDebt(store: AppStore, host: ModalHost, debt: Debt): Promise<void> {
   if (debt.id === undefined) return;
@@ -19,5 +18,4 @@ export async function settleDebt(store: AppStore, host: ModalHost, debt: Debt): 
   const payment = await store.read(transactionsRepositoryProvider).getById(transactionId);
   if (payment?.type !== prefill.initialType) return;
   await store.read(debtsRepositoryProvider).recordPayment(debt.id, transactionId, payment.amountCents);
-  refreshAfterDebtChange(store);
 }
