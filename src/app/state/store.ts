@@ -3,9 +3,9 @@
 // and the groups of ledger, category, recurring and goal values (ledger_values.ts,
 // category_values.ts, recurring_values.ts, goal_values.ts). A value that one feature computes
 // for its own pages lives beside that feature, in its group module (features/home/home_values.ts,
-// features/debts/debt_values.ts, …). Each group module declares its values and exports its
-// refresh; a writer calls the refreshes of the groups it changed, never single values, and only a
-// page's own retry of a value it shows invalidates that value alone.
+// features/debts/debt_values.ts, …). Each async value names the tables it reads; a committed write
+// reports the tables it changed and the store computes again the values of those tables, so no
+// writer refreshes anything. Only a page's own retry of a value it shows invalidates that value.
 import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
