@@ -29,9 +29,16 @@ import { clockProvider } from '../../app/state/repository_providers';
 
 /** The pull computes again what the page shows, the most critical month and the categories aside. */
 function refreshInsights(store: AppStore): void {
-  for (const value of [insightsMonthSummaryProvider, goalsProvider, goalProgressProvider, recurringRulesProvider, insightsCategoryBreakdownProvider, accountsProvider, globalBalanceProvider]) {
-    store.invalidate(value);
-  }
+  const shown = [
+    insightsMonthSummaryProvider,
+    goalsProvider,
+    goalProgressProvider,
+    recurringRulesProvider,
+    insightsCategoryBreakdownProvider,
+    accountsProvider,
+    globalBalanceProvider,
+  ];
+  for (const value of shown) store.invalidate(value);
 }
 
 /** Balances, the month's totals under its filters, the critical month, progress and category shares. */

@@ -84,7 +84,6 @@ export function AccountsManagementPage() {
 
   const accountsRepository = () => store.read(accountsRepositoryProvider);
 
-
   const renameAccount = async (id: number, account: Account) => {
     const name = await showKovaloBottomSheet<string>(navigator, (sheet) => <RenameAccountSheet sheet={sheet} currentName={account.name} />);
     if (!isPresent() || name === undefined || name === '' || name === account.name) return;
