@@ -166,6 +166,30 @@ describe('every page follows a write without a reload', () => {
     await expect.poll(() => home.paceBar().count()).toBe(0);
   });
 
+  it('after a category is created: the category choices of the entry editor', async ({ app }) => {
+    const { page } = await openHome(app);
+    await tabShell(page).selectTab('Transazioni');
+    const editor = entryEditor(page);
+    await tabShell(page).tapAddButton();
+    await editor.waitUntilShown();
+    expect(await editor.choicesOf('Categoria')).not.toContain('Animali');
+    await editor.close();
+
+    await openFromMenu(page, 'Categorie');
+    const categories = categoriesPage(page);
+    await categories.waitUntilShown();
+    await categories.createCategory();
+    await categories.fillEditor('Animali', { icon: 'pets' });
+    await categories.save();
+    await categories.waitForEditorGone();
+    await pageHeader(page).back();
+
+    await tabShell(page).selectTab('Transazioni');
+    await tabShell(page).tapAddButton();
+    await editor.waitUntilShown();
+    expect(await editor.choicesOf('Categoria')).toContain('Animali');
+  });
+
   it('after a data reset: the transactions list and the home page start from nothing', async ({ app }) => {
     const { page, home } = await openHome(app);
     await openFromMenu(page, 'Impostazioni');
