@@ -62,6 +62,7 @@ function failableDatabase(database: Database): Database {
     foundEmpty: database.foundEmpty,
     getVersion: () => database.getVersion(),
     setVersion: (version) => database.setVersion(version),
+    onTablesChanged: (listener) => database.onTablesChanged(listener),
     close: () => database.close(),
   };
 }

@@ -206,6 +206,50 @@ describe('trips to the engine', () => {
   });
 });
 
+describe('changed tables', () => {
+  async function openWatched() {
+    const db = await openWithTable();
+    await db.execute('CREATE TABLE tags (id INTEGER PRIMARY KEY, item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE)');
+    await db.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)');
+    await db.insert('items', { name: 'a' });
+    await db.insert('tags', { item_id: 1 });
+    const heard: string[][] = [];
+    db.onTablesChanged((tables) => heard.push([...tables].sort()));
+    return { db, heard };
+  }
+
+  it('reports a committed transaction once, at its commit, with what its cascades changed', async () => {
+    const { db, heard } = await openWatched();
+    await db.transaction(async (txn) => {
+      await txn.insert('notes', { text: 'x' });
+      await txn.delete('items', { where: 'id = ?', whereArgs: [1] });
+      expect(heard).toEqual([]);
+    });
+    expect(heard).toEqual([['items', 'notes', 'tags']]);
+  });
+
+  it('reports nothing of a rolled-back transaction, of a failed statement or of a read', async () => {
+    const { db, heard } = await openWatched();
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('notes', { text: 'x' });
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    await expect(db.insert('tags', { item_id: 99 })).rejects.toThrow(/FOREIGN KEY/);
+    await db.query('items');
+    expect(heard).toEqual([]);
+  });
+
+  it('reports a write outside a transaction with its trip, and an emptied table whole', async () => {
+    const { db, heard } = await openWatched();
+    await Promise.all([db.insert('notes', { text: 'x' }), db.update('items', { name: 'b' })]);
+    await db.delete('notes');
+    await db.update('items', { name: 'c' }, { where: 'id = ?', whereArgs: [99] });
+    expect(heard).toEqual([['items', 'notes'], ['notes']]);
+  });
+});
+
 describe('files of the databases directory', () => {
   it('shares one connection per file and reopens the same file after close', async () => {
     const directory = createNodeDatabaseDirectory();

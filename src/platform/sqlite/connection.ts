@@ -10,6 +10,7 @@ import type {
   SqlValue,
   Statement,
   StatementResult,
+  TablesChangedListener,
   WhereOptions,
 } from './types';
 
@@ -117,6 +118,8 @@ class Trips {
   constructor(
     private readonly engine: SqlEngine,
     private readonly stopAtFailure: boolean,
+    /** Hears the tables each trip's statements changed, when they changed any. */
+    private readonly changed: (tables: ReadonlySet<string>) => void,
     /** Whether a trip may still go; when not, its statements fail unsent. */
     private readonly usable: () => boolean = () => true,
   ) {}
@@ -154,11 +157,15 @@ class Trips {
     }
     try {
       const outcomes = await this.engine.run(trip.map((waiting) => waiting.statement), this.stopAtFailure);
+      const tables = new Set<string>();
       trip.forEach((waiting, index) => {
         const outcome = outcomes[index];
-        if (outcome?.ok) waiting.resolve(outcome.result);
-        else waiting.reject(outcome?.error ?? new Error('The engine did not answer the statement'));
+        if (outcome?.ok) {
+          for (const table of outcome.result.changedTables) tables.add(table);
+          waiting.resolve(outcome.result);
+        } else waiting.reject(outcome?.error ?? new Error('The engine did not answer the statement'));
       });
+      if (tables.size > 0) this.changed(tables);
     } catch (error) {
       for (const waiting of trip) waiting.reject(asError(error));
     }
@@ -174,10 +181,13 @@ class TransactionExecutor extends Executor {
   private open = true;
   private abandoned = false;
   private readonly trips: Trips;
+  /** What the transaction changed so far; heard outside only once it commits. */
+  readonly changedTables = new Set<string>();
 
   constructor(engine: SqlEngine) {
     super();
-    this.trips = new Trips(engine, true, () => !this.abandoned);
+    const gather = (tables: ReadonlySet<string>) => tables.forEach((table) => this.changedTables.add(table));
+    this.trips = new Trips(engine, true, gather, () => !this.abandoned);
   }
 
   /** BEGIN failed: whatever the action still sends would run outside any transaction. */
@@ -217,6 +227,7 @@ class TransactionExecutor extends Executor {
 class Connection extends Executor implements Database {
   private readonly trips: Trips;
   private closed = false;
+  private readonly listeners = new Set<TablesChangedListener>();
 
   constructor(
     readonly path: string,
@@ -225,7 +236,16 @@ class Connection extends Executor implements Database {
     private readonly onClosed: () => void,
   ) {
     super();
-    this.trips = new Trips(engine, false);
+    this.trips = new Trips(engine, false, (tables) => this.announce(tables));
+  }
+
+  onTablesChanged(listener: TablesChangedListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private announce(tables: ReadonlySet<string>): void {
+    for (const listener of this.listeners) listener(tables);
   }
 
   /** Runs `work` alone on the engine, after everything asked for before it. */
@@ -255,6 +275,7 @@ class Connection extends Executor implements Database {
         const result = await action(txn);
         await begun;
         await txn.finish('COMMIT');
+        if (txn.changedTables.size > 0) this.announce(txn.changedTables);
         return result;
       } catch (error) {
         const notBegun = await beginFailure;
