@@ -1,7 +1,8 @@
 import type { SettingsRepository } from '../../core/repositories/settings_repository';
+import type { Biometrics } from '../../core/services/biometric_service';
 import type { Clock } from '../../platform/clock';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
-import { clockProvider, databaseOpenerProvider } from './repository_providers';
+import { biometricsProvider, clockProvider, databaseOpenerProvider } from './repository_providers';
 import { settingsRepositoryProvider } from './settings_providers';
 import { createStateStore, inject, type AppStore } from './store';
 
@@ -10,6 +11,8 @@ export interface AppStoreOptions {
   readonly openDatabase?: DatabaseOpener;
   /** "Now"; the system clock unless given (tests, the benchmark). */
   readonly clock?: Clock;
+  /** The biometric check; the device's unless given (tests). */
+  readonly biometrics?: Biometrics;
 }
 
 /** The one store of the app, made at start-up once the settings repository exists. */
@@ -17,5 +20,6 @@ export function createAppStore(settingsRepository: SettingsRepository, options: 
   const injections = [inject(settingsRepositoryProvider, settingsRepository)];
   if (options.openDatabase) injections.push(inject(databaseOpenerProvider, options.openDatabase));
   if (options.clock) injections.push(inject(clockProvider, options.clock));
+  if (options.biometrics) injections.push(inject(biometricsProvider, options.biometrics));
   return createStateStore(injections);
 }

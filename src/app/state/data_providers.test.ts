@@ -35,7 +35,6 @@ async function app(): Promise<AppStore> {
   return store;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NOW = new Date(2026, 2, 18, 10, 30);
 
 async function withAccount(store: AppStore): Promise<number> {
@@ -54,40 +53,65 @@ async function record(store: AppStore, accountId: number, type: TransactionType,
 }
 
 describe('the data values', () => {
-  it('read the ledger once, keep it while they compute again after an invalidation, then show the new data', async () => {
+  it('follow a committed write of a table they read, showing the last data while they compute again', async () => {
     const store = await app();
     const stop = store.listen(accountsProvider, () => undefined);
     expect(await store.read(accountsProvider.promise)).toEqual([]);
     expect(await store.read(globalBalanceProvider.promise)).toBe(0);
 
     await withAccount(store);
-    await settle();
     expect(store.read(accountsProvider)).toEqual({ status: 'data', data: [] });
-
-    store.invalidate(accountsProvider);
-    store.invalidate(globalBalanceProvider);
-    expect(store.read(accountsProvider)).toEqual({ status: 'data', data: [] });
-    await settle();
-    expect(store.read(accountsProvider)).toMatchObject({ status: 'data', data: [{ name: 'Conto', currentBalanceCents: 12_050 }] });
+    expect(await store.read(accountsProvider.promise)).toMatchObject([{ name: 'Conto', currentBalanceCents: 12_050 }]);
     expect(await store.read(globalBalanceProvider.promise)).toBe(12_050);
     stop();
   });
 
-  it('keep a subcategory list per category, each invalidated with the family', async () => {
+  it('compute again only for their own tables, once for a transaction, and never for a rolled-back one', async () => {
+    const store = await app();
+    const accountId = await withAccount(store);
+    const listActive = vi.spyOn(store.read(accountsRepositoryProvider), 'listActive');
+    const listAll = vi.spyOn(store.read(categoriesRepositoryProvider), 'listAll');
+    const stops = [store.listen(accountsProvider, () => undefined), store.listen(categoriesProvider, () => undefined)];
+    await Promise.all([store.read(accountsProvider.promise), store.read(categoriesProvider.promise)]);
+    const counts = () => [listActive.mock.calls.length, listAll.mock.calls.length];
+    expect(counts()).toEqual([1, 1]);
+
+    const db = await store.read(databaseServiceProvider).db;
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.update('accounts', { name: 'Altro' }, { where: 'id = ?', whereArgs: [accountId] });
+        await txn.delete('categories', { where: 'is_system = 0' });
+        throw new Error('stopped');
+      }),
+    ).rejects.toThrow('stopped');
+    await store.read(accountsProvider.promise);
+    expect(counts()).toEqual([1, 1]);
+
+    // A row, and the balance it moves: two tables, one computation.
+    await record(store, accountId, 'expense', 1_000, NOW);
+    expect((await store.read(accountsProvider.promise))[0]?.currentBalanceCents).toBe(11_050);
+    expect(counts()).toEqual([2, 1]);
+    await db.transaction(async (txn) => {
+      await txn.update('accounts', { name: 'Uno' }, { where: 'id = ?', whereArgs: [accountId] });
+      await txn.update('accounts', { name: 'Due' }, { where: 'id = ?', whereArgs: [accountId] });
+    });
+    expect((await store.read(accountsProvider.promise))[0]?.name).toBe('Due');
+    expect(counts()).toEqual([3, 1]);
+    for (const stop of stops) stop();
+  });
+
+  it('keep a subcategory list per category, each following the writes of the subcategories', async () => {
     const store = await app();
     const categories = await store.read(categoriesProvider.promise);
     const [first, second] = categories.filter((category) => category.id !== undefined);
     const firstId = first!.id!;
     const secondId = second!.id!;
-    const before = await store.read(subcategoriesByCategoryProvider(firstId).promise);
+    await store.read(subcategoriesByCategoryProvider(firstId).promise);
     const otherBefore = await store.read(subcategoriesByCategoryProvider(secondId).promise);
 
     const repository = store.read(categoriesRepositoryProvider);
     await repository.createSubcategory({ categoryId: firstId, name: 'Nuova', icon: 'star', colorHex: '#FF0000' });
     await repository.createSubcategory({ categoryId: secondId, name: 'Altra', icon: 'star', colorHex: '#00FF00' });
-    expect(await store.read(subcategoriesByCategoryProvider(firstId).promise)).toBe(before);
-
-    store.invalidate(subcategoriesByCategoryProvider);
     expect((await store.read(subcategoriesByCategoryProvider(firstId).promise)).map((item) => item.name)).toContain('Nuova');
     expect((await store.read(subcategoriesByCategoryProvider(secondId).promise)).length).toBe(otherBefore.length + 1);
   });

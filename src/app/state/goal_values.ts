@@ -1,13 +1,7 @@
 import { goalsRepositoryProvider } from './repository_providers';
-import { asyncValue, type AppStore } from './store';
+import { asyncValue } from './store';
 
-export const goalsProvider = asyncValue((get) => get(goalsRepositoryProvider).listAll());
+export const goalsProvider = asyncValue(['goals'], (get) => get(goalsRepositoryProvider).listAll());
 
 /** Cents put aside so far, by goal id. */
-export const goalProgressProvider = asyncValue((get) => get(goalsRepositoryProvider).progressByGoalId());
-
-/** After a change of the goals or of the money put aside for them. */
-export function refreshGoalValues(store: AppStore): void {
-  store.invalidate(goalsProvider);
-  store.invalidate(goalProgressProvider);
-}
+export const goalProgressProvider = asyncValue(['goals', 'transactions'], (get) => get(goalsRepositoryProvider).progressByGoalId());

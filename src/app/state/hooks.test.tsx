@@ -7,7 +7,7 @@ import { asyncValue, createStateStore, StateController, stateHolder, type AsyncS
 afterEach(cleanup);
 
 let answers: ((text: string) => void)[] = [];
-const greeting = asyncValue(
+const greeting = asyncValue([], 
   () =>
     new Promise<string>((resolve) => {
       answers.push(resolve);

@@ -1,5 +1,6 @@
 import { createDatabaseService } from '../../core/db/database_service';
 import { createRepositories } from '../../core/repositories/repositories';
+import { BiometricService, type Biometrics } from '../../core/services/biometric_service';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import { appDatabases } from '../../platform/sqlite/browser_driver';
@@ -12,9 +13,14 @@ export const databaseOpenerProvider = injectable<DatabaseOpener>(() => appDataba
 /** "Now" for every value, page and repository; tests and the benchmark give their own. */
 export const clockProvider = injectable<Clock>(() => systemClock);
 
+/** The device's biometric check, one for the app; tests give a fake. */
+export const biometricsProvider = injectable<Biometrics>(() => new BiometricService());
+
+/** Every committed write reaches the store, which computes again the values of the tables it changed. */
 export const databaseServiceProvider = plainValue((get, life) => {
   const settings = get(settingsRepositoryProvider);
   const service = createDatabaseService(get(databaseOpenerProvider), () => settings.getOnboardingCompleted());
+  life.onDispose(service.onTablesChanged((tables) => life.tablesChanged(tables)));
   life.onDispose(() => service.close());
   return service;
 });

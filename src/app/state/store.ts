@@ -3,12 +3,13 @@
 // and the groups of ledger, category, recurring and goal values (ledger_values.ts,
 // category_values.ts, recurring_values.ts, goal_values.ts). A value that one feature computes
 // for its own pages lives beside that feature, in its group module (features/home/home_values.ts,
-// features/debts/debt_values.ts, …). Each group module declares its values and exports its
-// refresh; a writer calls the refreshes of the groups it changed, never single values, and only a
-// page's own retry of a value it shows invalidates that value alone.
+// features/debts/debt_values.ts, …). Each async value names the tables it reads; a committed write
+// reports the tables it changed and the store computes again the values of those tables, so no
+// writer refreshes anything. Only a page's own retry of a value it shows invalidates that value.
 import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
+import type { Table } from '../../core/db/tables';
 
 /** An app-wide value: created at its first read, then kept as long as the store. */
 export type Value<T> = Atom<T>;
@@ -92,15 +93,40 @@ type Store = ReturnType<typeof createStore>;
 type Cleanup = () => void;
 type AsyncCleanup = () => Promise<void> | void;
 
+/** An async value or family, with the tables it reads. */
+interface TableReader {
+  readonly tables: readonly Table[];
+  /** The atoms to compute again; none once the value has been let go. */
+  atoms(): Iterable<Refreshable<unknown>>;
+}
+
+// Every async value and family of the app. A value made for one screen (a search's text) is held
+// weakly, so that it goes with the screen.
+const tableReaders = new Set<TableReader>();
+
 /** What lives as long as one store: the cleanups of its values and of each controller's listeners. */
 class StoreLife {
   readonly #disposals: AsyncCleanup[] = [];
+  readonly #tableFollowers = new Set<{ readonly tables: readonly Table[]; readonly onChange: () => void }>();
   readonly #controllerListeners = new Map<object, Cleanup[]>();
 
   constructor(readonly store: Store) {}
 
   onDispose(cleanup: AsyncCleanup): void {
     this.#disposals.push(cleanup);
+  }
+
+  /** Computes again, once each, the values that read any of the tables a committed write changed. */
+  tablesChanged(changed: ReadonlySet<string>): void {
+    const touches = (reader: { readonly tables: readonly Table[] }) => reader.tables.some((table) => changed.has(table));
+    for (const reader of tableReaders) if (touches(reader)) for (const value of reader.atoms()) this.store.set(value);
+    for (const follower of [...this.#tableFollowers]) if (touches(follower)) follower.onChange();
+  }
+
+  followTables(tables: readonly Table[], onChange: () => void): Cleanup {
+    const follower = { tables, onChange };
+    this.#tableFollowers.add(follower);
+    return () => this.#tableFollowers.delete(follower);
   }
 
   /** Ends the listeners of the holder's previous controller and starts a new list for the next. */
@@ -114,6 +140,7 @@ class StoreLife {
   async dispose(): Promise<void> {
     for (const listeners of this.#controllerListeners.values()) for (const stop of listeners) stop();
     this.#controllerListeners.clear();
+    this.#tableFollowers.clear();
     await Promise.all(this.#disposals.splice(0).map(async (cleanup) => cleanup()));
   }
 }
@@ -148,6 +175,8 @@ function subscribe<T>(store: Store, watchable: Watchable<T>, onChange: (previous
 export interface ValueLife {
   /** Runs when the store is disposed. */
   onDispose(cleanup: AsyncCleanup): void;
+  /** Hands the store the tables a committed write changed. */
+  tablesChanged(changed: ReadonlySet<string>): void;
 }
 
 /** A plain value, computed once and kept for the life of the store. */
@@ -192,22 +221,45 @@ function asyncStateOf<T>(promise: Value<Promise<T>>): Value<AsyncState<T>> {
   return unwrap(settled, (previous) => (previous?.status === 'data' ? previous : LOADING));
 }
 
-/** An asynchronous value: its body reads what it depends on with `get` before its first await. */
-export function asyncValue<T>(compute: (get: Get) => Promise<T>): AsyncValue<T> {
+/**
+ * An asynchronous value: its body reads what it depends on with `get` before its first await. It
+ * is computed again when a value it reads changes, and when a committed write changed one of
+ * `tables`, the tables of the database it reads.
+ */
+export function asyncValue<T>(tables: readonly Table[], compute: (get: Get) => Promise<T>): AsyncValue<T> {
   const promise = atomWithRefresh((get) => compute(get));
+  const held = new WeakRef(promise);
+  const reader: TableReader = {
+    tables,
+    atoms: () => {
+      const value = held.deref();
+      if (!value) tableReaders.delete(reader);
+      return value ? [value] : [];
+    },
+  };
+  tableReaders.add(reader);
   return { promise, state: asyncStateOf(promise) };
 }
 
-/** Members are kept for the life of the store; `equals` tells keys apart when identity should not. */
-export function asyncFamily<P, T>(compute: (get: Get, param: P) => Promise<T>, equals?: (a: P, b: P) => boolean): AsyncFamily<P, T> {
+/**
+ * Members are kept for the life of the store; `equals` tells keys apart when identity should not.
+ * A write to one of `tables` computes every member again.
+ */
+export function asyncFamily<P, T>(
+  tables: readonly Table[],
+  compute: (get: Get, param: P) => Promise<T>,
+  equals?: (a: P, b: P) => boolean,
+): AsyncFamily<P, T> {
   const members = atomFamily((param: P) => atomWithRefresh((get) => compute(get, param)), equals);
   const states = atomFamily((param: P) => asyncStateOf(members(param)), equals);
   const member = (param: P): AsyncValue<T> => ({ promise: members(param), state: states(param) });
-  return Object.assign(member, {
+  const family = Object.assign(member, {
     members: function* () {
       for (const param of members.getParams()) yield member(param);
     },
   });
+  tableReaders.add({ tables, atoms: () => Array.from(members.getParams(), (param) => members(param)) });
+  return family;
 }
 
 export interface HolderOptions<C, S> {
@@ -269,7 +321,6 @@ export function stateHolder<C, S>(options: HolderOptions<C, S>): StateHolder<C, 
 /** The handle on the store for code outside React. */
 export class AppStore {
   readonly #life: StoreLife;
-  readonly #invalidatedThisTurn = new Set<object>();
 
   constructor(life: StoreLife) {
     this.#life = life;
@@ -284,6 +335,11 @@ export class AppStore {
     return this.#life.store.get(atomOf(watchable));
   }
 
+  /** Calls back after each committed write that changed one of `tables`; returns the unsubscribe. */
+  followTables(tables: readonly Table[], onChange: () => void): () => void {
+    return this.#life.followTables(tables, onChange);
+  }
+
   /** Calls back after each change with the value before and after it; returns the unsubscribe. */
   listen<T>(watchable: Watchable<T>, onChange: (previous: T, next: T) => void): () => void {
     return subscribe(this.#life.store, watchable, onChange);
@@ -291,7 +347,6 @@ export class AppStore {
 
   /** Computes an async value again, every member of a family, or rebuilds a state holder. */
   invalidate(target: Invalidatable): void {
-    if (!this.#firstInvalidationThisTurn(target)) return;
     const store = this.#life.store;
     if (typeof target === 'function') {
       for (const member of target.members()) store.set(member.promise);
@@ -300,18 +355,6 @@ export class AppStore {
     } else {
       store.set(target.controller);
     }
-  }
-
-  /**
-   * Writers refresh groups that share values, and nothing they read can change before the turn
-   * ends: the first invalidation of a value in a turn computes it again, later ones add nothing.
-   */
-  #firstInvalidationThisTurn(target: Invalidatable): boolean {
-    const key = typeof target === 'function' ? target : 'promise' in target ? target.promise : target.controller;
-    if (this.#invalidatedThisTurn.has(key)) return false;
-    if (this.#invalidatedThisTurn.size === 0) queueMicrotask(() => this.#invalidatedThisTurn.clear());
-    this.#invalidatedThisTurn.add(key);
-    return true;
   }
 
   /** Ends every listener and closes what the values opened. */

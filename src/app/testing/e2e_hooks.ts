@@ -63,6 +63,7 @@ function failableDatabase(database: Database): Database {
     verify: () => database.verify(),
     getVersion: () => database.getVersion(),
     setVersion: (version) => database.setVersion(version),
+    onTablesChanged: (listener) => database.onTablesChanged(listener),
     close: () => database.close(),
   };
 }

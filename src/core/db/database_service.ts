@@ -1,8 +1,9 @@
 import { DatabaseUnavailableError } from '../../platform/sqlite/database_problem';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
-import type { Database, SqlExecutor } from '../../platform/sqlite/types';
+import type { Database, SqlExecutor, TablesChangedListener } from '../../platform/sqlite/types';
 import { DATABASE_NAME, SCHEMA_VERSION } from './database_file';
 import { ensureLinkedTotalsIndexes, linkedTotalsIndexesMissing } from './linked_totals_indexes';
+import { TABLES } from './tables';
 import { restoreSystemCategories, seedSystemCategories, systemCategoriesMissing } from './seeds';
 
 // Children before their parents, so no deletion meets a row that still references it.
@@ -32,12 +33,21 @@ async function migrate(txn: SqlExecutor, version: number): Promise<void> {
 export class DatabaseService {
   private connection: Promise<Database> | undefined;
   private closing: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<TablesChangedListener>();
+  /** While a wipe runs, what was changed meanwhile is held, to be reported once with the wipe. */
+  private heldDuringWipe: Set<string> | undefined;
 
   /** `expectsData` tells whether the ledger should hold the user's data (their onboarding is done). */
   constructor(
     private readonly openDatabase: DatabaseOpener,
     private readonly expectsData: () => boolean = () => false,
   ) {}
+
+  /** Hears the tables each committed write changed, on every connection this service opens. */
+  onTablesChanged(listener: TablesChangedListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   /** The open connection; requests made while it opens share that one open. */
   get db(): Promise<Database> {
@@ -62,15 +72,30 @@ export class DatabaseService {
     await this.closing;
   }
 
-  /** Wipes every user row, keeping the system categories and their ids, and seeds again. */
+  /**
+   * Wipes every user row, keeping the system categories and their ids, and seeds again. Every
+   * table counts as changed, also one that held no rows: nothing read before the wipe stays.
+   */
   async resetAllData(): Promise<void> {
     const db = await this.db;
-    await db.transaction(async (txn) => {
-      for (const table of USER_TABLES) await txn.delete(table);
-      await txn.delete('categories', { where: 'is_system = 0' });
-      await restoreSystemCategories(txn);
-      await seedSystemCategories(txn);
-    });
+    const held = new Set<string>();
+    this.heldDuringWipe = held;
+    try {
+      await db.transaction(async (txn) => {
+        for (const table of USER_TABLES) await txn.delete(table);
+        await txn.delete('categories', { where: 'is_system = 0' });
+        await restoreSystemCategories(txn);
+        await seedSystemCategories(txn);
+      });
+      for (const table of TABLES) held.add(table);
+    } finally {
+      this.heldDuringWipe = undefined;
+      if (held.size > 0) this.announce(held);
+    }
+  }
+
+  private announce(tables: ReadonlySet<string>): void {
+    for (const listener of this.listeners) listener(tables);
   }
 
   private async open(): Promise<Database> {
@@ -92,6 +117,10 @@ export class DatabaseService {
           await Promise.all([ensureLinkedTotalsIndexes(txn), seedSystemCategories(txn)]);
         });
       }
+      db.onTablesChanged((tables) => {
+        if (this.heldDuringWipe) tables.forEach((table) => this.heldDuringWipe?.add(table));
+        else this.announce(tables);
+      });
       return db;
     } catch (error) {
       await db.close().catch(() => undefined);

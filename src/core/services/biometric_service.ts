@@ -8,6 +8,9 @@ const UNLOCK_PROMPT: AuthenticationOptions = Object.freeze({
   sensitiveTransaction: true,
 });
 
+/** What the pages ask of the biometric check; tests give their own. */
+export type Biometrics = Pick<BiometricService, 'isAvailable' | 'authenticate' | 'registerAgain'>;
+
 /** Biometric authentication that never fails: any platform error reads as false. */
 export class BiometricService {
   readonly #authenticator: BiometricAuthenticator;

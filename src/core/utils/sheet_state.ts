@@ -1,6 +1,7 @@
-/** What the sheet around an editor does for it. */
-export interface EditorSheetHost {
-  readonly close: () => void;
+/** What the sheet around an editor does for it; the sheet completes with `R`. */
+export interface EditorSheetHost<R = void> {
+  /** Takes the sheet away and completes its opening with `result`. */
+  readonly close: (result: R) => void;
   /** Replaces the message on screen. */
   readonly showMessage: (message: string) => void;
   /** Asks whether to delete the edited record. */
@@ -47,5 +48,64 @@ export class SheetState<S> {
   markClosed(): void {
     this.#open = false;
     this.#listeners.clear();
+  }
+}
+
+/**
+ * One opening of an editor sheet that writes: while a write runs the sheet is busy, a failed
+ * write frees it again, and once a write has committed the sheet closes, so that the same record
+ * is never written twice. The app's values follow the write by themselves.
+ */
+export abstract class EditorSession<S, R = void> extends SheetState<S> {
+  constructor(
+    initial: S,
+    protected readonly host: EditorSheetHost<R>,
+  ) {
+    super(initial);
+  }
+
+  /** The state with its busy mark set or cleared. */
+  protected abstract markBusy(state: S, busy: boolean): S;
+
+  /** Nothing is shown once the sheet has gone. */
+  showEditorMessage(message: string): void {
+    if (this.isOpen()) this.host.showMessage(message);
+  }
+
+  close(result: R): void {
+    if (!this.isOpen()) return;
+    this.markClosed();
+    this.host.close(result);
+  }
+
+  /** Runs `write` with the sheet busy; a failure frees the sheet and goes on to the caller. */
+  protected async whileBusy<T>(write: Promise<T>): Promise<T> {
+    this.change((state) => this.markBusy(state, true));
+    try {
+      return await write;
+    } catch (error) {
+      this.change((state) => this.markBusy(state, false));
+      throw error;
+    }
+  }
+
+  /** As `whileBusy`, and a failure shows `failure` instead: true once the write has committed. */
+  protected async committed(write: Promise<unknown>, failure: string): Promise<boolean> {
+    try {
+      await this.whileBusy(write);
+      return true;
+    } catch {
+      this.showEditorMessage(failure);
+      return false;
+    }
+  }
+
+  /** After a committed write: runs `steps`, then closes with `result` whatever they do. */
+  protected async closeAfter(result: R, steps: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+    try {
+      await steps();
+    } finally {
+      this.close(result);
+    }
   }
 }

@@ -9,7 +9,7 @@ import { useIsPresent } from '../../core/widgets/use_is_present';
 import { AffordabilityField } from './affordability_field';
 import { parseMonths, payNowPlan, readAffordabilityForm } from './affordability_form';
 import styles from './affordability_page.module.css';
-import { readFreshAffordabilityInputs } from './affordability_providers';
+import { affordabilityInputsProvider } from './affordability_providers';
 import { DetailCard, VerdictCard } from './affordability_result_cards';
 import { simulateAffordability, type AffordabilityResult } from './affordability_simulation';
 import { reportFailure } from '../../platform/failure_reports';
@@ -41,7 +41,7 @@ export function AffordabilityPage() {
     }
     let inputs;
     try {
-      inputs = await readFreshAffordabilityInputs(store, reading.horizonMonths);
+      inputs = await store.read(affordabilityInputsProvider(reading.horizonMonths).promise);
     } catch {
       // The last result stays in sight; the line under the form says the new one is missing.
       if (isPresent()) setOutcome((previous) => ({ ...previous, error: SIMULATION_FAILED }));

@@ -16,7 +16,7 @@ import { YearMonth } from '../../core/utils/year_month';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { affordabilityInputsProvider, readFreshAffordabilityInputs } from './affordability_providers';
+import { affordabilityInputsProvider } from './affordability_providers';
 
 const NOW = new Date(2026, 2, 28, 10, 0);
 const at = (month: number, day: number) => new Date(2026, month - 1, day, 12);
@@ -117,17 +117,18 @@ describe('affordabilityInputsProvider', () => {
     expect(await store.read(affordabilityInputsProvider(12).promise)).toMatchObject({ availableBalanceCents: 0, isPartial: true });
   });
 
-  it('starts every simulation from the ledger as it stands, also after writes the value does not watch', async () => {
+  it('starts every simulation from the ledger and the settings as they stand', async () => {
     const store = await app();
     const { record } = await seed(store);
-    expect((await readFreshAffordabilityInputs(store, 24)).availableBalanceCents).toBe(272_000);
+    const inputs = (months: number) => store.read(affordabilityInputsProvider(months).promise);
+    expect((await inputs(24)).availableBalanceCents).toBe(272_000);
 
     await record(12_000, at(3, 27));
-    const fresh = await readFreshAffordabilityInputs(store, 24);
+    const fresh = await inputs(24);
     expect(fresh.availableBalanceCents).toBe(260_000);
     expect(fresh.baselines).toHaveLength(24);
 
     await store.read(settingsControllerProvider.controller).setMinBufferCents(50_000);
-    expect((await readFreshAffordabilityInputs(store, 24)).minBufferCents).toBe(50_000);
+    expect((await inputs(24)).minBufferCents).toBe(50_000);
   });
 });

@@ -7,14 +7,16 @@ import {
   transactionsRepositoryProvider,
 } from '../../app/state/repository_providers';
 import { minBufferCentsSetting } from '../../app/state/settings_providers';
-import { asyncFamily, type AppStore } from '../../app/state/store';
+import { asyncFamily } from '../../app/state/store';
 import { computeGoalsToPayCents } from '../../core/utils/month_remaining';
 import { YearMonth } from '../../core/utils/year_month';
 import { buildBaselines } from './affordability_baselines';
 import type { AffordabilityInputs } from './affordability_simulation';
 
+const PROJECTION_TABLES = ['accounts', 'categories', 'category_subcategories', 'transactions', 'recurring_rules', 'goals', 'debts'] as const;
+
 /** The projection's starting point for a horizon of `horizonMonths` months, the current one included. */
-export const affordabilityInputsProvider = asyncFamily(async (get, horizonMonths: number): Promise<AffordabilityInputs> => {
+export const affordabilityInputsProvider = asyncFamily(PROJECTION_TABLES, async (get, horizonMonths: number): Promise<AffordabilityInputs> => {
   const accounts = get(accountsRepositoryProvider);
   const transactions = get(transactionsRepositoryProvider);
   const recurring = get(recurringRepositoryProvider);
@@ -52,13 +54,3 @@ export const affordabilityInputsProvider = asyncFamily(async (get, horizonMonths
   });
   return { availableBalanceCents, baselines, minBufferCents, isPartial: !hasIncomeRule || essentialDailyCents === undefined };
 });
-
-/**
- * The inputs as the ledger stands now. Each simulation computes them again, so that a projection
- * never starts from balances, rules or debts read before the latest change or a data reset.
- */
-export function readFreshAffordabilityInputs(store: AppStore, horizonMonths: number): Promise<AffordabilityInputs> {
-  const inputs = affordabilityInputsProvider(horizonMonths);
-  store.invalidate(inputs);
-  return store.read(inputs.promise);
-}

@@ -15,7 +15,6 @@ import { useIsPresent } from '../../core/widgets/use_is_present';
 import { reportFailure } from '../../platform/failure_reports';
 import { canSaveDebt, debtAmountRefusal, debtToSave, dueDateLabel, initialDebtEditorState, type DebtEditorState } from './debt_editor_state';
 import styles from './debt_editor_sheet.module.css';
-import { refreshAfterDebtChange } from './debt_values';
 
 const DUE_DATE_RANGE = { first: new Date(2020, 0, 1), last: new Date(2100, 0, 1) };
 
@@ -55,7 +54,6 @@ export function DebtEditorSheet({ editing, host, sheet }: DebtEditorSheetProps) 
       setSaving(false);
       throw error;
     }
-    refreshAfterDebtChange(store);
     if (isPresent()) sheet.close();
     setSaving(false);
   };

@@ -1,21 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  accountsProvider,
-  globalBalanceProvider,
-  groupedTransactionsProvider,
-  insightsCategoryBreakdownProvider,
-  insightsMonthSummaryProvider,
-  monthSummaryProvider,
-} from '../../app/state/ledger_values';
+import { afterEach, describe, expect, it } from 'vitest';
+import { accountsProvider, globalBalanceProvider } from '../../app/state/ledger_values';
 import { createAppStore } from '../../app/state/app_store';
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
-import {
-  criticalMonthProvider,
-  recurringCurrentMonthPaidStatusProvider,
-  recurringMonthlyTotalProvider,
-  recurringRulesProvider,
-  upcomingRecurringProvider,
-} from '../../app/state/recurring_values';
 import {
   accountsRepositoryProvider,
   categoriesRepositoryProvider,
@@ -26,7 +11,7 @@ import {
   transactionsRepositoryProvider,
 } from '../../app/state/repository_providers';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
-import type { AppStore, Invalidatable } from '../../app/state/store';
+import type { AppStore } from '../../app/state/store';
 import type { Category } from '../../core/models/category';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { TransactionItem } from '../../core/models/transaction_item';
@@ -35,10 +20,9 @@ import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { debtToSave, initialDebtEditorState } from '../debts/debt_editor_state';
-import { allDebtsProvider, debtTotalsProvider, openDebtsProvider } from '../debts/debt_values';
+import { debtTotalsProvider } from '../debts/debt_values';
 import { goalToSave, initialGoalEditorState, selectType } from '../goals/goal_editor_state';
 import { initialRecurringEditorState, recurringRuleToSave, selectKind as selectRuleKind } from '../recurring/recurring_editor_state';
-import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
 import { EntryEditorSession } from './entry_editor_session';
 import { typedCategories, type EntryEditorOptions } from './entry_editor_state';
 import type { EntryKind } from './entry_kind';
@@ -396,37 +380,13 @@ describe('after the write', () => {
     return editor;
   }
 
-  it('brings every value up to date in a fixed order', async () => {
+  it('commits the row and the balance it moves as one write, which the values follow', async () => {
     const app = await anApp();
     const editor = await readyExpense(app);
-    const invalidated: Invalidatable[] = [];
-    const invalidate = app.store.invalidate.bind(app.store);
-    vi.spyOn(app.store, 'invalidate').mockImplementation((target) => {
-      invalidated.push(target);
-      invalidate(target);
-    });
+    const writes: string[][] = [];
+    app.store.read(databaseServiceProvider).onTablesChanged((tables) => writes.push([...tables].sort()));
     await editor.save();
-    expect(invalidated).toEqual([
-      groupedTransactionsProvider,
-      monthSummaryProvider,
-      insightsMonthSummaryProvider,
-      accountsProvider,
-      globalBalanceProvider,
-      insightsCategoryBreakdownProvider,
-      recurringRulesProvider,
-      recurringMonthlyTotalProvider,
-      recurringCurrentMonthPaidStatusProvider,
-      upcomingRecurringProvider,
-      goalsProvider,
-      goalProgressProvider,
-      homeSummaryProvider,
-      spendableSummaryProvider,
-      spendableSummaryProvider,
-      criticalMonthProvider,
-      openDebtsProvider,
-      allDebtsProvider,
-      debtTotalsProvider,
-    ]);
+    expect(writes).toEqual([['accounts', 'transactions']]);
   });
 
   it('closes with the new id even when remembering the account fails, so a second tap saves nothing', async () => {

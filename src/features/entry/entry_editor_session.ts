@@ -2,40 +2,34 @@ import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
-import { SheetState } from '../../core/utils/sheet_state';
+import { EditorSession, type EditorSheetHost } from '../../core/utils/sheet_state';
 import type { Clock } from '../../platform/clock';
 import * as edits from './entry_editor_state';
 import type { EntryEditorOptions, EntryEditorState } from './entry_editor_state';
 import type { EntryKind } from './entry_kind';
 import { canSave, kindOf, selectKind } from './entry_kinds';
 import { entryRepositoriesOf } from './entry_repositories';
-import { afterEntryMutation, invalidateAfterMutation } from './invalidate_after_mutation';
 
-/** What the sheet around the editor does for it. */
-export interface EntrySheetHost {
-  /** Takes the sheet away and completes `showEntryEditorSheet` with the result. */
-  readonly close: (newTransactionId: number | undefined) => void;
-  /** Replaces the message on screen. */
-  readonly showMessage: (message: string) => void;
-  /** Asks whether to delete the edited transaction. */
-  readonly confirmDeletion: () => Promise<boolean>;
-}
+/** The sheet around the editor completes `showEntryEditorSheet` with the new transaction's id. */
+export type EntrySheetHost = EditorSheetHost<number | undefined>;
 
 /**
  * One opening of the entry editor: its state, the edits the form makes, and the save and delete
- * that write through the repositories and then bring the app's values up to date. Once the sheet
- * is closed its state no longer changes, while the steps after a committed write still run
- * through the store.
+ * that write through the repositories. Once the sheet is closed its state no longer changes.
  */
-export class EntryEditorSession extends SheetState<EntryEditorState> {
+export class EntryEditorSession extends EditorSession<EntryEditorState, number | undefined> {
   constructor(
     private readonly store: AppStore,
-    private readonly host: EntrySheetHost,
+    host: EntrySheetHost,
     /** The app's "now", also for the pickers that open on today. */
     readonly clock: Clock,
     private readonly options: EntryEditorOptions,
   ) {
-    super(edits.initialEntryEditorState(options, clock()));
+    super(edits.initialEntryEditorState(options, clock()), host);
+  }
+
+  protected markBusy(state: EntryEditorState, isSaving: boolean): EntryEditorState {
+    return { ...state, isSaving };
   }
 
   selectKind(kind: EntryKind): void {
@@ -73,7 +67,7 @@ export class EntryEditorSession extends SheetState<EntryEditorState> {
 
   /** The user closed the sheet without saving. */
   dismiss(): void {
-    this.#close(undefined);
+    this.close(undefined);
   }
 
   /**
@@ -92,14 +86,13 @@ export class EntryEditorSession extends SheetState<EntryEditorState> {
       if (refusal.kind === 'message') this.host.showMessage(refusal.message);
       return;
     }
-    this.#setSaving(true);
-    const newTransactionId = await this.#whileSaving(kind.write(state, { repositories: entryRepositoriesOf(this.store), now, alongsideNewTransaction: this.options.alongsideNewTransaction }));
-    // Still saving until the sheet closes: the confirm key stays off while the values follow.
-    try {
-      await afterEntryMutation(this.store, kind.remembersAccount ? state.accountId : undefined);
-    } finally {
-      this.#close(newTransactionId);
-    }
+    const { alongsideNewTransaction } = this.options;
+    const newTransactionId = await this.whileBusy(kind.write(state, { repositories: entryRepositoriesOf(this.store), now, alongsideNewTransaction }));
+    // Still saving until the sheet closes: the confirm key stays off while the account is remembered.
+    const remembered = kind.remembersAccount ? state.accountId : undefined;
+    await this.closeAfter(newTransactionId, async () => {
+      if (remembered !== undefined) await this.store.read(settingsControllerProvider.controller).setLastUsedAccountId(remembered);
+    });
   }
 
   /** Deletes the edited transaction, both legs for a transfer, once the user confirms. */
@@ -108,32 +101,7 @@ export class EntryEditorSession extends SheetState<EntryEditorState> {
     if (!this.isOpen() || editing === undefined || isSaving) return;
     const confirmed = await this.host.confirmDeletion();
     if (!confirmed || !this.isOpen() || this.state.isSaving) return;
-    this.#setSaving(true);
-    await this.#whileSaving(entryRepositoriesOf(this.store).transactions().delete(editing));
-    try {
-      invalidateAfterMutation(this.store);
-    } finally {
-      this.#close(undefined);
-    }
-  }
-
-  #setSaving(isSaving: boolean): void {
-    this.change((current) => ({ ...current, isSaving }));
-  }
-
-  /** A write that fails leaves the sheet open and ready for another try, and its error goes on. */
-  async #whileSaving<T>(write: Promise<T>): Promise<T> {
-    try {
-      return await write;
-    } catch (error) {
-      this.#setSaving(false);
-      throw error;
-    }
-  }
-
-  #close(result: number | undefined): void {
-    if (!this.isOpen()) return;
-    this.markClosed();
-    this.host.close(result);
+    await this.whileBusy(entryRepositoriesOf(this.store).transactions().delete(editing));
+    this.close(undefined);
   }
 }

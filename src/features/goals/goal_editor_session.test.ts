@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../app/state/app_store';
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
+import { goalsProvider } from '../../app/state/goal_values';
 import {
   accountsRepositoryProvider,
   categoriesRepositoryProvider,
@@ -8,14 +8,12 @@ import {
   goalsRepositoryProvider,
   transactionsRepositoryProvider,
 } from '../../app/state/repository_providers';
-import type { AppStore, Invalidatable } from '../../app/state/store';
-import { groupedTransactionsProvider } from '../../app/state/ledger_values';
+import type { AppStore } from '../../app/state/store';
 import type { Goal } from '../../core/models/goal';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
 import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
 import { GoalEditorSession } from './goal_editor_session';
 import { backToTypeStep, selectType, type GoalEditorState } from './goal_editor_state';
@@ -30,19 +28,15 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** An app on a fresh database whose store records what it invalidates, in order. */
+/** An app on a fresh database that records the tables each committed write changed. */
 async function anApp() {
   store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend())), { openDatabase: createNodeDatabaseDirectory().open, clock: fixedClock(NOW) });
   const app = store;
   const db = await app.read(databaseServiceProvider).db;
   const goals = async () => (await db.query('goals', { orderBy: 'id' })).map((row) => ({ ...row }));
-  const invalidated: Invalidatable[] = [];
-  const invalidate = app.invalidate.bind(app);
-  vi.spyOn(app, 'invalidate').mockImplementation((target: Invalidatable) => {
-    invalidated.push(target);
-    invalidate(target);
-  });
-  return { store: app, db, goals, invalidated };
+  const writes: string[][] = [];
+  app.read(databaseServiceProvider).onTablesChanged((tables) => writes.push([...tables].sort()));
+  return { store: app, db, goals, writes };
 }
 
 type App = Awaited<ReturnType<typeof anApp>>;
@@ -79,20 +73,21 @@ const row = (changes: Record<string, unknown>) => ({
   ...changes,
 });
 
-const SAVE_ORDER = [goalsProvider, goalProgressProvider, homeSummaryProvider, spendableSummaryProvider];
+// One committed write of the goal alone, which every value reading goals follows.
+const SAVE_ORDER = [['goals']];
 
 describe('saving a goal', () => {
   it.each([
     ['a monthly goal', 'monthlySaving', { title: ' Vacanze ', amount: '1.500', monthly: '150,5', note: ' mare ' }, { amount_cents: 150_000, monthly_target_cents: 15_050, note: 'mare' }],
     ['a total goal', 'targetAmount', { title: 'Vacanze', amount: '1500', monthly: '', note: '   ' }, { type: 'targetAmount', amount_cents: 150_000 }],
-  ] as const)('stores %s field by field, brings the values up to date in order and closes', async (_, type, fields, stored) => {
+  ] as const)('stores %s field by field, reports its one write and closes', async (_, type, fields, stored) => {
     const app = await anApp();
     const editor = openEditor(app);
     editor.session.change((state) => selectType(state, type));
     editor.fill(fields);
     await editor.session.saveGoal();
     expect(await app.goals()).toEqual([row(stored)]);
-    expect(app.invalidated).toEqual(SAVE_ORDER);
+    expect(app.writes).toEqual(SAVE_ORDER);
     expect(editor.record).toEqual({ closes: 1, messages: [], questions: 0 });
   });
 
@@ -114,7 +109,7 @@ describe('saving a goal', () => {
     editor.fill({ title: '   ', amount: '100' });
     await editor.session.saveGoal();
     expect(await app.goals()).toEqual([]);
-    expect(app.invalidated).toEqual([]);
+    expect(app.writes).toEqual([]);
     expect(editor.record).toEqual({ closes: 0, messages: [], questions: 0 });
     expect(editor.session.state.choosingType).toBe(false);
   });
@@ -124,13 +119,14 @@ describe('saving a goal', () => {
     const id = await app.db.insert('goals', { title: 'Auto', type: 'targetAmount', amount_cents: 800_000, monthly_target_cents: 20_000, note: 'usata', is_active: 0, created_at: CREATED.getTime(), updated_at: CREATED.getTime() });
     const [stored] = await app.store.read(goalsProvider.promise);
     if (!stored) throw new Error('The goal was not stored');
+    app.writes.length = 0;
     const editor = openEditor(app, stored);
     editor.fill({ title: 'Auto elettrica', amount: '9000,00', note: '' });
     await editor.session.saveGoal();
     expect(await app.goals()).toEqual([
       row({ id, title: 'Auto elettrica', type: 'targetAmount', amount_cents: 900_000, monthly_target_cents: 20_000, created_at: CREATED.getTime() }),
     ]);
-    expect(app.invalidated).toEqual(SAVE_ORDER);
+    expect(app.writes).toEqual(SAVE_ORDER);
   });
 
   it('keeps the sheet and what was typed after a failed write, ignores presses while writing, and a retry writes once', async () => {
@@ -142,7 +138,7 @@ describe('saving a goal', () => {
     await editor.session.saveGoal();
     expect(editor.record).toEqual({ closes: 0, messages: [SAVE_FAILED], questions: 0 });
     expect(editor.session.state).toMatchObject({ title: 'Bici', amount: '600', busy: false });
-    expect(app.invalidated).toEqual([]);
+    expect(app.writes).toEqual([]);
 
     failing.mockRestore();
     const first = editor.session.saveGoal();
@@ -173,15 +169,15 @@ describe('deleting a goal', () => {
     return { app, goal, linked };
   }
 
-  it('keeps its transactions without a goal, brings the values up to date in order and closes', async () => {
+  it('keeps its transactions without a goal, reports its one write and closes', async () => {
     const { app, goal, linked } = await aGoalWithTransactions();
-    app.invalidated.length = 0;
+    app.writes.length = 0;
     expect((await linked()).filter((line) => line['goal_id'] === goal.id)).toHaveLength(2);
     const editor = openEditor(app, goal, true);
     await editor.session.deleteGoal();
     expect(await app.goals()).toEqual([]);
     expect((await linked()).map((line) => line['goal_id'])).toEqual([null, null, null]);
-    expect(app.invalidated).toEqual([goalsProvider, goalProgressProvider, groupedTransactionsProvider, homeSummaryProvider, spendableSummaryProvider]);
+    expect(app.writes).toEqual([['goals', 'transactions']]);
     expect(editor.record).toEqual({ closes: 1, messages: [], questions: 1 });
   });
 
@@ -190,19 +186,19 @@ describe('deleting a goal', () => {
     ['dismissed', undefined],
   ])('leaves the goal and the open editor alone when the question is %s', async (_, answer) => {
     const { app, goal, linked } = await aGoalWithTransactions();
-    app.invalidated.length = 0;
+    app.writes.length = 0;
     const before = await linked();
     const editor = openEditor(app, goal, answer);
     await editor.session.deleteGoal();
     expect(await app.goals()).toHaveLength(1);
     expect(await linked()).toEqual(before);
-    expect(app.invalidated).toEqual([]);
+    expect(app.writes).toEqual([]);
     expect(editor.record).toEqual({ closes: 0, messages: [], questions: 1 });
   });
 
   it('says so and keeps the goal when the deletion fails', async () => {
     const { app, goal } = await aGoalWithTransactions();
-    app.invalidated.length = 0;
+    app.writes.length = 0;
     const editor = openEditor(app, goal, true);
     vi.spyOn(app.store.read(goalsRepositoryProvider), 'delete').mockRejectedValueOnce(new Error('locked'));
     await editor.session.deleteGoal();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
-import { goalProgressProvider, goalsProvider, refreshGoalValues } from '../../app/state/goal_values';
+import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
 import { useAppStore } from '../../app/state/hooks';
 import { appTourControllerProvider } from '../../app/state/tour_providers';
 import { EmptyState } from '../../core/design/components/empty_state';
@@ -87,7 +87,10 @@ export function GoalsPage() {
     )).catch(reportFailure);
   const openSearch = () => void openGoalSearch(navigator).catch(reportFailure);
   // The indicator ends at once; the list shows its last data until the new one comes.
-  const refresh = () => refreshGoalValues(store);
+  const refresh = () => {
+    store.invalidate(goalsProvider);
+    store.invalidate(goalProgressProvider);
+  };
 
   const failed = goals.status === 'error' ? goalsProvider : progress === 'error' ? goalProgressProvider : undefined;
   const loading = goals.status === 'loading' || (failed === undefined && progress === 'loading');

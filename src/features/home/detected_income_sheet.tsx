@@ -3,7 +3,6 @@ import { TextWithAmounts } from '../../core/design/components/amount_text';
 import { accountsProvider } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
-import { refreshRecurringValues } from '../../app/state/recurring_values';
 import { clockProvider, recurringRepositoryProvider } from '../../app/state/repository_providers';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AsyncState } from '../../app/state/store';
@@ -13,7 +12,6 @@ import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Category } from '../../core/models/category';
 import type { DetectedIncome } from '../../core/models/detected_income';
-import { invalidateHomeSummaries, refreshDetectedIncome } from './home_values';
 import styles from './home_sheets.module.css';
 import { detectedIncomeCadence } from './home_texts';
 import { accountForProposal, incomeRuleFromProposal } from './income_rule_from_proposal';
@@ -48,9 +46,6 @@ export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetP
       if (accountId === undefined) return;
       const category = allCategories.find((candidate) => candidate.id === income.categoryId);
       await store.read(recurringRepositoryProvider).create(incomeRuleFromProposal(income, accountId, category, store.read(clockProvider)()));
-      refreshRecurringValues(store);
-      refreshDetectedIncome(store);
-      invalidateHomeSummaries(store);
       if (isPresent()) setAdded((before) => new Set(before).add(index));
     } finally {
       if (isPresent()) setSaving(false);

@@ -8,7 +8,7 @@ import { SettingsRepository } from '../../core/repositories/settings_repository'
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { detectedIncomeProvider, homeSummaryProvider, invalidateHomeSummaries, spendableSummaryProvider } from './home_values';
+import { detectedIncomeProvider, homeSummaryProvider, spendableSummaryProvider } from './home_values';
 
 let store: AppStore | undefined;
 afterEach(async () => {
@@ -61,7 +61,7 @@ describe('the home values', () => {
     ]);
   });
 
-  it('follow a ledger write only once invalidated, and never touch the income proposals', async () => {
+  it('follow a ledger write and a change of a spend class by themselves', async () => {
     const { store, repos, ids } = await appWithRealisticMonth({ withIncomeRules: false });
     const stop = store.listen(spendableSummaryProvider, () => undefined);
     const proposals = await store.read(detectedIncomeProvider.promise);
@@ -79,14 +79,14 @@ describe('the home values', () => {
       createdAt: REALISTIC_MONTH_NOW,
       updatedAt: REALISTIC_MONTH_NOW,
     });
-    expect(await store.read(spendableSummaryProvider.promise)).toBe(before);
-
-    invalidateHomeSummaries(store);
     const after = await store.read(spendableSummaryProvider.promise);
     expect(after.spendableCents).toBe(before.spendableCents - 12_000);
     expect(after.discretionarySpentCents).toBe(18_300);
     expect((await store.read(homeSummaryProvider.promise)).totalBalanceCents).toBe(976_200 - 12_000);
-    expect(await store.read(detectedIncomeProvider.promise)).toBe(proposals);
+    expect(await store.read(detectedIncomeProvider.promise)).toEqual(proposals);
+
+    await repos.categories.setSpendClass(ids.categoryId('expense', 'Svago'), 'essential');
+    expect((await store.read(spendableSummaryProvider.promise)).discretionarySpentCents).toBeLessThan(18_300);
     stop();
   });
 

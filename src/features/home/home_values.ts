@@ -22,7 +22,10 @@ async function goalsToPayCents(goals: GoalsRepository, month: YearMonth): Promis
   return computeGoalsToPayCents(list, progress);
 }
 
-export const spendableSummaryProvider = asyncValue(async (get) => {
+// The spend classes of categories and subcategories decide which expenses count as essential.
+const SPENDABLE_TABLES = ['accounts', 'categories', 'category_subcategories', 'transactions', 'recurring_rules', 'goals', 'debts'] as const;
+
+export const spendableSummaryProvider = asyncValue(SPENDABLE_TABLES, async (get) => {
   const accounts = get(accountsRepositoryProvider);
   const recurring = get(recurringRepositoryProvider);
   const goals = get(goalsRepositoryProvider);
@@ -69,7 +72,7 @@ export const spendableSummaryProvider = asyncValue(async (get) => {
   });
 });
 
-export const homeSummaryProvider = asyncValue(async (get) => {
+export const homeSummaryProvider = asyncValue(['accounts', 'transactions', 'recurring_rules', 'goals', 'debts'], async (get) => {
   const recurring = get(recurringRepositoryProvider);
   const goals = get(goalsRepositoryProvider);
   const accounts = get(accountsRepositoryProvider);
@@ -90,21 +93,13 @@ export const homeSummaryProvider = asyncValue(async (get) => {
   });
 });
 
-/** Suggested income rules; computed again only when invalidated, never by `invalidateHomeSummaries`. */
-export const detectedIncomeProvider = asyncValue((get) => get(recurringRepositoryProvider).detectRecurringIncome());
+/** Suggested income rules; a rule made from a proposal takes it away. `invalidateHomeSummaries` leaves it. */
+export const detectedIncomeProvider = asyncValue(['transactions', 'categories', 'recurring_rules'], (get) =>
+  get(recurringRepositoryProvider).detectRecurringIncome(),
+);
 
-/** After any change of balances, accounts, recurring rules, goals or debts. */
+/** On a new day, whose date moves both summaries; writes move them by themselves. */
 export function invalidateHomeSummaries(store: AppStore): void {
   store.invalidate(homeSummaryProvider);
   store.invalidate(spendableSummaryProvider);
-}
-
-/** After a change of the minimum buffer, which only the spendable amount subtracts. */
-export function refreshSpendableSummary(store: AppStore): void {
-  store.invalidate(spendableSummaryProvider);
-}
-
-/** After a rule is made from a proposal, so that the proposal goes. */
-export function refreshDetectedIncome(store: AppStore): void {
-  store.invalidate(detectedIncomeProvider);
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
-import { accountsProvider, insightsCategoryBreakdownProvider, insightsMonthSummaryProvider } from '../../app/state/ledger_values';
+import { accountsProvider } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { insightsFiltersProvider, insightsMonthProvider } from '../../app/state/view_filters';
@@ -32,21 +32,14 @@ interface Choice {
   readonly filters: TransactionFilters;
 }
 
-function refreshFigures(store: AppStore): void {
-  store.invalidate(insightsMonthSummaryProvider);
-  store.invalidate(insightsCategoryBreakdownProvider);
-}
-
 function publishChoice(store: AppStore, { month, filters }: Choice): void {
   store.read(insightsMonthProvider.controller).state = month;
   store.read(insightsFiltersProvider.controller).state = filters;
-  refreshFigures(store);
 }
 
 function resetChoice(store: AppStore): void {
   store.read(insightsFiltersProvider.controller).clearFilters();
   store.read(insightsMonthProvider.controller).reset();
-  refreshFigures(store);
 }
 
 function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {

@@ -5,13 +5,12 @@ import {
   globalBalanceProvider,
   insightsCategoryBreakdownProvider,
   insightsMonthSummaryProvider,
-  refreshLedgerValues,
 } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
-import { goalProgressProvider, goalsProvider, refreshGoalValues } from '../../app/state/goal_values';
+import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { insightsFiltersProvider, insightsMonthProvider } from '../../app/state/view_filters';
-import { recurringRulesProvider, refreshRecurringValues } from '../../app/state/recurring_values';
+import { recurringRulesProvider } from '../../app/state/recurring_values';
 import type { AppStore } from '../../app/state/store';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloFilterIconButton, KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
@@ -28,11 +27,18 @@ import styles from './insights_page.module.css';
 import { GoalSection, RuleSection } from './insights_progress';
 import { clockProvider } from '../../app/state/repository_providers';
 
-/** The most critical month and the categories are left alone: they do not follow the pull. */
+/** The pull computes again what the page shows, the most critical month and the categories aside. */
 function refreshInsights(store: AppStore): void {
-  refreshLedgerValues(store);
-  refreshGoalValues(store);
-  refreshRecurringValues(store);
+  const shown = [
+    insightsMonthSummaryProvider,
+    goalsProvider,
+    goalProgressProvider,
+    recurringRulesProvider,
+    insightsCategoryBreakdownProvider,
+    accountsProvider,
+    globalBalanceProvider,
+  ];
+  for (const value of shown) store.invalidate(value);
 }
 
 /** Balances, the month's totals under its filters, the critical month, progress and category shares. */

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { appForegroundProvider } from '../../app/shell/app_foreground';
 import { useAppStore, useController, useSelect, useWatch } from '../../app/state/hooks';
 import { lockControllerProvider } from '../../app/state/lock_controller_provider';
+import { biometricsProvider } from '../../app/state/repository_providers';
 import type { SettingsState } from '../../app/state/settings_state';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
-import { BiometricService } from '../../core/services/biometric_service';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { onNextFrame } from '../../platform/animation_frame';
 import { authenticateWithin } from './authenticate_within';
@@ -23,7 +23,7 @@ export function LockScreenPage() {
   const lock = useWatch(lockControllerProvider);
   const lockOn = useSelect(settingsControllerProvider, pickBiometricLock);
   const inForeground = useWatch(appForegroundProvider);
-  const [biometricService] = useState(() => new BiometricService());
+  const biometricService = useWatch(biometricsProvider);
   const isPresent = useIsPresent();
 
   const attempt = useCallback(

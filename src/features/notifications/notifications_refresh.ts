@@ -12,3 +12,12 @@ export function refreshReminders(store: AppStore): Promise<void> {
     .refresh()
     .catch(() => undefined);
 }
+
+/**
+ * Plans the reminders now, and again after every committed change of the rules or of the rows
+ * that pay them: a due-day reminder goes once its bill is paid.
+ */
+export function keepRemindersPlanned(store: AppStore): void {
+  void refreshReminders(store);
+  store.followTables(['recurring_rules', 'transactions'], () => void refreshReminders(store));
+}

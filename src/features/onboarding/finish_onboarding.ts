@@ -1,9 +1,7 @@
-import { refreshAccountValues } from '../../app/state/ledger_values';
 import { accountsRepositoryProvider, clockProvider } from '../../app/state/repository_providers';
 import { settingsControllerProvider, settingsRepositoryProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import { appTourControllerProvider } from '../../app/state/tour_providers';
-import { invalidateHomeSummaries } from '../home/home_values';
 import { accountsFromDrafts, type DraftList } from './onboarding_drafts';
 
 /**
@@ -29,7 +27,5 @@ export async function finishOnboarding(store: AppStore, list: DraftList, enableB
   if (enableBiometric || settings.state.biometricLock) await settings.setBiometricLock(enableBiometric);
   await store.read(appTourControllerProvider.controller).markCoreTourPending();
   await settings.completeOnboarding(defaultAccountId);
-  refreshAccountValues(store);
-  invalidateHomeSummaries(store);
   return true;
 }

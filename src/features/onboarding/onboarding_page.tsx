@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppStore } from '../../app/state/hooks';
+import { useAppStore, useWatch } from '../../app/state/hooks';
+import { biometricsProvider } from '../../app/state/repository_providers';
 import { classNames } from '../../core/design/components/class_names';
-import { BiometricService } from '../../core/services/biometric_service';
 import { useFailureReport } from '../../core/widgets/failure_report';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
@@ -32,7 +32,7 @@ export function OnboardingPage() {
   const showSnackBar = useSnackBar();
   const report = useFailureReport();
   const keyboardInset = useKeyboardInset();
-  const [biometric] = useState(() => new BiometricService());
+  const biometric = useWatch(biometricsProvider);
   const [step, setStepState] = useState<OnboardingStep>('landing');
   const [leaving, setLeaving] = useState<OnboardingStep>();
   const [list, setList] = useState<DraftList>(initialDraftList);

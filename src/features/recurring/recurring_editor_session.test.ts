@@ -1,39 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../app/state/app_store';
-import {
-  recurringCurrentMonthPaidStatusProvider,
-  recurringMonthlyTotalProvider,
-  recurringRulesProvider,
-  upcomingRecurringProvider,
-} from '../../app/state/recurring_values';
 import { accountsRepositoryProvider, categoriesRepositoryProvider, databaseServiceProvider, recurringRepositoryProvider } from '../../app/state/repository_providers';
-import type { AppStore, Invalidatable } from '../../app/state/store';
-import {
-  accountsProvider,
-  globalBalanceProvider,
-  groupedTransactionsProvider,
-  insightsCategoryBreakdownProvider,
-  insightsMonthSummaryProvider,
-  monthSummaryProvider,
-} from '../../app/state/ledger_values';
+import type { AppStore } from '../../app/state/store';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
 import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
 import { RecurringEditorSession } from './recurring_editor_session';
 import { selectKind, setFrequency, type RecurringEditorState } from './recurring_editor_state';
 
-// What the app did, in order: the values it invalidated and the reminders refreshes it started.
-const log = vi.hoisted(() => [] as unknown[]);
-vi.mock('../notifications/notifications_refresh', () => ({
-  refreshReminders: () => {
-    log.push('reminders');
-    return Promise.resolve();
-  },
-}));
+// The tables of each committed write, which the values and the reminders follow.
+const log: string[][] = [];
 
 const NOW = new Date(2026, 2, 14, 9, 30);
 
@@ -60,11 +39,7 @@ async function anApp() {
   const categoryId = (type: RecurringRule['type'], name: string) => categories.find((c) => c.type === type && c.name === name && c.isSystem)?.id ?? -1;
   const db = await app.read(databaseServiceProvider).db;
   const rules = async () => (await db.query('recurring_rules', { orderBy: 'id' })).map((row) => ({ ...row }));
-  const invalidate = app.invalidate.bind(app);
-  vi.spyOn(app, 'invalidate').mockImplementation((target: Invalidatable) => {
-    log.push(target);
-    invalidate(target);
-  });
+  app.read(databaseServiceProvider).onTablesChanged((tables) => log.push([...tables].sort()));
   return { store: app, accountId, categoryId, db, rules };
 }
 
@@ -86,18 +61,10 @@ function openEditor(app: App, editing?: RecurringRule, confirmDeletion = true) {
   return { session, record, fill };
 }
 
-const SAVE_ORDER = [
-  recurringRulesProvider,
-  recurringMonthlyTotalProvider,
-  recurringCurrentMonthPaidStatusProvider,
-  upcomingRecurringProvider,
-  'reminders',
-  homeSummaryProvider,
-  spendableSummaryProvider,
-];
+const SAVE_ORDER = [['recurring_rules']];
 
 describe('saving a recurring rule', () => {
-  it('stores a new fixed rule, brings the values up to date in order and closes', async () => {
+  it('stores a new fixed rule, reports its one write and closes', async () => {
     const app = await anApp();
     const editor = openEditor(app);
     editor.session.change((state) => selectKind(state, 'recurring'));
@@ -259,7 +226,7 @@ describe('changing and deleting a stored rule', () => {
     expect((await app.rules())[0]).toMatchObject({ subcategory_id: null });
   });
 
-  it('deletes after a yes, unlinking its transactions, and then brings the ledger up to date too', async () => {
+  it('deletes after a yes, unlinking its transactions, in one write of both tables', async () => {
     const app = await anApp();
     const rule = await storedRule(app);
     const occurredAt = new Date(2026, 2, 3).getTime();
@@ -279,11 +246,11 @@ describe('changing and deleting a stored rule', () => {
     expect(await app.rules()).toHaveLength(1);
 
     const editor = openEditor(app, rule);
+    log.length = 0;
     await editor.session.deleteRecurringRule();
     expect(await app.rules()).toEqual([]);
     expect(await app.db.query('transactions', { where: 'id = ?', whereArgs: [rowId] })).toEqual([expect.objectContaining({ recurring_rule_id: null })]);
-    const ledger = [groupedTransactionsProvider, monthSummaryProvider, insightsMonthSummaryProvider, accountsProvider, globalBalanceProvider, insightsCategoryBreakdownProvider];
-    expect(log).toEqual([...SAVE_ORDER.slice(0, 5), ...ledger, ...SAVE_ORDER.slice(5)]);
+    expect(log).toEqual([['recurring_rules', 'transactions']]);
     expect(editor.record).toEqual({ closes: 1, messages: [] });
   });
 
@@ -291,6 +258,7 @@ describe('changing and deleting a stored rule', () => {
     const app = await anApp();
     const rule = await storedRule(app);
     const editor = openEditor(app, rule);
+    log.length = 0;
     await app.db.rawQuery("CREATE TRIGGER keep_rules BEFORE DELETE ON recurring_rules BEGIN SELECT RAISE(ABORT, 'kept'); END", []);
     await editor.session.deleteRecurringRule();
     expect(editor.record).toEqual({ closes: 0, messages: [DELETE_FAILED] });

@@ -1,10 +1,9 @@
 import { useNavigator, type PageNavigator } from '../../app/navigation/navigation_context';
-import { accountsProvider, refreshAccountValues, refreshLedgerValues } from '../../app/state/ledger_values';
+import { accountsProvider } from '../../app/state/ledger_values';
 import { useAppStore, useSelect, useWatch } from '../../app/state/hooks';
 import { accountsRepositoryProvider, clockProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import type { SettingsState } from '../../app/state/settings_state';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
-import type { AppStore } from '../../app/state/store';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
@@ -19,7 +18,6 @@ import { PlainIconButton } from '../../core/widgets/plain_icon_button';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useBusyKeys } from '../../core/widgets/use_busy_keys';
 import { useIsPresent } from '../../core/widgets/use_is_present';
-import { invalidateHomeSummaries } from '../home/home_values';
 import { AccountActionsSheet, CreateAccountSheet, ReconcileSheet, RenameAccountSheet, type CreateAccountDraft } from './account_sheets';
 import styles from './accounts_management_page.module.css';
 import listStyles from './settings_page.module.css';
@@ -72,17 +70,6 @@ function confirmArchive(navigator: PageNavigator, name: string): Promise<boolean
   });
 }
 
-/** After a change of accounts alone; after a failed one too, so that the list shows whatever was stored. */
-function refreshAfterAccountChange(store: AppStore): void {
-  refreshAccountValues(store);
-  invalidateHomeSummaries(store);
-}
-
-function refreshAfterReconciliation(store: AppStore): void {
-  refreshLedgerValues(store);
-  invalidateHomeSummaries(store);
-}
-
 /** The accounts not archived: each can be renamed, archived, made the default, reconciled and excluded from the money to spend. */
 export function AccountsManagementPage() {
   const store = useAppStore();
@@ -97,32 +84,22 @@ export function AccountsManagementPage() {
 
   const accountsRepository = () => store.read(accountsRepositoryProvider);
 
-  /** Runs a write with its mark set; whatever it wrote is shown afterwards, even when it failed. */
-  const change = (key: BusyKey, write: () => Promise<void>, refresh?: (store: AppStore) => void) =>
-    run(key, async () => {
-      try {
-        await write();
-      } finally {
-        refresh?.(store);
-      }
-    });
-
   const renameAccount = async (id: number, account: Account) => {
     const name = await showKovaloBottomSheet<string>(navigator, (sheet) => <RenameAccountSheet sheet={sheet} currentName={account.name} />);
     if (!isPresent() || name === undefined || name === '' || name === account.name) return;
     // The name alone: the row's copy of the balance may be older than the stored one.
-    await change(id, () => accountsRepository().rename(id, name), refreshAfterAccountChange);
+    await run(id, () => accountsRepository().rename(id, name));
   };
 
   const deleteAccount = async (id: number, account: Account) => {
     if (!(await confirmArchive(navigator, account.name)) || !isPresent()) return;
-    await change(id, () => accountsRepository().archive(id), refreshAfterAccountChange);
+    await run(id, () => accountsRepository().archive(id));
   };
 
-  const setDefaultAccount = (id: number) => change(id, () => store.read(settingsControllerProvider.controller).setLastUsedAccountId(id));
+  const setDefaultAccount = (id: number) => run(id, () => store.read(settingsControllerProvider.controller).setLastUsedAccountId(id));
 
   const toggleExcluded = (id: number, account: Account) =>
-    change(id, () => accountsRepository().setExcludedFromAvailable(id, !account.isExcludedFromAvailable), refreshAfterAccountChange);
+    run(id, () => accountsRepository().setExcludedFromAvailable(id, !account.isExcludedFromAvailable));
 
   const reconcile = async (id: number) => {
     // Read afresh: a ledger write may have moved the balance since the list was computed.
@@ -134,7 +111,7 @@ export function AccountsManagementPage() {
     const reconcileWrite = async () => {
       adjustmentId = await store.read(transactionsRepositoryProvider).reconcileAccount(stored, realCents);
     };
-    if (!(await change(id, reconcileWrite, refreshAfterReconciliation)) || !isPresent()) return;
+    if (!(await run(id, reconcileWrite)) || !isPresent()) return;
     showSnackBar(adjustmentId === undefined ? 'Il saldo era già allineato.' : 'Saldo riallineato: la differenza è registrata come rettifica.');
   };
 
@@ -170,13 +147,12 @@ export function AccountsManagementPage() {
       <CreateAccountSheet sheet={sheet} initialSetAsDefault={initialSetAsDefault} now={now} />
     ));
     if (!isPresent() || draft === undefined) return;
-    await change(
+    await run(
       NEW_ACCOUNT,
       async () => {
         const id = await accountsRepository().create(draft.account);
         if (draft.setAsDefault) await store.read(settingsControllerProvider.controller).setLastUsedAccountId(id);
       },
-      refreshAfterAccountChange,
     );
   };
 

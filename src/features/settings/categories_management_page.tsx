@@ -14,7 +14,6 @@ import { TourTarget } from '../../core/tour/tour_target';
 import { useFailureReport } from '../../core/widgets/failure_report';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import styles from './categories_management_page.module.css';
-import { invalidateCategoryDependents } from './category_dependents';
 import { CategoriesSkeletonList, showCategoryEditor } from './category_editors';
 import { SettingsList, SettingsScaffold } from './settings_scaffold';
 
@@ -38,7 +37,6 @@ export function CategoriesManagementPage() {
       isSystem: false,
       spendClass: 'essential',
     });
-    invalidateCategoryDependents(store);
   };
 
   const openCategoryDetail = (category: Category) => {

@@ -1,20 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorContext, PageEntryContext } from '../../app/navigation/navigation_context';
 import { recordingNavigator } from '../../app/navigation/recording_navigator.test_utils';
 import { createAppStore } from '../../app/state/app_store';
-import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_values';
 import { AppStoreProvider } from '../../app/state/hooks';
-import {
-  groupedTransactionsProvider,
-  insightsCategoryBreakdownProvider,
-  insightsMonthSummaryProvider,
-  monthSummaryProvider,
-} from '../../app/state/ledger_values';
-import { recurringMonthlyTotalProvider, recurringRulesProvider } from '../../app/state/recurring_values';
 import { databaseServiceProvider, repositoriesProvider } from '../../app/state/repository_providers';
-import type { AppStore, Invalidatable } from '../../app/state/store';
+import type { AppStore } from '../../app/state/store';
 import type { Repositories } from '../../core/repositories/repositories';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
@@ -23,7 +15,6 @@ import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { Database } from '../../platform/sqlite/types';
-import { homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
 import { CategoryDetailPage } from './category_detail_page';
 import { ColorSwatchPicker, IconChoicePicker } from './category_editors';
 
@@ -61,12 +52,9 @@ async function renderDetail(prepare: Prepare) {
       </KovaloThemeProvider>
     </AppStoreProvider>,
   );
-  const seen: Invalidatable[] = [];
-  const invalidate = appStore.invalidate.bind(appStore);
-  vi.spyOn(appStore, 'invalidate').mockImplementation((target) => {
-    seen.push(target);
-    invalidate(target);
-  });
+  // The tables of each committed write, which every value that reads them follows.
+  const seen: string[][] = [];
+  appStore.read(databaseServiceProvider).onTablesChanged((tables) => seen.push([...tables].sort()));
   return { store: appStore, repos, navigator, categoryId, seen };
 }
 
@@ -75,36 +63,26 @@ const byName =
   async (repos) =>
     (await repos.categories.listAll()).find((category) => category.name === name && category.type === 'expense')!.id!;
 
-const dependents = (categoryId: number) => [
-  categoriesProvider,
-  groupedTransactionsProvider,
-  monthSummaryProvider,
-  insightsMonthSummaryProvider,
-  insightsCategoryBreakdownProvider,
-  recurringRulesProvider,
-  recurringMonthlyTotalProvider,
-  subcategoriesByCategoryProvider(categoryId),
-];
-
 describe('CategoryDetailPage', () => {
-  it('moves the spend class, then refreshes what shows the category and the spendable amount', async () => {
+  it('moves the spend class in one write of the categories and shows it', async () => {
     const { repos, categoryId, seen } = await renderDetail(byName('Casa'));
     fireEvent.click(await screen.findByRole('button', { name: 'Essenziale' }));
     expect(seen).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Comprimibile' }));
-    await waitFor(() => expect(seen).toEqual([...dependents(categoryId), homeSummaryProvider, spendableSummaryProvider]));
+    await waitFor(() => expect(seen).toEqual([['categories']]));
     expect((await repos.categories.listAll()).find((category) => category.id === categoryId)?.spendClass).toBe('discretionary');
     await screen.findByText('Spesa che puoi ridurre. È quella che il budget di svago deve coprire.');
   });
 
-  it('deletes a subcategory after the question, refreshing only its category\'s list', async () => {
+  it('deletes a subcategory after the question, and its list follows', async () => {
     const { repos, categoryId, seen } = await renderDetail(byName('Casa'));
     const row = (await screen.findByText('Affitto')).closest('[class]')!.parentElement!;
     fireEvent.click(within(row).getByRole('button', { name: 'Elimina' }));
     const question = await screen.findByRole('dialog');
     expect(question.textContent).toContain('Confermi eliminazione di "Affitto"?');
     fireEvent.click(within(question).getByRole('button', { name: 'Elimina' }));
-    await waitFor(() => expect(seen).toEqual([subcategoriesByCategoryProvider(categoryId)]));
+    await waitFor(() => expect(screen.queryByText('Affitto')).toBeNull());
+    expect(seen).toEqual([['category_subcategories']]);
     expect((await repos.categories.listSubcategories(categoryId)).map((subcategory) => subcategory.name)).toEqual(['Bollette', 'Manutenzione']);
   });
 

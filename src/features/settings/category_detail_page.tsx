@@ -23,8 +23,6 @@ import type { ModalHost } from '../../core/widgets/modal_layer';
 import { PlainIconButton } from '../../core/widgets/plain_icon_button';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
-import { invalidateHomeSummaries } from '../home/home_values';
-import { invalidateCategoryDependents } from './category_dependents';
 import styles from './category_detail_page.module.css';
 import { CategoriesSkeletonList, SPEND_CLASS_LABELS, SPEND_CLASS_ORDER, showCategoryEditor, showSubcategoryEditor } from './category_editors';
 import { SettingsList, SettingsScaffold } from './settings_scaffold';
@@ -135,7 +133,6 @@ function CategoryDetail({ category, categoryId }: { category: Category; category
   const setSpendClass = async (spendClass: SpendClass) => {
     if (spendClass === category.spendClass) return;
     await repository().setSpendClass(categoryId, spendClass);
-    invalidateCategoryDependents(store, categoryId, { spendingMoved: true });
   };
 
   const editCategory = async () => {
@@ -143,7 +140,6 @@ function CategoryDetail({ category, categoryId }: { category: Category; category
     const draft = await showCategoryEditor(navigator, { type: category.type, initialName: category.name, initialColorHex: category.colorHex, initialIcon: category.icon });
     if (draft === undefined || !isPresent()) return;
     await repository().updateCustom({ ...category, name: draft.name, colorHex: draft.colorHex, icon: draft.icon });
-    invalidateCategoryDependents(store, categoryId);
   };
 
   const deleteCategory = async () => {
@@ -161,7 +157,6 @@ function CategoryDetail({ category, categoryId }: { category: Category; category
       return;
     }
     await repository().deleteCustomAndReassign(categoryId, category.type);
-    invalidateCategoryDependents(store, categoryId, { spendingMoved: true });
     if (isPresent()) navigator.pop();
   };
 
@@ -186,7 +181,6 @@ function CategoryDetail({ category, categoryId }: { category: Category; category
     });
     if (draft === undefined || !isPresent()) return;
     await repository().createSubcategory({ categoryId, ...draft });
-    invalidateCategoryDependents(store, categoryId);
   };
 
   const editSubcategory = async (subcategory: CategorySubcategory) => {
@@ -199,16 +193,12 @@ function CategoryDetail({ category, categoryId }: { category: Category; category
     });
     if (draft === undefined || !isPresent()) return;
     await repository().updateSubcategory({ ...subcategory, name: draft.name, colorHex: draft.colorHex, icon: draft.icon, spendClass: draft.spendClass });
-    invalidateCategoryDependents(store, subcategory.categoryId, { spendingMoved: draft.spendClass !== subcategory.spendClass });
   };
 
   const deleteSubcategory = async (subcategory: CategorySubcategory) => {
     const confirmed = await confirmDeletion(navigator, 'Elimina sotto-categoria', `Confermi eliminazione di "${subcategory.name}"?`);
     if (!confirmed || !isPresent()) return;
     await repository().deleteSubcategory(subcategory.id);
-    store.invalidate(subcategoriesByCategoryProvider(subcategory.categoryId));
-    // Its rows now count under the category's class.
-    if (subcategory.spendClass !== undefined && subcategory.spendClass !== category.spendClass) invalidateHomeSummaries(store);
   };
 
   const run = (work: () => Promise<void>) => () => reportFailure(work());

@@ -1,47 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_values';
-import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
-import {
-  accountsProvider,
-  globalBalanceProvider,
-  groupedTransactionsProvider,
-  insightsCategoryBreakdownProvider,
-  insightsMonthSummaryProvider,
-  monthSummaryProvider,
-} from '../../app/state/ledger_values';
+import { afterEach, describe, expect, it } from 'vitest';
+import { categoriesProvider } from '../../app/state/category_values';
+import { accountsProvider } from '../../app/state/ledger_values';
 import { lockControllerProvider } from '../../app/state/lock_controller_provider';
-import {
-  criticalMonthProvider,
-  recurringCurrentMonthPaidStatusProvider,
-  recurringMonthlyTotalProvider,
-  recurringRulesProvider,
-  upcomingRecurringProvider,
-} from '../../app/state/recurring_values';
 import { clockProvider, databaseOpenerProvider, databaseServiceProvider, repositoriesProvider } from '../../app/state/repository_providers';
 import { settingsControllerProvider, settingsRepositoryProvider } from '../../app/state/settings_providers';
-import { createStateStore, inject, type AppStore, type Invalidatable } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
-import { insightsFiltersProvider, transactionsControllerProvider } from '../../app/state/view_filters';
+import { createStateStore, inject, type AppStore } from '../../app/state/store';
+import { TABLES } from '../../core/db/tables';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory, type NodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { affordabilityInputsProvider } from '../affordability/affordability_providers';
-import { allDebtsProvider, debtTotalsProvider, openDebtsProvider } from '../debts/debt_values';
-import { detectedIncomeProvider, homeSummaryProvider, spendableSummaryProvider } from '../home/home_values';
 import { localNotificationsProvider, notificationsControllerProvider } from '../notifications/notifications_providers';
 import { recordingNotifications } from '../notifications/recording_notifications.test_utils';
-import {
-  sharedExpenseGroupProvider,
-  sharedExpenseGroupsProvider,
-  sharedExpenseParticipantsProvider,
-  sharedExpenseProvider,
-  sharedExpenseSplitsProvider,
-  sharedExpensesRepositoryProvider,
-  sharedGroupBalancesProvider,
-  sharedGroupExpensesProvider,
-  sharedGroupSettlementsProvider,
-} from '../shared_expenses/shared_expense_values';
+import { sharedExpenseGroupsProvider, sharedExpensesRepositoryProvider } from '../shared_expenses/shared_expense_values';
 import { finishInterruptedDataReset } from '../../app/shell/interrupted_data_reset';
 import { resetAppData } from './reset_app_data';
 
@@ -80,22 +51,20 @@ async function setUp(backend: PreferencesBackend = memoryBackend(), directory = 
   return { store: appStore, repos, device, casaId: casa.id! };
 }
 
-function recordInvalidations(appStore: AppStore): Invalidatable[] {
-  const seen: Invalidatable[] = [];
-  const invalidate = appStore.invalidate.bind(appStore);
-  vi.spyOn(appStore, 'invalidate').mockImplementation((target) => {
-    if (!seen.includes(target)) seen.push(target);
-    invalidate(target);
-  });
-  return seen;
+/** The tables of each committed write, as the store hears them. */
+function recordWrites(appStore: AppStore): string[][] {
+  const writes: string[][] = [];
+  appStore.read(databaseServiceProvider).onTablesChanged((tables) => writes.push([...tables].sort()));
+  return writes;
 }
 
 describe('resetAppData', () => {
-  it('leaves only the system categories, at their seed values, and has every value computed again in order', async () => {
+  it('leaves only the system categories, at their seed values, and reports every table once', async () => {
     const { store: appStore, repos, device, casaId } = await setUp();
     await appStore.read(notificationsControllerProvider.controller).refresh();
     device.calls.length = 0;
-    const seen = recordInvalidations(appStore);
+    const writes = recordWrites(appStore);
+    await Promise.all([appStore.read(accountsProvider.promise), appStore.read(sharedExpenseGroupsProvider.promise), appStore.read(categoriesProvider.promise)]);
 
     await resetAppData(appStore);
 
@@ -106,42 +75,11 @@ describe('resetAppData', () => {
     expect(categories.map((category) => category.name)).not.toContain('Animali');
     expect(categories.find((category) => category.id === casaId)?.spendClass).toBe('essential');
 
-    expect(seen).toEqual([
-      appTourControllerProvider,
-      lockControllerProvider,
-      accountsProvider,
-      globalBalanceProvider,
-      categoriesProvider,
-      subcategoriesByCategoryProvider,
-      groupedTransactionsProvider,
-      monthSummaryProvider,
-      insightsMonthSummaryProvider,
-      insightsCategoryBreakdownProvider,
-      recurringRulesProvider,
-      recurringMonthlyTotalProvider,
-      recurringCurrentMonthPaidStatusProvider,
-      upcomingRecurringProvider,
-      goalsProvider,
-      goalProgressProvider,
-      transactionsControllerProvider,
-      insightsFiltersProvider,
-      homeSummaryProvider,
-      spendableSummaryProvider,
-      openDebtsProvider,
-      allDebtsProvider,
-      debtTotalsProvider,
-      sharedExpenseGroupsProvider,
-      sharedExpenseGroupProvider,
-      sharedExpenseParticipantsProvider,
-      sharedGroupExpensesProvider,
-      sharedExpenseProvider,
-      sharedExpenseSplitsProvider,
-      sharedGroupBalancesProvider,
-      sharedGroupSettlementsProvider,
-      criticalMonthProvider,
-      detectedIncomeProvider,
-      affordabilityInputsProvider,
-    ]);
+    // One report of every table, whether or not it held rows, and the values shown follow it.
+    expect(writes).toEqual([[...TABLES].sort()]);
+    expect(await appStore.read(accountsProvider.promise)).toEqual([]);
+    expect(await appStore.read(sharedExpenseGroupsProvider.promise)).toEqual([]);
+    expect((await appStore.read(categoriesProvider.promise)).map((category) => category.name)).not.toContain('Animali');
 
     const settings = appStore.read(settingsControllerProvider);
     expect(settings).toMatchObject({ onboardingCompleted: false, biometricLock: false, themeMode: 'dark' });

@@ -9,6 +9,7 @@ import { lockControllerProvider } from '../../app/state/lock_controller_provider
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
+import type { Biometrics } from '../../core/services/biometric_service';
 import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { SNACK_BAR_MS, SnackBarScope } from '../../core/widgets/snack_bar';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
@@ -16,16 +17,14 @@ import { LockScreenPage } from '../lock/lock_screen_page';
 import { SecuritySettingsPage } from './security_settings_page';
 
 /** What the next authentications answer; each call waits for the test to settle it. */
-const platform = vi.hoisted(() => ({
+const platform = {
   calls: [] as { resolve: (value: boolean) => void; reject: (error: Error) => void }[],
-}));
-vi.mock('../../core/services/biometric_service', () => ({
-  BiometricService: class {
-    authenticate(): Promise<boolean> {
-      return new Promise((resolve, reject) => platform.calls.push({ resolve, reject }));
-    }
-  },
-}));
+};
+const biometrics: Biometrics = {
+  isAvailable: () => Promise.resolve(true),
+  authenticate: () => new Promise((resolve, reject) => platform.calls.push({ resolve, reject })),
+  registerAgain: () => Promise.resolve(false),
+};
 
 let store: AppStore | undefined;
 beforeEach(() => {
@@ -51,7 +50,7 @@ const navigator: PageNavigator = {
 
 async function renderPage(page: () => ReactNode, preferences: Record<string, unknown>, backend: PreferencesBackend = memoryBackend()) {
   for (const [key, value] of Object.entries({ onboarding_completed: true, ...preferences })) backend.setItem(key, JSON.stringify(value));
-  const appStore = createAppStore(new SettingsRepository(await loadPreferences(backend)));
+  const appStore = createAppStore(new SettingsRepository(await loadPreferences(backend)), { biometrics });
   store = appStore;
   const tree = () => (
     <AppStoreProvider store={appStore}>

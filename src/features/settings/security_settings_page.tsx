@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useAppStore, useSelect } from '../../app/state/hooks';
+import { useAppStore, useSelect, useWatch } from '../../app/state/hooks';
 import { lockControllerProvider } from '../../app/state/lock_controller_provider';
+import { biometricsProvider } from '../../app/state/repository_providers';
 import type { SettingsState } from '../../app/state/settings_state';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloProgressRing } from '../../core/design/components/kovalo_progress_ring';
 import { KovaloSwitchRow } from '../../core/design/components/kovalo_switch_row';
-import { BiometricService } from '../../core/services/biometric_service';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import styles from './security_settings_page.module.css';
@@ -18,7 +18,7 @@ const pickBiometricLock = (settings: SettingsState) => settings.biometricLock;
 export function SecuritySettingsPage() {
   const store = useAppStore();
   const biometricLock = useSelect(settingsControllerProvider, pickBiometricLock);
-  const [biometricService] = useState(() => new BiometricService());
+  const biometricService = useWatch(biometricsProvider);
   const [busy, setBusy] = useState(false);
   const isPresent = useIsPresent();
   const showSnackBar = useSnackBar();

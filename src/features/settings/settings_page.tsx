@@ -15,7 +15,6 @@ import { useFailureReport } from '../../core/widgets/failure_report';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { reportFailure } from '../../platform/failure_reports';
-import { refreshSpendableSummary } from '../home/home_values';
 import { notificationsControllerProvider } from '../notifications/notifications_providers';
 import { resetAppData } from './reset_app_data';
 import { SettingsList, SettingsScaffold } from './settings_scaffold';
@@ -124,9 +123,7 @@ export function SettingsPage() {
       await store.read(settingsControllerProvider.controller).setMinBufferCents(cents);
     } catch {
       if (isPresent()) showSnackBar('Salvataggio non riuscito. Riprova.');
-      return;
     }
-    refreshSpendableSummary(store);
   };
 
   const reset = async () => {

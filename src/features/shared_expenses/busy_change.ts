@@ -39,8 +39,6 @@ export interface GuardedChange<A> {
   readonly mark: () => void;
   readonly unmark: () => void;
   readonly write: (answer: A) => Promise<unknown>;
-  /** The values to compute again; run even when the page has gone meanwhile. */
-  readonly refresh: () => void;
   readonly success: string;
 }
 
@@ -61,7 +59,6 @@ export function useGuardedChange(): <A>(change: GuardedChange<A>) => void {
         change.mark();
         try {
           await change.write(answer);
-          change.refresh();
           if (isPresent()) showSnack(change.success);
         } catch (error) {
           if (!(error instanceof SharedExpenseRefusal)) throw error;

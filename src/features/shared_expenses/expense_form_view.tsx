@@ -29,7 +29,7 @@ import {
 } from './expense_form';
 import styles from './expense_editor.module.css';
 import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
-import { refreshSavedExpenseValues, sharedExpensesRepositoryProvider } from './shared_expense_values';
+import { sharedExpensesRepositoryProvider } from './shared_expense_values';
 import type {
   SharedExpenseCalculatedSplit,
   SharedExpenseGroup,
@@ -186,7 +186,6 @@ export function ExpenseForm({ groupId, expenseId, group, participants, initial, 
     const repository = store.read(sharedExpensesRepositoryProvider);
     try {
       await (expenseId === undefined ? repository.createExpense(input) : repository.updateExpense(expenseId, input));
-      refreshSavedExpenseValues(store, groupId, expenseId);
       if (isPresent()) navigator.pop(true);
     } catch (error) {
       if (!(error instanceof SharedExpenseRefusal)) throw error;

@@ -7,7 +7,6 @@ import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
 import {
-  refreshSharedExpenseValues,
   sharedExpenseGroupProvider,
   sharedExpenseGroupsProvider,
   sharedExpenseParticipantsProvider,
@@ -34,7 +33,7 @@ async function app(): Promise<AppStore> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the shared-expense values', () => {
-  it('keep what they read, unwatched, until the refresh computes every member of every family again', async () => {
+  it('follow every committed write of the four tables, in every member of every family', async () => {
     const store = await app();
     const shared = store.read(sharedExpensesRepositoryProvider);
     const first = await shared.createGroup('Vacanza');
@@ -58,7 +57,7 @@ describe('the shared-expense values', () => {
         store.read(sharedExpenseProvider({ expenseId: dinner, groupId: first }).promise).then((expense) => expense?.title),
         store.read(sharedExpenseSplitsProvider(dinner).promise).then((splits) => splits.map((split) => split.finalAmountCents)),
       ]);
-    const before = await readAll();
+    await readAll();
 
     await shared.updateGroup({ ...(await shared.getGroup(first))!, name: 'Mare' });
     await shared.updateGroup({ ...(await shared.getGroup(second))!, name: 'Città' });
@@ -69,10 +68,6 @@ describe('the shared-expense values', () => {
     await shared.updateExpense(dinner, {
       groupId: first, title: 'Pranzo', amountCents: 600, occurredAt: new Date(2026, 5, 1, 13), paidByParticipantId: anna, participantIds: [anna, carla], splitType: 'equal',
     });
-    await settle();
-    expect(await readAll()).toEqual(before);
-
-    refreshSharedExpenseValues(store);
     expect(await readAll()).toEqual([
       ['Città', 'Mare'],
       'Mare', ['Anna', 'Carla'], ['Pranzo'], [300, -300], 1,

@@ -80,7 +80,6 @@ export function SharedExpensesPage() {
   const isPresent = useIsPresent();
   const creating = busy.value === CREATING;
   const repository = () => store.read(sharedExpensesRepositoryProvider);
-  const refresh = () => store.invalidate(sharedExpenseGroupsProvider);
 
   const createGroup = () => {
     if (busy.isSet()) return;
@@ -89,7 +88,6 @@ export function SharedExpensesPage() {
       mark: () => busy.set(CREATING),
       unmark: busy.clear,
       write: (draft) => repository().createGroup(draft.name, draft.description),
-      refresh,
       success: 'Gruppo creato',
     });
   };
@@ -107,7 +105,6 @@ export function SharedExpensesPage() {
         repository().updateGroup(
           SharedExpenseGroup.copyWith(group, { name: draft.name, description: draft.description, clearDescription: draft.description === undefined }),
         ),
-      refresh,
       success: 'Gruppo aggiornato',
     });
   };
@@ -125,7 +122,6 @@ export function SharedExpensesPage() {
       mark: () => busy.set(group.id),
       unmark: busy.clear,
       write: () => repository().deleteGroup(group.id),
-      refresh,
       success: 'Gruppo eliminato',
     });
   };

@@ -20,7 +20,6 @@ import { ParticipantsBlock } from './group_participants';
 import { showParticipantEditor } from './participant_editor_sheet';
 import { showSheetActions } from './sheet_actions';
 import {
-  refreshSharedGroupValues,
   sharedExpenseGroupProvider,
   sharedExpenseParticipantsProvider,
   sharedExpensesRepositoryProvider,
@@ -95,8 +94,6 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
   const repository = () => store.read(sharedExpensesRepositoryProvider);
   const isIdle = () => !busyParticipant.isSet() && !busyExpense.isSet() && !updatingStatus.isSet();
 
-  const invalidateGroupData = () => refreshSharedGroupValues(store, groupId);
-
   const addParticipant = () => {
     if (!isIdle() || !active) return;
     guarded({
@@ -104,7 +101,6 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
       mark: () => busyParticipant.set(ADDING),
       unmark: busyParticipant.clear,
       write: (name) => repository().addParticipant(groupId, name),
-      refresh: invalidateGroupData,
       success: 'Partecipante aggiunto',
     });
   };
@@ -122,7 +118,6 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
       mark: () => busyParticipant.set(participant.id),
       unmark: busyParticipant.clear,
       write: () => repository().removeParticipant(groupId, participant.id),
-      refresh: invalidateGroupData,
       success: 'Partecipante rimosso',
     });
   };
@@ -140,7 +135,6 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
       mark: () => busyExpense.set(expense.id),
       unmark: busyExpense.clear,
       write: () => repository().deleteExpense(expense.id, groupId),
-      refresh: invalidateGroupData,
       success: 'Spesa eliminata',
     });
   };
@@ -158,7 +152,6 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
       mark: () => updatingStatus.set(true),
       unmark: updatingStatus.clear,
       write: () => repository().closeGroup(groupId),
-      refresh: invalidateGroupData,
       success: 'Gruppo chiuso',
     });
   };
@@ -170,7 +163,6 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
       mark: () => updatingStatus.set(true),
       unmark: updatingStatus.clear,
       write: () => repository().reopenGroup(groupId),
-      refresh: invalidateGroupData,
       success: 'Gruppo riaperto',
     });
   };
@@ -180,7 +172,6 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
     const base = `/shared-expenses/group/${groupId}/expense`;
     const saved = await navigator.push(editing ? `${base}/${editing.id}/edit` : `${base}/new`);
     if (!isPresent() || saved !== true) return;
-    invalidateGroupData();
     showSnack(editing ? 'Spesa aggiornata' : 'Spesa creata');
   };
 

@@ -145,21 +145,24 @@ describe('the group page while a change waits', () => {
       ownEnabled: () => [isEnabled(removeButton('Bruno'))],
     },
     {
-      name: 'an expense of a group closed behind the page',
-      before: (shared: SharedExpensesRepository) => shared.closeGroup(CASA),
+      // Closed while the question is open: the page follows the close, and its controls go off.
+      name: 'an expense of a group closed behind the question',
+      whileAsked: (shared: SharedExpensesRepository) => shared.closeGroup(CASA),
       start: () => fireEvent.click(expenseActions('Cena')),
       confirm: ['Elimina spesa', 'Elimina'],
       message: 'Non puoi eliminare spese da un gruppo chiuso.',
-      ownEnabled: () => [expenseTappable('Cena'), isEnabled(expenseActions('Cena'))],
+      ownEnabled: () => [!expenseTappable('Cena'), !isEnabled(expenseActions('Cena'))],
     },
   ])('shows the refusal of $name, clears the marker and changes nothing', async (refusal) => {
     const { shared, store } = await openCasa();
-    await refusal.before?.(shared);
     refusal.start();
-    for (const label of refusal.confirm) await answer(label);
+    for (const [index, label] of refusal.confirm.entries()) {
+      if (index === refusal.confirm.length - 1) await refusal.whileAsked?.(shared);
+      await answer(label);
+    }
     await waitFor(() => expect(snack()).toBe(refusal.message));
-    expect(refusal.ownEnabled()).toEqual(refusal.ownEnabled().map(() => true));
-    expect(screen.getAllByText(/^(Anna|Bruno|Carla)$/, { selector: 'p' }).map((name) => name.textContent)).toEqual(['Anna', 'Bruno', 'Carla']);
+    await waitFor(() => expect(refusal.ownEnabled()).toEqual(refusal.ownEnabled().map(() => true)));
+    expect((await store.read(sharedExpenseParticipantsProvider(CASA).promise)).map(({ name }) => name)).toEqual(['Anna', 'Bruno', 'Carla']);
     expect((await store.read(sharedGroupExpensesProvider(CASA).promise)).map(({ title }) => title)).toEqual(['Taxi', 'Cena']);
   });
 

@@ -245,10 +245,13 @@ describe("the file's full check", () => {
 
   it('runs before a write asked for first, which then comes before what is asked after it', async () => {
     const { db, statements } = await recorded(await intactImage());
+    const heard: string[][] = [];
+    db.onTablesChanged((tables) => heard.push([...tables]));
     const [before, , after] = await Promise.all([names(db), db.insert('items', { name: 'b' }), names(db)]);
     expect(before).toEqual(['a']);
     expect(after).toEqual(['a', 'b']);
     expect(statements.map((sql) => sql.split(' ')[0])).toEqual(['SELECT', 'PRAGMA', 'INSERT', 'SELECT']);
+    expect(heard).toEqual([['items']]);
   });
 
   it('that could not run fails the writes waiting for it, and runs again for the next one', async () => {
@@ -257,6 +260,50 @@ describe("the file's full check", () => {
     await db.insert('items', { name: 'b' });
     expect(await names(db)).toEqual(['a', 'b']);
     expect(statements.filter((sql) => sql === 'PRAGMA quick_check')).toHaveLength(2);
+  });
+});
+
+describe('changed tables', () => {
+  async function openWatched() {
+    const db = await openWithTable();
+    await db.execute('CREATE TABLE tags (id INTEGER PRIMARY KEY, item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE)');
+    await db.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)');
+    await db.insert('items', { name: 'a' });
+    await db.insert('tags', { item_id: 1 });
+    const heard: string[][] = [];
+    db.onTablesChanged((tables) => heard.push([...tables].sort()));
+    return { db, heard };
+  }
+
+  it('reports a committed transaction once, at its commit, with what its cascades changed', async () => {
+    const { db, heard } = await openWatched();
+    await db.transaction(async (txn) => {
+      await txn.insert('notes', { text: 'x' });
+      await txn.delete('items', { where: 'id = ?', whereArgs: [1] });
+      expect(heard).toEqual([]);
+    });
+    expect(heard).toEqual([['items', 'notes', 'tags']]);
+  });
+
+  it('reports nothing of a rolled-back transaction, of a failed statement or of a read', async () => {
+    const { db, heard } = await openWatched();
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('notes', { text: 'x' });
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    await expect(db.insert('tags', { item_id: 99 })).rejects.toThrow(/FOREIGN KEY/);
+    await db.query('items');
+    expect(heard).toEqual([]);
+  });
+
+  it('reports a write outside a transaction with its trip, and an emptied table whole', async () => {
+    const { db, heard } = await openWatched();
+    await Promise.all([db.insert('notes', { text: 'x' }), db.update('items', { name: 'b' })]);
+    await db.delete('notes');
+    await db.update('items', { name: 'c' }, { where: 'id = ?', whereArgs: [99] });
+    expect(heard).toEqual([['items', 'notes'], ['notes']]);
   });
 });
 

@@ -10,6 +10,7 @@ import type {
   SqlValue,
   Statement,
   StatementResult,
+  TablesChangedListener,
   WhereOptions,
 } from './types';
 
@@ -119,6 +120,8 @@ class Trips {
   constructor(
     private readonly engine: SqlEngine,
     private readonly stopAtFailure: boolean,
+    /** Hears the tables each trip's statements changed, when they changed any. */
+    private readonly changed: (tables: ReadonlySet<string>) => void,
     /** Whether a trip may still go; when not, its statements fail unsent. */
     private readonly usable: () => boolean = () => true,
   ) {}
@@ -156,11 +159,15 @@ class Trips {
     }
     try {
       const outcomes = await this.engine.run(trip.map((waiting) => waiting.statement), this.stopAtFailure);
+      const tables = new Set<string>();
       trip.forEach((waiting, index) => {
         const outcome = outcomes[index];
-        if (outcome?.ok) waiting.resolve(outcome.result);
-        else waiting.reject(outcome?.error ?? new Error('The engine did not answer the statement'));
+        if (outcome?.ok) {
+          for (const table of outcome.result.changedTables) tables.add(table);
+          waiting.resolve(outcome.result);
+        } else waiting.reject(outcome?.error ?? new Error('The engine did not answer the statement'));
       });
+      if (tables.size > 0) this.changed(tables);
     } catch (error) {
       for (const waiting of trip) waiting.reject(asError(error));
     }
@@ -176,10 +183,13 @@ class TransactionExecutor extends Executor {
   private open = true;
   private abandoned = false;
   private readonly trips: Trips;
+  /** What the transaction changed so far; heard outside only once it commits. */
+  readonly changedTables = new Set<string>();
 
   constructor(engine: SqlEngine) {
     super();
-    this.trips = new Trips(engine, true, () => !this.abandoned);
+    const gather = (tables: ReadonlySet<string>) => tables.forEach((table) => this.changedTables.add(table));
+    this.trips = new Trips(engine, true, gather, () => !this.abandoned);
   }
 
   /** BEGIN failed: whatever the action still sends would run outside any transaction. */
@@ -219,6 +229,7 @@ class TransactionExecutor extends Executor {
 class Connection extends Executor implements Database {
   private readonly trips: Trips;
   private closed = false;
+  private readonly listeners = new Set<TablesChangedListener>();
   /** The file's full check, once asked for; one that could not run is forgotten, to run again. */
   private check: Promise<void> | undefined;
   private passed = false;
@@ -230,7 +241,16 @@ class Connection extends Executor implements Database {
     private readonly onClosed: () => void,
   ) {
     super();
-    this.trips = new Trips(engine, false);
+    this.trips = new Trips(engine, false, (tables) => this.announce(tables));
+  }
+
+  onTablesChanged(listener: TablesChangedListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private announce(tables: ReadonlySet<string>): void {
+    for (const listener of this.listeners) listener(tables);
   }
 
   /** Runs `work` alone on the engine, after everything asked for before it. */
@@ -251,7 +271,7 @@ class Connection extends Executor implements Database {
     const checked = this.verify();
     return this.exclusive(async () => {
       await checked;
-      return new Trips(this.engine, false).run(sql, args);
+      return new Trips(this.engine, false, (tables) => this.announce(tables)).run(sql, args);
     });
   };
 
@@ -286,6 +306,7 @@ class Connection extends Executor implements Database {
         const result = await action(txn);
         await begun;
         await txn.finish('COMMIT');
+        if (txn.changedTables.size > 0) this.announce(txn.changedTables);
         return result;
       } catch (error) {
         const notBegun = await beginFailure;

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { statementFailure } from './database_problem';
 import { singleInstanceOpener, type DatabaseOpener } from './open';
-import { runStatement, runTrip, silenceStatementWarnings } from './statement_runner';
+import { runStatement, runTrip, silenceStatementWarnings, watchChangedTables } from './statement_runner';
 import type { SqlEngine, Statement } from './types';
 
 let sqlite3Ready: Promise<Sqlite3Static> | undefined;
@@ -46,6 +46,7 @@ export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}):
     const existed = files.has(name);
     const db = new sqlite3.oo1.DB(pathOf(name), 'c');
     files.add(name);
+    const takeChangedTables = watchChangedTables(sqlite3, db);
     return {
       existed,
       run: (statements, stopAtFailure) =>
@@ -53,7 +54,7 @@ export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}):
           options.onTrip?.();
           const runOne = ({ sql, args }: Statement) => {
             options.onStatement?.(sql);
-            return runStatement(sqlite3, db, sql, args);
+            return runStatement(sqlite3, db, takeChangedTables, sql, args);
           };
           return runTrip(statements, stopAtFailure, runOne, (error) => statementFailure(name, error));
         }),

@@ -31,13 +31,37 @@ export function silenceStatementWarnings(sqlite3: Sqlite3Static): void {
   sqlite3.config.warn = () => undefined;
 }
 
-/** Runs one statement on an open wasm connection and returns plain rows of exact numbers. */
+// The typings leave out the context argument that the function requires.
+type PreupdateHook = (db: WasmDatabase, hook: (context: number, db: number, op: number, schema: string, table: string) => void, context: 0) => void;
+
+/**
+ * The tables an open wasm connection changes, heard row by row from inside the engine, so that a
+ * cascade or a trigger counts as much as the statement's own table. Each read hands over the
+ * tables changed since the one before.
+ */
+export function watchChangedTables(sqlite3: Sqlite3Static, db: WasmDatabase): () => string[] {
+  const changed = new Set<string>();
+  (sqlite3.capi.sqlite3_preupdate_hook as unknown as PreupdateHook)(db, (_context, _db, _op, _schema, table) => changed.add(table), 0);
+  return () => {
+    const tables = [...changed];
+    changed.clear();
+    return tables;
+  };
+}
+
+/**
+ * Runs one statement on an open wasm connection and returns plain rows of exact numbers.
+ * `takeChangedTables` is the connection's `watchChangedTables`.
+ */
 export function runStatement(
   sqlite3: Sqlite3Static,
   db: WasmDatabase,
+  takeChangedTables: () => string[],
   sql: string,
   args: readonly SqlValue[],
 ): StatementResult {
+  // A statement that failed left its rows as they were: what it reported before failing is dropped.
+  takeChangedTables();
   const rows: Row[] = [];
   db.exec({
     sql,
@@ -53,6 +77,7 @@ export function runStatement(
     rows,
     changes: db.changes(),
     lastInsertRowid: exactNumber(sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    changedTables: takeChangedTables(),
   };
 }
 

@@ -46,6 +46,9 @@ export interface SqlExecutor {
   batch(): Batch;
 }
 
+/** Hears the tables a write changed: once per committed transaction, once per trip outside one. */
+export type TablesChangedListener = (tables: ReadonlySet<string>) => void;
+
 export interface Database extends SqlExecutor {
   readonly path: string;
   /** The file was in its directory before this open but held nothing, as a file emptied outside the app. */
@@ -56,6 +59,8 @@ export interface Database extends SqlExecutor {
    * it waits until asked for; every write waits for it and fails with it, reads do not.
    */
   verify(): Promise<void>;
+  /** Returns the function that stops the listener. A rolled-back transaction is never heard. */
+  onTablesChanged(listener: TablesChangedListener): () => void;
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
   close(): Promise<void>;
@@ -66,6 +71,8 @@ export interface StatementResult {
   rows: Row[];
   changes: number;
   lastInsertRowid: number;
+  /** The tables whose rows the statement inserted, updated or deleted, cascades and triggers included. */
+  changedTables: readonly string[];
 }
 
 /** One statement with its positional arguments. */

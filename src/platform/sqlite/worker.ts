@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as WasmDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseUnavailableError, statementFailure } from './database_problem';
-import { runStatement, runTrip, silenceStatementWarnings } from './statement_runner';
+import { runStatement, runTrip, silenceStatementWarnings, watchChangedTables } from './statement_runner';
+import type { Statement } from './types';
 import {
   DATABASE_LOCK,
   type RequestKind,
@@ -21,7 +22,12 @@ interface Pool {
 }
 
 let pool: Promise<Pool> | undefined;
-const databases = new Map<string, WasmDatabase>();
+interface OpenDatabase {
+  readonly db: WasmDatabase;
+  readonly takeChangedTables: () => string[];
+}
+
+const databases = new Map<string, OpenDatabase>();
 
 // The pool's access handles are exclusive to one worker; the lock tells a second tab apart
 // from a broken file system, and the pool is never cleared when it cannot be had.
@@ -60,7 +66,7 @@ function getPool(): Promise<Pool> {
 
 const fileName = (name: string) => `/${name}`;
 
-function openDatabase(name: string): WasmDatabase {
+function openDatabase(name: string): OpenDatabase {
   const db = databases.get(name);
   if (!db) throw new Error(`${name} is not open`);
   return db;
@@ -80,20 +86,22 @@ type Handlers = { [K in RequestKind]: (args: WorkerRequests[K]['args']) => Promi
 
 const handlers: Handlers = {
   async open({ name }) {
-    const { util } = await getPool();
+    const { sqlite3, util } = await getPool();
     if (databases.has(name)) throw new Error(`${name} is already open in this worker`);
     const existed = util.getFileNames().includes(fileName(name));
-    databases.set(name, new util.OpfsSAHPoolDb(fileName(name)));
+    const db = new util.OpfsSAHPoolDb(fileName(name));
+    databases.set(name, { db, takeChangedTables: watchChangedTables(sqlite3, db) });
     return { existed };
   },
   async run({ name, statements, stopAtFailure }) {
     const { sqlite3 } = await getPool();
-    const db = openDatabase(name);
-    const outcomes = runTrip(statements, stopAtFailure, ({ sql, args }) => runStatement(sqlite3, db, sql, args), (error) => statementFailure(name, error));
+    const { db, takeChangedTables } = openDatabase(name);
+    const runOne = ({ sql, args }: Statement) => runStatement(sqlite3, db, takeChangedTables, sql, args);
+    const outcomes = runTrip(statements, stopAtFailure, runOne, (error) => statementFailure(name, error));
     return outcomes.map((outcome) => (outcome.ok ? outcome : wireFailure(outcome.error)));
   },
   async close({ name }) {
-    databases.get(name)?.close();
+    databases.get(name)?.db.close();
     databases.delete(name);
     return null;
   },
