@@ -15,6 +15,9 @@ import {
 declare const self: DedicatedWorkerGlobalScope;
 
 const POOL_NAME = 'kovalo-pool';
+// Every file SQLite opens takes a slot of the pool: both databases, their journals and the
+// statement journals and sort files of a busy transaction, with room left for a file set aside.
+const POOL_CAPACITY = 12;
 
 interface Pool {
   sqlite3: Sqlite3Static;
@@ -50,6 +53,7 @@ async function loadPool(): Promise<Pool> {
   silenceStatementWarnings(sqlite3);
   try {
     const util = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, preserveOnInitFailure: true });
+    await util.reserveMinimumCapacity(POOL_CAPACITY);
     return { sqlite3, util };
   } catch {
     throw new DatabaseUnavailableError('storage-unavailable', 'kovalo.db');
