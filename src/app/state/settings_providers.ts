@@ -1,10 +1,10 @@
 import type { SettingsRepository } from '../../core/repositories/settings_repository';
 import { SettingsController } from './settings_controller';
 import { SettingsState } from './settings_state';
-import { injectable, select, stateHolder } from './store';
+import { select, stateHolder, writable } from './store';
 
 /** Start-up supplies the repository built on the loaded preferences. */
-export const settingsRepositoryProvider = injectable<SettingsRepository>(() => {
+export const settingsRepositoryProvider = writable<SettingsRepository>(() => {
   throw new Error('Override in main');
 });
 

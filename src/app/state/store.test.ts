@@ -4,13 +4,13 @@ import {
   asyncValue,
   createStateStore,
   inject,
-  injectable,
   plainValue,
   select,
   StateController,
   stateHolder,
   type AppStore,
   type AsyncValue,
+  writable,
 } from './store';
 
 interface Deferred<T> {
@@ -49,14 +49,30 @@ async function watched<T>(store: AppStore, value: AsyncValue<T>) {
   return seen;
 }
 
-describe('injected values', () => {
-  const repository = injectable<string>(() => {
+describe('writable values', () => {
+  const repository = writable<string>(() => {
     throw new Error('Override in main');
   });
 
   it('answer with what the store was given, and fail without it', () => {
     expect(createStateStore([inject(repository, 'settings')]).read(repository)).toBe('settings');
     expect(() => createStateStore([]).read(repository)).toThrow('Override in main');
+  });
+
+  it('compute their initial value afresh on a reset, even when nothing was written', () => {
+    let starts = 0;
+    const counted = writable(() => ++starts);
+    const store = createStateStore([]);
+    const changes = vi.fn();
+    store.listen(counted, changes);
+    expect(store.read(counted)).toBe(1);
+    store.reset(counted);
+    expect(store.read(counted)).toBe(2);
+    store.set(counted, 10);
+    store.set(counted, 10);
+    store.reset(counted);
+    expect(store.read(counted)).toBe(3);
+    expect(changes.mock.calls).toEqual([[1, 2], [2, 10], [10, 3]]);
   });
 });
 

@@ -6,7 +6,7 @@
 // features/debts/debt_values.ts, …). Each async value names the tables it reads; a committed write
 // reports the tables it changed and the store computes again the values of those tables, so no
 // writer refreshes anything. Only a page's own retry of a value it shows invalidates that value.
-import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { atom, createStore, type Atom, type WritableAtom } from 'jotai';
 import { atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import type { Table } from '../../core/db/tables';
@@ -80,14 +80,17 @@ export interface StateHolder<C, S> {
 
 export type Invalidatable = AsyncValue<unknown> | AsyncFamily<never, unknown> | StateHolder<unknown, unknown>;
 
-/** A value that start-up (or a test) supplies; without it, its fallback answers. */
-export interface Injectable<T> extends Value<T> {
-  readonly slot: PrimitiveAtom<{ readonly value: T } | undefined>;
-}
+const RESET: unique symbol = Symbol('reset');
+type Reset = typeof RESET;
 
-export interface Injection {
-  apply(store: Store): void;
-}
+/**
+ * A value that the functions beside it write with `store.set`; `store.reset` brings back its
+ * initial value, computed afresh.
+ */
+export type Writable<T> = WritableAtom<T, [T | Reset], void>;
+
+/** What start-up (or a test) writes into a new store before anything reads it. */
+export type Injection = (store: AppStore) => void;
 
 type Store = ReturnType<typeof createStore>;
 type Cleanup = () => void;
@@ -184,19 +187,26 @@ export function plainValue<T>(build: (get: Get, life: ValueLife) => T): Value<T>
   return atom((get) => build(get, lifeOf(get)));
 }
 
-export function injectable<T>(fallback: () => T): Injectable<T> {
-  const slot = atom<{ readonly value: T } | undefined>(undefined);
-  return Object.assign(
-    atom((get) => {
-      const injected = get(slot);
-      return injected ? injected.value : fallback();
-    }),
-    { slot },
+/** A value held by the store: `initial` answers until something is written, and again after a reset. */
+export function writable<T>(initial: (get: Get) => T): Writable<T> {
+  const start = atomWithRefresh((get) => initial(get));
+  const written = atom<{ readonly value: T } | undefined>(undefined);
+  return atom(
+    (get) => {
+      const held = get(written);
+      return held ? held.value : get(start);
+    },
+    (_get, set, next: T | Reset) => {
+      if (next !== RESET) return set(written, { value: next });
+      set(written, undefined);
+      set(start);
+    },
   );
 }
 
-export function inject<T>(target: Injectable<T>, value: T): Injection {
-  return { apply: (store) => store.set(target.slot, { value }) };
+/** Start-up's (or a test's) own `value` in place of the initial one. */
+export function inject<T>(target: Writable<T>, value: T): Injection {
+  return (store) => store.set(target, value);
 }
 
 /** The slice of a value that `pick` selects; watchers of it hear only changes of the slice. */
@@ -335,6 +345,15 @@ export class AppStore {
     return this.#life.store.get(atomOf(watchable));
   }
 
+  set<T>(value: Writable<T>, next: T): void {
+    this.#life.store.set(value, next);
+  }
+
+  /** Back to the initial value, computed afresh. */
+  reset<T>(value: Writable<T>): void {
+    this.#life.store.set(value, RESET);
+  }
+
   /** Calls back after each committed write that changed one of `tables`; returns the unsubscribe. */
   followTables(tables: readonly Table[], onChange: () => void): () => void {
     return this.#life.followTables(tables, onChange);
@@ -367,6 +386,7 @@ export function createStateStore(injections: readonly Injection[]): AppStore {
   const store = createStore();
   const life = new StoreLife(store);
   store.set(storeLifeAtom, life);
-  for (const injection of injections) injection.apply(store);
-  return new AppStore(life);
+  const appStore = new AppStore(life);
+  for (const injection of injections) injection(appStore);
+  return appStore;
 }

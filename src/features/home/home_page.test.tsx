@@ -9,7 +9,7 @@ import { createAppStore } from '../../app/state/app_store';
 import { AppStoreProvider } from '../../app/state/hooks';
 import { repositoriesProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTourState } from '../../app/state/tour_providers';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { movableClock } from '../../platform/clock';
@@ -168,7 +168,7 @@ describe('HomePage', () => {
 
   it('leaves a completed core tour alone', async () => {
     const { navigator, store } = await renderHome({ seed: false, preferences: { pending_core_tour: true, completed_tour_ids: ['core'] } });
-    expect(store.read(appTourControllerProvider).coreTourPending).toBe(true);
+    expect(store.read(appTourState).coreTourPending).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigator.go).not.toHaveBeenCalledWith('/transactions');
   });

@@ -1,13 +1,13 @@
 import { clockProvider, recurringRepositoryProvider } from '../../app/state/repository_providers';
 import { settingsRepositoryProvider } from '../../app/state/settings_providers';
-import { injectable, plainValue, stateHolder } from '../../app/state/store';
+import { plainValue, stateHolder, writable } from '../../app/state/store';
 import { createWebNotifications } from '../../platform/notifications/web_notifications';
 import { NotificationService } from './notification_service';
 import { NotificationSettings } from './notification_settings';
 import { NotificationsController } from './notifications_controller';
 
 /** The device's notifications; tests give a recording one. */
-export const localNotificationsProvider = injectable(() => createWebNotifications());
+export const localNotificationsProvider = writable(() => createWebNotifications());
 
 export const notificationServiceProvider = plainValue((get) => new NotificationService(get(localNotificationsProvider)));
 

@@ -3,7 +3,7 @@ import { accountsProvider, globalBalanceProvider } from '../../app/state/ledger_
 import { createAppStore } from '../../app/state/app_store';
 import { settingsControllerProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTourState } from '../../app/state/tour_providers';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
@@ -74,7 +74,7 @@ describe('finishing the onboarding', () => {
     expect((await store.read(spendableSummaryProvider.promise)).availableBalanceCents).toBe(3350);
     const cash = accounts.find((account) => account.name === 'Contanti')!;
     expect(store.read(settingsControllerProvider)).toMatchObject({ onboardingCompleted: true, lastUsedAccountId: cash.id, biometricLock: false });
-    expect(store.read(appTourControllerProvider).coreTourPending).toBe(true);
+    expect(store.read(appTourState).coreTourPending).toBe(true);
     expect(Object.fromEntries(['last_used_account_id', 'onboarding_completed', 'pending_core_tour', 'biometric_lock'].map((key) => [key, backend.getItem(key)]))).toEqual({
       last_used_account_id: String(cash.id),
       onboarding_completed: 'true',

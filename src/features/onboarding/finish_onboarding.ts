@@ -1,7 +1,7 @@
 import { accountsRepositoryProvider, clockProvider } from '../../app/state/repository_providers';
 import { settingsControllerProvider, settingsRepositoryProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTour } from '../../app/state/tour_providers';
 import { accountsFromDrafts, type DraftList } from './onboarding_drafts';
 
 /**
@@ -25,7 +25,7 @@ export async function finishOnboarding(store: AppStore, list: DraftList, enableB
   const settings = store.read(settingsControllerProvider.controller);
   // A lock that a finish cut short had already turned on gives way to this finish's choice.
   if (enableBiometric || settings.state.biometricLock) await settings.setBiometricLock(enableBiometric);
-  await store.read(appTourControllerProvider.controller).markCoreTourPending();
+  await appTour(store).markCoreTourPending();
   await settings.completeOnboarding(defaultAccountId);
   return true;
 }

@@ -2,7 +2,7 @@ import { lockControllerProvider } from '../../app/state/lock_controller_provider
 import { databaseServiceProvider } from '../../app/state/repository_providers';
 import { settingsControllerProvider, settingsRepositoryProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTourState } from '../../app/state/tour_providers';
 import { refreshViewFilters } from '../../app/state/view_filters';
 import { notificationsControllerProvider } from '../notifications/notifications_providers';
 
@@ -26,7 +26,7 @@ export async function resetAppData(store: AppStore): Promise<void> {
   await store.read(settingsControllerProvider.controller).resetPreferences();
   await settings.setDataResetPending(false);
 
-  store.invalidate(appTourControllerProvider);
+  store.reset(appTourState);
   store.invalidate(lockControllerProvider);
   refreshViewFilters(store);
 
