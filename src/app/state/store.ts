@@ -1,7 +1,8 @@
 // Where the app's values live. This folder declares the values that pages of several features
-// read: the repositories, the settings, lock and tour holders, the view filters (view_filters.ts)
-// and the groups of ledger, category, recurring and goal values (ledger_values.ts,
-// category_values.ts, recurring_values.ts, goal_values.ts). A value that one feature computes
+// read: the repositories, the settings, the lock, the tour and the view filters (each a writable
+// value with the plain functions that change it beside it) and the groups of ledger, category,
+// recurring and goal values (ledger_values.ts, category_values.ts, recurring_values.ts,
+// goal_values.ts). A value that one feature computes
 // for its own pages lives beside that feature, in its group module (features/home/home_values.ts,
 // features/debts/debt_values.ts, …). Each async value names the tables it reads; a committed write
 // reports the tables it changed and the store computes again the values of those tables, so no
@@ -20,7 +21,7 @@ type Refreshable<T> = WritableAtom<T, [], void>;
 /** A tracked read inside a value's body: a change of what it reads computes the value again. */
 export type Get = <T>(value: Value<T>) => T;
 
-/** Anything a page can watch: a value, or a holder or async value through its state. */
+/** Anything a page can watch: a value, or an async value through its state. */
 export type Watchable<T> = Value<T> | { readonly state: Value<T> };
 
 export type AsyncState<T> =
@@ -40,45 +41,7 @@ export interface AsyncFamily<P, T> {
   readonly members: () => Iterable<AsyncValue<T>>;
 }
 
-/** The state a controller owns; publishing a value equal to the current one announces nothing. */
-export interface StateCell<S> {
-  readonly current: S;
-  publish(next: S): void;
-}
-
-/** Controllers own one state value; pages may also replace it whole. */
-export abstract class StateController<S> {
-  readonly #cell: StateCell<S>;
-
-  constructor(cell: StateCell<S>) {
-    this.#cell = cell;
-  }
-
-  get state(): S {
-    return this.#cell.current;
-  }
-
-  set state(next: S) {
-    this.#cell.publish(next);
-  }
-}
-
-/** What a controller is built with. */
-export interface HolderRef {
-  /** A tracked read: a change rebuilds the controller from its initial state. */
-  readonly watch: Get;
-  /** The current value, without watching it. */
-  read<T>(value: Watchable<T>): T;
-  /** Calls back on every change of the value for as long as this controller lives. */
-  listen<T>(value: Watchable<T>, onChange: (previous: T, next: T) => void): void;
-}
-
-export interface StateHolder<C, S> {
-  readonly controller: Refreshable<C>;
-  readonly state: Value<S>;
-}
-
-export type Invalidatable = AsyncValue<unknown> | AsyncFamily<never, unknown> | StateHolder<unknown, unknown>;
+export type Invalidatable = AsyncValue<unknown> | AsyncFamily<never, unknown>;
 
 const RESET: unique symbol = Symbol('reset');
 type Reset = typeof RESET;
@@ -107,11 +70,10 @@ interface TableReader {
 // weakly, so that it goes with the screen.
 const tableReaders = new Set<TableReader>();
 
-/** What lives as long as one store: the cleanups of its values and of each controller's listeners. */
+/** What lives as long as one store: the cleanups of its values and the followers of its tables. */
 class StoreLife {
   readonly #disposals: AsyncCleanup[] = [];
   readonly #tableFollowers = new Set<{ readonly tables: readonly Table[]; readonly onChange: () => void }>();
-  readonly #controllerListeners = new Map<object, Cleanup[]>();
 
   constructor(readonly store: Store) {}
 
@@ -132,17 +94,7 @@ class StoreLife {
     return () => this.#tableFollowers.delete(follower);
   }
 
-  /** Ends the listeners of the holder's previous controller and starts a new list for the next. */
-  renewController(holder: object): Cleanup[] {
-    for (const stop of this.#controllerListeners.get(holder) ?? []) stop();
-    const listeners: Cleanup[] = [];
-    this.#controllerListeners.set(holder, listeners);
-    return listeners;
-  }
-
   async dispose(): Promise<void> {
-    for (const listeners of this.#controllerListeners.values()) for (const stop of listeners) stop();
-    this.#controllerListeners.clear();
     this.#tableFollowers.clear();
     await Promise.all(this.#disposals.splice(0).map(async (cleanup) => cleanup()));
   }
@@ -160,19 +112,6 @@ function lifeOf(get: Get): StoreLife {
 /** The atom behind a watchable, for the hooks. */
 export function atomOf<T>(watchable: Watchable<T>): Value<T> {
   return 'state' in watchable ? watchable.state : watchable;
-}
-
-/** Subscribes to a value, handing the listener the value before and after each change. */
-function subscribe<T>(store: Store, watchable: Watchable<T>, onChange: (previous: T, next: T) => void): () => void {
-  const value = atomOf(watchable);
-  let previous = store.get(value);
-  return store.sub(value, () => {
-    const next = store.get(value);
-    if (Object.is(next, previous)) return;
-    const before = previous;
-    previous = next;
-    onChange(before, next);
-  });
 }
 
 export interface ValueLife {
@@ -207,6 +146,18 @@ export function writable<T>(initial: (get: Get) => T): Writable<T> {
 /** Start-up's (or a test's) own `value` in place of the initial one. */
 export function inject<T>(target: Writable<T>, value: T): Injection {
   return (store) => store.set(target, value);
+}
+
+/** One object for each store, made at its first use: for what holds the store, such as the router. */
+export function perStore<T>(build: (store: AppStore) => T): (store: AppStore) => T {
+  const made = new WeakMap<AppStore, T>();
+  return (store) => {
+    const known = made.get(store);
+    if (known !== undefined) return known;
+    const value = build(store);
+    made.set(store, value);
+    return value;
+  };
 }
 
 /** The slice of a value that `pick` selects; watchers of it hear only changes of the slice. */
@@ -272,62 +223,6 @@ export function asyncFamily<P, T>(
   return family;
 }
 
-export interface HolderOptions<C, S> {
-  readonly initial: (ref: HolderRef) => S;
-  readonly create: (cell: StateCell<S>, ref: HolderRef) => C;
-  /** How to tell a new state from the current one; identity unless given. */
-  readonly equals?: (current: S, next: S) => boolean;
-}
-
-/** A state holder: a controller that owns one state value; invalidating it builds it afresh. */
-export function stateHolder<C, S>(options: HolderOptions<C, S>): StateHolder<C, S> {
-  const equals = options.equals ?? Object.is;
-  const identity = {};
-  const built = atomWithRefresh((get) => {
-    const life = lifeOf(get);
-    const { store } = life;
-    const listeners = life.renewController(identity);
-    const ref: HolderRef = {
-      watch: get,
-      read: (watchable) => store.get(atomOf(watchable)),
-      listen(watchable, onChange) {
-        // Subscribing from inside a read would mount values mid-computation; the first microtask
-        // subscribes instead, and reports a change that happened meanwhile.
-        const start = store.get(atomOf(watchable));
-        let stopped = false;
-        let stop: () => void = () => undefined;
-        listeners.push(() => {
-          stopped = true;
-          stop();
-        });
-        queueMicrotask(() => {
-          if (stopped) return;
-          stop = subscribe(store, watchable, onChange);
-          const now = store.get(atomOf(watchable));
-          if (!Object.is(now, start)) onChange(start, now);
-        });
-      },
-    };
-    const state = atom(options.initial(ref));
-    const cell: StateCell<S> = {
-      get current() {
-        return store.get(state);
-      },
-      publish(next) {
-        if (!equals(store.get(state), next)) store.set(state, next);
-      },
-    };
-    return { controller: options.create(cell, ref), state };
-  });
-  return {
-    controller: atom(
-      (get) => get(built).controller,
-      (_get, set) => set(built),
-    ),
-    state: atom((get) => get(get(built).state)),
-  };
-}
-
 /** The handle on the store for code outside React. */
 export class AppStore {
   readonly #life: StoreLife;
@@ -361,18 +256,25 @@ export class AppStore {
 
   /** Calls back after each change with the value before and after it; returns the unsubscribe. */
   listen<T>(watchable: Watchable<T>, onChange: (previous: T, next: T) => void): () => void {
-    return subscribe(this.#life.store, watchable, onChange);
+    const { store } = this.#life;
+    const value = atomOf(watchable);
+    let previous = store.get(value);
+    return store.sub(value, () => {
+      const next = store.get(value);
+      if (Object.is(next, previous)) return;
+      const before = previous;
+      previous = next;
+      onChange(before, next);
+    });
   }
 
-  /** Computes an async value again, every member of a family, or rebuilds a state holder. */
+  /** Computes an async value again, or every member of a family. */
   invalidate(target: Invalidatable): void {
     const store = this.#life.store;
     if (typeof target === 'function') {
       for (const member of target.members()) store.set(member.promise);
-    } else if ('promise' in target) {
-      store.set(target.promise);
     } else {
-      store.set(target.controller);
+      store.set(target.promise);
     }
   }
 

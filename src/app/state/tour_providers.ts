@@ -3,7 +3,7 @@ import type { TourServices } from '../../core/tour/tour_scope';
 import type { TourStateCell } from '../../core/tour/tour_state_cell';
 import { noTourRegistrations, TourTargetRegistryController } from '../../core/tour/tour_target_registry';
 import { settingsRepositoryProvider } from './settings_providers';
-import { writable, type AppStore, type Writable } from './store';
+import { perStore, writable, type AppStore, type Writable } from './store';
 
 /** The tour as stored: a data reset resets it, and it starts again from the cleared store. */
 export const appTourState = writable((get) => initialAppTourState(get(settingsRepositoryProvider)));
@@ -19,15 +19,11 @@ function cellOf<S>(store: AppStore, value: Writable<S>): TourStateCell<S> {
   };
 }
 
-const servicesByStore = new WeakMap<AppStore, TourServices>();
-
 /** The tour's view of the store, one per store so that its subscriptions keep their identity. */
-export function appTourServices(store: AppStore): TourServices {
-  const known = servicesByStore.get(store);
-  if (known) return known;
+export const appTourServices = perStore((store): TourServices => {
   const controller = new AppTourController(cellOf(store, appTourState), store.read(settingsRepositoryProvider));
   const registry = new TourTargetRegistryController(cellOf(store, tourRegistrations));
-  const services: TourServices = {
+  return {
     tourState: {
       read: () => store.read(appTourState),
       listen: (onChange) => store.listen(appTourState, onChange),
@@ -39,9 +35,7 @@ export function appTourServices(store: AppStore): TourServices {
     },
     registry: () => registry,
   };
-  servicesByStore.set(store, services);
-  return services;
-}
+});
 
 /** Starts, moves on and completes the tour flows of the store's tour. */
 export function appTour(store: AppStore): AppTourController {

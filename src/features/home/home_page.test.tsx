@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { REALISTIC_MONTH_NOW, seedRealisticMonth, type RealisticMonthOptions } from '../../../e2e/fixtures/realistic_month';
 import { NavigatorContext, PageEntryContext } from '../../app/navigation/navigation_context';
 import { recordingNavigator } from '../../app/navigation/recording_navigator.test_utils';
-import { appForegroundProvider } from '../../app/shell/app_foreground';
+import { followLifecycle } from '../../app/shell/app_foreground';
 import { createAppStore } from '../../app/state/app_store';
 import { AppStoreProvider } from '../../app/state/hooks';
 import { repositoriesProvider } from '../../app/state/repository_providers';
@@ -177,10 +177,9 @@ describe('HomePage', () => {
     const { store, clock } = await renderHome();
     const amount = await hero();
     expect(within(amount).getByText(paragraph('puoi spendere, € 1.082,25 al giorno per 4 giorni'))).toBeTruthy();
-    const foreground = store.read(appForegroundProvider.controller);
-    act(() => foreground.follow('hidden'));
+    act(() => followLifecycle(store, 'hidden'));
     clock.moveTo(new Date(2026, 2, 30, 8, 0));
-    act(() => foreground.follow('resumed'));
+    act(() => followLifecycle(store, 'resumed'));
     // Two days less of essential spending set aside: 4.349,01 € over 2 days.
     await waitFor(() => expect(within(amount).getByText(paragraph('puoi spendere, € 2.174,51 al giorno per 2 giorni'))).toBeTruthy());
     expect(await screen.findByText('4 giorni fa')).toBeTruthy();
