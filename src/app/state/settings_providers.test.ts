@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { loadPreferences, memoryBackend, type PreferencesBackend, type PreferencesStore } from '../../platform/preferences';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { createAppStore } from './app_store';
-import { SettingsState } from './settings_state';
 import {
   completeOnboarding,
   resetPreferences,
@@ -36,9 +35,9 @@ async function app(backend: PreferencesBackend = memoryBackend()) {
 
 describe('the settings', () => {
   it('starts from the stored settings, with the defaults for a first start', async () => {
-    expect((await app()).state()).toEqual(new SettingsState('dark', false, false, undefined, undefined, undefined, 0, false));
+    expect((await app()).state()).toEqual({ themeMode: 'dark', biometricLock: false, onboardingCompleted: false, minBufferCents: 0, isResetting: false });
     const stored = memoryBackend({ theme_mode: '"light"', biometric_lock: 'true', user_first_name: '"Anna"', min_buffer_cents: '2500', last_used_account_id: '3' });
-    expect((await app(stored)).state()).toEqual(new SettingsState('light', true, false, 'Anna', undefined, 3, 2500, false));
+    expect((await app(stored)).state()).toEqual({ themeMode: 'light', biometricLock: true, onboardingCompleted: false, firstName: 'Anna', lastUsedAccountId: 3, minBufferCents: 2500, isResetting: false });
   });
 
   it('fails to read the repository without the one start-up gives it', () => {
@@ -87,7 +86,7 @@ describe('the settings', () => {
     const { store, state } = await app(backend);
     await completeOnboarding(store, 7);
     expect([backend.getItem('last_used_account_id'), backend.getItem('onboarding_completed'), backend.getItem('pending_core_tour')]).toEqual(['7', 'true', 'true']);
-    expect(state()).toEqual(new SettingsState('dark', false, true, undefined, undefined, 7, 0, false));
+    expect(state()).toEqual({ themeMode: 'dark', biometricLock: false, onboardingCompleted: true, lastUsedAccountId: 7, minBufferCents: 0, isResetting: false });
   });
 
   it('stores and publishes a negative buffer as 0, and clears the default account with no id', async () => {
@@ -111,6 +110,6 @@ describe('the settings', () => {
       releaseAll();
     }
     await resetting;
-    expect(store.read(settingsState)).toEqual(new SettingsState('dark', false, false, undefined, undefined, undefined, 0, false));
+    expect(store.read(settingsState)).toEqual({ themeMode: 'dark', biometricLock: false, onboardingCompleted: false, minBufferCents: 0, isResetting: false });
   });
 });

@@ -1,5 +1,5 @@
 import type { SettingsRepository, ThemeMode } from '../../core/repositories/settings_repository';
-import { SettingsState, type SettingsChanges } from './settings_state';
+import { settingsFromRepository, type SettingsState } from './settings_state';
 import { select, writable, type AppStore } from './store';
 
 /** Start-up supplies the repository built on the loaded preferences. */
@@ -12,22 +12,24 @@ export const settingsRepositoryProvider = writable<SettingsRepository>(() => {
  * new state is built from the state of that moment, so overlapping changes of different fields
  * keep each other. A failed write publishes nothing and reaches the caller.
  */
-export const settingsState = writable((get) => SettingsState.fromRepository(get(settingsRepositoryProvider)));
+export const settingsState = writable((get) => settingsFromRepository(get(settingsRepositoryProvider)));
 
 export const minBufferCentsSetting = select(settingsState, (settings) => settings.minBufferCents);
 
 export const biometricLockSetting = select(settingsState, (settings) => settings.biometricLock);
 
-function publish(store: AppStore, changes: SettingsChanges): void {
-  store.set(settingsState, store.read(settingsState).copyWith(changes));
+function publish(store: AppStore, changes: Partial<SettingsState>): void {
+  store.set(settingsState, { ...store.read(settingsState), ...changes });
 }
+
+const noName = { firstName: undefined, lastName: undefined } as const;
 
 export async function completeOnboarding(store: AppStore, accountId: number): Promise<void> {
   const repository = store.read(settingsRepositoryProvider);
   await repository.setLastUsedAccountId(accountId);
   await repository.setOnboardingCompleted();
   await repository.setPendingCoreTour(true);
-  publish(store, { onboardingCompleted: true, lastUsedAccountId: accountId, clearName: true });
+  publish(store, { onboardingCompleted: true, lastUsedAccountId: accountId, ...noName });
 }
 
 export async function setBiometricLock(store: AppStore, value: boolean): Promise<void> {
@@ -38,7 +40,7 @@ export async function setBiometricLock(store: AppStore, value: boolean): Promise
 /** No id clears the default account. */
 export async function setLastUsedAccountId(store: AppStore, accountId: number | undefined): Promise<void> {
   await store.read(settingsRepositoryProvider).setLastUsedAccountId(accountId);
-  publish(store, accountId === undefined ? { clearLastUsedAccount: true } : { lastUsedAccountId: accountId });
+  publish(store, { lastUsedAccountId: accountId });
 }
 
 export async function setThemeMode(store: AppStore, mode: ThemeMode): Promise<void> {
@@ -60,8 +62,8 @@ export async function resetPreferences(store: AppStore): Promise<void> {
     themeMode: 'dark',
     biometricLock: false,
     onboardingCompleted: false,
-    clearName: true,
-    clearLastUsedAccount: true,
+    ...noName,
+    lastUsedAccountId: undefined,
     minBufferCents: 0,
     isResetting: false,
   });
