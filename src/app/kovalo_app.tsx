@@ -16,10 +16,10 @@ import type { NavigationShell } from './navigation/navigation_view';
 import { NavigationView } from './navigation/navigation_view';
 import { PagePusherContext } from './router/page_pusher';
 import type { AppRouter } from './router/app_router';
-import { appRouterProvider } from './router/app_router_provider';
+import { appRouter } from './router/app_router_provider';
 import { galleryThemeMode } from './router/gallery_theme';
 import { renderAppPage } from './router/render_page';
-import { appForegroundProvider } from './shell/app_foreground';
+import { followLifecycle } from './shell/app_foreground';
 import { BottomNavScaffold } from './shell/bottom_nav_scaffold';
 import { DatabaseProblem } from './shell/database_problem_page';
 import { databaseRecovery } from './shell/database_recovery';
@@ -27,10 +27,10 @@ import { LockBlurOverlay } from './shell/lock_blur_overlay';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
 import { useFirstScreenShown, whenFirstScreenShown } from './shell/first_screen';
 import { keepStorageAtStart } from './shell/storage_persistence_notice';
-import { useAppStore, useController, useWatch } from './state/hooks';
-import { lockControllerProvider } from './state/lock_controller_provider';
+import { useAppStore, useWatch } from './state/hooks';
+import { handleLifecycle, lockState } from './state/lock_controller';
 import { clockProvider, databaseServiceProvider } from './state/repository_providers';
-import { settingsControllerProvider, settingsRepositoryProvider } from './state/settings_providers';
+import { settingsRepositoryProvider, settingsState } from './state/settings_providers';
 import type { SettingsState } from './state/settings_state';
 import type { AppStore } from './state/store';
 import { appTourServices } from './state/tour_providers';
@@ -59,9 +59,9 @@ function useLifecycleForwarding(store: AppStore): void {
   useEffect(
     () =>
       subscribeToLifecycle((lifecycle) => {
-        const lockEnabled = store.read(settingsControllerProvider).biometricLock;
-        store.read(lockControllerProvider.controller).handleLifecycle(lifecycle, lockEnabled);
-        store.read(appForegroundProvider.controller).follow(lifecycle);
+        const lockEnabled = store.read(settingsState).biometricLock;
+        handleLifecycle(store, lifecycle, lockEnabled);
+        followLifecycle(store, lifecycle);
       }),
     [store],
   );
@@ -119,9 +119,9 @@ const renderShell = (shell: NavigationShell) => <BottomNavScaffold navigationShe
 export function KovaloApp() {
   const store = useAppStore();
   const problem = useDatabaseProblem(store);
-  const router = useController(appRouterProvider);
-  const settings = useWatch(settingsControllerProvider);
-  const lock = useWatch(lockControllerProvider);
+  const router = appRouter(store);
+  const settings = useWatch(settingsState);
+  const lock = useWatch(lockState);
   const themeMode = useThemeMode(router, settings);
   useLifecycleForwarding(store);
   const firstScreenShown = useFirstScreenShown();

@@ -1,15 +1,9 @@
 import { browserStoragePersistence, type StoragePersistence } from '../../platform/storage_persistence';
 import { settingsRepositoryProvider } from '../state/settings_providers';
-import { stateHolder, type AppStore } from '../state/store';
+import { writable, type AppStore } from '../state/store';
 
 /** Whether the app has still to tell the user, once, that the browser may clear its data. */
-export const storagePersistenceNoticeProvider = stateHolder({
-  initial: () => false,
-  create: (cell) => ({
-    raise: () => cell.publish(true),
-    settle: () => cell.publish(false),
-  }),
-});
+export const storagePersistenceNoticeProvider = writable(() => false);
 
 /**
  * Asks the browser at every start to keep the data, and again after the user's first tap; when it
@@ -20,5 +14,5 @@ export async function keepStorageAtStart(store: AppStore, persistence: StoragePe
   await persistence.nextTap();
   if (await persistence.request()) return;
   if (store.read(settingsRepositoryProvider).getStoragePersistenceNoticeShown()) return;
-  store.read(storagePersistenceNoticeProvider.controller).raise();
+  store.set(storagePersistenceNoticeProvider, true);
 }

@@ -3,7 +3,9 @@ import type { Biometrics } from '../../core/services/biometric_service';
 import type { Clock } from '../../platform/clock';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import { biometricsProvider, clockProvider, databaseOpenerProvider } from './repository_providers';
-import { settingsRepositoryProvider } from './settings_providers';
+import { settingsRepositoryProvider, settingsState } from './settings_providers';
+import { settingsFromRepository } from './settings_state';
+import { unlockWhenTheLockGoesOff } from './lock_controller';
 import { createStateStore, inject, type AppStore } from './store';
 
 export interface AppStoreOptions {
@@ -17,9 +19,12 @@ export interface AppStoreOptions {
 
 /** The one store of the app, made at start-up once the settings repository exists. */
 export function createAppStore(settingsRepository: SettingsRepository, options: AppStoreOptions = {}): AppStore {
-  const injections = [inject(settingsRepositoryProvider, settingsRepository)];
+  // The settings are taken now: a change reaches them only once stored, never read back mid-write.
+  const injections = [inject(settingsRepositoryProvider, settingsRepository), inject(settingsState, settingsFromRepository(settingsRepository))];
   if (options.openDatabase) injections.push(inject(databaseOpenerProvider, options.openDatabase));
   if (options.clock) injections.push(inject(clockProvider, options.clock));
   if (options.biometrics) injections.push(inject(biometricsProvider, options.biometrics));
-  return createStateStore(injections);
+  const store = createStateStore(injections);
+  unlockWhenTheLockGoesOff(store);
+  return store;
 }

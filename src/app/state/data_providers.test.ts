@@ -21,7 +21,7 @@ import {
   transactionsRepositoryProvider,
 } from './repository_providers';
 import type { AppStore } from './store';
-import { insightsMonthProvider, transactionsControllerProvider } from './view_filters';
+import { setInsightsMonth, setTransactionsFilters, setTransactionsMonth } from './view_filters';
 
 let store: AppStore | undefined;
 afterEach(async () => {
@@ -121,19 +121,18 @@ describe('the data values', () => {
     const accountId = await withAccount(store);
     await record(store, accountId, 'expense', 1_000, new Date(2026, 2, 5, 12));
     await record(store, accountId, 'income', 5_000, new Date(2026, 0, 10, 12));
-    const controller = store.read(transactionsControllerProvider.controller);
     const titles = async () => (await store.read(groupedTransactionsProvider.promise)).flatMap((group) => group.items.map((item) => item.title));
 
-    controller.setMonth(new YearMonth(2026, 3));
+    setTransactionsMonth(store, new YearMonth(2026, 3));
     expect(await titles()).toEqual(['expense 1000']);
     expect(await store.read(monthSummaryProvider.promise)).toEqual({ incomeCents: 0, expenseCents: 1_000 });
-    controller.setMonth(new YearMonth(2026, 1));
+    setTransactionsMonth(store, new YearMonth(2026, 1));
     expect(await titles()).toEqual(['income 5000']);
-    controller.setFilters({ type: 'expense' });
+    setTransactionsFilters(store, { type: 'expense' });
     expect(await titles()).toEqual([]);
 
     const reads = vi.spyOn(store.read(transactionsRepositoryProvider), 'listByMonthGroupedByDay');
-    controller.setMonth(new YearMonth(2026, 1));
+    setTransactionsMonth(store, new YearMonth(2026, 1));
     await titles();
     expect(reads).toHaveBeenCalledTimes(1);
   });
@@ -143,9 +142,9 @@ describe('the data values', () => {
     const accountId = await withAccount(store);
     await record(store, accountId, 'expense', 1_000, new Date(2026, 2, 5, 12));
     await record(store, accountId, 'income', 5_000, new Date(2026, 0, 10, 12));
-    store.read(insightsMonthProvider.controller).state = new YearMonth(2026, 1);
+    setInsightsMonth(store, new YearMonth(2026, 1));
     expect(await store.read(insightsMonthSummaryProvider.promise)).toEqual({ incomeCents: 5_000, expenseCents: 0 });
-    store.read(insightsMonthProvider.controller).state = new YearMonth(2026, 3);
+    setInsightsMonth(store, new YearMonth(2026, 3));
     expect(await store.read(insightsMonthSummaryProvider.promise)).toEqual({ incomeCents: 0, expenseCents: 1_000 });
     expect(await store.read(insightsCategoryBreakdownProvider.promise)).toHaveLength(1);
   });

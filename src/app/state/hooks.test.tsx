@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStoreProvider, useSelect, useWatch } from './hooks';
-import { asyncValue, createStateStore, StateController, stateHolder, type AsyncState } from './store';
+import { asyncValue, createStateStore, writable, type AsyncState } from './store';
 
 afterEach(cleanup);
 
@@ -14,10 +14,7 @@ const greeting = asyncValue([],
     }),
 );
 
-const profile = stateHolder({
-  initial: () => ({ name: 'Anna', visits: 0 }),
-  create: (cell) => new (class extends StateController<{ name: string; visits: number }> {})(cell),
-});
+const profile = writable(() => ({ name: 'Anna', visits: 0 }));
 const pickName = (state: { name: string }) => state.name;
 
 function show(state: AsyncState<string>): string {
@@ -56,7 +53,7 @@ describe('the hooks', () => {
 
     const before = renders;
     act(() => {
-      store.read(profile.controller).state = { name: 'Anna', visits: 1 };
+      store.set(profile, { name: 'Anna', visits: 1 });
     });
     expect(renders).toBe(before);
   });

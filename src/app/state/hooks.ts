@@ -1,6 +1,6 @@
 import { Provider, useAtomValue } from 'jotai';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { atomOf, select, type AppStore, type StateHolder, type Watchable } from './store';
+import { atomOf, select, type AppStore, type Watchable } from './store';
 
 const AppStoreContext = createContext<AppStore | undefined>(undefined);
 
@@ -9,7 +9,7 @@ export function AppStoreProvider({ store, children }: { store: AppStore; childre
   return createElement(AppStoreContext.Provider, { value: store }, createElement(Provider, { store: store.jotai }, children));
 }
 
-/** The store, for event handlers that read, invalidate or call controllers. */
+/** The store, for event handlers that read, write or invalidate values. */
 export function useAppStore(): AppStore {
   const store = useContext(AppStoreContext);
   if (!store) throw new Error('useAppStore needs an AppStoreProvider above it');
@@ -28,9 +28,4 @@ export function useWatch<T>(watchable: Watchable<T>): T {
 export function useSelect<T, R>(watchable: Watchable<T>, pick: (value: T) => R): R {
   const source = atomOf(watchable);
   return useAtomValue(useMemo(() => select(source, pick), [source, pick]));
-}
-
-/** The holder's controller, to call its operations; a rebuilt holder renders with the new one. */
-export function useController<C>(holder: StateHolder<C, unknown>): C {
-  return useAtomValue(holder.controller);
 }

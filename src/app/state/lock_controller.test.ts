@@ -3,10 +3,19 @@ import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { createAppStore } from './app_store';
-import { lockStateAfterLifecycle } from './lock_controller';
-import { lockControllerProvider } from './lock_controller_provider';
+import {
+  clearBlurOverlay,
+  consumeAutoUnlock,
+  failUnlock,
+  failUnlockIfStillUnlocking,
+  handleLifecycle,
+  lockState,
+  lockStateAfterLifecycle,
+  startUnlocking,
+  unlock,
+} from './lock_controller';
 import { LockState } from './lock_state';
-import { settingsControllerProvider } from './settings_providers';
+import { setBiometricLock } from './settings_providers';
 
 const states = {
   unlocked: LockState.unlocked,
@@ -61,61 +70,59 @@ describe('lockStateAfterLifecycle', () => {
 async function appWithLock(lockOn: boolean) {
   const repository = new SettingsRepository(await loadPreferences(memoryBackend({ biometric_lock: JSON.stringify(lockOn) })));
   const store = createAppStore(repository);
-  const lock = () => store.read(lockControllerProvider.controller);
-  const settings = () => store.read(settingsControllerProvider.controller);
-  return { store, lock, settings, state: () => store.read(lockControllerProvider) };
+  return { store, state: () => store.read(lockState) };
 }
 
-describe('the lock controller', () => {
+describe('the lock', () => {
   it('starts unlocked with the lock off, and locked with the lock screen to authenticate with it on', async () => {
     expect((await appWithLock(false)).state()).toBe(LockState.unlocked);
     expect((await appWithLock(true)).state()).toBe(LockState.lockedAtStart);
   });
 
   it('goes through an authentication that fails and one that succeeds, ignoring its own prompt', async () => {
-    const { lock, state } = await appWithLock(true);
-    lock().consumeAutoUnlock();
+    const { store, state } = await appWithLock(true);
+    consumeAutoUnlock(store);
     expect(state()).toEqual(new LockState('locked', undefined, false, false));
-    lock().startUnlocking();
-    lock().handleLifecycle('inactive', true);
+    startUnlocking(store);
+    handleLifecycle(store, 'inactive', true);
     expect(state()).toEqual(new LockState('unlocking', undefined, false, false));
-    lock().failUnlock('Autenticazione fallita. Riprova.');
+    failUnlock(store, 'Autenticazione fallita. Riprova.');
     expect(state()).toEqual(new LockState('locked', 'Autenticazione fallita. Riprova.', false, false));
-    lock().startUnlocking();
-    lock().unlock();
+    startUnlocking(store);
+    unlock(store);
     expect(state()).toBe(LockState.unlocked);
-    lock().failUnlockIfStillUnlocking();
+    failUnlockIfStillUnlocking(store);
     expect(state()).toBe(LockState.unlocked);
   });
 
   it('fails an authentication whose lock screen went away', async () => {
-    const { lock, state } = await appWithLock(true);
-    lock().handleLifecycle('inactive', true);
-    lock().startUnlocking();
-    lock().failUnlockIfStillUnlocking();
+    const { store, state } = await appWithLock(true);
+    handleLifecycle(store, 'inactive', true);
+    startUnlocking(store);
+    failUnlockIfStillUnlocking(store);
     expect(state()).toEqual(new LockState('locked', 'Autenticazione interrotta. Riprova.', true, false));
-    lock().clearBlurOverlay();
+    clearBlurOverlay(store);
     expect(state()).toEqual(new LockState('locked', 'Autenticazione interrotta. Riprova.', false, false));
   });
 
   it('unlocks when the setting goes off, and stays unlocked when it goes on until the app leaves the foreground', async () => {
-    const { lock, settings, state } = await appWithLock(true);
-    lock();
-    await settings().setBiometricLock(false);
+    const { store, state } = await appWithLock(true);
+    state();
+    await setBiometricLock(store, false);
     expect(state()).toBe(LockState.unlocked);
-    await settings().setBiometricLock(true);
+    await setBiometricLock(store, true);
     expect(state()).toBe(LockState.unlocked);
-    lock().handleLifecycle('hidden', true);
+    handleLifecycle(store, 'hidden', true);
     expect(state()).toBe(LockState.lockedInBackground);
   });
 
-  it('is built again from the current setting when invalidated', async () => {
-    const { store, lock, settings, state } = await appWithLock(false);
-    lock();
-    await settings().setBiometricLock(true);
-    store.invalidate(lockControllerProvider);
+  it('starts again from the current setting when reset', async () => {
+    const { store, state } = await appWithLock(false);
+    state();
+    await setBiometricLock(store, true);
+    store.reset(lockState);
     expect(state()).toBe(LockState.lockedAtStart);
-    await settings().setBiometricLock(false);
+    await setBiometricLock(store, false);
     expect(state()).toBe(LockState.unlocked);
   });
 });

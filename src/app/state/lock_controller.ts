@@ -1,6 +1,7 @@
 import type { AppLifecycleState } from '../../platform/lifecycle';
-import { StateController } from './store';
 import { LockState } from './lock_state';
+import { biometricLockSetting, settingsRepositoryProvider } from './settings_providers';
+import { writable, type AppStore } from './store';
 
 /**
  * The lock's answer to a lifecycle change. While an authentication runs nothing changes: its own
@@ -23,34 +24,47 @@ export function lockStateAfterLifecycle(state: LockState, lifecycle: AppLifecycl
   }
 }
 
-export class LockController extends StateController<LockState> {
-  /** `lockEnabled` is the biometric-lock setting at the moment of the change. */
-  handleLifecycle(lifecycle: AppLifecycleState, lockEnabled: boolean): void {
-    this.state = lockStateAfterLifecycle(this.state, lifecycle, lockEnabled);
-  }
+/** Locked at the start when the lock is on, as stored; a reset takes the setting of that moment. */
+export const lockState = writable((get) => (get(settingsRepositoryProvider).getBiometricLock() ? LockState.lockedAtStart : LockState.unlocked));
 
-  unlock(): void {
-    this.state = LockState.unlocked;
-  }
+/**
+ * Switching the lock off unlocks at once; switching it on waits for the app to leave the
+ * foreground. Returns the unsubscribe.
+ */
+export function unlockWhenTheLockGoesOff(store: AppStore): () => void {
+  return store.listen(biometricLockSetting, (wasOn, isOn) => {
+    if (wasOn && !isOn) unlock(store);
+  });
+}
 
-  clearBlurOverlay(): void {
-    if (this.state.showBlurOverlay) this.state = this.state.copyWith({ showBlurOverlay: false });
-  }
+/** `lockEnabled` is the biometric-lock setting at the moment of the change. */
+export function handleLifecycle(store: AppStore, lifecycle: AppLifecycleState, lockEnabled: boolean): void {
+  store.set(lockState, lockStateAfterLifecycle(store.read(lockState), lifecycle, lockEnabled));
+}
 
-  startUnlocking(): void {
-    this.state = new LockState('unlocking', undefined, this.state.showBlurOverlay, false);
-  }
+export function unlock(store: AppStore): void {
+  store.set(lockState, LockState.unlocked);
+}
 
-  failUnlock(message: string): void {
-    this.state = new LockState('locked', message, this.state.showBlurOverlay, false);
-  }
+export function clearBlurOverlay(store: AppStore): void {
+  const state = store.read(lockState);
+  if (state.showBlurOverlay) store.set(lockState, state.copyWith({ showBlurOverlay: false }));
+}
 
-  /** For a lock screen that went away before the answer came. */
-  failUnlockIfStillUnlocking(): void {
-    if (this.state.status === 'unlocking') this.failUnlock('Autenticazione interrotta. Riprova.');
-  }
+export function startUnlocking(store: AppStore): void {
+  store.set(lockState, new LockState('unlocking', undefined, store.read(lockState).showBlurOverlay, false));
+}
 
-  consumeAutoUnlock(): void {
-    if (this.state.shouldAutoUnlock) this.state = this.state.copyWith({ shouldAutoUnlock: false });
-  }
+export function failUnlock(store: AppStore, message: string): void {
+  store.set(lockState, new LockState('locked', message, store.read(lockState).showBlurOverlay, false));
+}
+
+/** For a lock screen that went away before the answer came. */
+export function failUnlockIfStillUnlocking(store: AppStore): void {
+  if (store.read(lockState).status === 'unlocking') failUnlock(store, 'Autenticazione interrotta. Riprova.');
+}
+
+export function consumeAutoUnlock(store: AppStore): void {
+  const state = store.read(lockState);
+  if (state.shouldAutoUnlock) store.set(lockState, state.copyWith({ shouldAutoUnlock: false }));
 }

@@ -5,16 +5,16 @@ import { systemClock, type Clock } from '../../platform/clock';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import { appDatabases } from '../../platform/sqlite/browser_driver';
 import { settingsRepositoryProvider } from './settings_providers';
-import { injectable, plainValue } from './store';
+import { plainValue, writable } from './store';
 
 /** The browser's private file system in the app; tests give an in-memory directory. */
-export const databaseOpenerProvider = injectable<DatabaseOpener>(() => appDatabases.open);
+export const databaseOpenerProvider = writable<DatabaseOpener>(() => appDatabases.open);
 
 /** "Now" for every value, page and repository; tests and the benchmark give their own. */
-export const clockProvider = injectable<Clock>(() => systemClock);
+export const clockProvider = writable<Clock>(() => systemClock);
 
 /** The device's biometric check, one for the app; tests give a fake. */
-export const biometricsProvider = injectable<Biometrics>(() => new BiometricService());
+export const biometricsProvider = writable<Biometrics>(() => new BiometricService());
 
 /** Every committed write reaches the store, which computes again the values of the tables it changed. */
 export const databaseServiceProvider = plainValue((get, life) => {

@@ -4,13 +4,11 @@ import {
   asyncValue,
   createStateStore,
   inject,
-  injectable,
   plainValue,
   select,
-  StateController,
-  stateHolder,
   type AppStore,
   type AsyncValue,
+  writable,
 } from './store';
 
 interface Deferred<T> {
@@ -49,14 +47,30 @@ async function watched<T>(store: AppStore, value: AsyncValue<T>) {
   return seen;
 }
 
-describe('injected values', () => {
-  const repository = injectable<string>(() => {
+describe('writable values', () => {
+  const repository = writable<string>(() => {
     throw new Error('Override in main');
   });
 
   it('answer with what the store was given, and fail without it', () => {
     expect(createStateStore([inject(repository, 'settings')]).read(repository)).toBe('settings');
     expect(() => createStateStore([]).read(repository)).toThrow('Override in main');
+  });
+
+  it('compute their initial value afresh on a reset, even when nothing was written', () => {
+    let starts = 0;
+    const counted = writable(() => ++starts);
+    const store = createStateStore([]);
+    const changes = vi.fn();
+    store.listen(counted, changes);
+    expect(store.read(counted)).toBe(1);
+    store.reset(counted);
+    expect(store.read(counted)).toBe(2);
+    store.set(counted, 10);
+    store.set(counted, 10);
+    store.reset(counted);
+    expect(store.read(counted)).toBe(3);
+    expect(changes.mock.calls).toEqual([[1, 2], [2, 10], [10, 3]]);
   });
 });
 
@@ -114,14 +128,11 @@ describe('async values', () => {
   });
 
   it('compute again when a value they watch changes', async () => {
-    const month = stateHolder({
-      initial: () => 3,
-      create: (cell) => new (class extends StateController<number> {})(cell),
-    });
-    const label = asyncValue([], async (get) => `month ${get(month.state)}`);
+    const month = writable(() => 3);
+    const label = asyncValue([], async (get) => `month ${get(month)}`);
     const store = createStateStore([]);
     await expect(store.read(label.promise)).resolves.toBe('month 3');
-    store.read(month.controller).state = 4;
+    store.set(month, 4);
     await expect(store.read(label.promise)).resolves.toBe('month 4');
   });
 
@@ -160,92 +171,17 @@ describe('async values', () => {
   });
 });
 
-class Counter extends StateController<{ count: number }> {
-  increment() {
-    this.state = { count: this.state.count + 1 };
-  }
-}
-
-describe('state holders', () => {
-  const start = vi.fn(() => ({ count: 0 }));
-  const counter = stateHolder({ initial: start, create: (cell) => new Counter(cell) });
-
-  it('publish replacements, announcing nothing for the very same state', () => {
-    const store = createStateStore([]);
-    const changes = vi.fn();
-    store.listen(counter, changes);
-    const controller = store.read(counter.controller);
-    controller.increment();
-    const current = controller.state;
-    controller.state = current;
-    expect(store.read(counter)).toEqual({ count: 1 });
-    expect(changes).toHaveBeenCalledTimes(1);
-  });
-
-  it('are built again from their initial state when invalidated, and kept otherwise', () => {
-    const store = createStateStore([]);
-    const first = store.read(counter.controller);
-    first.increment();
-    expect(store.read(counter.controller)).toBe(first);
-    store.invalidate(counter);
-    expect(store.read(counter.controller)).not.toBe(first);
-    expect(store.read(counter)).toEqual({ count: 0 });
-  });
-
-  it('compare with their own equality when given one', () => {
-    const pair = stateHolder({
-      initial: () => ({ a: 1 }),
-      create: (cell) => new (class extends StateController<{ a: number }> {})(cell),
-      equals: (current, next) => current.a === next.a,
-    });
-    const store = createStateStore([]);
-    const before = store.read(pair);
-    store.read(pair.controller).state = { a: 1 };
-    expect(store.read(pair)).toBe(before);
-  });
-
-  it('hear the values they listen to until they are built again', async () => {
-    const store = createStateStore([]);
-    const heard: [number, number][] = [];
-    const follower = stateHolder({
-      initial: (ref) => ref.read(counter).count,
-      create: (cell, ref) => {
-        ref.listen(select(counter, (state) => state.count), (before, after) => heard.push([before, after]));
-        return new (class extends StateController<number> {})(cell);
-      },
-    });
-    store.read(follower.controller);
-    // A change before the subscription starts is still reported.
-    store.read(counter.controller).increment();
-    await settle();
-    store.read(counter.controller).increment();
-    expect(heard).toEqual([
-      [0, 1],
-      [1, 2],
-    ]);
-    expect(store.read(follower)).toBe(0);
-
-    store.invalidate(follower);
-    store.read(follower.controller);
-    await settle();
-    heard.length = 0;
-    store.read(counter.controller).increment();
-    expect(heard).toEqual([[2, 3]]);
-  });
-});
-
 describe('the store', () => {
   it('watches a selection only for changes of the slice', () => {
-    const counter = stateHolder({ initial: () => ({ count: 0, label: 'a' }), create: (cell) => new (class extends StateController<{ count: number; label: string }> {})(cell) });
+    const counter = writable(() => ({ count: 0, label: 'a' }));
     const store = createStateStore([]);
     const changes = vi.fn();
     store.listen(
       select(counter, (state) => state.count),
       changes,
     );
-    const controller = store.read(counter.controller);
-    controller.state = { count: 0, label: 'b' };
-    controller.state = { count: 1, label: 'b' };
+    store.set(counter, { count: 0, label: 'b' });
+    store.set(counter, { count: 1, label: 'b' });
     expect(changes.mock.calls).toEqual([[0, 1]]);
   });
 

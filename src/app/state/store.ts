@@ -1,12 +1,13 @@
 // Where the app's values live. This folder declares the values that pages of several features
-// read: the repositories, the settings, lock and tour holders, the view filters (view_filters.ts)
-// and the groups of ledger, category, recurring and goal values (ledger_values.ts,
-// category_values.ts, recurring_values.ts, goal_values.ts). A value that one feature computes
+// read: the repositories, the settings, the lock, the tour and the view filters (each a writable
+// value with the plain functions that change it beside it) and the groups of ledger, category,
+// recurring and goal values (ledger_values.ts, category_values.ts, recurring_values.ts,
+// goal_values.ts). A value that one feature computes
 // for its own pages lives beside that feature, in its group module (features/home/home_values.ts,
 // features/debts/debt_values.ts, …). Each async value names the tables it reads; a committed write
 // reports the tables it changed and the store computes again the values of those tables, so no
 // writer refreshes anything. Only a page's own retry of a value it shows invalidates that value.
-import { atom, createStore, type Atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { atom, createStore, type Atom, type WritableAtom } from 'jotai';
 import { atomWithRefresh, selectAtom, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import type { Table } from '../../core/db/tables';
@@ -20,7 +21,7 @@ type Refreshable<T> = WritableAtom<T, [], void>;
 /** A tracked read inside a value's body: a change of what it reads computes the value again. */
 export type Get = <T>(value: Value<T>) => T;
 
-/** Anything a page can watch: a value, or a holder or async value through its state. */
+/** Anything a page can watch: a value, or an async value through its state. */
 export type Watchable<T> = Value<T> | { readonly state: Value<T> };
 
 export type AsyncState<T> =
@@ -40,54 +41,19 @@ export interface AsyncFamily<P, T> {
   readonly members: () => Iterable<AsyncValue<T>>;
 }
 
-/** The state a controller owns; publishing a value equal to the current one announces nothing. */
-export interface StateCell<S> {
-  readonly current: S;
-  publish(next: S): void;
-}
+export type Invalidatable = AsyncValue<unknown> | AsyncFamily<never, unknown>;
 
-/** Controllers own one state value; pages may also replace it whole. */
-export abstract class StateController<S> {
-  readonly #cell: StateCell<S>;
+const RESET: unique symbol = Symbol('reset');
+type Reset = typeof RESET;
 
-  constructor(cell: StateCell<S>) {
-    this.#cell = cell;
-  }
+/**
+ * A value that the functions beside it write with `store.set`; `store.reset` brings back its
+ * initial value, computed afresh.
+ */
+export type Writable<T> = WritableAtom<T, [T | Reset], void>;
 
-  get state(): S {
-    return this.#cell.current;
-  }
-
-  set state(next: S) {
-    this.#cell.publish(next);
-  }
-}
-
-/** What a controller is built with. */
-export interface HolderRef {
-  /** A tracked read: a change rebuilds the controller from its initial state. */
-  readonly watch: Get;
-  /** The current value, without watching it. */
-  read<T>(value: Watchable<T>): T;
-  /** Calls back on every change of the value for as long as this controller lives. */
-  listen<T>(value: Watchable<T>, onChange: (previous: T, next: T) => void): void;
-}
-
-export interface StateHolder<C, S> {
-  readonly controller: Refreshable<C>;
-  readonly state: Value<S>;
-}
-
-export type Invalidatable = AsyncValue<unknown> | AsyncFamily<never, unknown> | StateHolder<unknown, unknown>;
-
-/** A value that start-up (or a test) supplies; without it, its fallback answers. */
-export interface Injectable<T> extends Value<T> {
-  readonly slot: PrimitiveAtom<{ readonly value: T } | undefined>;
-}
-
-export interface Injection {
-  apply(store: Store): void;
-}
+/** What start-up (or a test) writes into a new store before anything reads it. */
+export type Injection = (store: AppStore) => void;
 
 type Store = ReturnType<typeof createStore>;
 type Cleanup = () => void;
@@ -104,11 +70,10 @@ interface TableReader {
 // weakly, so that it goes with the screen.
 const tableReaders = new Set<TableReader>();
 
-/** What lives as long as one store: the cleanups of its values and of each controller's listeners. */
+/** What lives as long as one store: the cleanups of its values and the followers of its tables. */
 class StoreLife {
   readonly #disposals: AsyncCleanup[] = [];
   readonly #tableFollowers = new Set<{ readonly tables: readonly Table[]; readonly onChange: () => void }>();
-  readonly #controllerListeners = new Map<object, Cleanup[]>();
 
   constructor(readonly store: Store) {}
 
@@ -129,17 +94,7 @@ class StoreLife {
     return () => this.#tableFollowers.delete(follower);
   }
 
-  /** Ends the listeners of the holder's previous controller and starts a new list for the next. */
-  renewController(holder: object): Cleanup[] {
-    for (const stop of this.#controllerListeners.get(holder) ?? []) stop();
-    const listeners: Cleanup[] = [];
-    this.#controllerListeners.set(holder, listeners);
-    return listeners;
-  }
-
   async dispose(): Promise<void> {
-    for (const listeners of this.#controllerListeners.values()) for (const stop of listeners) stop();
-    this.#controllerListeners.clear();
     this.#tableFollowers.clear();
     await Promise.all(this.#disposals.splice(0).map(async (cleanup) => cleanup()));
   }
@@ -159,19 +114,6 @@ export function atomOf<T>(watchable: Watchable<T>): Value<T> {
   return 'state' in watchable ? watchable.state : watchable;
 }
 
-/** Subscribes to a value, handing the listener the value before and after each change. */
-function subscribe<T>(store: Store, watchable: Watchable<T>, onChange: (previous: T, next: T) => void): () => void {
-  const value = atomOf(watchable);
-  let previous = store.get(value);
-  return store.sub(value, () => {
-    const next = store.get(value);
-    if (Object.is(next, previous)) return;
-    const before = previous;
-    previous = next;
-    onChange(before, next);
-  });
-}
-
 export interface ValueLife {
   /** Runs when the store is disposed. */
   onDispose(cleanup: AsyncCleanup): void;
@@ -184,19 +126,38 @@ export function plainValue<T>(build: (get: Get, life: ValueLife) => T): Value<T>
   return atom((get) => build(get, lifeOf(get)));
 }
 
-export function injectable<T>(fallback: () => T): Injectable<T> {
-  const slot = atom<{ readonly value: T } | undefined>(undefined);
-  return Object.assign(
-    atom((get) => {
-      const injected = get(slot);
-      return injected ? injected.value : fallback();
-    }),
-    { slot },
+/** A value held by the store: `initial` answers until something is written, and again after a reset. */
+export function writable<T>(initial: (get: Get) => T): Writable<T> {
+  const start = atomWithRefresh((get) => initial(get));
+  const written = atom<{ readonly value: T } | undefined>(undefined);
+  return atom(
+    (get) => {
+      const held = get(written);
+      return held ? held.value : get(start);
+    },
+    (_get, set, next: T | Reset) => {
+      if (next !== RESET) return set(written, { value: next });
+      set(written, undefined);
+      set(start);
+    },
   );
 }
 
-export function inject<T>(target: Injectable<T>, value: T): Injection {
-  return { apply: (store) => store.set(target.slot, { value }) };
+/** Start-up's (or a test's) own `value` in place of the initial one. */
+export function inject<T>(target: Writable<T>, value: T): Injection {
+  return (store) => store.set(target, value);
+}
+
+/** One object for each store, made at its first use: for what holds the store, such as the router. */
+export function perStore<T>(build: (store: AppStore) => T): (store: AppStore) => T {
+  const made = new WeakMap<AppStore, T>();
+  return (store) => {
+    const known = made.get(store);
+    if (known !== undefined) return known;
+    const value = build(store);
+    made.set(store, value);
+    return value;
+  };
 }
 
 /** The slice of a value that `pick` selects; watchers of it hear only changes of the slice. */
@@ -262,62 +223,6 @@ export function asyncFamily<P, T>(
   return family;
 }
 
-export interface HolderOptions<C, S> {
-  readonly initial: (ref: HolderRef) => S;
-  readonly create: (cell: StateCell<S>, ref: HolderRef) => C;
-  /** How to tell a new state from the current one; identity unless given. */
-  readonly equals?: (current: S, next: S) => boolean;
-}
-
-/** A state holder: a controller that owns one state value; invalidating it builds it afresh. */
-export function stateHolder<C, S>(options: HolderOptions<C, S>): StateHolder<C, S> {
-  const equals = options.equals ?? Object.is;
-  const identity = {};
-  const built = atomWithRefresh((get) => {
-    const life = lifeOf(get);
-    const { store } = life;
-    const listeners = life.renewController(identity);
-    const ref: HolderRef = {
-      watch: get,
-      read: (watchable) => store.get(atomOf(watchable)),
-      listen(watchable, onChange) {
-        // Subscribing from inside a read would mount values mid-computation; the first microtask
-        // subscribes instead, and reports a change that happened meanwhile.
-        const start = store.get(atomOf(watchable));
-        let stopped = false;
-        let stop: () => void = () => undefined;
-        listeners.push(() => {
-          stopped = true;
-          stop();
-        });
-        queueMicrotask(() => {
-          if (stopped) return;
-          stop = subscribe(store, watchable, onChange);
-          const now = store.get(atomOf(watchable));
-          if (!Object.is(now, start)) onChange(start, now);
-        });
-      },
-    };
-    const state = atom(options.initial(ref));
-    const cell: StateCell<S> = {
-      get current() {
-        return store.get(state);
-      },
-      publish(next) {
-        if (!equals(store.get(state), next)) store.set(state, next);
-      },
-    };
-    return { controller: options.create(cell, ref), state };
-  });
-  return {
-    controller: atom(
-      (get) => get(built).controller,
-      (_get, set) => set(built),
-    ),
-    state: atom((get) => get(get(built).state)),
-  };
-}
-
 /** The handle on the store for code outside React. */
 export class AppStore {
   readonly #life: StoreLife;
@@ -335,6 +240,15 @@ export class AppStore {
     return this.#life.store.get(atomOf(watchable));
   }
 
+  set<T>(value: Writable<T>, next: T): void {
+    this.#life.store.set(value, next);
+  }
+
+  /** Back to the initial value, computed afresh. */
+  reset<T>(value: Writable<T>): void {
+    this.#life.store.set(value, RESET);
+  }
+
   /** Calls back after each committed write that changed one of `tables`; returns the unsubscribe. */
   followTables(tables: readonly Table[], onChange: () => void): () => void {
     return this.#life.followTables(tables, onChange);
@@ -342,18 +256,25 @@ export class AppStore {
 
   /** Calls back after each change with the value before and after it; returns the unsubscribe. */
   listen<T>(watchable: Watchable<T>, onChange: (previous: T, next: T) => void): () => void {
-    return subscribe(this.#life.store, watchable, onChange);
+    const { store } = this.#life;
+    const value = atomOf(watchable);
+    let previous = store.get(value);
+    return store.sub(value, () => {
+      const next = store.get(value);
+      if (Object.is(next, previous)) return;
+      const before = previous;
+      previous = next;
+      onChange(before, next);
+    });
   }
 
-  /** Computes an async value again, every member of a family, or rebuilds a state holder. */
+  /** Computes an async value again, or every member of a family. */
   invalidate(target: Invalidatable): void {
     const store = this.#life.store;
     if (typeof target === 'function') {
       for (const member of target.members()) store.set(member.promise);
-    } else if ('promise' in target) {
-      store.set(target.promise);
     } else {
-      store.set(target.controller);
+      store.set(target.promise);
     }
   }
 
@@ -367,6 +288,7 @@ export function createStateStore(injections: readonly Injection[]): AppStore {
   const store = createStore();
   const life = new StoreLife(store);
   store.set(storeLifeAtom, life);
-  for (const injection of injections) injection.apply(store);
-  return new AppStore(life);
+  const appStore = new AppStore(life);
+  for (const injection of injections) injection(appStore);
+  return appStore;
 }

@@ -1,38 +1,43 @@
 import { AppTourController, initialAppTourState } from '../../core/tour/app_tour_controller';
 import type { TourServices } from '../../core/tour/tour_scope';
+import type { TourStateCell } from '../../core/tour/tour_state_cell';
 import { noTourRegistrations, TourTargetRegistryController } from '../../core/tour/tour_target_registry';
 import { settingsRepositoryProvider } from './settings_providers';
-import { stateHolder, type AppStore } from './store';
+import { perStore, writable, type AppStore, type Writable } from './store';
 
-/** The tour as stored: a data reset invalidates it, and it starts again from the cleared store. */
-export const appTourControllerProvider = stateHolder({
-  initial: (ref) => initialAppTourState(ref.watch(settingsRepositoryProvider)),
-  create: (cell, ref) => new AppTourController(cell, ref.watch(settingsRepositoryProvider)),
-});
+/** The tour as stored: a data reset resets it, and it starts again from the cleared store. */
+export const appTourState = writable((get) => initialAppTourState(get(settingsRepositoryProvider)));
 
-export const tourTargetRegistryProvider = stateHolder({
-  initial: () => noTourRegistrations,
-  create: (cell) => new TourTargetRegistryController(cell),
-});
+export const tourRegistrations = writable(() => noTourRegistrations);
 
-const servicesByStore = new WeakMap<AppStore, TourServices>();
+function cellOf<S>(store: AppStore, value: Writable<S>): TourStateCell<S> {
+  return {
+    get current() {
+      return store.read(value);
+    },
+    publish: (next) => store.set(value, next),
+  };
+}
 
 /** The tour's view of the store, one per store so that its subscriptions keep their identity. */
-export function appTourServices(store: AppStore): TourServices {
-  const known = servicesByStore.get(store);
-  if (known) return known;
-  const services: TourServices = {
+export const appTourServices = perStore((store): TourServices => {
+  const controller = new AppTourController(cellOf(store, appTourState), store.read(settingsRepositoryProvider));
+  const registry = new TourTargetRegistryController(cellOf(store, tourRegistrations));
+  return {
     tourState: {
-      read: () => store.read(appTourControllerProvider),
-      listen: (onChange) => store.listen(appTourControllerProvider, onChange),
+      read: () => store.read(appTourState),
+      listen: (onChange) => store.listen(appTourState, onChange),
     },
-    controller: () => store.read(appTourControllerProvider.controller),
+    controller: () => controller,
     registrations: {
-      read: () => store.read(tourTargetRegistryProvider),
-      listen: (onChange) => store.listen(tourTargetRegistryProvider, onChange),
+      read: () => store.read(tourRegistrations),
+      listen: (onChange) => store.listen(tourRegistrations, onChange),
     },
-    registry: () => store.read(tourTargetRegistryProvider.controller),
+    registry: () => registry,
   };
-  servicesByStore.set(store, services);
-  return services;
+});
+
+/** Starts, moves on and completes the tour flows of the store's tour. */
+export function appTour(store: AppStore): AppTourController {
+  return appTourServices(store).controller();
 }

@@ -1,49 +1,38 @@
 import { emptyTransactionFilters, type TransactionFilters } from '../../core/models/transaction_filters';
 import { YearMonth } from '../../core/utils/year_month';
-import type { Clock } from '../../platform/clock';
 import { clockProvider } from './repository_providers';
-import { StateController, stateHolder, type AppStore, type StateCell } from './store';
-import { TransactionsController, TransactionsState } from './transactions_controller';
+import { writable, type AppStore } from './store';
 
-export class InsightsMonthController extends StateController<YearMonth> {
-  readonly #clock: Clock;
-
-  constructor(cell: StateCell<YearMonth>, clock: Clock) {
-    super(cell);
-    this.#clock = clock;
-  }
-
-  reset(): void {
-    this.state = YearMonth.now(this.#clock);
-  }
+/** The month and filters of the transactions page. */
+export interface TransactionsView {
+  readonly month: YearMonth;
+  readonly filters: TransactionFilters;
 }
 
-export class InsightsFiltersController extends StateController<TransactionFilters> {
-  clearFilters(): void {
-    this.state = emptyTransactionFilters;
-  }
+/** Starts on the current month with no filters; kept until refreshed, so the page finds them as it left them. */
+export const transactionsView = writable<TransactionsView>((get) => ({ month: YearMonth.now(get(clockProvider)), filters: emptyTransactionFilters }));
+
+/** A new state even for the month already shown, so its lists are read again. */
+export function setTransactionsMonth(store: AppStore, month: YearMonth): void {
+  store.set(transactionsView, { ...store.read(transactionsView), month });
 }
 
-/** Starts on the current month with no filters; kept until invalidated, so the page finds them as it left them. */
-export const transactionsControllerProvider = stateHolder({
-  initial: (ref) => new TransactionsState(YearMonth.now(ref.watch(clockProvider)), emptyTransactionFilters),
-  create: (cell) => new TransactionsController(cell),
-});
+/** Filters are cleared with the empty filter, never by leaving them out. */
+export function setTransactionsFilters(store: AppStore, filters: TransactionFilters): void {
+  store.set(transactionsView, { ...store.read(transactionsView), filters });
+}
+
+export const insightsMonth = writable((get) => YearMonth.now(get(clockProvider)));
+
+export const insightsFilters = writable<TransactionFilters>(() => emptyTransactionFilters);
 
 /** Months compare by value: choosing the month already shown announces nothing. */
-export const insightsMonthProvider = stateHolder({
-  initial: (ref) => YearMonth.now(ref.watch(clockProvider)),
-  create: (cell, ref) => new InsightsMonthController(cell, ref.watch(clockProvider)),
-  equals: (current, next) => current.equals(next),
-});
-
-export const insightsFiltersProvider = stateHolder({
-  initial: () => emptyTransactionFilters,
-  create: (cell) => new InsightsFiltersController(cell),
-});
+export function setInsightsMonth(store: AppStore, month: YearMonth): void {
+  if (!store.read(insightsMonth).equals(month)) store.set(insightsMonth, month);
+}
 
 /** Back to no filters and, on the transactions page, the current month; the insights month stays. */
 export function refreshViewFilters(store: AppStore): void {
-  store.invalidate(transactionsControllerProvider);
-  store.invalidate(insightsFiltersProvider);
+  store.reset(transactionsView);
+  store.reset(insightsFilters);
 }

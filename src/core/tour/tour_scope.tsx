@@ -12,7 +12,6 @@ export interface TourSource<T> {
 /** What the app's state holders give the tour's controls. */
 export interface TourServices {
   readonly tourState: TourSource<AppTourState>;
-  /** Read at each call: a rebuilt holder answers with its new controller. */
   readonly controller: () => AppTourController;
   readonly registrations: TourSource<TourRegistrations>;
   readonly registry: () => TourTargetRegistryController;

@@ -8,7 +8,7 @@ import {
   recurringRepositoryProvider,
   transactionsRepositoryProvider,
 } from '../../app/state/repository_providers';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { setMinBufferCents } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import type { DebtDirection, TransactionType } from '../../core/models/enums';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
@@ -128,7 +128,7 @@ describe('affordabilityInputsProvider', () => {
     expect(fresh.availableBalanceCents).toBe(260_000);
     expect(fresh.baselines).toHaveLength(24);
 
-    await store.read(settingsControllerProvider.controller).setMinBufferCents(50_000);
+    await setMinBufferCents(store, 50_000);
     expect((await inputs(24)).minBufferCents).toBe(50_000);
   });
 });

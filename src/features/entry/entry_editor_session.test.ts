@@ -10,7 +10,7 @@ import {
   recurringRepositoryProvider,
   transactionsRepositoryProvider,
 } from '../../app/state/repository_providers';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { setLastUsedAccountId, settingsState } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import type { Category } from '../../core/models/category';
 import type { RecurringRule } from '../../core/models/recurring_rule';
@@ -109,13 +109,13 @@ describe('saving a transaction', () => {
     });
     expect(editor.closes).toEqual([row?.id]);
     expect((await app.balances()).get('Contanti')).toBe(3_750);
-    expect(app.store.read(settingsControllerProvider).lastUsedAccountId).toBe(app.cashId);
+    expect(app.store.read(settingsState).lastUsedAccountId).toBe(app.cashId);
     expect(await app.store.read(globalBalanceProvider.promise)).toBe(103_750);
   });
 
   it('titles an unnamed income "Entrata" and preselects the last used account', async () => {
     const app = await anApp();
-    await app.store.read(settingsControllerProvider.controller).setLastUsedAccountId(app.bankId);
+    await setLastUsedAccountId(app.store, app.bankId);
     const editor = await openEditor(app, { initialType: 'income' });
     editor.type('99');
     editor.session.change((state) => ({ ...state, categoryId: app.categoryId('income', 'Stipendio') }));
@@ -169,7 +169,7 @@ describe('a transfer', () => {
     ]);
     expect(legs[0]?.transfer_id).toBe(legs[1]?.transfer_id);
     expect(await app.balances()).toEqual(new Map([['Banca', 98_000], ['Contanti', 7_000]]));
-    expect(app.store.read(settingsControllerProvider).lastUsedAccountId).toBe(app.bankId);
+    expect(app.store.read(settingsState).lastUsedAccountId).toBe(app.bankId);
   });
 
   it('stays whole when one leg is edited: the sign is fixed and a new amount lands on both legs', async () => {
@@ -247,7 +247,7 @@ describe('saving the planning kinds', () => {
       { title: 'Viaggio', type: 'monthlySaving', amountCents: 150_000, monthlyTargetCents: 12_050, isActive: true },
       { title: 'Bici', type: 'targetAmount', amountCents: 90_000, monthlyTargetCents: 4_000 },
     ]);
-    expect(app.store.read(settingsControllerProvider).lastUsedAccountId).toBeUndefined();
+    expect(app.store.read(settingsState).lastUsedAccountId).toBeUndefined();
   });
 
   it('stores a credit for the plus sign with its due date, and remembers the preselected account', async () => {
@@ -257,7 +257,7 @@ describe('saving the planning kinds', () => {
     expect(await app.store.read(debtsRepositoryProvider).listAll()).toMatchObject([
       { counterpart: 'Anna', amountCents: 2_500, direction: 'credit', dueDate, note: 'cena', settledAt: undefined },
     ]);
-    expect(app.store.read(settingsControllerProvider).lastUsedAccountId).toBe(app.cashId);
+    expect(app.store.read(settingsState).lastUsedAccountId).toBe(app.cashId);
   });
   it('writes the same debt, goal and rule as their own editors do from the same input', async () => {
     const app = await anApp();

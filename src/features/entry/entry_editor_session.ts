@@ -1,4 +1,4 @@
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { setLastUsedAccountId, settingsState } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
@@ -50,7 +50,7 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
 
   /** Reads the last used account without following it: later changes do not move the choice. */
   preselectAccount(accounts: readonly Account[]): void {
-    const { lastUsedAccountId } = this.store.read(settingsControllerProvider);
+    const { lastUsedAccountId } = this.store.read(settingsState);
     this.change((state) => edits.preselectAccount(state, accounts, lastUsedAccountId));
   }
 
@@ -91,7 +91,7 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
     // Still saving until the sheet closes: the confirm key stays off while the account is remembered.
     const remembered = kind.remembersAccount ? state.accountId : undefined;
     await this.closeAfter(newTransactionId, async () => {
-      if (remembered !== undefined) await this.store.read(settingsControllerProvider.controller).setLastUsedAccountId(remembered);
+      if (remembered !== undefined) await setLastUsedAccountId(this.store, remembered);
     });
   }
 

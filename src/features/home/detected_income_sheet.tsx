@@ -4,7 +4,7 @@ import { accountsProvider } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { clockProvider, recurringRepositoryProvider } from '../../app/state/repository_providers';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { settingsState } from '../../app/state/settings_providers';
 import type { AsyncState } from '../../app/state/store';
 import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
@@ -42,7 +42,7 @@ export function DetectedIncomeSheet({ proposals, onClose }: DetectedIncomeSheetP
     try {
       // Waited for, not read as they happen to be: a tap right after the sheet opened must still add.
       const [accounts, allCategories] = await Promise.all([store.read(accountsProvider.promise), store.read(categoriesProvider.promise)]);
-      const accountId = accountForProposal(accounts, store.read(settingsControllerProvider).lastUsedAccountId);
+      const accountId = accountForProposal(accounts, store.read(settingsState).lastUsedAccountId);
       if (accountId === undefined) return;
       const category = allCategories.find((candidate) => candidate.id === income.categoryId);
       await store.read(recurringRepositoryProvider).create(incomeRuleFromProposal(income, accountId, category, store.read(clockProvider)()));

@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { REALISTIC_MONTH_NOW, seedRealisticMonth, type RealisticMonthOptions } from '../../../e2e/fixtures/realistic_month';
 import { NavigatorContext, PageEntryContext } from '../../app/navigation/navigation_context';
 import { recordingNavigator } from '../../app/navigation/recording_navigator.test_utils';
-import { appForegroundProvider } from '../../app/shell/app_foreground';
+import { followLifecycle } from '../../app/shell/app_foreground';
 import { createAppStore } from '../../app/state/app_store';
 import { AppStoreProvider } from '../../app/state/hooks';
 import { repositoriesProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTourState } from '../../app/state/tour_providers';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { movableClock } from '../../platform/clock';
@@ -168,7 +168,7 @@ describe('HomePage', () => {
 
   it('leaves a completed core tour alone', async () => {
     const { navigator, store } = await renderHome({ seed: false, preferences: { pending_core_tour: true, completed_tour_ids: ['core'] } });
-    expect(store.read(appTourControllerProvider).coreTourPending).toBe(true);
+    expect(store.read(appTourState).coreTourPending).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigator.go).not.toHaveBeenCalledWith('/transactions');
   });
@@ -177,10 +177,9 @@ describe('HomePage', () => {
     const { store, clock } = await renderHome();
     const amount = await hero();
     expect(within(amount).getByText(paragraph('puoi spendere, € 1.082,25 al giorno per 4 giorni'))).toBeTruthy();
-    const foreground = store.read(appForegroundProvider.controller);
-    act(() => foreground.follow('hidden'));
+    act(() => followLifecycle(store, 'hidden'));
     clock.moveTo(new Date(2026, 2, 30, 8, 0));
-    act(() => foreground.follow('resumed'));
+    act(() => followLifecycle(store, 'resumed'));
     // Two days less of essential spending set aside: 4.349,01 € over 2 days.
     await waitFor(() => expect(within(amount).getByText(paragraph('puoi spendere, € 2.174,51 al giorno per 2 giorni'))).toBeTruthy());
     expect(await screen.findByText('4 giorni fa')).toBeTruthy();

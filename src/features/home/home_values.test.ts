@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { REALISTIC_MONTH_NOW, seedRealisticMonth } from '../../../e2e/fixtures/realistic_month';
 import { createAppStore } from '../../app/state/app_store';
 import { repositoriesProvider } from '../../app/state/repository_providers';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { setMinBufferCents } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
@@ -24,7 +24,7 @@ async function appWithRealisticMonth(options: { withIncomeRules?: boolean } = {}
   });
   const repos = store.read(repositoriesProvider);
   const ids = await seedRealisticMonth(repos, options);
-  await store.read(settingsControllerProvider.controller).setMinBufferCents(10_000);
+  await setMinBufferCents(store, 10_000);
   return { store, repos, ids };
 }
 
@@ -95,7 +95,7 @@ describe('the home values', () => {
     const stop = store.listen(spendableSummaryProvider, () => undefined);
     const home = await store.read(homeSummaryProvider.promise);
     expect((await store.read(spendableSummaryProvider.promise)).spendableCents).toBe(432_901);
-    await store.read(settingsControllerProvider.controller).setMinBufferCents(0);
+    await setMinBufferCents(store, 0);
     await settle();
     expect((await store.read(spendableSummaryProvider.promise)).spendableCents).toBe(442_901);
     expect(await store.read(homeSummaryProvider.promise)).toBe(home);

@@ -15,7 +15,7 @@ export function useStoragePersistenceDialog(): void {
 
   useEffect(() => {
     if (!raised || !shown) return;
-    store.read(storagePersistenceNoticeProvider.controller).settle();
+    store.set(storagePersistenceNoticeProvider, false);
     // Should this write fail, the notice is simply said once more at a later start.
     store.read(settingsRepositoryProvider).setStoragePersistenceNoticeShown().catch(() => undefined);
     void showKovaloDialog<true>(navigator, (controls) => (

@@ -3,16 +3,16 @@ import { useNavigator } from '../../app/navigation/navigation_context';
 import { accountsProvider } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
-import { insightsFiltersProvider, insightsMonthProvider } from '../../app/state/view_filters';
+import { insightsFilters, insightsMonth, setInsightsMonth } from '../../app/state/view_filters';
 import type { AppStore } from '../../app/state/store';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloChip, KovaloChipGroup } from '../../core/design/components/kovalo_chip';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import type { TransactionType } from '../../core/models/enums';
-import type { TransactionFilters } from '../../core/models/transaction_filters';
+import { emptyTransactionFilters, type TransactionFilters } from '../../core/models/transaction_filters';
 import { formatItalianLongDate } from '../../core/utils/dates';
-import type { YearMonth } from '../../core/utils/year_month';
+import { YearMonth } from '../../core/utils/year_month';
 import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { pickYearMonth } from '../../core/widgets/year_month_picker';
@@ -33,13 +33,13 @@ interface Choice {
 }
 
 function publishChoice(store: AppStore, { month, filters }: Choice): void {
-  store.read(insightsMonthProvider.controller).state = month;
-  store.read(insightsFiltersProvider.controller).state = filters;
+  setInsightsMonth(store, month);
+  store.set(insightsFilters, filters);
 }
 
 function resetChoice(store: AppStore): void {
-  store.read(insightsFiltersProvider.controller).clearFilters();
-  store.read(insightsMonthProvider.controller).reset();
+  store.set(insightsFilters, emptyTransactionFilters);
+  setInsightsMonth(store, YearMonth.now(store.read(clockProvider)));
 }
 
 function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
@@ -49,7 +49,7 @@ function InsightsFilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
   const clock = useWatch(clockProvider);
   const categories = useWatch(categoriesProvider);
   // Read once: the sheet edits its own copy until "Applica".
-  const [choice, setChoice] = useState<Choice>(() => ({ month: store.read(insightsMonthProvider), filters: store.read(insightsFiltersProvider) }));
+  const [choice, setChoice] = useState<Choice>(() => ({ month: store.read(insightsMonth), filters: store.read(insightsFilters) }));
   const change = (filters: TransactionFilters) => setChoice((current) => ({ ...current, filters: { ...current.filters, ...filters } }));
   const { month, filters } = choice;
   // An account archived or a category deleted since it was chosen no longer counts as chosen.

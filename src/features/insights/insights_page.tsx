@@ -9,7 +9,7 @@ import {
 import { categoriesProvider } from '../../app/state/category_values';
 import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
-import { insightsFiltersProvider, insightsMonthProvider } from '../../app/state/view_filters';
+import { insightsFilters, insightsMonth } from '../../app/state/view_filters';
 import { recurringRulesProvider } from '../../app/state/recurring_values';
 import type { AppStore } from '../../app/state/store';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
@@ -46,8 +46,8 @@ export function InsightsPage() {
   const store = useAppStore();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
-  const filters = useWatch(insightsFiltersProvider);
-  const month = useWatch(insightsMonthProvider);
+  const filters = useWatch(insightsFilters);
+  const month = useWatch(insightsMonth);
   const clock = useWatch(clockProvider);
   const summary = useWatch(insightsMonthSummaryProvider);
   const breakdown = useWatch(insightsCategoryBreakdownProvider);

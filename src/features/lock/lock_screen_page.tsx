@@ -1,10 +1,18 @@
 import { useCallback, useEffect } from 'react';
 import { appForegroundProvider } from '../../app/shell/app_foreground';
-import { useAppStore, useController, useSelect, useWatch } from '../../app/state/hooks';
-import { lockControllerProvider } from '../../app/state/lock_controller_provider';
+import { useAppStore, useSelect, useWatch } from '../../app/state/hooks';
+import {
+  clearBlurOverlay,
+  consumeAutoUnlock,
+  failUnlock,
+  failUnlockIfStillUnlocking,
+  lockState,
+  startUnlocking,
+  unlock,
+} from '../../app/state/lock_controller';
 import { biometricsProvider } from '../../app/state/repository_providers';
 import type { SettingsState } from '../../app/state/settings_state';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { settingsState } from '../../app/state/settings_providers';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { useIsPresent } from '../../core/widgets/use_is_present';
@@ -19,26 +27,24 @@ const pickBiometricLock = (settings: SettingsState) => settings.biometricLock;
 /** The page every location leads to while the app is locked; the router leaves it once unlocked. */
 export function LockScreenPage() {
   const store = useAppStore();
-  const lockController = useController(lockControllerProvider);
-  const lock = useWatch(lockControllerProvider);
-  const lockOn = useSelect(settingsControllerProvider, pickBiometricLock);
+  const lock = useWatch(lockState);
+  const lockOn = useSelect(settingsState, pickBiometricLock);
   const inForeground = useWatch(appForegroundProvider);
   const biometricService = useWatch(biometricsProvider);
   const isPresent = useIsPresent();
 
   const attempt = useCallback(
     async (authenticate: () => Promise<boolean>, failure: string) => {
-      if (store.read(lockControllerProvider).status === 'unlocking') return;
-      store.read(lockControllerProvider.controller).startUnlocking();
+      if (store.read(lockState).status === 'unlocking') return;
+      startUnlocking(store);
       const authenticated = await authenticateWithin(authenticate, AUTHENTICATION_TIMEOUT_MS);
-      const controller = store.read(lockControllerProvider.controller);
-      if (!isPresent()) controller.failUnlockIfStillUnlocking();
-      else if (authenticated) controller.unlock();
-      else controller.failUnlock(failure);
+      if (!isPresent()) failUnlockIfStillUnlocking(store);
+      else if (authenticated) unlock(store);
+      else failUnlock(store, failure);
     },
     [store, isPresent],
   );
-  const unlock = useCallback(
+  const unlockWithBiometrics = useCallback(
     () => attempt(() => biometricService.authenticate(), 'Autenticazione fallita. Riprova.'),
     [attempt, biometricService],
   );
@@ -47,7 +53,7 @@ export function LockScreenPage() {
 
   // The blur stays while the app is away; back in the foreground it goes.
   const clearBlur = lock.showBlurOverlay && inForeground;
-  useEffect(() => (clearBlur ? onNextFrame(() => lockController.clearBlurOverlay()) : undefined), [clearBlur, lockController]);
+  useEffect(() => (clearBlur ? onNextFrame(() => clearBlurOverlay(store)) : undefined), [clearBlur, store]);
 
   // One attempt by itself per request; a prompt can only be answered in the foreground.
   const autoUnlock = lockOn && lock.shouldAutoUnlock && lock.status !== 'unlocking' && inForeground;
@@ -55,14 +61,14 @@ export function LockScreenPage() {
     () =>
       autoUnlock
         ? onNextFrame(() => {
-            lockController.consumeAutoUnlock();
-            void unlock().catch(reportFailure);
+            consumeAutoUnlock(store);
+            void unlockWithBiometrics().catch(reportFailure);
           })
         : undefined,
-    [autoUnlock, lockController, unlock],
+    [autoUnlock, store, unlockWithBiometrics],
   );
 
-  useEffect(() => (lockOn ? undefined : onNextFrame(() => lockController.unlock())), [lockOn, lockController]);
+  useEffect(() => (lockOn ? undefined : onNextFrame(() => unlock(store))), [lockOn, store]);
 
   if (!lockOn) return null;
   const unlocking = lock.status === 'unlocking';
@@ -85,7 +91,7 @@ export function LockScreenPage() {
             label={unlocking ? 'Verifica in corso...' : 'Sblocca app'}
             icon="fingerprint"
             busy={unlocking}
-            onPressed={unlocking ? undefined : () => void unlock().catch(reportFailure)}
+            onPressed={unlocking ? undefined : () => void unlockWithBiometrics().catch(reportFailure)}
           />
         </div>
         {lock.errorMessage !== undefined && (

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { StateCell } from '../../app/state/store';
+import { settingsRepositoryProvider } from '../../app/state/settings_providers';
+import { createStateStore, inject } from '../../app/state/store';
 import { aRule, categoryId, day, openPlanning } from '../../core/repositories/planning_fixture.test_utils';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { NotificationService } from './notification_service';
-import { NotificationSettings } from './notification_settings';
 import { NotificationsController } from './notifications_controller';
+import { reminderSettings } from './notifications_providers';
 import { recordingNotifications } from './recording_notifications.test_utils';
 
 const NOW = day(2026, 6, 10, 12);
@@ -21,23 +22,15 @@ async function setUp(stored: Record<string, string> = {}, options: Parameters<ty
   const device = recordingNotifications(options);
   const logs: string[] = [];
   const service = new NotificationService(device.platform, (line) => logs.push(line));
-  let state = NotificationSettings.fromRepository(settings);
-  const cell: StateCell<NotificationSettings> = {
-    get current() {
-      return state;
-    },
-    publish(next) {
-      state = next;
-    },
-  };
-  const controller = new NotificationsController(cell, settings, planning.recurring, service, () => new Date(NOW.getTime()));
+  const store = createStateStore([inject(settingsRepositoryProvider, settings)]);
+  const controller = new NotificationsController(store, reminderSettings, settings, planning.recurring, service, () => new Date(NOW.getTime()));
   return {
     ...planning,
     settings,
     device,
     logs,
     controller,
-    state: () => state,
+    state: () => store.read(reminderSettings),
     rule: (changes: Parameters<typeof aRule>[2]) => planning.recurring.create(aRule(planning.accountId, home, changes)),
   };
 }

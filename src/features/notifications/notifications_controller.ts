@@ -1,7 +1,7 @@
 import type { RecurringRepository } from '../../core/repositories/recurring_repository';
 import type { SettingsRepository } from '../../core/repositories/settings_repository';
 import type { Clock } from '../../platform/clock';
-import { StateController, type StateCell } from '../../app/state/store';
+import type { AppStore, Writable } from '../../app/state/store';
 import type { NotificationService } from './notification_service';
 import { NotificationSettings } from './notification_settings';
 import { planNotifications } from './reminder_plan';
@@ -16,7 +16,9 @@ type Toggle = 'dailyReminderEnabled' | 'dueRemindersEnabled';
  * the preference before it publishes. Refreshes run one at a time, each planning from the state
  * and the clock of the moment it plans, so the last one to end schedules the latest plan.
  */
-export class NotificationsController extends StateController<NotificationSettings> {
+export class NotificationsController {
+  readonly #store: AppStore;
+  readonly #state: Writable<NotificationSettings>;
   readonly #settings: SettingsRepository;
   readonly #recurring: RecurringRepository;
   readonly #service: NotificationService;
@@ -25,12 +27,28 @@ export class NotificationsController extends StateController<NotificationSetting
   /** A refresh waiting for the one before it: it has not read the state yet, so later callers share it. */
   #queued: Promise<void> | undefined;
 
-  constructor(cell: StateCell<NotificationSettings>, settings: SettingsRepository, recurring: RecurringRepository, service: NotificationService, clock: Clock) {
-    super(cell);
+  constructor(
+    store: AppStore,
+    state: Writable<NotificationSettings>,
+    settings: SettingsRepository,
+    recurring: RecurringRepository,
+    service: NotificationService,
+    clock: Clock,
+  ) {
+    this.#store = store;
+    this.#state = state;
     this.#settings = settings;
     this.#recurring = recurring;
     this.#service = service;
     this.#clock = clock;
+  }
+
+  get state(): NotificationSettings {
+    return this.#store.read(this.#state);
+  }
+
+  #publish(next: NotificationSettings): void {
+    this.#store.set(this.#state, next);
   }
 
   refresh(): Promise<void> {
@@ -46,7 +64,7 @@ export class NotificationsController extends StateController<NotificationSetting
 
   /** After the preferences were changed behind the controller's back (a data reset): state and schedule follow them. */
   reloadFromPreferences(): Promise<void> {
-    this.state = NotificationSettings.fromRepository(this.#settings);
+    this.#publish(NotificationSettings.fromRepository(this.#settings));
     return this.refresh();
   }
 
@@ -62,14 +80,14 @@ export class NotificationsController extends StateController<NotificationSetting
   /** Works whether or not the daily reminder is on; asks for no permission. */
   async setDailyReminderTime(hour: number, minute: number): Promise<void> {
     await this.#settings.setDailyReminderTime(hour, minute);
-    this.state = this.state.copyWith({ dailyReminderHour: hour, dailyReminderMinute: minute });
+    this.#publish(this.state.copyWith({ dailyReminderHour: hour, dailyReminderMinute: minute }));
     await this.refresh();
   }
 
   async #toggle(field: Toggle, enabled: boolean, store: () => Promise<void>): Promise<boolean> {
     if (enabled && !(await this.#ensurePermission())) return false;
     await store();
-    this.state = this.state.copyWith({ [field]: enabled });
+    this.#publish(this.state.copyWith({ [field]: enabled }));
     await this.refresh();
     return true;
   }

@@ -1,25 +1,27 @@
 import { clockProvider, recurringRepositoryProvider } from '../../app/state/repository_providers';
 import { settingsRepositoryProvider } from '../../app/state/settings_providers';
-import { injectable, plainValue, stateHolder } from '../../app/state/store';
+import { perStore, plainValue, writable } from '../../app/state/store';
 import { createWebNotifications } from '../../platform/notifications/web_notifications';
 import { NotificationService } from './notification_service';
 import { NotificationSettings } from './notification_settings';
 import { NotificationsController } from './notifications_controller';
 
 /** The device's notifications; tests give a recording one. */
-export const localNotificationsProvider = injectable(() => createWebNotifications());
+export const localNotificationsProvider = writable(() => createWebNotifications());
 
 export const notificationServiceProvider = plainValue((get) => new NotificationService(get(localNotificationsProvider)));
 
+export const reminderSettings = writable((get) => NotificationSettings.fromRepository(get(settingsRepositoryProvider)));
+
 /** Nothing rebuilds it: it lives, with its refresh queue, for the whole run. */
-export const notificationsControllerProvider = stateHolder({
-  initial: (ref) => NotificationSettings.fromRepository(ref.watch(settingsRepositoryProvider)),
-  create: (cell, ref) =>
+export const notificationsController = perStore(
+  (store) =>
     new NotificationsController(
-      cell,
-      ref.watch(settingsRepositoryProvider),
-      ref.watch(recurringRepositoryProvider),
-      ref.watch(notificationServiceProvider),
-      ref.watch(clockProvider),
+      store,
+      reminderSettings,
+      store.read(settingsRepositoryProvider),
+      store.read(recurringRepositoryProvider),
+      store.read(notificationServiceProvider),
+      store.read(clockProvider),
     ),
-});
+);

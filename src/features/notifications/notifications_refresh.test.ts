@@ -7,7 +7,7 @@ import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { keepRemindersPlanned } from './notifications_refresh';
-import { localNotificationsProvider, notificationsControllerProvider } from './notifications_providers';
+import { localNotificationsProvider, notificationsController } from './notifications_providers';
 import { recordingNotifications } from './recording_notifications.test_utils';
 
 const NOW = new Date(2026, 2, 14, 9, 30);
@@ -28,7 +28,7 @@ describe('keepRemindersPlanned', () => {
     ]);
     const repos = store.read(repositoriesProvider);
     const accountId = await repos.accounts.create({ name: 'Conto', type: 'bank', currentBalanceCents: 0, isArchived: false, createdAt: NOW, isExcludedFromAvailable: false });
-    const refresh = vi.spyOn(store.read(notificationsControllerProvider.controller), 'refresh');
+    const refresh = vi.spyOn(notificationsController(store), 'refresh');
 
     keepRemindersPlanned(store);
     expect(refresh).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import type { AppStore } from '../../app/state/store';
-import { notificationsControllerProvider } from './notifications_providers';
+import { notificationsController } from './notifications_providers';
 
 /**
  * Plans the reminders again after a change they depend on. Callers start it and never wait for
@@ -7,8 +7,7 @@ import { notificationsControllerProvider } from './notifications_providers';
  * refresh plans again.
  */
 export function refreshReminders(store: AppStore): Promise<void> {
-  return store
-    .read(notificationsControllerProvider.controller)
+  return notificationsController(store)
     .refresh()
     .catch(() => undefined);
 }

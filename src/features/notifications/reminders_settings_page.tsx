@@ -9,7 +9,7 @@ import { useSnackBar } from '../../core/widgets/snack_bar';
 import { pickTimeOfDay } from '../../core/widgets/time_picker';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { SettingsList, SettingsScaffold } from '../settings/settings_scaffold';
-import { notificationsControllerProvider } from './notifications_providers';
+import { notificationsController, reminderSettings } from './notifications_providers';
 import styles from './reminders_settings_page.module.css';
 
 type Change = 'daily' | 'due' | 'time';
@@ -18,12 +18,12 @@ type Change = 'daily' | 'due' | 'time';
 export function RemindersSettingsPage() {
   const store = useAppStore();
   const navigator = useNavigator();
-  const settings = useWatch(notificationsControllerProvider);
+  const settings = useWatch(reminderSettings);
   const showSnackBar = useSnackBar();
   const isPresent = useIsPresent();
   // A switch takes no second tap while its change (a permission prompt, say) is still running.
   const [running, setRunning] = useState<ReadonlySet<Change>>(new Set());
-  const controller = () => store.read(notificationsControllerProvider.controller);
+  const controller = () => notificationsController(store);
 
   const run = async (change: Change, action: () => Promise<void>) => {
     if (running.has(change)) return;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { accountsProvider, globalBalanceProvider } from '../../app/state/ledger_values';
 import { createAppStore } from '../../app/state/app_store';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { settingsState } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTourState } from '../../app/state/tour_providers';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
@@ -73,8 +73,8 @@ describe('finishing the onboarding', () => {
     expect(await store.read(globalBalanceProvider.promise)).toBe(3350);
     expect((await store.read(spendableSummaryProvider.promise)).availableBalanceCents).toBe(3350);
     const cash = accounts.find((account) => account.name === 'Contanti')!;
-    expect(store.read(settingsControllerProvider)).toMatchObject({ onboardingCompleted: true, lastUsedAccountId: cash.id, biometricLock: false });
-    expect(store.read(appTourControllerProvider).coreTourPending).toBe(true);
+    expect(store.read(settingsState)).toMatchObject({ onboardingCompleted: true, lastUsedAccountId: cash.id, biometricLock: false });
+    expect(store.read(appTourState).coreTourPending).toBe(true);
     expect(Object.fromEntries(['last_used_account_id', 'onboarding_completed', 'pending_core_tour', 'biometric_lock'].map((key) => [key, backend.getItem(key)]))).toEqual({
       last_used_account_id: String(cash.id),
       onboarding_completed: 'true',
@@ -87,7 +87,7 @@ describe('finishing the onboarding', () => {
     const backend = memoryBackend();
     const store = await startApp(backend);
     await finishOnboarding(store, cards, true);
-    expect(store.read(settingsControllerProvider).biometricLock).toBe(true);
+    expect(store.read(settingsState).biometricLock).toBe(true);
     expect(backend.getItem('biometric_lock')).toBe('true');
   });
 
@@ -113,12 +113,12 @@ describe('finishing the onboarding', () => {
     backend.failKey = 'onboarding_completed';
 
     await expect(finishOnboarding(store, cards, false)).rejects.toThrow('Archivio pieno');
-    expect(store.read(settingsControllerProvider).onboardingCompleted).toBe(false);
+    expect(store.read(settingsState).onboardingCompleted).toBe(false);
 
     backend.failKey = undefined;
     await finishOnboarding(store, cards, false);
     expect(await storedAccounts(store)).toEqual([['Banca', 'bank', 0], ['Contanti', 'cash', 4550], ['PayPal', 'bank', -1200]]);
-    expect(store.read(settingsControllerProvider).onboardingCompleted).toBe(true);
+    expect(store.read(settingsState).onboardingCompleted).toBe(true);
     const cash = (await store.read(accountsProvider.promise)).find((account) => account.name === 'Contanti')!;
     expect(backend.getItem('last_used_account_id')).toBe(String(cash.id));
   });
@@ -139,13 +139,13 @@ describe('finishing the onboarding', () => {
     const kept = memoryBackend({ onboarding_completed: 'false', ...Object.fromEntries(storedKeys.map((key) => [key, first.getItem(key)!])) });
 
     const store = await startApp(kept, directory);
-    expect(store.read(settingsControllerProvider).onboardingCompleted).toBe(false);
+    expect(store.read(settingsState).onboardingCompleted).toBe(false);
     const renamed: DraftList = { drafts: [draft(0, 'Carta'), draft(1, 'paypal')], defaultIndex: 1 };
     await finishOnboarding(store, renamed, false);
 
     expect(await storedAccounts(store)).toEqual([['Banca', 'bank', 0], ['Contanti', 'cash', 4550], ['PayPal', 'bank', -1200]]);
     const paypal = (await store.read(accountsProvider.promise)).find((account) => account.name === 'PayPal')!;
-    expect(store.read(settingsControllerProvider)).toMatchObject({ onboardingCompleted: true, lastUsedAccountId: paypal.id, biometricLock: false });
+    expect(store.read(settingsState)).toMatchObject({ onboardingCompleted: true, lastUsedAccountId: paypal.id, biometricLock: false });
     expect(kept.getItem('biometric_lock')).toBe(storedKeys.includes('biometric_lock') ? 'false' : null);
   });
 });

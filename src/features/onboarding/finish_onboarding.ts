@@ -1,7 +1,7 @@
 import { accountsRepositoryProvider, clockProvider } from '../../app/state/repository_providers';
-import { settingsControllerProvider, settingsRepositoryProvider } from '../../app/state/settings_providers';
+import { completeOnboarding, setBiometricLock, settingsRepositoryProvider, settingsState } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTour } from '../../app/state/tour_providers';
 import { accountsFromDrafts, type DraftList } from './onboarding_drafts';
 
 /**
@@ -22,10 +22,9 @@ export async function finishOnboarding(store: AppStore, list: DraftList, enableB
   const ids = await store.read(accountsRepositoryProvider).findOrCreateAll(accounts);
   const defaultAccountId = ids[defaultPosition];
   if (defaultAccountId === undefined) return false;
-  const settings = store.read(settingsControllerProvider.controller);
   // A lock that a finish cut short had already turned on gives way to this finish's choice.
-  if (enableBiometric || settings.state.biometricLock) await settings.setBiometricLock(enableBiometric);
-  await store.read(appTourControllerProvider.controller).markCoreTourPending();
-  await settings.completeOnboarding(defaultAccountId);
+  if (enableBiometric || store.read(settingsState).biometricLock) await setBiometricLock(store, enableBiometric);
+  await appTour(store).markCoreTourPending();
+  await completeOnboarding(store, defaultAccountId);
   return true;
 }

@@ -8,7 +8,7 @@ import {
   recurringRulesProvider,
 } from '../../app/state/recurring_values';
 import type { AsyncState } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTour } from '../../app/state/tour_providers';
 import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
@@ -58,7 +58,7 @@ export function RecurringPage() {
   // Every render on the visible tab looks again, after the frame, whether the recurring tour may start.
   useEffect(() => {
     if (!visible) return undefined;
-    return onNextFrame(() => store.read(appTourControllerProvider.controller).maybeStartRecurringTour());
+    return onNextFrame(() => appTour(store).maybeStartRecurringTour());
   });
 
   const all = rules.status === 'data' ? rules.data : [];

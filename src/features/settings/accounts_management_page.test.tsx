@@ -6,7 +6,7 @@ import { recordingNavigator } from '../../app/navigation/recording_navigator.tes
 import { createAppStore } from '../../app/state/app_store';
 import { AppStoreProvider } from '../../app/state/hooks';
 import { repositoriesProvider } from '../../app/state/repository_providers';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { setLastUsedAccountId } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import type { Account } from '../../core/models/account';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
@@ -69,7 +69,7 @@ async function renderPage(accounts: readonly Account[], defaultIndex?: number) {
   const repos = appStore.read(repositoriesProvider);
   const ids: number[] = [];
   for (const account of accounts) ids.push(await repos.accounts.create(account));
-  if (defaultIndex !== undefined) await appStore.read(settingsControllerProvider.controller).setLastUsedAccountId(ids[defaultIndex]);
+  if (defaultIndex !== undefined) await setLastUsedAccountId(appStore, ids[defaultIndex]);
   writes.hold();
   const { navigator, Layers } = recordingNavigator('/settings/accounts');
   render(

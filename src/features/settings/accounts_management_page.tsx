@@ -3,7 +3,7 @@ import { accountsProvider } from '../../app/state/ledger_values';
 import { useAppStore, useSelect, useWatch } from '../../app/state/hooks';
 import { accountsRepositoryProvider, clockProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import type { SettingsState } from '../../app/state/settings_state';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { setLastUsedAccountId, settingsState } from '../../app/state/settings_providers';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
@@ -75,7 +75,7 @@ export function AccountsManagementPage() {
   const store = useAppStore();
   const navigator = useNavigator();
   const accounts = useWatch(accountsProvider);
-  const defaultId = useSelect(settingsControllerProvider, pickDefaultAccountId);
+  const defaultId = useSelect(settingsState, pickDefaultAccountId);
   const isPresent = useIsPresent();
   const showSnackBar = useSnackBar();
   const report = useFailureReport();
@@ -96,7 +96,7 @@ export function AccountsManagementPage() {
     await run(id, () => accountsRepository().archive(id));
   };
 
-  const setDefaultAccount = (id: number) => run(id, () => store.read(settingsControllerProvider.controller).setLastUsedAccountId(id));
+  const setDefaultAccount = (id: number) => run(id, () => setLastUsedAccountId(store, id));
 
   const toggleExcluded = (id: number, account: Account) =>
     run(id, () => accountsRepository().setExcludedFromAvailable(id, !account.isExcludedFromAvailable));
@@ -141,7 +141,7 @@ export function AccountsManagementPage() {
 
   const createAccount = async () => {
     if (isBusy(NEW_ACCOUNT)) return;
-    const initialSetAsDefault = store.read(settingsControllerProvider).lastUsedAccountId === undefined;
+    const initialSetAsDefault = store.read(settingsState).lastUsedAccountId === undefined;
     const now = store.read(clockProvider);
     const draft = await showKovaloBottomSheet<CreateAccountDraft>(navigator, (sheet) => (
       <CreateAccountSheet sheet={sheet} initialSetAsDefault={initialSetAsDefault} now={now} />
@@ -151,7 +151,7 @@ export function AccountsManagementPage() {
       NEW_ACCOUNT,
       async () => {
         const id = await accountsRepository().create(draft.account);
-        if (draft.setAsDefault) await store.read(settingsControllerProvider.controller).setLastUsedAccountId(id);
+        if (draft.setAsDefault) await setLastUsedAccountId(store, id);
       },
     );
   };

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { categoriesProvider } from '../../app/state/category_values';
 import { accountsProvider } from '../../app/state/ledger_values';
-import { lockControllerProvider } from '../../app/state/lock_controller_provider';
+import { lockState } from '../../app/state/lock_controller';
 import { clockProvider, databaseOpenerProvider, databaseServiceProvider, repositoriesProvider } from '../../app/state/repository_providers';
-import { settingsControllerProvider, settingsRepositoryProvider } from '../../app/state/settings_providers';
+import { settingsRepositoryProvider, settingsState } from '../../app/state/settings_providers';
 import { createStateStore, inject, type AppStore } from '../../app/state/store';
 import { TABLES } from '../../core/db/tables';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory, type NodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { localNotificationsProvider, notificationsControllerProvider } from '../notifications/notifications_providers';
+import { localNotificationsProvider, notificationsController, reminderSettings } from '../notifications/notifications_providers';
 import { recordingNotifications } from '../notifications/recording_notifications.test_utils';
 import { sharedExpenseGroupsProvider, sharedExpensesRepositoryProvider } from '../shared_expenses/shared_expense_values';
 import { finishInterruptedDataReset } from '../../app/shell/interrupted_data_reset';
@@ -61,7 +61,7 @@ function recordWrites(appStore: AppStore): string[][] {
 describe('resetAppData', () => {
   it('leaves only the system categories, at their seed values, and reports every table once', async () => {
     const { store: appStore, repos, device, casaId } = await setUp();
-    await appStore.read(notificationsControllerProvider.controller).refresh();
+    await notificationsController(appStore).refresh();
     device.calls.length = 0;
     const writes = recordWrites(appStore);
     await Promise.all([appStore.read(accountsProvider.promise), appStore.read(sharedExpenseGroupsProvider.promise), appStore.read(categoriesProvider.promise)]);
@@ -81,10 +81,10 @@ describe('resetAppData', () => {
     expect(await appStore.read(sharedExpenseGroupsProvider.promise)).toEqual([]);
     expect((await appStore.read(categoriesProvider.promise)).map((category) => category.name)).not.toContain('Animali');
 
-    const settings = appStore.read(settingsControllerProvider);
+    const settings = appStore.read(settingsState);
     expect(settings).toMatchObject({ onboardingCompleted: false, biometricLock: false, themeMode: 'dark' });
-    expect(appStore.read(lockControllerProvider).status).toBe('unlocked');
-    expect(appStore.read(notificationsControllerProvider)).toMatchObject({ dailyReminderEnabled: false, dueRemindersEnabled: false });
+    expect(appStore.read(lockState).status).toBe('unlocked');
+    expect(appStore.read(reminderSettings)).toMatchObject({ dailyReminderEnabled: false, dueRemindersEnabled: false });
     expect(device.calls).toEqual(['cancelAll']);
   });
 
@@ -100,7 +100,7 @@ describe('resetAppData', () => {
     expect(await repos.accounts.listActive()).toHaveLength(1);
     expect(await appStore.read(sharedExpensesRepositoryProvider).listGroups()).toHaveLength(1);
     expect(backend.getItem('onboarding_completed')).toBe('true');
-    expect(appStore.read(settingsControllerProvider).onboardingCompleted).toBe(true);
+    expect(appStore.read(settingsState).onboardingCompleted).toBe(true);
   });
 
   it('never leaves a finished onboarding over the wiped ledger when the preferences fail half-way', async () => {
@@ -140,7 +140,7 @@ describe('resetAppData', () => {
     await finishInterruptedDataReset(appStore);
     const accounts = await appStore.read(repositoriesProvider).accounts.listActive();
     const groups = await appStore.read(sharedExpensesRepositoryProvider).listGroups();
-    const settings = appStore.read(settingsControllerProvider);
+    const settings = appStore.read(settingsState);
     const outcome = { accounts: accounts.length, groups: groups.length, onboardingCompleted: settings.onboardingCompleted, biometricLock: settings.biometricLock };
     // Cut at its first write, the mark, the reset never began; cut later, the start finished it.
     expect(outcome).toEqual(cut === 0 ? { accounts: 1, groups: 1, onboardingCompleted: true, biometricLock: true } : { accounts: 0, groups: 0, onboardingCompleted: false, biometricLock: false });

@@ -1,10 +1,10 @@
-import { lockControllerProvider } from '../../app/state/lock_controller_provider';
+import { lockState } from '../../app/state/lock_controller';
 import { databaseServiceProvider } from '../../app/state/repository_providers';
-import { settingsControllerProvider, settingsRepositoryProvider } from '../../app/state/settings_providers';
+import { resetPreferences, settingsRepositoryProvider } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTourState } from '../../app/state/tour_providers';
 import { refreshViewFilters } from '../../app/state/view_filters';
-import { notificationsControllerProvider } from '../notifications/notifications_providers';
+import { notificationsController } from '../notifications/notifications_providers';
 
 /**
  * Wipes the ledger and the preferences; the values follow the emptied tables by themselves, and
@@ -23,13 +23,13 @@ export async function resetAppData(store: AppStore): Promise<void> {
     await settings.setDataResetPending(false).catch(() => undefined);
     throw error;
   }
-  await store.read(settingsControllerProvider.controller).resetPreferences();
+  await resetPreferences(store);
   await settings.setDataResetPending(false);
 
-  store.invalidate(appTourControllerProvider);
-  store.invalidate(lockControllerProvider);
+  store.reset(appTourState);
+  store.reset(lockState);
   refreshViewFilters(store);
 
   // The reminders follow the reset preferences (all off): the schedule is emptied.
-  await store.read(notificationsControllerProvider.controller).reloadFromPreferences();
+  await notificationsController(store).reloadFromPreferences();
 }

@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext, PageEntryContext, type PageNavigator } from '../../app/navigation/navigation_context';
 import { createAppStore } from '../../app/state/app_store';
 import { AppStoreProvider } from '../../app/state/hooks';
-import { lockControllerProvider } from '../../app/state/lock_controller_provider';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { failUnlock, lockState as lockValue } from '../../app/state/lock_controller';
+import { settingsState } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import type { Biometrics } from '../../core/services/biometric_service';
@@ -65,7 +65,7 @@ async function renderPage(page: () => ReactNode, preferences: Record<string, unk
   );
   const view = render(tree());
   // The app holds its lock from the start; a page only drives it.
-  appStore.read(lockControllerProvider);
+  appStore.read(lockValue);
   return { store: appStore, view, redraw: () => view.rerender(tree()) };
 }
 
@@ -73,7 +73,7 @@ const nextFrame = () => act(async () => void vi.advanceTimersToNextFrame());
 const settle = async (index: number, answer: boolean) => {
   await act(async () => platform.calls[index]!.resolve(answer));
 };
-const lockState = () => store!.read(lockControllerProvider);
+const lockState = () => store!.read(lockValue);
 const unlockButton = () => screen.getByRole('button', { name: /Sblocca app|Verifica in corso/ });
 
 describe('LockScreenPage', () => {
@@ -121,7 +121,7 @@ describe('LockScreenPage', () => {
 
   it('draws nothing with the lock off and unlocks after the frame', async () => {
     const { store: appStore, view } = await renderPage(() => <LockScreenPage />, { biometric_lock: false });
-    appStore.read(lockControllerProvider.controller).failUnlock('Autenticazione fallita. Riprova.');
+    failUnlock(appStore, 'Autenticazione fallita. Riprova.');
     await nextFrame();
     expect(view.container.textContent).toBe('');
     expect(lockState().status).toBe('unlocked');
@@ -141,7 +141,7 @@ describe('SecuritySettingsPage', () => {
     fireEvent.click(lockSwitch());
     expect(platform.calls).toHaveLength(1);
     await settle(0, true);
-    expect(appStore.read(settingsControllerProvider).biometricLock).toBe(true);
+    expect(appStore.read(settingsState).biometricLock).toBe(true);
     expect(lockSwitch().getAttribute('aria-checked')).toBe('true');
     expect(screen.queryByRole('progressbar')).toBeNull();
     // Turning it on does not lock the app until it leaves the foreground.
@@ -155,7 +155,7 @@ describe('SecuritySettingsPage', () => {
     await settle(0, false);
     expect(snackTexts()).toEqual(['Autenticazione biometrica fallita.']);
     expect(lockSwitch().getAttribute('aria-checked')).toBe('false');
-    expect(appStore.read(settingsControllerProvider).biometricLock).toBe(false);
+    expect(appStore.read(settingsState).biometricLock).toBe(false);
     expect(backend.getItem('biometric_lock')).toBe('false');
     act(() => void vi.advanceTimersByTime(SNACK_BAR_MS));
     expect(snackTexts()).toEqual([]);
@@ -163,11 +163,11 @@ describe('SecuritySettingsPage', () => {
 
   it('turns the lock off without asking and unlocks', async () => {
     const { store: appStore } = await renderPage(() => <SecuritySettingsPage />, { biometric_lock: true });
-    appStore.read(lockControllerProvider.controller).failUnlock('Autenticazione fallita. Riprova.');
+    failUnlock(appStore, 'Autenticazione fallita. Riprova.');
     fireEvent.click(lockSwitch());
     await act(async () => undefined);
     expect(platform.calls).toHaveLength(0);
-    expect(appStore.read(settingsControllerProvider).biometricLock).toBe(false);
+    expect(appStore.read(settingsState).biometricLock).toBe(false);
     expect(lockState().status).toBe('unlocked');
   });
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useAppStore, useSelect, useWatch } from '../../app/state/hooks';
-import { lockControllerProvider } from '../../app/state/lock_controller_provider';
+import { unlock } from '../../app/state/lock_controller';
 import { biometricsProvider } from '../../app/state/repository_providers';
 import type { SettingsState } from '../../app/state/settings_state';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { setBiometricLock, settingsState } from '../../app/state/settings_providers';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloProgressRing } from '../../core/design/components/kovalo_progress_ring';
 import { KovaloSwitchRow } from '../../core/design/components/kovalo_switch_row';
@@ -17,7 +17,7 @@ const pickBiometricLock = (settings: SettingsState) => settings.biometricLock;
 /** Turns the biometric lock on, only after the user has authenticated, and off. */
 export function SecuritySettingsPage() {
   const store = useAppStore();
-  const biometricLock = useSelect(settingsControllerProvider, pickBiometricLock);
+  const biometricLock = useSelect(settingsState, pickBiometricLock);
   const biometricService = useWatch(biometricsProvider);
   const [busy, setBusy] = useState(false);
   const isPresent = useIsPresent();
@@ -31,8 +31,8 @@ export function SecuritySettingsPage() {
         if (isPresent()) showSnackBar('Autenticazione biometrica fallita.');
         return;
       }
-      await store.read(settingsControllerProvider.controller).setBiometricLock(value);
-      if (!value) store.read(lockControllerProvider.controller).unlock();
+      await setBiometricLock(store, value);
+      if (!value) unlock(store);
     } catch {
       // The switch keeps showing the stored value; the user can try again.
       if (isPresent()) showSnackBar('Salvataggio non riuscito. Riprova.');

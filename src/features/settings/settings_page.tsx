@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator, type PageNavigator } from '../../app/navigation/navigation_context';
 import { useAppStore, useSelect, useWatch } from '../../app/state/hooks';
 import type { SettingsState } from '../../app/state/settings_state';
-import { settingsControllerProvider } from '../../app/state/settings_providers';
+import { setMinBufferCents, setThemeMode, settingsState } from '../../app/state/settings_providers';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { SectionTitle } from '../../core/design/components/section_title';
@@ -15,7 +15,7 @@ import { useFailureReport } from '../../core/widgets/failure_report';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { reportFailure } from '../../platform/failure_reports';
-import { notificationsControllerProvider } from '../notifications/notifications_providers';
+import { reminderSettings } from '../notifications/notifications_providers';
 import { resetAppData } from './reset_app_data';
 import { SettingsList, SettingsScaffold } from './settings_scaffold';
 import styles from './settings_page.module.css';
@@ -96,31 +96,31 @@ function confirmResetData(navigator: PageNavigator): Promise<boolean> {
 export function SettingsPage() {
   const store = useAppStore();
   const navigator = useNavigator();
-  const themeMode = useSelect(settingsControllerProvider, pickThemeMode);
-  const minBufferCents = useSelect(settingsControllerProvider, pickMinBuffer);
-  const reminders = useWatch(notificationsControllerProvider);
+  const themeMode = useSelect(settingsState, pickThemeMode);
+  const minBufferCents = useSelect(settingsState, pickMinBuffer);
+  const reminders = useWatch(reminderSettings);
   const isPresent = useIsPresent();
   const showSnackBar = useSnackBar();
   const reportFailed = useFailureReport();
   const [resetting, setResetting] = useState(false);
 
   const pickTheme = async () => {
-    const current = store.read(settingsControllerProvider).themeMode;
+    const current = store.read(settingsState).themeMode;
     const mode = await showKovaloBottomSheet<typeof current>(navigator, (sheet) => <ThemeModeSheet sheet={sheet} current={current} />);
     if (mode === undefined || mode === current) return;
     try {
-      await store.read(settingsControllerProvider.controller).setThemeMode(mode);
+      await setThemeMode(store, mode);
     } catch {
       if (isPresent()) showSnackBar('Salvataggio non riuscito. Riprova.');
     }
   };
 
   const pickMinBufferCents = async () => {
-    const current = store.read(settingsControllerProvider).minBufferCents;
+    const current = store.read(settingsState).minBufferCents;
     const cents = await showKovaloBottomSheet<number>(navigator, (sheet) => <MinBufferSheet sheet={sheet} currentCents={current} />);
     if (cents === undefined || cents === current) return;
     try {
-      await store.read(settingsControllerProvider.controller).setMinBufferCents(cents);
+      await setMinBufferCents(store, cents);
     } catch {
       if (isPresent()) showSnackBar('Salvataggio non riuscito. Riprova.');
     }

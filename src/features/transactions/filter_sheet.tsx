@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { accountsProvider } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
-import { useController, useWatch } from '../../app/state/hooks';
+import { useAppStore, useWatch } from '../../app/state/hooks';
 import type { AsyncState } from '../../app/state/store';
-import { transactionsControllerProvider } from '../../app/state/view_filters';
+import { setTransactionsFilters, setTransactionsMonth, transactionsView } from '../../app/state/view_filters';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloChip, KovaloChipGroup } from '../../core/design/components/kovalo_chip';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import type { TransactionType } from '../../core/models/enums';
-import type { TransactionFilters } from '../../core/models/transaction_filters';
+import { emptyTransactionFilters, type TransactionFilters } from '../../core/models/transaction_filters';
 import { formatItalianLongDate } from '../../core/utils/dates';
 import { YearMonth } from '../../core/utils/year_month';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
@@ -31,8 +31,8 @@ const typeChoices: readonly { label: string; type: TransactionType | undefined }
 /** The month, changed at once, and the other filters, held here until "Applica". */
 export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
   const navigator = useNavigator();
-  const controller = useController(transactionsControllerProvider);
-  const { month, filters } = useWatch(transactionsControllerProvider);
+  const store = useAppStore();
+  const { month, filters } = useWatch(transactionsView);
   const accounts = useWatch(accountsProvider);
   const clock = useWatch(clockProvider);
   const categories = useWatch(categoriesProvider);
@@ -44,7 +44,7 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
 
   const pickMonth = async () => {
     const picked = await pickYearMonth(navigator, month);
-    if (picked) controller.setMonth(picked);
+    if (picked) setTransactionsMonth(store, picked);
   };
   const pickFrom = async () => {
     const day = await pickFilterDay(navigator, pending.from ?? clock());
@@ -55,12 +55,12 @@ export function FilterSheet({ sheet }: { sheet: KovaloSheet<never> }) {
     if (day) change({ to: endOfDay(day) });
   };
   const apply = () => {
-    controller.setFilters({ ...pending, accountId, categoryId });
+    setTransactionsFilters(store, { ...pending, accountId, categoryId });
     sheet.close();
   };
   const reset = () => {
-    controller.clearFilters();
-    controller.setMonth(YearMonth.now(clock));
+    setTransactionsFilters(store, emptyTransactionFilters);
+    setTransactionsMonth(store, YearMonth.now(clock));
     sheet.close();
   };
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
 import { useAppStore, useWatch } from '../../app/state/hooks';
-import { appTourControllerProvider } from '../../app/state/tour_providers';
+import { appTour } from '../../app/state/tour_providers';
 import { groupedTransactionsProvider, monthSummaryProvider } from '../../app/state/ledger_values';
-import { transactionsControllerProvider } from '../../app/state/view_filters';
+import { transactionsView } from '../../app/state/view_filters';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloDisplayAmount } from '../../core/design/components/kovalo_display_amount';
 import { KovaloFilterIconButton, KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
@@ -42,7 +42,7 @@ export function TransactionsPage() {
   const { shown } = usePageEntry();
   const isPresent = useIsPresent();
   const scroller = useRef<HTMLDivElement>(null);
-  const { month, filters } = useWatch(transactionsControllerProvider);
+  const { month, filters } = useWatch(transactionsView);
   const clock = useWatch(clockProvider);
   const active = filtersActive(month, filters, YearMonth.now(clock));
   const opener: DetailsOpener = useMemo(() => ({ host: navigator, isPresent }), [navigator, isPresent]);
@@ -50,7 +50,7 @@ export function TransactionsPage() {
   // Every render on the visible tab looks again, after the frame, whether the core tour is waiting.
   useEffect(() => {
     if (!shown) return undefined;
-    return onNextFrame(() => store.read(appTourControllerProvider.controller).maybeStartCoreTour());
+    return onNextFrame(() => appTour(store).maybeStartCoreTour());
   });
 
   const openFilters = () => void showKovaloBottomSheet<never>(navigator, (sheet) => <FilterSheet sheet={sheet} />).catch(reportFailure);

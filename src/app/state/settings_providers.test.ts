@@ -2,8 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { loadPreferences, memoryBackend, type PreferencesBackend, type PreferencesStore } from '../../platform/preferences';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { createAppStore } from './app_store';
-import { SettingsState } from './settings_state';
-import { settingsControllerProvider, settingsRepositoryProvider } from './settings_providers';
+import {
+  completeOnboarding,
+  resetPreferences,
+  setBiometricLock,
+  setLastUsedAccountId,
+  setMinBufferCents,
+  setThemeMode,
+  settingsRepositoryProvider,
+  settingsState,
+} from './settings_providers';
 import { createStateStore } from './store';
 
 /** A store whose writes complete only when the test lets them. */
@@ -22,17 +30,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function app(backend: PreferencesBackend = memoryBackend()) {
   const store = createAppStore(new SettingsRepository(await loadPreferences(backend)));
-  return {
-    state: () => store.read(settingsControllerProvider),
-    controller: () => store.read(settingsControllerProvider.controller),
-  };
+  return { store, state: () => store.read(settingsState) };
 }
 
-describe('the settings controller', () => {
+describe('the settings', () => {
   it('starts from the stored settings, with the defaults for a first start', async () => {
-    expect((await app()).state()).toEqual(new SettingsState('dark', false, false, undefined, undefined, undefined, 0, false));
+    expect((await app()).state()).toEqual({ themeMode: 'dark', biometricLock: false, onboardingCompleted: false, minBufferCents: 0, isResetting: false });
     const stored = memoryBackend({ theme_mode: '"light"', biometric_lock: 'true', user_first_name: '"Anna"', min_buffer_cents: '2500', last_used_account_id: '3' });
-    expect((await app(stored)).state()).toEqual(new SettingsState('light', true, false, 'Anna', undefined, 3, 2500, false));
+    expect((await app(stored)).state()).toEqual({ themeMode: 'light', biometricLock: true, onboardingCompleted: false, firstName: 'Anna', lastUsedAccountId: 3, minBufferCents: 2500, isResetting: false });
   });
 
   it('fails to read the repository without the one start-up gives it', () => {
@@ -43,54 +48,52 @@ describe('the settings controller', () => {
     const backend = memoryBackend();
     const { held, releaseAll } = heldBack(await loadPreferences(backend));
     const store = createAppStore(new SettingsRepository(held));
-    const controller = store.read(settingsControllerProvider.controller);
 
-    const saving = controller.setThemeMode('light');
+    const saving = setThemeMode(store, 'light');
     await settle();
     expect(backend.getItem('theme_mode')).toBe('"light"');
-    expect(store.read(settingsControllerProvider).themeMode).toBe('dark');
+    expect(store.read(settingsState).themeMode).toBe('dark');
     releaseAll();
     await saving;
-    expect(store.read(settingsControllerProvider).themeMode).toBe('light');
+    expect(store.read(settingsState).themeMode).toBe('light');
   });
 
   it('keeps both of two overlapping changes of different fields', async () => {
     const { held, releaseAll } = heldBack(await loadPreferences(memoryBackend()));
     const store = createAppStore(new SettingsRepository(held));
-    const controller = store.read(settingsControllerProvider.controller);
-    const both = Promise.all([controller.setBiometricLock(true), controller.setMinBufferCents(900)]);
+    const both = Promise.all([setBiometricLock(store, true), setMinBufferCents(store, 900)]);
     await settle();
     releaseAll();
     await both;
-    expect(store.read(settingsControllerProvider)).toMatchObject({ biometricLock: true, minBufferCents: 900 });
+    expect(store.read(settingsState)).toMatchObject({ biometricLock: true, minBufferCents: 900 });
   });
 
   it('publishes nothing when a write fails, and the caller gets the failure', async () => {
     const backend = memoryBackend();
-    const { controller, state } = await app(backend);
+    const { store, state } = await app(backend);
     backend.setItem = () => {
       throw new Error('quota');
     };
     const before = state();
-    await expect(controller().setBiometricLock(true)).rejects.toThrow('quota');
+    await expect(setBiometricLock(store, true)).rejects.toThrow('quota');
     expect(state()).toBe(before);
-    await expect(controller().resetPreferences()).rejects.toThrow('quota');
+    await expect(resetPreferences(store)).rejects.toThrow('quota');
     expect(state().isResetting).toBe(true);
   });
 
   it('completes the onboarding with the default account, the core tour pending and the names cleared', async () => {
     const backend = memoryBackend({ user_first_name: '"Anna"', user_last_name: '"Rossi"' });
-    const { controller, state } = await app(backend);
-    await controller().completeOnboarding(7);
+    const { store, state } = await app(backend);
+    await completeOnboarding(store, 7);
     expect([backend.getItem('last_used_account_id'), backend.getItem('onboarding_completed'), backend.getItem('pending_core_tour')]).toEqual(['7', 'true', 'true']);
-    expect(state()).toEqual(new SettingsState('dark', false, true, undefined, undefined, 7, 0, false));
+    expect(state()).toEqual({ themeMode: 'dark', biometricLock: false, onboardingCompleted: true, lastUsedAccountId: 7, minBufferCents: 0, isResetting: false });
   });
 
   it('stores and publishes a negative buffer as 0, and clears the default account with no id', async () => {
     const backend = memoryBackend({ last_used_account_id: '4' });
-    const { controller, state } = await app(backend);
-    await controller().setMinBufferCents(-500);
-    await controller().setLastUsedAccountId(undefined);
+    const { store, state } = await app(backend);
+    await setMinBufferCents(store, -500);
+    await setLastUsedAccountId(store, undefined);
     expect(backend.getItem('min_buffer_cents')).toBe('0');
     expect(backend.getItem('last_used_account_id')).toBeNull();
     expect(state()).toMatchObject({ minBufferCents: 0, lastUsedAccountId: undefined });
@@ -100,13 +103,13 @@ describe('the settings controller', () => {
     const backend = memoryBackend({ theme_mode: '"light"', biometric_lock: 'true', onboarding_completed: 'true', user_first_name: '"Anna"', last_used_account_id: '2', min_buffer_cents: '100' });
     const { held, releaseAll } = heldBack(await loadPreferences(backend));
     const store = createAppStore(new SettingsRepository(held));
-    const resetting = store.read(settingsControllerProvider.controller).resetPreferences();
-    expect(store.read(settingsControllerProvider).isResetting).toBe(true);
+    const resetting = resetPreferences(store);
+    expect(store.read(settingsState).isResetting).toBe(true);
     for (let step = 0; step < 13; step++) {
       await settle();
       releaseAll();
     }
     await resetting;
-    expect(store.read(settingsControllerProvider)).toEqual(new SettingsState('dark', false, false, undefined, undefined, undefined, 0, false));
+    expect(store.read(settingsState)).toEqual({ themeMode: 'dark', biometricLock: false, onboardingCompleted: false, minBufferCents: 0, isResetting: false });
   });
 });
