@@ -11,13 +11,13 @@ import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { costOfOneExpenseSave, renderHomeAndTransactionsTabs } from './expense_save_statements.test_utils';
 
-// The write's own four, then one read per value the two tabs show. A value computed twice, or
-// a value read that no tab shows, goes over it.
-const STATEMENT_BUDGET = 32;
+// The write's own four, then one read per value the two tabs show, each read once however many
+// values derive from it. A value computed twice, or a value read that no tab shows, goes over it.
+const STATEMENT_BUDGET = 21;
 // Every trip to the database worker is a wait on a phone: BEGIN with the row and its balance, then
-// COMMIT, then three for the reads, which share trips. A read that waits on another's answer for
-// no reason, or a write split up, adds one.
-const TRIP_BUDGET = 5;
+// COMMIT, then one for every read that follows. A read that waits on another's answer, or a write
+// split up, adds one.
+const TRIP_BUDGET = 3;
 
 let store: AppStore | undefined;
 afterEach(async () => {
