@@ -84,9 +84,20 @@ export function invalidateHomeSummaries(store: AppStore): void {
   store.invalidate(spendableSummaryProvider);
 }
 
-/** The home page's retry: the values the summary derives from, since any of them may have failed. */
-export function retryHomeSummary(store: AppStore): void {
-  for (const input of [recurringRulesProvider, rulePaymentsInMonthProvider, goalsProvider, goalMonthProgressProvider, accountsProvider, debtTotalsProvider]) {
-    store.invalidate(input);
-  }
+const SUMMARY_INPUTS = [
+  recurringRulesProvider,
+  rulePaymentsInMonthProvider,
+  goalsProvider,
+  goalMonthProgressProvider,
+  accountsProvider,
+  availableBalanceProvider,
+  sequesteredSavingsProvider,
+  debtTotalsProvider,
+  debtsDueByProvider,
+  spendingPaceProvider,
+];
+
+/** Reads both summaries afresh: the home page's retry, since any value they derive from may have failed. */
+export function recomputeHomeSummaries(store: AppStore): void {
+  for (const input of SUMMARY_INPUTS) store.invalidate(input);
 }
