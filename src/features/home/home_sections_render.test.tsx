@@ -2,15 +2,10 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { REALISTIC_MONTH_NOW, seedRealisticMonth } from '../../../e2e/fixtures/realistic_month';
-import { createAppStore } from '../../app/state/app_store';
+import { REALISTIC_MONTH_NOW } from '../../../e2e/fixtures/realistic_month';
 import { repositoriesProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
-import { SettingsRepository } from '../../core/repositories/settings_repository';
-import { fixedClock } from '../../platform/clock';
-import { loadPreferences, memoryBackend } from '../../platform/preferences';
-import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
-import { costOfOneExpenseSave, renderHomeAndTransactionsTabs } from '../entry/expense_save_statements.test_utils';
+import { costOfOneExpenseSave, realisticMonthOnScreen } from '../entry/expense_save_statements.test_utils';
 
 // Each section drawn from the figures it is handed stands in for itself, counting its renders,
 // behind the same memo as the real one. The hero follows a value of its own, which every such write changes.
@@ -47,19 +42,12 @@ afterEach(async () => {
   store = undefined;
 });
 
-async function homeOnScreen(): Promise<{ store: AppStore; work: () => { statements: number; trips: number } }> {
-  const work = { statements: 0, trips: 0 };
-  const directory = createNodeDatabaseDirectory({ onStatement: () => (work.statements += 1), onTrip: () => (work.trips += 1) });
-  const appStore = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend({ onboarding_completed: 'true' }))), {
-    openDatabase: directory.open,
-    clock: fixedClock(REALISTIC_MONTH_NOW),
-  });
-  store = appStore;
-  await seedRealisticMonth(appStore.read(repositoriesProvider), { withIncomeRules: true });
-  renderHomeAndTransactionsTabs(appStore);
+async function homeOnScreen() {
+  const shown = await realisticMonthOnScreen();
+  store = shown.store;
   await screen.findByRole('region', { name: 'Debiti e crediti' });
   await screen.findByRole('region', { name: 'Prossime scadenze' });
-  return { store: appStore, work: () => ({ ...work }) };
+  return shown;
 }
 
 const drawnSections = () => SECTIONS.filter((name) => (renders.get(name) ?? 0) > 0);
