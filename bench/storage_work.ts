@@ -7,7 +7,7 @@ import {
 import type { AppStore } from '../src/app/state/store';
 import type { TransactionItem } from '../src/core/models/transaction_item';
 import { YearMonth } from '../src/core/utils/year_month';
-import { homeSummaryProvider, spendableSummaryProvider } from '../src/features/home/home_values';
+import { homeSummaryProvider, recomputeHomeSummaries, spendableSummaryProvider } from '../src/features/home/home_values';
 import { BENCH_NOW } from './bench_now';
 
 // The storage figures' work, run through the app's store: in Node over an image in memory, and in
@@ -43,14 +43,14 @@ export const STORAGE_WORK: readonly StorageWork[] = [
     name: 'spendable summary',
     oneMonth: true,
     inBrowser: true,
-    prepare: (store) => store.invalidate(spendableSummaryProvider),
+    prepare: recomputeHomeSummaries,
     run: (store) => store.read(spendableSummaryProvider.promise),
   },
   {
     name: 'home summary',
     oneMonth: true,
     inBrowser: true,
-    prepare: (store) => store.invalidate(homeSummaryProvider),
+    prepare: recomputeHomeSummaries,
     run: (store) => store.read(homeSummaryProvider.promise),
   },
   { name: 'month list by day', oneMonth: true, run: (store) => store.read(transactionsRepositoryProvider).listByMonthGroupedByDay(month) },

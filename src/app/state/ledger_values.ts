@@ -5,6 +5,9 @@ import { insightsFilters, insightsMonth, transactionsView } from './view_filters
 /** The accounts not archived, newest first. */
 export const accountsProvider = asyncValue(['accounts'], (get) => get(accountsRepositoryProvider).listActive());
 
+/** The balance of the accounts that count towards the money available. */
+export const availableBalanceProvider = asyncValue(['accounts'], (get) => get(accountsRepositoryProvider).availableBalanceCents());
+
 export const globalBalanceProvider = asyncValue(['accounts'], (get) => get(accountsRepositoryProvider).globalBalanceCents());
 
 /** The rows of the month and filters the transactions page shows, by day. */

@@ -44,7 +44,7 @@ describe('the planning values', () => {
   it('answer the paid status for the month they were computed in until invalidated', async () => {
     const clock = movableClock(new Date(2026, 2, 31, 23, 59));
     const store = await app(clock);
-    const paidStatus = vi.spyOn(store.read(recurringRepositoryProvider), 'monthPaidStatusByRule');
+    const paidStatus = vi.spyOn(store.read(recurringRepositoryProvider), 'paymentsInMonth');
     await store.read(recurringCurrentMonthPaidStatusProvider.promise);
 
     clock.moveTo(new Date(2026, 3, 1, 0, 1));

@@ -1,17 +1,39 @@
+import { RecurringRepository } from '../../core/repositories/recurring_repository';
 import { YearMonth } from '../../core/utils/year_month';
 import { clockProvider, recurringRepositoryProvider } from './repository_providers';
-import { asyncValue } from './store';
+import { asyncFamily, asyncValue, type Get } from './store';
 
+// The rules are read once here, and every value about them derives from this read: the variable
+// bills' estimates walk their history, so the ledger's rows move the rules too.
 export const recurringRulesProvider = asyncValue(['recurring_rules', 'transactions'], (get) => get(recurringRepositoryProvider).listAll());
 
-export const upcomingRecurringProvider = asyncValue(['recurring_rules', 'transactions'], (get) => get(recurringRepositoryProvider).getUpcoming(5));
+/** What each month's rows paid towards the rules, one value per month. */
+export const rulePaymentsInMonthProvider = asyncFamily(
+  ['transactions'],
+  (get, month: YearMonth) => get(recurringRepositoryProvider).paymentsInMonth(month),
+  (a, b) => a.equals(b),
+);
 
-export const recurringMonthlyTotalProvider = asyncValue(['recurring_rules', 'transactions'], (get) => get(recurringRepositoryProvider).monthlyTotal());
+/** The rules and the payments of the month of `now`, read together. */
+export function rulesWithPayments(get: Get, now: Date) {
+  return Promise.all([get(recurringRulesProvider.promise), get(rulePaymentsInMonthProvider(YearMonth.now(() => now)).promise)]);
+}
+
+export const upcomingRecurringProvider = asyncValue([], async (get) => {
+  const now = get(clockProvider)();
+  const [rules, payments] = await rulesWithPayments(get, now);
+  return RecurringRepository.upcoming(rules, payments, now).slice(0, 5);
+});
+
+export const recurringMonthlyTotalProvider = asyncValue([], async (get) => RecurringRepository.monthlyTotal(await get(recurringRulesProvider.promise)));
 
 /** Keeps the month it was computed in until computed again, also past midnight at a month's end. */
-export const recurringCurrentMonthPaidStatusProvider = asyncValue(['recurring_rules', 'transactions'], (get) =>
-  get(recurringRepositoryProvider).monthPaidStatusByRule(YearMonth.now(get(clockProvider))),
+export const recurringCurrentMonthPaidStatusProvider = asyncValue([], async (get) =>
+  RecurringRepository.paidStatusByRule(...(await rulesWithPayments(get, get(clockProvider)()))),
 );
 
 /** The variable bills' history moves the forecast: the ledger's rows count as much as the rules. */
-export const criticalMonthProvider = asyncValue(['recurring_rules', 'transactions'], (get) => get(recurringRepositoryProvider).mostCriticalMonth());
+export const criticalMonthProvider = asyncValue([], async (get) => {
+  const from = YearMonth.now(get(clockProvider));
+  return RecurringRepository.mostCriticalMonth(from, await get(recurringRulesProvider.promise));
+});

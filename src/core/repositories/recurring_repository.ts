@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock';
-import type { Database, Row, SqlValue } from '../../platform/sqlite/types';
+import type { Row, SqlValue } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import type { DetectedIncome } from '../models/detected_income';
 import { noExpectedIncome, type ExpectedIncome } from '../models/expected_income';
@@ -12,7 +12,7 @@ import { YearMonth } from '../utils/year_month';
 import { groupRecurringIncome, type IncomeSample } from '../utils/income_detection';
 import { dateOnly, dueDateInMonth, isDueInMonth, upcomingDue } from '../utils/recurring_due_dates';
 import { blendVariableEstimate } from './recurring_progress';
-import { placeholders, withoutId } from './row_values';
+import { withoutId } from './row_values';
 
 const CRITICAL_MONTH_HORIZON = 12;
 const DETECTION_WINDOW_MONTHS = 6;
@@ -21,12 +21,14 @@ const MONTH_KEY = "strftime('%Y-%m', occurred_at / 1000, 'unixepoch', 'localtime
 
 // Grouped sums over a month's linked rows: the occurred_at index narrows them to the month.
 const PAID_IN_MONTH =
-  'SELECT recurring_rule_id AS rule_id, COALESCE(SUM(amount_cents), 0) AS total FROM transactions ' +
-  'WHERE recurring_rule_id IS NOT NULL AND type = ? AND occurred_at BETWEEN ? AND ? GROUP BY recurring_rule_id';
-
-const PAID_IN_MONTH_BY_TYPE =
   'SELECT recurring_rule_id AS rule_id, type AS tx_type, COALESCE(SUM(amount_cents), 0) AS total_paid FROM transactions ' +
   'WHERE recurring_rule_id IS NOT NULL AND occurred_at BETWEEN ? AND ? GROUP BY recurring_rule_id, type';
+
+// Asked for beside the rules themselves, so that the bills' estimates cost no second trip.
+const VARIABLE_BILL_MONTH_TOTALS =
+  `SELECT recurring_rule_id AS rule_id, ${MONTH_KEY} AS ym, COALESCE(SUM(amount_cents), 0) AS total FROM transactions ` +
+  "WHERE recurring_rule_id IN (SELECT id FROM recurring_rules WHERE kind = 'billVariable') AND type = 'expense' " +
+  'GROUP BY recurring_rule_id, ym';
 
 // The unary plus keeps the planner off the link indexes, where IS NULL matches nearly every row, and
 // on the occurred_at index, which the six-month window narrows.
@@ -39,16 +41,16 @@ const UNPLANNED_INCOME =
 const asInt = (value: SqlValue | undefined): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 
-const monthBounds = (month: YearMonth): SqlValue[] => [month.firstDay.getTime(), month.lastDay.getTime()];
 
-function totalsByRule(rows: readonly Row[], column: string): Map<number, number> {
-  const totals = new Map<number, number>();
-  for (const row of rows) {
-    const ruleId = asInt(row.rule_id);
-    if (ruleId !== undefined) totals.set(ruleId, readIntOr(row, column, 0));
-  }
-  return totals;
+/** What the linked rows of one month paid towards each rule, income and expense apart. */
+export interface RulePaymentsInMonth {
+  readonly month: YearMonth;
+  readonly expense: ReadonlyMap<number, number>;
+  readonly income: ReadonlyMap<number, number>;
 }
+
+const paidOfType = (payments: RulePaymentsInMonth, rule: RecurringRule & { id: number }) =>
+  (rule.type === 'income' ? payments.income : payments.expense).get(rule.id) ?? 0;
 
 const isDueActive = (month: YearMonth) => (rule: RecurringRule): rule is RecurringRule & { id: number } =>
   rule.id !== undefined && rule.isActive && isDueInMonth(rule, month);
@@ -85,19 +87,97 @@ export class RecurringRepository {
     return pick;
   }
 
+  /** The month after `from` with the lowest margin, within a year. */
+  static mostCriticalMonth(from: YearMonth, rules: readonly RecurringRule[]): MonthlyForecast | undefined {
+    return RecurringRepository.pickMostCriticalMonth(RecurringRepository.computeForecast(from, CRITICAL_MONTH_HORIZON, rules));
+  }
+
+  /** What the month's due expense rules still ask for; any payment settles a variable bill. */
+  static unpaidCents(rules: readonly RecurringRule[], payments: RulePaymentsInMonth): number {
+    return rules
+      .filter(isDueActive(payments.month))
+      .filter((rule) => rule.type !== 'income')
+      .reduce((sum, rule) => {
+        const paidCents = paidOfType(payments, rule);
+        return isPaidEnough(rule, paidCents) ? sum : sum + Math.max(0, rule.amountCents - paidCents);
+      }, 0);
+  }
+
+  /** One entry per active rule due in the month, income and expense alike, paid by rows of its own type. */
+  static paidStatusByRule(rules: readonly RecurringRule[], payments: RulePaymentsInMonth): Map<number, boolean> {
+    return new Map(rules.filter(isDueActive(payments.month)).map((rule) => [rule.id, isPaidEnough(rule, paidOfType(payments, rule))]));
+  }
+
+  /** What the month's income rules have still to bring, due from today on or already overdue. */
+  static expectedIncome(rules: readonly RecurringRule[], payments: RulePaymentsInMonth, now: Date): ExpectedIncome {
+    const incomeRules = rules.filter((rule) => rule.isActive && rule.type === 'income');
+    if (incomeRules.length === 0) return noExpectedIncome;
+    const today = dateOnly(now);
+    let upcomingCents = 0;
+    let overdueCents = 0;
+    for (const rule of incomeRules.filter(isDueActive(payments.month))) {
+      const remaining = rule.amountCents - paidOfType(payments, rule);
+      const due = dueDateInMonth(rule, payments.month);
+      if (remaining <= 0 || due === undefined) continue;
+      if (due.getTime() < today.getTime()) overdueCents += remaining;
+      else upcomingCents += remaining;
+    }
+    return { upcomingCents, overdueCents };
+  }
+
+  /**
+   * The active expense rules by due date, earliest first: overdue ones of this month, then what
+   * comes next. `payments` are those of the month of `now`.
+   */
+  static upcoming(rules: readonly RecurringRule[], payments: RulePaymentsInMonth, now: Date): UpcomingRecurring[] {
+    const paid = RecurringRepository.paidStatusByRule(rules, payments);
+    const upcoming = rules.flatMap((rule): UpcomingRecurring[] => {
+      if (!rule.isActive || rule.type === 'income') return [];
+      const due = upcomingDue(rule, now, rule.id !== undefined && paid.get(rule.id) === true);
+      return due === undefined ? [] : [{ rule, ...due }];
+    });
+    // Array sort is stable: rules due the same day keep the order of listAll.
+    return upcoming.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());
+  }
+
+  /** The active expense rules' amounts, one-shots aside; every interval counts in full. */
+  static monthlyTotal(rules: readonly RecurringRule[]): number {
+    return rules
+      .filter((rule) => rule.isActive && rule.type !== 'income' && rule.kind !== 'futureOneShot')
+      .reduce((sum, rule) => sum + rule.amountCents, 0);
+  }
+
   /** Active rules first, then by day of month, newest first; variable bills carry their current estimate. */
   async listAll(): Promise<RecurringRule[]> {
     const db = await this.database.db;
-    const rows = await db.query('recurring_rules', { orderBy: 'is_active DESC, day_of_month ASC, created_at DESC' });
-    const rules = rows.map(RecurringRule.fromMap);
-    const billIds = rules.flatMap((rule) => (rule.kind === 'billVariable' && rule.id !== undefined ? [rule.id] : []));
-    if (billIds.length === 0) return rules;
-    const monthTotals = await variableBillMonthTotals(db, billIds);
-    return rules.map((rule) => {
+    const [rows, billRows] = await Promise.all([
+      db.query('recurring_rules', { orderBy: 'is_active DESC, day_of_month ASC, created_at DESC' }),
+      db.rawQuery(VARIABLE_BILL_MONTH_TOTALS),
+    ]);
+    const monthTotals = monthTotalsByBill(billRows);
+    return rows.map(RecurringRule.fromMap).map((rule) => {
       if (rule.kind !== 'billVariable' || rule.id === undefined) return rule;
       const estimate = blendVariableEstimate(rule.variableEstimateCents ?? rule.amountCents, monthTotals.get(rule.id) ?? []);
       return RecurringRule.copyWith(rule, { amountCents: estimate.amountCents, estimateSampleCount: estimate.sampleCount });
     });
+  }
+
+  /** One read serves every question about the month's payments. */
+  async paymentsInMonth(month: YearMonth): Promise<RulePaymentsInMonth> {
+    const db = await this.database.db;
+    const expense = new Map<number, number>();
+    const income = new Map<number, number>();
+    for (const row of await db.rawQuery(PAID_IN_MONTH, [month.firstDay.getTime(), month.lastDay.getTime()])) {
+      const ruleId = asInt(row.rule_id);
+      const totals = row.tx_type === 'income' ? income : row.tx_type === 'expense' ? expense : undefined;
+      if (ruleId !== undefined && totals) totals.set(ruleId, readIntOr(row, 'total_paid', 0));
+    }
+    return { month, expense, income };
+  }
+
+  /** The rules and the month's payments, read together; a caller that holds the rules passes them. */
+  async #withPayments(month: YearMonth, rules?: readonly RecurringRule[]): Promise<[readonly RecurringRule[], RulePaymentsInMonth]> {
+    return Promise.all([rules ?? this.listAll(), this.paymentsInMonth(month)]);
   }
 
   async create(rule: RecurringRule): Promise<number> {
@@ -120,63 +200,24 @@ export class RecurringRepository {
     });
   }
 
-  /**
-   * Any payment settles a variable bill for the month; other rules need their full amount.
-   * A caller that already holds `listAll` passes it, since reading it walks the bills' history.
-   */
+  /** A caller that already holds `listAll` passes it, since reading it walks the bills' history. */
   async monthStatus(month: YearMonth, rules?: readonly RecurringRule[]): Promise<RecurringMonthStatus> {
-    rules ??= await this.listAll();
-    const db = await this.database.db;
-    const paid = totalsByRule(await db.rawQuery(PAID_IN_MONTH, ['expense', ...monthBounds(month)]), 'total');
-    const unpaidCents = rules
-      .filter(isDueActive(month))
-      .filter((rule) => rule.type !== 'income')
-      .reduce((sum, rule) => {
-        const paidCents = paid.get(rule.id) ?? 0;
-        return isPaidEnough(rule, paidCents) ? sum : sum + Math.max(0, rule.amountCents - paidCents);
-      }, 0);
-    return { unpaidCents };
+    return { unpaidCents: RecurringRepository.unpaidCents(...(await this.#withPayments(month, rules))) };
   }
 
   async unpaidCentsForMonth(month: YearMonth, rules?: readonly RecurringRule[]): Promise<number> {
     return (await this.monthStatus(month, rules)).unpaidCents;
   }
 
-  /** One entry per active rule due in the month, income and expense alike, paid by rows of its own type. */
   async monthPaidStatusByRule(month: YearMonth): Promise<Map<number, boolean>> {
-    const rules = await this.listAll();
-    const db = await this.database.db;
-    const totals = new Map<string, number>();
-    for (const row of await db.rawQuery(PAID_IN_MONTH_BY_TYPE, monthBounds(month))) {
-      const ruleId = asInt(row.rule_id);
-      if (ruleId === undefined || typeof row.tx_type !== 'string') continue;
-      totals.set(`${ruleId}:${row.tx_type}`, readIntOr(row, 'total_paid', 0));
-    }
-    return new Map(
-      rules.filter(isDueActive(month)).map((rule) => [rule.id, isPaidEnough(rule, totals.get(`${rule.id}:${rule.type}`) ?? 0)]),
-    );
+    return RecurringRepository.paidStatusByRule(...(await this.#withPayments(month)));
   }
 
-  /** What the month's income rules have still to bring, due from today on or already overdue. */
   async expectedIncomeForMonth(month: YearMonth, now: Date, rules?: readonly RecurringRule[]): Promise<ExpectedIncome> {
-    const incomeRules = (rules ?? (await this.listAll())).filter((rule) => rule.isActive && rule.type === 'income');
-    if (incomeRules.length === 0) return noExpectedIncome;
-    const db = await this.database.db;
-    const received = totalsByRule(await db.rawQuery(PAID_IN_MONTH, ['income', ...monthBounds(month)]), 'total');
-    const today = dateOnly(now);
-    let upcomingCents = 0;
-    let overdueCents = 0;
-    for (const rule of incomeRules.filter(isDueActive(month))) {
-      const remaining = rule.amountCents - (received.get(rule.id) ?? 0);
-      const due = dueDateInMonth(rule, month);
-      if (remaining <= 0 || due === undefined) continue;
-      if (due.getTime() < today.getTime()) overdueCents += remaining;
-      else upcomingCents += remaining;
-    }
-    return { upcomingCents, overdueCents };
+    const [list, payments] = await this.#withPayments(month, rules);
+    return RecurringRepository.expectedIncome(list, payments, now);
   }
 
-  /** The active expense rules by due date, earliest first: overdue ones of this month, then what comes next. */
   async getUpcoming(limit: number): Promise<UpcomingRecurring[]> {
     return (await this.#upcoming()).slice(0, Math.max(0, limit));
   }
@@ -188,15 +229,8 @@ export class RecurringRepository {
 
   async #upcoming(): Promise<UpcomingRecurring[]> {
     const now = this.clock();
-    const rules = await this.listAll();
-    const paid = await this.monthPaidStatusByRule(new YearMonth(now.getFullYear(), now.getMonth() + 1));
-    const upcoming = rules.flatMap((rule): UpcomingRecurring[] => {
-      if (!rule.isActive || rule.type === 'income') return [];
-      const due = upcomingDue(rule, now, rule.id !== undefined && paid.get(rule.id) === true);
-      return due === undefined ? [] : [{ rule, ...due }];
-    });
-    // Array sort is stable: rules due the same day keep the order of listAll.
-    return upcoming.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());
+    const [rules, payments] = await this.#withPayments(YearMonth.now(() => now));
+    return RecurringRepository.upcoming(rules, payments, now);
   }
 
   /** The `count` months after the current one. */
@@ -206,15 +240,11 @@ export class RecurringRepository {
   }
 
   async mostCriticalMonth(): Promise<MonthlyForecast | undefined> {
-    return RecurringRepository.pickMostCriticalMonth(await this.forecastNextMonths(CRITICAL_MONTH_HORIZON));
+    return RecurringRepository.mostCriticalMonth(YearMonth.now(this.clock), await this.listAll());
   }
 
-  /** The active expense rules' amounts, one-shots aside; every interval counts in full. */
   async monthlyTotal(): Promise<number> {
-    const rules = await this.listAll();
-    return rules
-      .filter((rule) => rule.isActive && rule.type !== 'income' && rule.kind !== 'futureOneShot')
-      .reduce((sum, rule) => sum + rule.amountCents, 0);
+    return RecurringRepository.monthlyTotal(await this.listAll());
   }
 
   /** Suggests income rules from the unplanned income of the last six months; it reads, never writes. */
@@ -239,12 +269,7 @@ function isPaidEnough(rule: RecurringRule, paidCents: number): boolean {
 }
 
 /** Each variable bill's expense totals, one per calendar month it was paid in, all time. */
-async function variableBillMonthTotals(db: Database, ruleIds: readonly number[]): Promise<Map<number, number[]>> {
-  const rows = await db.rawQuery(
-    `SELECT recurring_rule_id AS rule_id, ${MONTH_KEY} AS ym, COALESCE(SUM(amount_cents), 0) AS total FROM transactions ` +
-      `WHERE recurring_rule_id IN (${placeholders(ruleIds.length)}) AND type = ? GROUP BY recurring_rule_id, ym`,
-    [...ruleIds, 'expense'],
-  );
+function monthTotalsByBill(rows: readonly Row[]): Map<number, number[]> {
   const totals = new Map<number, number[]>();
   for (const row of rows) {
     const ruleId = asInt(row.rule_id);

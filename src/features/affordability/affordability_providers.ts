@@ -1,45 +1,52 @@
-import {
-  accountsRepositoryProvider,
-  clockProvider,
-  debtsRepositoryProvider,
-  goalsRepositoryProvider,
-  recurringRepositoryProvider,
-  transactionsRepositoryProvider,
-} from '../../app/state/repository_providers';
+import { goalMonthProgressProvider, goalsProvider } from '../../app/state/goal_values';
+import { availableBalanceProvider } from '../../app/state/ledger_values';
+import { rulesWithPayments } from '../../app/state/recurring_values';
+import { clockProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import { minBufferCentsSetting } from '../../app/state/settings_providers';
-import { asyncFamily } from '../../app/state/store';
+import { asyncFamily, asyncValue } from '../../app/state/store';
+import { RecurringRepository } from '../../core/repositories/recurring_repository';
 import { computeGoalsToPayCents } from '../../core/utils/month_remaining';
 import { YearMonth } from '../../core/utils/year_month';
+import { openDebtsProvider } from '../debts/debt_values';
 import { buildBaselines } from './affordability_baselines';
 import type { AffordabilityInputs } from './affordability_simulation';
 
-const PROJECTION_TABLES = ['accounts', 'categories', 'category_subcategories', 'transactions', 'recurring_rules', 'goals', 'debts'] as const;
-
-/** The projection's starting point for a horizon of `horizonMonths` months, the current one included. */
-export const affordabilityInputsProvider = asyncFamily(PROJECTION_TABLES, async (get, horizonMonths: number): Promise<AffordabilityInputs> => {
-  const accounts = get(accountsRepositoryProvider);
+// The spend classes of categories and subcategories decide which expenses count as essential.
+const dailyCostAveragesProvider = asyncValue(['transactions', 'categories', 'category_subcategories'], async (get) => {
   const transactions = get(transactionsRepositoryProvider);
-  const recurring = get(recurringRepositoryProvider);
-  const goals = get(goalsRepositoryProvider);
-  const debts = get(debtsRepositoryProvider);
+  const now = get(clockProvider)();
+  const [essentialCents, discretionaryCents] = await Promise.all([
+    transactions.essentialDailyAverageCents(now),
+    transactions.discretionaryDailyAverageCents(now),
+  ]);
+  return { essentialCents, discretionaryCents };
+});
+
+/**
+ * The projection's starting point for a horizon of `horizonMonths` months, the current one
+ * included. It derives from values shared with the home page, read together in one trip.
+ */
+export const affordabilityInputsProvider = asyncFamily([], async (get, horizonMonths: number): Promise<AffordabilityInputs> => {
   const minBufferCents = get(minBufferCentsSetting);
   const now = get(clockProvider)();
   const month = YearMonth.now(() => now);
-
-  const availableBalanceCents = await accounts.availableBalanceCents();
-  const essentialDailyCents = await transactions.essentialDailyAverageCents(now);
-  const discretionaryDailyCents = await transactions.discretionaryDailyAverageCents(now);
-  // One read of the rules serves every figure below: each read walks the variable bills' history.
-  const rules = await recurring.listAll();
-  const expected = await recurring.expectedIncomeForMonth(month, now, rules);
-  const unpaidRecurringCents = await recurring.unpaidCentsForMonth(month, rules);
-  const goalList = await goals.listAll();
-  const goalsToPayCents = computeGoalsToPayCents(goalList, await goals.monthlyProgressByGoalId(month));
+  const [availableBalanceCents, averages, [rules, payments], goalList, goalProgress, openDebts] = await Promise.all([
+    get(availableBalanceProvider.promise),
+    get(dailyCostAveragesProvider.promise),
+    rulesWithPayments(get, now),
+    get(goalsProvider.promise),
+    get(goalMonthProgressProvider(month).promise),
+    get(openDebtsProvider.promise),
+  ]);
+  const essentialDailyCents = averages.essentialCents;
+  const discretionaryDailyCents = averages.discretionaryCents;
+  const expected = RecurringRepository.expectedIncome(rules, payments, now);
+  const unpaidRecurringCents = RecurringRepository.unpaidCents(rules, payments);
+  const goalsToPayCents = computeGoalsToPayCents(goalList, goalProgress);
   const savingTargetsCents = goalList
     .filter((goal) => goal.isActive && goal.type === 'monthlySaving')
     .reduce((sum, goal) => sum + goal.monthlyTargetCents, 0);
-  const openDebts = await debts.listOpen();
-  const forecasts = await recurring.forecastNextMonths(horizonMonths - 1, rules);
+  const forecasts = RecurringRepository.computeForecast(month, horizonMonths - 1, rules);
   const hasIncomeRule = rules.some((rule) => rule.isActive && rule.type === 'income');
 
   const baselines = buildBaselines({

@@ -1,12 +1,18 @@
 import { render, screen } from '@testing-library/react';
+import { REALISTIC_MONTH_NOW, seedRealisticMonth } from '../../../e2e/fixtures/realistic_month';
+import { createAppStore } from '../../app/state/app_store';
 import { NavigatorContext, PageEntryContext } from '../../app/navigation/navigation_context';
 import { recordingNavigator } from '../../app/navigation/recording_navigator.test_utils';
 import { categoriesProvider } from '../../app/state/category_values';
 import { AppStoreProvider } from '../../app/state/hooks';
 import { accountsProvider } from '../../app/state/ledger_values';
-import { clockProvider } from '../../app/state/repository_providers';
+import { clockProvider, repositoriesProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
+import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
+import { fixedClock } from '../../platform/clock';
+import { loadPreferences, memoryBackend } from '../../platform/preferences';
+import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { HomePage } from '../home/home_page';
 import { TransactionsPage } from '../transactions/transactions_page';
 import { EntryEditorSession } from './entry_editor_session';
@@ -34,6 +40,19 @@ export function renderHomeAndTransactionsTabs(store: AppStore): void {
   );
 }
 
+/** A store over the realistic month with its income rules, both tabs on screen, and what its database has done so far. */
+export async function realisticMonthOnScreen(): Promise<{ store: AppStore; work: () => DatabaseWork }> {
+  const work = { statements: 0, trips: 0 };
+  const directory = createNodeDatabaseDirectory({ onStatement: () => (work.statements += 1), onTrip: () => (work.trips += 1) });
+  const store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend({ onboarding_completed: 'true' }))), {
+    openDatabase: directory.open,
+    clock: fixedClock(REALISTIC_MONTH_NOW),
+  });
+  await seedRealisticMonth(store.read(repositoriesProvider), { withIncomeRules: true });
+  renderHomeAndTransactionsTabs(store);
+  return { store, work: () => ({ ...work }) };
+}
+
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** What the database has done so far: statements run, and trips to its engine. */
@@ -52,6 +71,16 @@ async function untilQuiet(work: () => DatabaseWork): Promise<void> {
     quietTurns = now === seen ? quietTurns + 1 : 0;
     seen = now;
   }
+}
+
+/** The statements and trips of `write` and of every value that follows it. */
+export async function costOf(work: () => DatabaseWork, write: () => Promise<unknown>): Promise<DatabaseWork> {
+  await untilQuiet(work);
+  const before = work();
+  await write();
+  await untilQuiet(work);
+  const after = work();
+  return { statements: after.statements - before.statements, trips: after.trips - before.trips };
 }
 
 const spendableShown = () => screen.queryByRole('region', { name: 'Puoi spendere' })?.textContent ?? null;
@@ -81,12 +110,9 @@ export async function costOfOneExpenseSave(store: AppStore, work: () => Database
   for (const digit of '1250') session.pushDigit(digit);
   session.change((state) => ({ ...state, accountId, categoryId: foodId }));
   await untilQuiet(work);
-  const before = work();
   const shownBefore = spendableShown();
-  await session.save(typedCategories(categories, false));
-  await untilQuiet(work);
-  const after = work();
+  const cost = await costOf(work, () => session.save(typedCategories(categories, false)));
   const shownAfter = spendableShown();
   if (shownBefore === null || shownAfter === shownBefore) throw new Error(`The home page did not follow the save: ${shownBefore} then ${shownAfter}`);
-  return { statements: after.statements - before.statements, trips: after.trips - before.trips };
+  return cost;
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { AmountText } from '../../core/design/components/amount_text';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
@@ -7,7 +8,8 @@ import type { Account } from '../../core/models/account';
 import styles from './home_sections.module.css';
 import { reportFailure } from '../../platform/failure_reports';
 
-export function AccountsCard({ accounts, totalBalanceCents }: { accounts: readonly Account[]; totalBalanceCents: number }) {
+/** The list keeps its identity until a write changes the accounts. */
+export const AccountsCard = memo(function AccountsCard({ accounts, totalBalanceCents }: { accounts: readonly Account[]; totalBalanceCents: number }) {
   const navigator = useNavigator();
   return (
     <KovaloCard onTap={() => void navigator.push('/settings/accounts').catch(reportFailure)}>
@@ -30,4 +32,4 @@ export function AccountsCard({ accounts, totalBalanceCents }: { accounts: readon
       )}
     </KovaloCard>
   );
-}
+});

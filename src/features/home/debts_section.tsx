@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { AmountText } from '../../core/design/components/amount_text';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { tapTargetProps } from '../../core/design/components/tap_target';
-import type { HomeSummary } from './home_summary';
 import styles from './home_sections.module.css';
 import { reportFailure } from '../../platform/failure_reports';
 
@@ -20,7 +19,7 @@ function SecondaryRow({ label, trailing, onTap }: { label: string; trailing: Rea
 }
 
 /** The net of open credits and debts; the page shows it only when either exists. */
-export function DebtsSection({ summary }: { summary: HomeSummary }) {
+export const DebtsSection = memo(function DebtsSection({ netCents }: { netCents: number }) {
   const navigator = useNavigator();
   return (
     <div>
@@ -28,11 +27,11 @@ export function DebtsSection({ summary }: { summary: HomeSummary }) {
       <SecondaryRow
         label="Debiti e crediti"
         trailing={
-          <AmountText cents={summary.creditCents - summary.debtCents} textStyle="bodyStrong" leadingCurrency showPlusSign colorBySign />
+          <AmountText cents={netCents} textStyle="bodyStrong" leadingCurrency showPlusSign colorBySign />
         }
         onTap={() => void navigator.push('/debts').catch(reportFailure)}
       />
       <hr className={styles.divider} />
     </div>
   );
-}
+});

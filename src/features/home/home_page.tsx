@@ -6,7 +6,7 @@ import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header'
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { onNextFrame } from '../../platform/animation_frame';
 import { handOverCoreTour } from './core_tour_hand_over';
-import { homeSummaryProvider } from './home_values';
+import { homeSummaryProvider, recomputeHomeSummaries } from './home_values';
 import { HomeSkeletonList } from './home_skeleton_list';
 import { HomeSummaryList } from './home_summary_list';
 import { refreshOnNewDay } from './new_day_refresh';
@@ -43,7 +43,7 @@ export function HomePage() {
             icon="error_outline_rounded"
             title="Errore nel caricamento"
             message="Impossibile caricare il riepilogo."
-            action={<KovaloButton label="Riprova" variant="secondary" onPressed={() => store.invalidate(homeSummaryProvider)} />}
+            action={<KovaloButton label="Riprova" variant="secondary" onPressed={() => recomputeHomeSummaries(store)} />}
           />
         )}
       </main>

@@ -6,12 +6,13 @@ import { SpendableHero } from './spendable_hero';
 import { ToPayCard } from './to_pay_card';
 import { UpcomingCard } from './upcoming_card';
 
+// Each section takes only the figures it shows, and draws again only when they change.
 export function HomeSummaryList({ summary }: { summary: HomeSummary }) {
   return (
     <div className={styles.list}>
       <SpendableHero />
       <section aria-label="Da pagare questo mese">
-        <ToPayCard summary={summary} />
+        <ToPayCard unpaidRecurringCents={summary.unpaidRecurringCents} goalsToPayCents={summary.goalsToPayCents} />
       </section>
       <UpcomingCard />
       <section aria-label="Conti">
@@ -19,7 +20,7 @@ export function HomeSummaryList({ summary }: { summary: HomeSummary }) {
       </section>
       {(summary.creditCents > 0 || summary.debtCents > 0) && (
         <section aria-label="Debiti e crediti">
-          <DebtsSection summary={summary} />
+          <DebtsSection netCents={summary.creditCents - summary.debtCents} />
         </section>
       )}
     </div>

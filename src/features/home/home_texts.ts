@@ -17,7 +17,7 @@ export function overdueIncomeText(overdueIncomeCents: number): string {
   return `Attese e non ancora arrivate: ${formatCurrencyEURLeading(overdueIncomeCents)}. Non sono contate qui finché non le registri.`;
 }
 
-export function toPayDetail(summary: HomeSummary): string {
+export function toPayDetail(summary: Pick<HomeSummary, 'unpaidRecurringCents' | 'goalsToPayCents'>): string {
   return `Ricorrenti ${formatCurrencyEURLeading(summary.unpaidRecurringCents)}  ·  Obiettivi ${formatCurrencyEURLeading(summary.goalsToPayCents)}`;
 }
 

@@ -1,95 +1,74 @@
-import {
-  accountsRepositoryProvider,
-  clockProvider,
-  debtsRepositoryProvider,
-  goalsRepositoryProvider,
-  recurringRepositoryProvider,
-  transactionsRepositoryProvider,
-} from '../../app/state/repository_providers';
+import { goalMonthProgressProvider, goalsProvider, sequesteredSavingsProvider } from '../../app/state/goal_values';
+import { accountsProvider, availableBalanceProvider } from '../../app/state/ledger_values';
+import { recurringRulesProvider, rulePaymentsInMonthProvider, rulesWithPayments } from '../../app/state/recurring_values';
+import { clockProvider, recurringRepositoryProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import { minBufferCentsSetting } from '../../app/state/settings_providers';
 import { asyncValue, type AppStore } from '../../app/state/store';
-import type { GoalsRepository } from '../../core/repositories/goals_repository';
+import { RecurringRepository } from '../../core/repositories/recurring_repository';
 import { computeGoalsToPayCents } from '../../core/utils/month_remaining';
 import { YearMonth } from '../../core/utils/year_month';
+import { debtsDueByProvider, debtTotalsProvider } from '../debts/debt_values';
 import { buildHomeSummary } from './home_summary';
 import { buildSpendableSummary } from './spendable_summary';
 
-async function goalsToPayCents(goals: GoalsRepository, month: YearMonth): Promise<number> {
-  const list = await goals.listAll();
-  // The month's progress is read only when some goal asks for a monthly saving.
-  const anyMonthly = list.some((goal) => goal.isActive && goal.type === 'monthlySaving');
-  const progress = anyMonthly ? await goals.monthlyProgressByGoalId(month) : new Map<number, number>();
-  return computeGoalsToPayCents(list, progress);
-}
-
 // The spend classes of categories and subcategories decide which expenses count as essential.
-const SPENDABLE_TABLES = ['accounts', 'categories', 'category_subcategories', 'transactions', 'recurring_rules', 'goals', 'debts'] as const;
-
-export const spendableSummaryProvider = asyncValue(SPENDABLE_TABLES, async (get) => {
-  const accounts = get(accountsRepositoryProvider);
-  const recurring = get(recurringRepositoryProvider);
-  const goals = get(goalsRepositoryProvider);
-  const debts = get(debtsRepositoryProvider);
+/** The essential daily average of the months before and the discretionary spending of this one so far. */
+const spendingPaceProvider = asyncValue(['transactions', 'categories', 'category_subcategories'], async (get) => {
   const transactions = get(transactionsRepositoryProvider);
-  const minBufferCents = get(minBufferCentsSetting);
   const now = get(clockProvider)();
-  const month = YearMonth.now(() => now);
-  // The reads are asked for together, so they share the trips to the database.
-  const fromRules = async () => {
-    const rules = await recurring.listAll();
-    const [expectedIncome, unpaidRecurringCents] = await Promise.all([recurring.expectedIncomeForMonth(month, now, rules), recurring.unpaidCentsForMonth(month, rules)]);
-    return { expectedIncome, unpaidRecurringCents, hasIncomeRule: rules.some((rule) => rule.isActive && rule.type === 'income') };
-  };
-  const [
-    availableBalanceCents,
-    { expectedIncome, unpaidRecurringCents, hasIncomeRule },
-    goalsToPay,
-    sequesteredSavingsCents,
-    debtsDueCents,
-    essentialDailyAverageCents,
-    discretionarySpentCents,
-  ] = await Promise.all([
-    accounts.availableBalanceCents(),
-    fromRules(),
-    goalsToPayCents(goals, month),
-    goals.sequesteredSavingsCents(),
-    debts.dueWithinCents(month.lastDay),
+  const [essentialDailyAverageCents, discretionarySpentCents] = await Promise.all([
     transactions.essentialDailyAverageCents(now),
     transactions.discretionarySpentThisMonth(now),
   ]);
+  return { essentialDailyAverageCents, discretionarySpentCents };
+});
+
+// Both summaries derive from values of their own tables, shared with each other and with other
+// pages, so that after a write each figure is read once and all of them in the same trip.
+export const spendableSummaryProvider = asyncValue([], async (get) => {
+  const minBufferCents = get(minBufferCentsSetting);
+  const now = get(clockProvider)();
+  const month = YearMonth.now(() => now);
+  const [availableBalanceCents, [rules, payments], goals, goalProgress, sequesteredSavingsCents, debtsDueCents, pace] = await Promise.all([
+    get(availableBalanceProvider.promise),
+    rulesWithPayments(get, now),
+    get(goalsProvider.promise),
+    get(goalMonthProgressProvider(month).promise),
+    get(sequesteredSavingsProvider.promise),
+    get(debtsDueByProvider(month.lastDay.getTime()).promise),
+    get(spendingPaceProvider.promise),
+  ]);
   return buildSpendableSummary({
     availableBalanceCents,
-    expectedIncome,
-    unpaidRecurringCents,
-    goalsToPayCents: goalsToPay,
+    expectedIncome: RecurringRepository.expectedIncome(rules, payments, now),
+    unpaidRecurringCents: RecurringRepository.unpaidCents(rules, payments),
+    goalsToPayCents: computeGoalsToPayCents(goals, goalProgress),
     sequesteredSavingsCents,
     debtsDueCents,
-    essentialDailyAverageCents,
-    hasIncomeRule,
-    discretionarySpentCents,
+    essentialDailyAverageCents: pace.essentialDailyAverageCents,
+    hasIncomeRule: rules.some((rule) => rule.isActive && rule.type === 'income'),
+    discretionarySpentCents: pace.discretionarySpentCents,
     minBufferCents,
     now,
   });
 });
 
-export const homeSummaryProvider = asyncValue(['accounts', 'transactions', 'recurring_rules', 'goals', 'debts'], async (get) => {
-  const recurring = get(recurringRepositoryProvider);
-  const goals = get(goalsRepositoryProvider);
-  const accounts = get(accountsRepositoryProvider);
-  const debts = get(debtsRepositoryProvider);
-  const month = YearMonth.now(get(clockProvider));
-  const [unpaidRecurringCents, goalsToPay, activeAccounts, totals] = await Promise.all([
-    recurring.unpaidCentsForMonth(month),
-    goalsToPayCents(goals, month),
-    accounts.listActive(),
-    debts.openTotals(),
+export const homeSummaryProvider = asyncValue([], async (get) => {
+  const now = get(clockProvider)();
+  const month = YearMonth.now(() => now);
+  const [[rules, payments], goals, goalProgress, accounts, totals] = await Promise.all([
+    rulesWithPayments(get, now),
+    get(goalsProvider.promise),
+    get(goalMonthProgressProvider(month).promise),
+    get(accountsProvider.promise),
+    get(debtTotalsProvider.promise),
   ]);
   return buildHomeSummary({
-    accounts: activeAccounts,
-    goalsToPayCents: goalsToPay,
+    accounts,
+    goalsToPayCents: computeGoalsToPayCents(goals, goalProgress),
     creditCents: totals.creditCents,
     debtCents: totals.debtCents,
-    unpaidRecurringCents,
+    unpaidRecurringCents: RecurringRepository.unpaidCents(rules, payments),
   });
 });
 
@@ -100,6 +79,25 @@ export const detectedIncomeProvider = asyncValue(['transactions', 'categories', 
 
 /** On a new day, whose date moves both summaries; writes move them by themselves. */
 export function invalidateHomeSummaries(store: AppStore): void {
+  store.invalidate(spendingPaceProvider);
   store.invalidate(homeSummaryProvider);
   store.invalidate(spendableSummaryProvider);
+}
+
+const SUMMARY_INPUTS = [
+  recurringRulesProvider,
+  rulePaymentsInMonthProvider,
+  goalsProvider,
+  goalMonthProgressProvider,
+  accountsProvider,
+  availableBalanceProvider,
+  sequesteredSavingsProvider,
+  debtTotalsProvider,
+  debtsDueByProvider,
+  spendingPaceProvider,
+];
+
+/** Reads both summaries afresh: the home page's retry, since any value they derive from may have failed. */
+export function recomputeHomeSummaries(store: AppStore): void {
+  for (const input of SUMMARY_INPUTS) store.invalidate(input);
 }

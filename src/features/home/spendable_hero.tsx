@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useWatch } from '../../app/state/hooks';
 import { firstScreenShown } from '../../app/shell/first_screen';
 import { TextWithAmounts } from '../../core/design/components/amount_text';
@@ -19,7 +19,7 @@ import { reportFailure } from '../../platform/failure_reports';
 const SpendableBreakdownSheet = lazyComponent(async () => (await import('./spendable_breakdown_sheet')).SpendableBreakdownSheet);
 
 /** The month's spendable amount, its daily share and, when it matters, the pace and what is missing. */
-export function SpendableHero() {
+export const SpendableHero = memo(function SpendableHero() {
   const state = useWatch(spendableSummaryProvider);
   const navigator = useNavigator();
   const settled = state.status !== 'loading';
@@ -45,4 +45,4 @@ export function SpendableHero() {
       {(!summary.hasIncomeRule || summary.essentialReserveCents === undefined) && <PartialNotice hasIncomeRule={summary.hasIncomeRule} />}
     </section>
   );
-}
+});

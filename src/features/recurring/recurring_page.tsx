@@ -6,6 +6,7 @@ import {
   recurringCurrentMonthPaidStatusProvider,
   recurringMonthlyTotalProvider,
   recurringRulesProvider,
+  rulePaymentsInMonthProvider,
 } from '../../app/state/recurring_values';
 import type { AsyncState } from '../../app/state/store';
 import { appTour } from '../../app/state/tour_providers';
@@ -80,6 +81,8 @@ export function RecurringPage() {
     store.invalidate(recurringRulesProvider);
     store.invalidate(recurringMonthlyTotalProvider);
     store.invalidate(recurringCurrentMonthPaidStatusProvider);
+    // The paid marks derive from the month's payments, which the rules do not carry.
+    store.invalidate(rulePaymentsInMonthProvider);
   };
 
   return (
