@@ -1,6 +1,8 @@
 import { databaseServiceProvider } from '../state/repository_providers';
-import { settingsRepositoryProvider } from '../state/settings_providers';
+import { lockState } from '../state/lock_controller';
+import { resetPreferences, settingsRepositoryProvider } from '../state/settings_providers';
 import type { AppStore } from '../state/store';
+import { appTourState } from '../state/tour_providers';
 
 /**
  * A data reset marks itself in the preferences before it wipes anything and takes the mark away
@@ -12,6 +14,9 @@ export async function finishInterruptedDataReset(store: AppStore): Promise<void>
   const settings = store.read(settingsRepositoryProvider);
   if (!settings.isDataResetPending()) return;
   await store.read(databaseServiceProvider).resetAllData();
-  await settings.resetDefaults();
+  // Through the settings value too: the store already holds the settings read at its creation.
+  await resetPreferences(store);
   await settings.setDataResetPending(false);
+  store.reset(appTourState);
+  store.reset(lockState);
 }

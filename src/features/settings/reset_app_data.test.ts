@@ -137,6 +137,8 @@ describe('resetAppData', () => {
     backend.removeItem = removeItem;
 
     const { appStore } = await startApp(backend, directory);
+    // The app's store holds its settings from the moment it is made, before the reset is finished.
+    appStore.read(settingsState);
     await finishInterruptedDataReset(appStore);
     const accounts = await appStore.read(repositoriesProvider).accounts.listActive();
     const groups = await appStore.read(sharedExpensesRepositoryProvider).listGroups();
