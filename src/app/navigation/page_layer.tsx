@@ -39,14 +39,38 @@ interface PageLayerProps {
   children: ReactNode;
 }
 
-/**
- * Where the focus goes when a page comes on screen: its title, else its main region, so that a
- * screen reader starts reading there and Tab starts from there.
- */
-function focusPage(layer: HTMLElement): void {
-  const target = layer.querySelector<HTMLElement>('h1') ?? layer.querySelector<HTMLElement>('main') ?? layer;
+/** Gives `target` the focus, making it focusable by script where it is not already. */
+function focusOn(target: HTMLElement): void {
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
   target.focus({ preventScroll: true });
+}
+
+const titleOf = (layer: HTMLElement) => layer.querySelector<HTMLElement>('h1');
+
+/**
+ * Puts the focus on the page's title, so that a screen reader starts reading there and Tab starts
+ * from there. A page whose code or data is still loading has no title yet: its main region (or the
+ * layer) holds the focus until the title is drawn, unless the user has moved it meanwhile.
+ * Returns what stops the wait.
+ */
+function focusPage(layer: HTMLElement): () => void {
+  const title = titleOf(layer);
+  if (title) {
+    focusOn(title);
+    return () => undefined;
+  }
+  const holder = layer.querySelector<HTMLElement>('main') ?? layer;
+  focusOn(holder);
+  const watcher = new MutationObserver(() => {
+    const drawn = titleOf(layer);
+    if (!drawn) return;
+    watcher.disconnect();
+    // The holder may have been replaced by the drawn page, leaving the focus on the body.
+    const focused = layer.ownerDocument.activeElement;
+    if (focused === null || focused === holder || focused === layer || focused === layer.ownerDocument.body) focusOn(drawn);
+  });
+  watcher.observe(layer, { childList: true, subtree: true });
+  return () => watcher.disconnect();
 }
 
 /**
@@ -57,8 +81,9 @@ function usePageFocus(layer: RefObject<HTMLDivElement | null>, shown: boolean, f
   const wasShown = useRef(false);
   useEffect(() => {
     const element = layer.current;
-    if (shown && (wasShown.current || !first) && element && !element.contains(element.ownerDocument.activeElement)) focusPage(element);
+    const takesFocus = shown && (wasShown.current || !first) && element && !element.contains(element.ownerDocument.activeElement);
     if (shown) wasShown.current = true;
+    return takesFocus ? focusPage(element) : undefined;
   }, [layer, shown, first]);
 }
 
