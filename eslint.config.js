@@ -14,7 +14,7 @@ const UI = { group: ['react', 'react/*', 'react-dom', 'react-dom/*'], message: '
 const ABOVE_PLATFORM = { group: ['**/core/**', '**/features/**', '**/app/**'], message: 'The platform layer depends on nothing of the app.' };
 const ABOVE_CORE = { group: ['**/features/**', '**/app/**'], message: 'core never depends on the app or its features.' };
 const CORE_UI = { group: ['**/design/**', '**/widgets/**', '**/theme/**', '**/tour/**'], message: 'Storage depends on nothing above it.' };
-const PUBLIC_FEATURE_MODULES = ['[^/]+/show_\\w+_sheet', '[^/]+/\\w+_values', '[^/]+/\\w+_providers', '[^/]+/\\w+_draft', 'notifications/notifications_refresh', 'settings/settings_scaffold'];
+const PUBLIC_FEATURE_MODULES = ['[^/]+/show_\\w+_sheet', '[^/]+/\\w+_values', '[^/]+/\\w+_providers', '[^/]+/\\w+_draft', 'settings/settings_scaffold'];
 // Another feature's module, reached as `../<feature>/<module>` or through `features/`, that is not one of its public ones.
 const OTHER_FEATURES = {
   regex: `^(?:\\.\\./|(?:\\.\\./)+features/)(?!\\.\\./)(?!(?:${PUBLIC_FEATURE_MODULES.join('|')})$)`,

@@ -2,9 +2,8 @@
 // read: the repositories, the settings, the lock, the tour and the view filters (each a writable
 // value with the plain functions that change it beside it) and the groups of ledger, category,
 // recurring and goal values (ledger_values.ts, category_values.ts, recurring_values.ts,
-// goal_values.ts). A value that one feature computes
-// for its own pages lives beside that feature, in its group module (features/home/home_values.ts,
-// features/debts/debt_values.ts, …). Each async value names the tables it reads; a committed write
+// goal_values.ts). A value that one feature computes for its own pages lives beside that feature,
+// in its group module (features/home/home_values.ts, features/debts/debt_values.ts, …). Each async value names the tables it reads; a committed write
 // reports the tables it changed and the store computes again the values of those tables, so no
 // writer refreshes anything. Only a page's own retry of a value it shows invalidates that value.
 import { atom, createStore, type Atom, type WritableAtom } from 'jotai';
