@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin, SECURITY_HEADERS } from './build/security_policy.ts';
@@ -6,7 +7,16 @@ import { sqliteOpfsProxyPlugin } from './build/sqlite_opfs_proxy_plugin.ts';
 import { workerPreloadPlugin } from './build/worker_preload_plugin.ts';
 
 // The e2e build is the app plus the test hooks the browser tests drive; the shipped build has none.
+// The app renders with a smaller React-compatible renderer; every import of React reaches it.
+const REACT_ALIASES = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig(({ mode }) => ({
+  resolve: { alias: REACT_ALIASES },
   plugins: [react(), serviceWorkerPlugin(), workerPreloadPlugin(), contentSecurityPolicyPlugin()],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
@@ -20,6 +30,12 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test_setup.ts'],
     environment: 'node',
+    // Libraries that import React are bundled by the test runner so that the aliases reach them.
+    server: { deps: { inline: ['@testing-library/react', 'jotai', 'jotai-family', 'react-day-picker'] } },
+    alias: [
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+      { find: /^react-dom\/test-utils$/, replacement: fileURLToPath(new URL('src/test_act.ts', import.meta.url)) },
+    ],
     testTimeout: 20000,
   },
 }));

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { AppBrowser } from '../support/app_test';
 import type { PersistentStorageAnswer } from '../support/browser';
 
@@ -38,6 +39,17 @@ export function openOnboardedApp(
 ): Promise<Page> {
   const preferences = { onboarding_completed: true, biometric_lock: options.biometricLock ?? false };
   return openAppWith(app, path, preferences, options.beforeLoad, options.persistentStorage);
+}
+
+/**
+ * Waits until the ledger file holds its tables. A user who finished the onboarding has a ledger; one
+ * set up here from the preferences alone gets it at the first open, which a reload must not cut short.
+ */
+export async function waitForLedgerWritten(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.kovaloTest !== undefined);
+  await expect
+    .poll(() => page.evaluate(async () => (await window.kovaloTest!.databases.open('kovalo.db')).getVersion()))
+    .toBeGreaterThan(0);
 }
 
 /** The path the address bar shows. */

@@ -41,7 +41,7 @@ function openSearch() {
   const modals = renderModalHost();
   const closed = modals.open((host) => showKovaloSearch(host, new FruitSearch()));
   const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Cerca frutta' });
-  const type = (text: string) => fireEvent.change(field, { target: { value: text } });
+  const type = (text: string) => fireEvent.input(field, { target: { value: text } });
   const shown = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
   return { modals, closed, field, type, shown };
 }

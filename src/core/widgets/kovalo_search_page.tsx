@@ -1,5 +1,6 @@
 import { useState, type KeyboardEvent } from 'react';
 import { classNames } from '../design/components/class_names';
+import { focusWhenDrawn } from '../design/components/focus_when_drawn';
 import type { KovaloSearchContext, KovaloSearchDelegate } from './kovalo_search_delegate';
 import styles from './kovalo_search_page.module.css';
 import { openModal, type ModalHost } from './modal_layer';
@@ -49,7 +50,7 @@ function KovaloSearchPage({ delegate, closing, onClose }: KovaloSearchPageProps)
           enterKeyHint="search"
           autoComplete="off"
           // The search opens to be typed in.
-          autoFocus
+          ref={focusWhenDrawn}
           value={query}
           placeholder={delegate.searchFieldLabel}
           aria-label={delegate.searchFieldLabel}

@@ -8,28 +8,26 @@ import type { AppStore } from '../../app/state/store';
 import { costOfOneExpenseSave, realisticMonthOnScreen } from '../entry/expense_save_statements.test_utils';
 
 // Each section drawn from the figures it is handed stands in for itself, counting its renders,
-// behind the same memo as the real one. The hero follows a value of its own, which every such write changes.
+// behind the same memo as the real one (its comparison, where it has its own, is exported beside it). The hero follows a value of its own, which every such write changes.
 const { renders, counted } = vi.hoisted(() => {
   const renders = new Map<string, number>();
-  interface Memoised {
-    readonly type: ComponentType<object>;
-    readonly compare?: (before: object, after: object) => boolean;
-  }
-  const counted = async (module: unknown, name: string) => {
+  type Compare = (before: object, after: object) => boolean;
+  const counted = async (module: unknown, name: string, compare?: string) => {
     const { createElement, memo } = await import('react');
-    const real = (module as Partial<Record<string, Memoised>>)[name];
+    const exports = module as Partial<Record<string, unknown>>;
+    const real = exports[name] as (ComponentType<object> & { readonly type: ComponentType<object> }) | undefined;
     if (!real) throw new Error(`No component ${name}`);
     const stand = memo((props: object) => {
       renders.set(name, (renders.get(name) ?? 0) + 1);
       return createElement(real.type, props);
-    }, real.compare);
+    }, compare === undefined ? undefined : (exports[compare] as Compare));
     return { [name]: stand };
   };
   return { renders, counted };
 });
 
 vi.mock('./to_pay_card', async (original) => counted(await original(), 'ToPayCard'));
-vi.mock('./upcoming_dues', async (original) => counted(await original(), 'UpcomingDues'));
+vi.mock('./upcoming_dues', async (original) => counted(await original(), 'UpcomingDues', 'sameDueRows'));
 vi.mock('./accounts_card', async (original) => counted(await original(), 'AccountsCard'));
 vi.mock('./debts_section', async (original) => counted(await original(), 'DebtsSection'));
 

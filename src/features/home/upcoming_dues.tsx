@@ -21,7 +21,7 @@ const sameRow = (a: DueRow, b: DueRow | undefined) =>
   b !== undefined && a.key === b.key && a.title === b.title && a.label === b.label && a.isOverdue === b.isOverdue && a.amountCents === b.amountCents;
 
 // Every write of the ledger computes the dues again; the card draws again only when what it shows changed.
-const sameRows = (before: { rows: readonly DueRow[] }, after: { rows: readonly DueRow[] }) =>
+export const sameDueRows = (before: { rows: readonly DueRow[] }, after: { rows: readonly DueRow[] }) =>
   before.rows.length === after.rows.length && before.rows.every((row, index) => sameRow(row, after.rows[index]));
 
 export const UpcomingDues = memo(function UpcomingDues({ rows }: { rows: readonly DueRow[] }) {
@@ -48,4 +48,4 @@ export const UpcomingDues = memo(function UpcomingDues({ rows }: { rows: readonl
       </KovaloCard>
     </section>
   );
-}, sameRows);
+}, sameDueRows);

@@ -121,7 +121,7 @@ describe('AccountsManagementPage', () => {
     expect(screen.getByText('Banca · 1.000,00 € · fuori dal disponibile')).toBeTruthy();
 
     await chooseAction('Conto corrente', 'Modifica');
-    fireEvent.change(within(sheet()).getByLabelText('Nome conto'), { target: { value: '  Conto di casa ' } });
+    fireEvent.input(within(sheet()).getByLabelText('Nome conto'), { target: { value: '  Conto di casa ' } });
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Salva' }));
     await screen.findByText('Conto di casa');
     expect(await repos.accounts.getById(current!)).toEqual({ ...stored, name: 'Conto di casa', currentBalanceCents: 95_000 });
@@ -134,7 +134,7 @@ describe('AccountsManagementPage', () => {
     expect(field.value).toBe('930,00');
     expect(within(sheet()).getByText('Nessuna differenza: il saldo è allineato.')).toBeTruthy();
 
-    fireEvent.change(field, { target: { value: '1000' } });
+    fireEvent.input(field, { target: { value: '1000' } });
     expect(within(sheet()).getByText('Mancano 70,00 € di entrate non registrate.')).toBeTruthy();
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Riallinea' }));
     expect(await screen.findByText('Saldo riallineato: la differenza è registrata come rettifica.')).toBeTruthy();
@@ -149,12 +149,12 @@ describe('AccountsManagementPage', () => {
     await renderPage([anAccount('Conto corrente', 100_000, 1)]);
     await chooseAction('Conto corrente', 'Riconcilia saldo');
     const field = await within(sheet()).findByLabelText<HTMLInputElement>('Saldo vero (€)');
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.input(field, { target: { value: typed } });
     expect(field.value).toBe(typed);
     expect(within(sheet()).getByText(refusal)).toBeTruthy();
     expect(within(sheet()).getByRole<HTMLButtonElement>('button', { name: 'Riallinea' }).disabled).toBe(true);
 
-    fireEvent.change(field, { target: { value: '1.600' } });
+    fireEvent.input(field, { target: { value: '1.600' } });
     expect(within(sheet()).getByText('Mancano 600,00 € di entrate non registrate.')).toBeTruthy();
     expect(within(sheet()).getByRole<HTMLButtonElement>('button', { name: 'Riallinea' }).disabled).toBe(false);
   });
@@ -185,7 +185,7 @@ describe('AccountsManagementPage', () => {
     const defaultSwitch = within(sheet()).getByRole('switch', { name: /Imposta come default/ });
     expect(defaultSwitch.getAttribute('aria-checked')).toBe('false');
     fireEvent.click(defaultSwitch);
-    fireEvent.change(within(sheet()).getByLabelText('Nome conto'), { target: { value: 'Risparmi' } });
+    fireEvent.input(within(sheet()).getByLabelText('Nome conto'), { target: { value: 'Risparmi' } });
     fireEvent.click(within(sheet()).getByText('Contanti'));
     const creation = sheet();
     fireEvent.click(within(creation).getByRole('button', { name: 'Crea' }));

@@ -86,7 +86,7 @@ const GROUP_ACTIONS = [
     operation: 'addParticipant',
     start: async () => {
       fireEvent.click(button('Aggiungi partecipante'));
-      fireEvent.change(await screen.findByRole('textbox', { name: 'Nome partecipante' }), { target: { value: ' Dario ' } });
+      fireEvent.input(await screen.findByRole('textbox', { name: 'Nome partecipante' }), { target: { value: ' Dario ' } });
       await answer('Aggiungi');
     },
     ownDisabled: () => [!isEnabled(button('Aggiungi partecipante'))],
@@ -226,8 +226,8 @@ describe('the expense editor', () => {
 
   it('saves once however often it is tapped, and does not pop a page that has gone, while the values still follow', async () => {
     const { shared, store, navigator, closePage } = await renderSharedPage(<SharedExpenseEditorPage groupId={CASA} />, buildCasa);
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Titolo' }), { target: { value: 'Gelato' } });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Importo' }), { target: { value: '6' } });
+    fireEvent.input(await screen.findByRole('textbox', { name: 'Titolo' }), { target: { value: 'Gelato' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Importo' }), { target: { value: '6' } });
     fireEvent.change(screen.getByRole('combobox'), { target: { value: '2' } });
     const held = holdNext(shared, 'createExpense');
     const save = screen.getByRole('button', { name: 'Crea spesa' });

@@ -1,6 +1,7 @@
 import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import { amountInputProps } from './amount_input';
 import { classNames } from './class_names';
+import { focusWhenDrawn } from './focus_when_drawn';
 import styles from './kovalo_text_field.module.css';
 
 export interface KovaloTextFieldProps {
@@ -39,7 +40,7 @@ export function KovaloTextField({ label, value, onChange, hint, error, inputMode
     value,
     placeholder: hint,
     inputMode,
-    autoFocus,
+    ref: autoFocus ? focusWhenDrawn : undefined,
     maxLength,
     autoCapitalize,
     disabled,
