@@ -1,12 +1,10 @@
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin, SECURITY_HEADERS } from './build/security_policy.ts';
 import { serviceWorkerPlugin } from './build/service_worker_plugin.ts';
 import { sqliteOpfsProxyPlugin } from './build/sqlite_opfs_proxy_plugin.ts';
 import { workerPreloadPlugin } from './build/worker_preload_plugin.ts';
 
-// The e2e build is the app plus the test hooks the browser tests drive; the shipped build has none.
 // The app renders with a smaller React-compatible renderer; every import of React reaches it.
 const REACT_ALIASES = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -15,12 +13,19 @@ const REACT_ALIASES = [
   { find: /^react(-dom)?$/, replacement: 'preact/compat' },
 ];
 
+// The e2e build is the app plus the test hooks the browser tests drive; the shipped build has none.
 export default defineConfig(({ mode }) => ({
   resolve: { alias: REACT_ALIASES },
-  plugins: [react(), serviceWorkerPlugin(), workerPreloadPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [serviceWorkerPlugin(), workerPreloadPlugin(), contentSecurityPolicyPlugin()],
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
+    rolldownOptions: {
+      // The state library marks its modules for server rendering, which this app does not do.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+      },
+    },
   },
   // The database worker is bundled on its own: the plugins above do not reach it.
   worker: { format: 'es', plugins: () => [sqliteOpfsProxyPlugin()] },
