@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { classNames } from '../../core/design/components/class_names';
 import { retryFailedLoads } from '../../core/utils/on_demand';
 import { ErrorBoundary } from '../../core/widgets/error_boundary';
@@ -79,7 +79,8 @@ function focusPage(layer: HTMLElement): () => void {
  */
 function usePageFocus(layer: RefObject<HTMLDivElement | null>, shown: boolean, first: boolean): void {
   const wasShown = useRef(false);
-  useEffect(() => {
+  // Before the page is drawn, so that a key pressed at once starts from its title.
+  useLayoutEffect(() => {
     const element = layer.current;
     const takesFocus = shown && (wasShown.current || !first) && element && !element.contains(element.ownerDocument.activeElement);
     if (shown) wasShown.current = true;

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import styles from './modal_frame.module.css';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
@@ -60,14 +60,15 @@ export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
   const frame = useRef<HTMLElement>(null);
   const headingId = useId();
 
-  useEffect(() => {
+  // The focus moves before the modal is drawn, so that a key pressed at once acts inside it.
+  useLayoutEffect(() => {
     const dialog = dialogIn(frame.current);
     if (!dialog) return;
     if (!dialog.contains(dialog.ownerDocument.activeElement)) dialog.focus({ preventScroll: true });
     return nameAfterHeading(dialog, headingId);
   }, [headingId]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = frame.current;
     if (!closing || !element || !opener?.isConnected) return;
     const active = element.ownerDocument.activeElement;

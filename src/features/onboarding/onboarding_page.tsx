@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { biometricsProvider } from '../../app/state/repository_providers';
 import { classNames } from '../../core/design/components/class_names';
@@ -47,7 +47,7 @@ export function OnboardingPage() {
   // Counts refusals of "Continua": each one brings the first refused field into sight.
   const [refusals, setRefusals] = useState(0);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (refusals === 0) return;
     shownLayer.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
   }, [refusals]);
