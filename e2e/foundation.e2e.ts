@@ -111,6 +111,26 @@ describe('the database in the private file system', () => {
     expect(await rows(first, 'SELECT text FROM notes')).toEqual([{ text: 'mia' }]);
   });
 
+  it('opens at once where the page before still held the data for a moment, as on a reload, without a word of another tab', async ({ app }) => {
+    const context = await app.newContext();
+    // A page of the origin that is not the app.
+    await context.route('**/leaving', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,"><title>-</title>' }));
+    const leaving = await context.newPage();
+    await leaving.goto('/leaving');
+    // The page being replaced holds the app's data until the test lets it go.
+    await leaving.evaluate(() => {
+      void navigator.locks.request('kovalo-database', () => new Promise<void>((release) => Object.assign(window, { release })));
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect.poll(() => leaving.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0)).toBeGreaterThan(0);
+    await leaving.evaluate(() => (window as unknown as { release: () => void }).release());
+
+    await onboardingPage(page).waitUntilReady();
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type)).toBe('navigate');
+  });
+
   it('opens the app in the second tab by itself once the first one closes, offering "Riprova" meanwhile', async ({ app }) => {
     const { first, second } = await twoTabs(app);
     const retry = second.getByRole('button', { name: 'Riprova' });

@@ -32,19 +32,32 @@ interface OpenDatabase {
 
 const databases = new Map<string, OpenDatabase>();
 
+// A reload or a new address starts this page while the page it replaces may still be letting go:
+// only a holder that keeps the data past this wait is another tab or window. Only the worker's
+// first try waits; a later one would queue behind a page already told of the other tab.
+const RELEASE_WAIT_MS = 2000;
+let firstTry = true;
+
+const inUse = () => new DatabaseUnavailableError('in-use', 'kovalo.db');
+
 // The pool's access handles are exclusive to one worker; the lock tells a second tab apart
 // from a broken file system, and the pool is never cleared when it cannot be had.
-function holdAppLock(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    void navigator.locks.request(DATABASE_LOCK, { ifAvailable: true }, (lock) => {
-      if (!lock) {
-        reject(new DatabaseUnavailableError('in-use', 'kovalo.db'));
-        return undefined;
-      }
-      resolve();
+async function holdAppLock(): Promise<void> {
+  const options: LockOptions = firstTry ? { signal: AbortSignal.timeout(RELEASE_WAIT_MS) } : { ifAvailable: true };
+  firstTry = false;
+  let granted = () => {};
+  const held = new Promise<void>((resolve) => (granted = resolve));
+  // Settles only when the lock is refused: once granted, it is held for the worker's life.
+  const refused = navigator.locks
+    .request(DATABASE_LOCK, options, (lock) => {
+      if (!lock) throw inUse();
+      granted();
       return new Promise<void>(() => {});
+    })
+    .catch((error: unknown) => {
+      throw error instanceof DOMException && error.name === 'TimeoutError' ? inUse() : error;
     });
-  });
+  await Promise.race([held, refused]);
 }
 
 async function loadPool(): Promise<Pool> {
