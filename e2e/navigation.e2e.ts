@@ -53,6 +53,8 @@ describe('the lock redirect', () => {
     await page.goto('/goals');
     await lock.waitUntilShown();
     expect(pathOf(page)).toBe('/lock');
+    // The attempt the lock screen makes by itself ends before the finger is there.
+    await expect.poll(() => lock.message()).toBe('Autenticazione fallita. Riprova.');
 
     await enrolFingerprint(page);
     await lock.unlock();
