@@ -16,13 +16,14 @@ import { loadBrowserPreferences, PREFERENCES_DATABASE_NAME } from './platform/pr
 import { registerServiceWorker } from './platform/service_worker';
 import { DatabaseUnavailableError } from './platform/sqlite/database_problem';
 import { systemClock } from './platform/clock';
-import { DatabaseProblem } from './app/shell/database_problem_page';
-import { databaseRecovery, type DatabaseRecovery } from './app/shell/database_recovery';
+import type { DatabaseRecovery } from './app/shell/database_recovery';
 import { lostSettings, lostSettingsRecovery } from './app/shell/lost_settings';
 import { finishInterruptedDataReset } from './app/shell/interrupted_data_reset';
 import { KovaloThemeProvider } from './core/theme/kovalo_theme_provider';
 
-function showProblem(root: HTMLElement, problem: DatabaseUnavailableError, recovery: DatabaseRecovery): void {
+// A start rarely ends on it: its code is fetched only then.
+async function showProblem(root: HTMLElement, problem: DatabaseUnavailableError, recovery: DatabaseRecovery): Promise<void> {
+  const { DatabaseProblem } = await import('./app/shell/database_problem_page');
   createRoot(root).render(
     <StrictMode>
       <KovaloThemeProvider mode="dark">
@@ -48,7 +49,8 @@ async function start(): Promise<void> {
     preferences = await loadBrowserPreferences();
   } catch (error) {
     if (!(error instanceof DatabaseUnavailableError)) throw error;
-    showProblem(root, error, databaseRecovery(error.file, systemClock, error.file === PREFERENCES_DATABASE_NAME ? writeDefaultSettings : undefined));
+    const { databaseRecovery } = await import('./app/shell/database_recovery');
+    await showProblem(root, error, databaseRecovery(error.file, systemClock, error.file === PREFERENCES_DATABASE_NAME ? writeDefaultSettings : undefined));
     return;
   }
   const store = createAppStore(new SettingsRepository(preferences), testOptions);
@@ -59,7 +61,7 @@ async function start(): Promise<void> {
   });
   const lost = await lostSettings(store);
   if (lost) {
-    showProblem(root, lost, lostSettingsRecovery(store));
+    await showProblem(root, lost, lostSettingsRecovery(store));
     return;
   }
   // The ledger's own checks run while the first frame is drawn; its pages report a failure.

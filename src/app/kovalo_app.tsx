@@ -1,5 +1,4 @@
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { DATABASE_NAME } from '../core/db/database_file';
 import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { ACTION_FAILED } from '../core/widgets/failure_report';
 import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
@@ -21,16 +20,14 @@ import { galleryThemeMode } from './router/gallery_theme';
 import { renderAppPage } from './router/render_page';
 import { followLifecycle } from './shell/app_foreground';
 import { BottomNavScaffold } from './shell/bottom_nav_scaffold';
-import { DatabaseProblem } from './shell/database_problem_page';
-import { databaseRecovery } from './shell/database_recovery';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
 import { useFirstScreenShown, whenFirstScreenShown } from './shell/first_screen';
 import { keepStorageAtStart } from './shell/storage_persistence_notice';
 import { useAppStore, useWatch } from './state/hooks';
 import { handleLifecycle, lockState } from './state/lock_controller';
-import { clockProvider, databaseServiceProvider } from './state/repository_providers';
-import { settingsRepositoryProvider, settingsState } from './state/settings_providers';
+import { databaseServiceProvider } from './state/repository_providers';
+import { settingsState } from './state/settings_providers';
 import type { SettingsState } from './state/settings_state';
 import type { AppStore } from './state/store';
 import { appTourServices } from './state/tour_providers';
@@ -91,12 +88,20 @@ function useThemeMode(router: AppRouter, settings: SettingsState) {
   return galleryThemeMode(location) ?? settings.themeMode;
 }
 
-// An empty ledger starts from the onboarding again, as after a data reset.
-const ledgerRecovery = (store: AppStore, file: string) =>
-  databaseRecovery(file, store.read(clockProvider), file === DATABASE_NAME ? () => store.read(settingsRepositoryProvider).resetDefaults() : undefined);
+// Few starts ever show it: its code is fetched once the first screen is there, or when a file is found damaged.
+const LedgerProblem = lazyComponent(async () => (await import('./shell/ledger_problem')).LedgerProblem);
 
-// Most starts come long after the last flow of the tour: its code loads only while one is left to see.
-const AppTourOverlay = lazyComponent(async () => (await import('../core/tour/app_tour_overlay')).AppTourOverlay, { prefetch: false });
+// Most starts come long after the last flow of the tour: its code, steps and controller load only
+// while one is left to see.
+const AppTourOverlay = lazyComponent(
+  async () => {
+    const [{ AppTourOverlay: Overlay }, { appTour }] = await Promise.all([import('../core/tour/app_tour_overlay'), import('./state/tour_controller')]);
+    return function AppOverlay() {
+      return <Overlay controller={appTour(useAppStore())} />;
+    };
+  },
+  { prefetch: false },
+);
 
 /**
  * Drawn once the first screen is shown, which its code must not delay. Should that code fail to
@@ -137,7 +142,9 @@ export function KovaloApp() {
               <NavigationView navigator={router.navigator} renderPage={renderAppPage} renderShell={renderShell} />
             </PagePusherContext>
           ) : (
-            <DatabaseProblem problem={problem} recovery={ledgerRecovery(store, problem.file)} />
+            <Suspense fallback={null}>
+              <LedgerProblem problem={problem} />
+            </Suspense>
           )}
           <SnackBarScope aboveTabBar>
             <FailureReports />
