@@ -2,6 +2,7 @@ import { openDatabasesEarly } from './start_database';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KovaloApp } from './app/kovalo_app';
+import { firstPageReads } from './app/router/first_page_reads';
 import { AppFailurePage } from './app/shell/app_failure_page';
 import { whenFirstScreenShown } from './app/shell/first_screen';
 import { createAppStore } from './app/state/app_store';
@@ -17,6 +18,7 @@ import { registerServiceWorker } from './platform/service_worker';
 import { DatabaseUnavailableError } from './platform/sqlite/database_problem';
 import { systemClock } from './platform/clock';
 import type { DatabaseRecovery } from './app/shell/database_recovery';
+import { followDatabaseProblems } from './app/shell/database_problem_state';
 import { lostSettings, lostSettingsRecovery } from './app/shell/lost_settings';
 import { finishInterruptedDataReset } from './app/shell/interrupted_data_reset';
 import { KovaloThemeProvider } from './core/theme/kovalo_theme_provider';
@@ -54,6 +56,7 @@ async function start(): Promise<void> {
     return;
   }
   const store = createAppStore(new SettingsRepository(preferences), testOptions);
+  followDatabaseProblems(store);
   // Before the first render, so that no page shows data the reset had begun to wipe. Should it fail
   // again, the mark stays for the next start; a ledger that cannot be used is shown by its own page.
   await finishInterruptedDataReset(store).catch((error: unknown) => {
@@ -66,6 +69,7 @@ async function start(): Promise<void> {
   }
   // The ledger's own checks run while the first frame is drawn; its pages report a failure.
   store.read(databaseServiceProvider).db.catch(() => undefined);
+  await firstPageReads(store);
   createRoot(root).render(
     <StrictMode>
       <ErrorBoundary fallback={() => <AppFailurePage />}>

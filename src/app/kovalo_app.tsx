@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { ACTION_FAILED } from '../core/widgets/failure_report';
 import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
@@ -8,7 +8,6 @@ import { onFailure } from '../platform/failure_reports';
 import { subscribeToLifecycle } from '../platform/lifecycle';
 import { TourScope, useTourServices, useTourState } from '../core/tour/tour_scope';
 import { lazyComponent } from '../core/widgets/lazy_component';
-import { appDatabases } from '../platform/sqlite/browser_driver';
 import { DatabaseUnavailableError } from '../platform/sqlite/database_problem';
 import styles from './kovalo_app.module.css';
 import type { NavigationShell } from './navigation/navigation_view';
@@ -20,6 +19,7 @@ import { galleryThemeMode } from './router/gallery_theme';
 import { renderAppPage } from './router/render_page';
 import { followLifecycle } from './shell/app_foreground';
 import { BottomNavScaffold } from './shell/bottom_nav_scaffold';
+import { databaseProblemState, followDatabaseProblems } from './shell/database_problem_state';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
 import { useFirstScreenShown, whenFirstScreenShown } from './shell/first_screen';
@@ -38,17 +38,16 @@ import { appTourServices } from './state/tour_providers';
  * waits for the first screen, which it would delay, unless a write asks for it first.
  */
 function useDatabaseProblem(store: AppStore): DatabaseUnavailableError | undefined {
-  const [problem, setProblem] = useState<DatabaseUnavailableError>();
   useEffect(() => {
+    followDatabaseProblems(store);
     const opened = store.read(databaseServiceProvider).db;
     Promise.all([opened, whenFirstScreenShown()])
       .then(([db]) => db.verify())
       .catch((error: unknown) => {
-        if (error instanceof DatabaseUnavailableError) setProblem(error);
+        if (error instanceof DatabaseUnavailableError) store.set(databaseProblemState, error);
       });
-    return appDatabases.subscribeToProblems(setProblem);
   }, [store]);
-  return problem;
+  return useWatch(databaseProblemState);
 }
 
 /** Each lifecycle change reaches the lock with the lock setting of that moment. */
