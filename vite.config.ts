@@ -11,6 +11,14 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
+    // Lazy chunks and their styles are named by their hash alone: the first script lists every one
+    // of those names, for the preloads of its lazy imports.
+    rolldownOptions: {
+      output: {
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: ({ names }) => (names.some((name) => name.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
   },
   // The database worker is bundled on its own: the plugins above do not reach it.
   worker: { format: 'es', plugins: () => [sqliteOpfsProxyPlugin()] },
