@@ -15,6 +15,8 @@ import { reportFailure } from './platform/failure_reports';
 import { whenIdleAfterLoad } from './platform/idle';
 import { loadBrowserPreferences, PREFERENCES_DATABASE_NAME } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
+import { loadFontWeights } from './platform/fonts';
+import { kovaloFontFamily } from './core/design/tokens/kovalo_type_scale';
 import { DatabaseUnavailableError } from './platform/sqlite/database_problem';
 import { systemClock } from './platform/clock';
 import type { DatabaseRecovery } from './app/shell/database_recovery';
@@ -40,6 +42,8 @@ async function showProblem(root: HTMLElement, problem: DatabaseUnavailableError,
 const writeDefaultSettings = async () => new SettingsRepository(await loadBrowserPreferences()).resetDefaults();
 
 async function start(): Promise<void> {
+  // Asked for before anything is drawn in it, so that no text on the first screen changes face.
+  const fonts = loadFontWeights(kovaloFontFamily, [400, 500, 600, 700]);
   const testOptions = import.meta.env.MODE === 'e2e' ? await (await import('./app/testing/e2e_hooks')).installE2eHooks() : {};
   if (import.meta.env.MODE === 'e2e') openDatabasesEarly();
   registerServiceWorker();
@@ -69,7 +73,7 @@ async function start(): Promise<void> {
   }
   // The ledger's own checks run while the first frame is drawn; its pages report a failure.
   store.read(databaseServiceProvider).db.catch(() => undefined);
-  await firstPageReads(store);
+  await firstPageReads(store, fonts);
   createRoot(root).render(
     <StrictMode>
       <ErrorBoundary fallback={() => <AppFailurePage />}>

@@ -5,7 +5,7 @@ import { upcomingRecurringProvider } from '../state/recurring_values';
 import type { AppStore, AsyncValue } from '../state/store';
 import { appRouter } from './app_router_provider';
 
-/** How long the first frame waits for home's figures before it shows their placeholders. */
+/** How long the first frame waits for what it draws before it draws without it. */
 export const FIRST_FIGURES_WAIT_MS = 300;
 
 /** The value as the page will read it, and its computation, both started now. */
@@ -14,19 +14,20 @@ function started<T>(store: AppStore, value: AsyncValue<T>): Promise<T> {
   return store.read(value.promise);
 }
 
-/**
- * Asks the database for what the page the app opens on shows first (home's amount and cards)
- * before the first render, which would otherwise hold up the trip that carries the reads until it
- * has been drawn. Resolves once they have settled, so that the first frame shows the figures
- * rather than their placeholders, or after `FIRST_FIGURES_WAIT_MS`, whichever comes first.
- */
-export function firstPageReads(store: AppStore): Promise<void> {
+/** What the page the app opens on shows first: home's amount and cards. */
+function firstReads(store: AppStore): Promise<unknown> {
   if (topEntry(appRouter(store).navigator.getState())?.page.name !== 'home') return Promise.resolve();
-  const reads = Promise.allSettled([
-    started(store, spendableSummaryProvider),
-    started(store, homeSummaryProvider),
-    started(store, upcomingRecurringProvider),
-  ]);
+  return Promise.allSettled([started(store, spendableSummaryProvider), started(store, homeSummaryProvider), started(store, upcomingRecurringProvider)]);
+}
+
+/**
+ * Asks the database for what the first page shows first before the first render, which would
+ * otherwise hold up the trip that carries the reads until it has been drawn. Resolves once they
+ * and `alongside` (say, the fonts) have settled, so that the first frame shows the figures rather
+ * than their placeholders, or after `FIRST_FIGURES_WAIT_MS`, whichever comes first.
+ */
+export function firstPageReads(store: AppStore, alongside: Promise<unknown> = Promise.resolve()): Promise<void> {
+  const reads = Promise.allSettled([firstReads(store), alongside]);
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, FIRST_FIGURES_WAIT_MS);
     // A task later, the states the pages read have taken the results too.
