@@ -71,7 +71,7 @@ async function start(): Promise<void> {
     await showProblem(root, lost, lostSettingsRecovery(store));
     return;
   }
-  // The ledger's own checks run while the first frame is drawn; its pages report a failure.
+  // Opened even where the first page reads nothing of it; its pages report a failure.
   store.read(databaseServiceProvider).db.catch(() => undefined);
   await firstPageReads(store, fonts);
   createRoot(root).render(

@@ -9,7 +9,4 @@ export const databaseProblemState = writable<DatabaseUnavailableError | undefine
  * Hears the files' problems for the store's whole life, from before the first render on: the
  * first screen's reads go out before it, and a file they find unusable leads to its page too.
  */
-export const followDatabaseProblems = perStore((store) => {
-  appDatabases.subscribeToProblems((problem) => store.set(databaseProblemState, problem));
-  return true;
-});
+export const followDatabaseProblems = perStore((store) => appDatabases.subscribeToProblems((problem) => store.set(databaseProblemState, problem)));
