@@ -2,6 +2,7 @@ import { openDatabasesEarly } from './start_database';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KovaloApp } from './app/kovalo_app';
+import { firstPageReads } from './app/router/first_page_reads';
 import { AppFailurePage } from './app/shell/app_failure_page';
 import { whenFirstScreenShown } from './app/shell/first_screen';
 import { createAppStore } from './app/state/app_store';
@@ -14,15 +15,19 @@ import { reportFailure } from './platform/failure_reports';
 import { whenIdleAfterLoad } from './platform/idle';
 import { loadBrowserPreferences, PREFERENCES_DATABASE_NAME } from './platform/preferences';
 import { registerServiceWorker } from './platform/service_worker';
+import { loadFontWeights } from './platform/fonts';
+import { kovaloFontFamily } from './core/design/tokens/kovalo_type_scale';
 import { DatabaseUnavailableError } from './platform/sqlite/database_problem';
 import { systemClock } from './platform/clock';
-import { DatabaseProblem } from './app/shell/database_problem_page';
-import { databaseRecovery, type DatabaseRecovery } from './app/shell/database_recovery';
+import type { DatabaseRecovery } from './app/shell/database_recovery';
+import { followDatabaseProblems } from './app/shell/database_problem_state';
 import { lostSettings, lostSettingsRecovery } from './app/shell/lost_settings';
 import { finishInterruptedDataReset } from './app/shell/interrupted_data_reset';
 import { KovaloThemeProvider } from './core/theme/kovalo_theme_provider';
 
-function showProblem(root: HTMLElement, problem: DatabaseUnavailableError, recovery: DatabaseRecovery): void {
+// A start rarely ends on it: its code is fetched only then.
+async function showProblem(root: HTMLElement, problem: DatabaseUnavailableError, recovery: DatabaseRecovery): Promise<void> {
+  const { DatabaseProblem } = await import('./app/shell/database_problem_page');
   createRoot(root).render(
     <StrictMode>
       <KovaloThemeProvider mode="dark">
@@ -37,6 +42,8 @@ function showProblem(root: HTMLElement, problem: DatabaseUnavailableError, recov
 const writeDefaultSettings = async () => new SettingsRepository(await loadBrowserPreferences()).resetDefaults();
 
 async function start(): Promise<void> {
+  // Asked for before anything is drawn in it, so that no text on the first screen changes face.
+  const fonts = loadFontWeights(kovaloFontFamily, [400, 500, 600, 700]);
   const testOptions = import.meta.env.MODE === 'e2e' ? await (await import('./app/testing/e2e_hooks')).installE2eHooks() : {};
   if (import.meta.env.MODE === 'e2e') openDatabasesEarly();
   registerServiceWorker();
@@ -48,10 +55,12 @@ async function start(): Promise<void> {
     preferences = await loadBrowserPreferences();
   } catch (error) {
     if (!(error instanceof DatabaseUnavailableError)) throw error;
-    showProblem(root, error, databaseRecovery(error.file, systemClock, error.file === PREFERENCES_DATABASE_NAME ? writeDefaultSettings : undefined));
+    const { databaseRecovery } = await import('./app/shell/database_recovery');
+    await showProblem(root, error, databaseRecovery(error.file, systemClock, error.file === PREFERENCES_DATABASE_NAME ? writeDefaultSettings : undefined));
     return;
   }
   const store = createAppStore(new SettingsRepository(preferences), testOptions);
+  followDatabaseProblems(store);
   // Before the first render, so that no page shows data the reset had begun to wipe. Should it fail
   // again, the mark stays for the next start; a ledger that cannot be used is shown by its own page.
   await finishInterruptedDataReset(store).catch((error: unknown) => {
@@ -59,11 +68,12 @@ async function start(): Promise<void> {
   });
   const lost = await lostSettings(store);
   if (lost) {
-    showProblem(root, lost, lostSettingsRecovery(store));
+    await showProblem(root, lost, lostSettingsRecovery(store));
     return;
   }
-  // The ledger's own checks run while the first frame is drawn; its pages report a failure.
+  // Opened even where the first page reads nothing of it; its pages report a failure.
   store.read(databaseServiceProvider).db.catch(() => undefined);
+  await firstPageReads(store, fonts);
   createRoot(root).render(
     <StrictMode>
       <ErrorBoundary fallback={() => <AppFailurePage />}>

@@ -1,5 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { DATABASE_NAME } from '../core/db/database_file';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../core/widgets/error_boundary';
 import { ACTION_FAILED } from '../core/widgets/failure_report';
 import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
@@ -9,7 +8,6 @@ import { onFailure } from '../platform/failure_reports';
 import { subscribeToLifecycle } from '../platform/lifecycle';
 import { TourScope, useTourServices, useTourState } from '../core/tour/tour_scope';
 import { lazyComponent } from '../core/widgets/lazy_component';
-import { appDatabases } from '../platform/sqlite/browser_driver';
 import { DatabaseUnavailableError } from '../platform/sqlite/database_problem';
 import styles from './kovalo_app.module.css';
 import type { NavigationShell } from './navigation/navigation_view';
@@ -21,16 +19,15 @@ import { galleryThemeMode } from './router/gallery_theme';
 import { renderAppPage } from './router/render_page';
 import { followLifecycle } from './shell/app_foreground';
 import { BottomNavScaffold } from './shell/bottom_nav_scaffold';
-import { DatabaseProblem } from './shell/database_problem_page';
-import { databaseRecovery } from './shell/database_recovery';
+import { databaseProblemState, followDatabaseProblems } from './shell/database_problem_state';
 import { LockBlurOverlay } from './shell/lock_blur_overlay';
 import { refreshRemindersAtStart } from './shell/reminders_at_start';
 import { useFirstScreenShown, whenFirstScreenShown } from './shell/first_screen';
 import { keepStorageAtStart } from './shell/storage_persistence_notice';
 import { useAppStore, useWatch } from './state/hooks';
 import { handleLifecycle, lockState } from './state/lock_controller';
-import { clockProvider, databaseServiceProvider } from './state/repository_providers';
-import { settingsRepositoryProvider, settingsState } from './state/settings_providers';
+import { databaseServiceProvider } from './state/repository_providers';
+import { settingsState } from './state/settings_providers';
 import type { SettingsState } from './state/settings_state';
 import type { AppStore } from './state/store';
 import { appTourServices } from './state/tour_providers';
@@ -41,17 +38,16 @@ import { appTourServices } from './state/tour_providers';
  * waits for the first screen, which it would delay, unless a write asks for it first.
  */
 function useDatabaseProblem(store: AppStore): DatabaseUnavailableError | undefined {
-  const [problem, setProblem] = useState<DatabaseUnavailableError>();
   useEffect(() => {
+    followDatabaseProblems(store);
     const opened = store.read(databaseServiceProvider).db;
     Promise.all([opened, whenFirstScreenShown()])
       .then(([db]) => db.verify())
       .catch((error: unknown) => {
-        if (error instanceof DatabaseUnavailableError) setProblem(error);
+        if (error instanceof DatabaseUnavailableError) store.set(databaseProblemState, error);
       });
-    return appDatabases.subscribeToProblems(setProblem);
   }, [store]);
-  return problem;
+  return useWatch(databaseProblemState);
 }
 
 /** Each lifecycle change reaches the lock with the lock setting of that moment. */
@@ -91,12 +87,20 @@ function useThemeMode(router: AppRouter, settings: SettingsState) {
   return galleryThemeMode(location) ?? settings.themeMode;
 }
 
-// An empty ledger starts from the onboarding again, as after a data reset.
-const ledgerRecovery = (store: AppStore, file: string) =>
-  databaseRecovery(file, store.read(clockProvider), file === DATABASE_NAME ? () => store.read(settingsRepositoryProvider).resetDefaults() : undefined);
+// Few starts ever show it: its code is fetched once the first screen is there, or when a file is found damaged.
+const LedgerProblem = lazyComponent(async () => (await import('./shell/ledger_problem')).LedgerProblem);
 
-// Most starts come long after the last flow of the tour: its code loads only while one is left to see.
-const AppTourOverlay = lazyComponent(async () => (await import('../core/tour/app_tour_overlay')).AppTourOverlay, { prefetch: false });
+// Most starts come long after the last flow of the tour: its code, steps and controller load only
+// while one is left to see.
+const AppTourOverlay = lazyComponent(
+  async () => {
+    const [{ AppTourOverlay: Overlay }, { appTour }] = await Promise.all([import('../core/tour/app_tour_overlay'), import('./state/tour_controller')]);
+    return function AppOverlay() {
+      return <Overlay controller={appTour(useAppStore())} />;
+    };
+  },
+  { prefetch: false },
+);
 
 /**
  * Drawn once the first screen is shown, which its code must not delay. Should that code fail to
@@ -137,7 +141,9 @@ export function KovaloApp() {
               <NavigationView navigator={router.navigator} renderPage={renderAppPage} renderShell={renderShell} />
             </PagePusherContext>
           ) : (
-            <DatabaseProblem problem={problem} recovery={ledgerRecovery(store, problem.file)} />
+            <Suspense fallback={null}>
+              <LedgerProblem problem={problem} />
+            </Suspense>
           )}
           <SnackBarScope aboveTabBar>
             <FailureReports />

@@ -4,7 +4,6 @@ import { HomePage } from '../../features/home/home_page';
 import type { NavEntry } from '../navigation/navigation_state';
 import type { AppPage } from './app_page';
 import { firstScreenShown } from '../shell/first_screen';
-import { RouteErrorPage } from './route_error_page';
 
 // Home opens the app; every other page loads its code on demand.
 const AffordabilityPage = lazyComponent(async () => (await import('../../features/affordability/affordability_page')).AffordabilityPage);
@@ -25,6 +24,7 @@ const SettingsPage = lazyComponent(async () => (await import('../../features/set
 const SharedExpenseEditorPage = lazyComponent(async () => (await import('../../features/shared_expenses/shared_expense_editor_page')).SharedExpenseEditorPage);
 const SharedExpensesPage = lazyComponent(async () => (await import('../../features/shared_expenses/shared_expenses_page')).SharedExpensesPage);
 const SharedGroupPage = lazyComponent(async () => (await import('../../features/shared_expenses/shared_group_page')).SharedGroupPage);
+const RouteErrorPage = lazyComponent(async () => (await import('./route_error_page')).RouteErrorPage);
 const TransactionsPage = lazyComponent(async () => (await import('../../features/transactions/transactions_page')).TransactionsPage);
 
 function pageOf(page: AppPage): ReactNode {

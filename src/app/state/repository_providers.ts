@@ -1,7 +1,8 @@
 import { createDatabaseService } from '../../core/db/database_service';
 import { createRepositories } from '../../core/repositories/repositories';
-import { BiometricService, type Biometrics } from '../../core/services/biometric_service';
+import type { Biometrics } from '../../core/services/biometric_service';
 import { systemClock, type Clock } from '../../platform/clock';
+import { onDemand } from '../../core/utils/on_demand';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import { appDatabases } from '../../platform/sqlite/browser_driver';
 import { settingsRepositoryProvider } from './settings_providers';
@@ -13,8 +14,15 @@ export const databaseOpenerProvider = writable<DatabaseOpener>(() => appDatabase
 /** "Now" for every value, page and repository; tests and the benchmark give their own. */
 export const clockProvider = writable<Clock>(() => systemClock);
 
+// Only the lock and the security pages ask for the check: its code loads with their first question.
+const deviceBiometrics = onDemand(async () => new (await import('../../core/services/biometric_service')).BiometricService());
+
 /** The device's biometric check, one for the app; tests give a fake. */
-export const biometricsProvider = writable<Biometrics>(() => new BiometricService());
+export const biometricsProvider = writable<Biometrics>(() => ({
+  isAvailable: async () => (await deviceBiometrics.load()).isAvailable(),
+  authenticate: async () => (await deviceBiometrics.load()).authenticate(),
+  registerAgain: async () => (await deviceBiometrics.load()).registerAgain(),
+}));
 
 /** Every committed write reaches the store, which computes again the values of the tables it changed. */
 export const databaseServiceProvider = plainValue((get, life) => {

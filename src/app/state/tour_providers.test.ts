@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createAppStore } from './app_store';
-import { appTour, appTourServices, appTourState, tourRegistrations } from './tour_providers';
+import { appTour } from './tour_controller';
+import { appTourServices, appTourState, tourRegistrations } from './tour_providers';
 
 describe('the tour values', () => {
   it('build the tour from the store, and again from a cleared store once reset', async () => {

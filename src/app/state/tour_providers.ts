@@ -1,4 +1,4 @@
-import { AppTourController, initialAppTourState } from '../../core/tour/app_tour_controller';
+import { initialAppTourState } from '../../core/tour/app_tour_state';
 import type { TourServices } from '../../core/tour/tour_scope';
 import type { TourStateCell } from '../../core/tour/tour_state_cell';
 import { noTourRegistrations, TourTargetRegistryController } from '../../core/tour/tour_target_registry';
@@ -10,7 +10,7 @@ export const appTourState = writable((get) => initialAppTourState(get(settingsRe
 
 export const tourRegistrations = writable(() => noTourRegistrations);
 
-function cellOf<S>(store: AppStore, value: Writable<S>): TourStateCell<S> {
+export function cellOf<S>(store: AppStore, value: Writable<S>): TourStateCell<S> {
   return {
     get current() {
       return store.read(value);
@@ -21,14 +21,12 @@ function cellOf<S>(store: AppStore, value: Writable<S>): TourStateCell<S> {
 
 /** The tour's view of the store, one per store so that its subscriptions keep their identity. */
 export const appTourServices = perStore((store): TourServices => {
-  const controller = new AppTourController(cellOf(store, appTourState), store.read(settingsRepositoryProvider));
   const registry = new TourTargetRegistryController(cellOf(store, tourRegistrations));
   return {
     tourState: {
       read: () => store.read(appTourState),
       listen: (onChange) => store.listen(appTourState, onChange),
     },
-    controller: () => controller,
     registrations: {
       read: () => store.read(tourRegistrations),
       listen: (onChange) => store.listen(tourRegistrations, onChange),
@@ -36,8 +34,3 @@ export const appTourServices = perStore((store): TourServices => {
     registry: () => registry,
   };
 });
-
-/** Starts, moves on and completes the tour flows of the store's tour. */
-export function appTour(store: AppStore): AppTourController {
-  return appTourServices(store).controller();
-}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { loadPreferences, memoryBackend, type PreferencesBackend, type PreferencesStore } from '../../platform/preferences';
 import { SettingsRepository } from '../repositories/settings_repository';
-import { AppTourController, initialAppTourState } from './app_tour_controller';
+import { AppTourController } from './app_tour_controller';
 import type { AppTourFlow } from './app_tour_step';
-import { flowSteps } from './app_tour_steps';
-import { AppTourState } from './app_tour_state';
+import { currentStep, flowSteps } from './app_tour_steps';
+import { AppTourState, initialAppTourState } from './app_tour_state';
 import { ListenedCell } from './tour_services.test_utils';
 
 async function tour(stored: Record<string, string> = {}, wrap: (store: PreferencesStore) => PreferencesStore = (store) => store) {
@@ -46,11 +46,11 @@ describe('the tour steps', () => {
 describe('the tour state', () => {
   it('has no current step outside its flow, and clears the flow only when told to', () => {
     const running = new AppTourState(['core'], false, 'goals', 4);
-    expect(running.currentStep?.title).toBe('Chiudi la scelta');
-    expect(running.copyWith({ stepIndex: 5 }).currentStep).toBeUndefined();
+    expect(currentStep(running)?.title).toBe('Chiudi la scelta');
+    expect(currentStep(running.copyWith({ stepIndex: 5 }))).toBeUndefined();
     expect(running.copyWith({ stepIndex: 2 }).activeFlow).toBe('goals');
     expect(running.copyWith({ activeFlow: undefined }).activeFlow).toBeUndefined();
-    expect(new AppTourState([], false, undefined, 0).currentStep).toBeUndefined();
+    expect(currentStep(new AppTourState([], false, undefined, 0))).toBeUndefined();
   });
 });
 
@@ -112,7 +112,7 @@ describe('the tour controller', () => {
     const { controller, state, backend } = await tour({ pending_core_tour: 'true' });
     controller.maybeStartCoreTour();
     for (let i = 0; i < 6; i += 1) controller.advance();
-    expect(state().currentStep?.targetId).toBe('settings_categories');
+    expect(currentStep(state())?.targetId).toBe('settings_categories');
     controller.suspendActiveFlow();
     expect(state()).toMatchObject({ activeFlow: undefined, stepIndex: 0 });
     await settle();

@@ -1,15 +1,8 @@
-import type { SettingsRepository } from '../repositories/settings_repository';
 import type { AppTourFlow } from './app_tour_step';
 import { flowSteps } from './app_tour_steps';
-import { AppTourState, decodeFlows } from './app_tour_state';
+import type { AppTourState, TourStore } from './app_tour_state';
 import type { TourStateCell } from './tour_state_cell';
 import { reportFailure } from '../../platform/failure_reports';
-
-type TourStore = Pick<SettingsRepository, 'getCompletedTourIds' | 'getPendingCoreTour' | 'setCompletedTourIds' | 'setPendingCoreTour'>;
-
-export function initialAppTourState(repository: TourStore): AppTourState {
-  return new AppTourState(decodeFlows(repository.getCompletedTourIds()), repository.getPendingCoreTour(), undefined, 0);
-}
 
 /**
  * Starts, moves on, suspends and completes the tour flows. Unlike the settings, a change is

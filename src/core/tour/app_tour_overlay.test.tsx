@@ -22,7 +22,7 @@ function show(state: AppTourState) {
   const tour = testTourServices(state);
   const view = render(
     <TourScope services={tour.services}>
-      <AppTourOverlay />
+      <AppTourOverlay controller={tour.controller} />
     </TourScope>,
   );
   const target = (id: string, rect: TourRect, onTap = vi.fn()) => {

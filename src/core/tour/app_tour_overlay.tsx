@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { watchElementSize, type ElementSize } from '../../platform/element_size';
+import type { AppTourController } from './app_tour_controller';
 import type { AppTourFlow, AppTourStep } from './app_tour_step';
-import { flowSteps } from './app_tour_steps';
+import { currentStep, flowSteps } from './app_tour_steps';
 import { containsPoint, grow, isLowOnScreen, TAP_SLOP } from './tour_geometry';
 import { TourPanel } from './tour_panel';
-import { useTourRegistration, useTourServices, useTourState, type TourServices } from './tour_scope';
+import { useTourRegistration, useTourServices, useTourState } from './tour_scope';
 import { TourSpotlight } from './tour_spotlight';
 import type { TourTargetRegistration } from './tour_target_registry';
 import { useMissingTargetSuspension } from './use_missing_target_suspension';
@@ -12,14 +13,14 @@ import styles from './app_tour_overlay.module.css';
 import { reportFailure } from '../../platform/failure_reports';
 
 interface RunningStepProps {
-  services: TourServices;
+  controller: AppTourController;
   flow: AppTourFlow;
   stepIndex: number;
   step: AppTourStep;
   registration: TourTargetRegistration | undefined;
 }
 
-function RunningStep({ services, flow, stepIndex, step, registration }: RunningStepProps) {
+function RunningStep({ controller, flow, stepIndex, step, registration }: RunningStepProps) {
   const root = useRef<HTMLDivElement>(null);
   // The overlay fills the viewport, so its size is the screen's.
   const [screen, setScreen] = useState<ElementSize>({ width: 0, height: 0 });
@@ -29,7 +30,7 @@ function RunningStep({ services, flow, stepIndex, step, registration }: RunningS
     if (step.kind !== 'targetTap' || registration === undefined) return;
     if (!containsPoint(grow(registration.rect, TAP_SLOP), event.clientX, event.clientY)) return;
     if (step.targetBehavior === 'executeAction') registration.onTap();
-    services.controller().advance();
+    controller.advance();
   };
   const panelAtTop = registration !== undefined && step.kind === 'targetTap' && isLowOnScreen(registration.rect, screen.height);
 
@@ -44,8 +45,8 @@ function RunningStep({ services, flow, stepIndex, step, registration }: RunningS
           stepNumber={stepIndex + 1}
           stepCount={flowSteps(flow).length}
           targetReady={step.kind === 'message' || registration !== undefined}
-          onSkip={() => void services.controller().skipActiveFlow().catch(reportFailure)}
-          onContinue={() => services.controller().advance()}
+          onSkip={() => void controller.skipActiveFlow().catch(reportFailure)}
+          onContinue={() => controller.advance()}
         />
       </div>
     </div>
@@ -57,15 +58,16 @@ function RunningStep({ services, flow, stepIndex, step, registration }: RunningS
  * target, the step's panel, and a tap on the target turned into its action and the next step.
  * Nothing is drawn, and every touch reaches the page, while no flow runs.
  */
-export function AppTourOverlay() {
+export function AppTourOverlay({ controller }: { controller: AppTourController }) {
   const services = useTourServices();
   const state = useTourState(services);
-  const { activeFlow: flow, stepIndex, currentStep: step } = state;
+  const { activeFlow: flow, stepIndex } = state;
+  const step = currentStep(state);
   const registration = useTourRegistration(services, step?.targetId);
-  const suspend = useCallback(() => services.controller().suspendActiveFlow(), [services]);
+  const suspend = useCallback(() => controller.suspendActiveFlow(), [controller]);
   const missing = flow !== undefined && step?.kind === 'targetTap' && registration === undefined;
   useMissingTargetSuspension(missing ? `${flow}#${stepIndex}` : undefined, suspend);
 
   if (flow === undefined || step === undefined) return null;
-  return <RunningStep services={services} flow={flow} stepIndex={stepIndex} step={step} registration={registration} />;
+  return <RunningStep controller={controller} flow={flow} stepIndex={stepIndex} step={step} registration={registration} />;
 }

@@ -1,5 +1,5 @@
-import { appTourFlows, isAppTourFlow, type AppTourFlow, type AppTourStep } from './app_tour_step';
-import { flowSteps } from './app_tour_steps';
+import type { SettingsRepository } from '../repositories/settings_repository';
+import { appTourFlows, isAppTourFlow, type AppTourFlow } from './app_tour_step';
 
 export interface AppTourChanges {
   readonly completedFlows?: Iterable<AppTourFlow>;
@@ -23,12 +23,6 @@ export class AppTourState {
     Object.freeze(this);
   }
 
-  /** Undefined while no flow runs or the index falls outside its steps. */
-  get currentStep(): AppTourStep | undefined {
-    if (this.activeFlow === undefined || this.stepIndex < 0) return undefined;
-    return flowSteps(this.activeFlow)[this.stepIndex];
-  }
-
   hasCompleted(flow: AppTourFlow): boolean {
     return this.completedFlows.has(flow);
   }
@@ -46,6 +40,13 @@ export class AppTourState {
       changes.stepIndex ?? this.stepIndex,
     );
   }
+}
+
+/** What the tour stores in the preferences, and how. */
+export type TourStore = Pick<SettingsRepository, 'getCompletedTourIds' | 'getPendingCoreTour' | 'setCompletedTourIds' | 'setPendingCoreTour'>;
+
+export function initialAppTourState(repository: Pick<TourStore, 'getCompletedTourIds' | 'getPendingCoreTour'>): AppTourState {
+  return new AppTourState(decodeFlows(repository.getCompletedTourIds()), repository.getPendingCoreTour(), undefined, 0);
 }
 
 /** The stored ids in their order; an id that names no flow is skipped. */

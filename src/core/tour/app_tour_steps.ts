@@ -1,3 +1,4 @@
+import type { AppTourState } from './app_tour_state';
 import type { AppTourFlow, AppTourStep } from './app_tour_step';
 
 function message(title: string, body: string, ctaLabel: string, targetId?: string): AppTourStep {
@@ -87,4 +88,10 @@ for (const list of Object.values(steps)) Object.freeze(list);
 /** The fixed steps of a flow, in order. */
 export function flowSteps(flow: AppTourFlow): readonly AppTourStep[] {
   return steps[flow];
+}
+
+/** The step the tour shows; undefined while no flow runs or the index falls outside its steps. */
+export function currentStep({ activeFlow, stepIndex }: AppTourState): AppTourStep | undefined {
+  if (activeFlow === undefined || stepIndex < 0) return undefined;
+  return flowSteps(activeFlow)[stepIndex];
 }

@@ -1,5 +1,4 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppTourController } from './app_tour_controller';
 import type { AppTourState } from './app_tour_state';
 import type { TourRegistrations, TourTargetRegistration, TourTargetRegistryController } from './tour_target_registry';
 
@@ -9,10 +8,9 @@ export interface TourSource<T> {
   readonly listen: (onChange: () => void) => () => void;
 }
 
-/** What the app's state holders give the tour's controls. */
+/** What the app's state holders give the tour's controls; the overlay is given the controller too. */
 export interface TourServices {
   readonly tourState: TourSource<AppTourState>;
-  readonly controller: () => AppTourController;
   readonly registrations: TourSource<TourRegistrations>;
   readonly registry: () => TourTargetRegistryController;
 }

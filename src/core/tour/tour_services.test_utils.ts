@@ -44,7 +44,6 @@ export function testTourServices(state: AppTourState, store: TourStore = memoryT
   const registry = new TourTargetRegistryController(registryCell);
   const services: TourServices = {
     tourState: tourCell.source,
-    controller: () => controller,
     registrations: registryCell.source,
     registry: () => registry,
   };

@@ -1,7 +1,12 @@
 import { act } from '@testing-library/react';
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { beforeAll } from 'vitest';
 import { renderThemed } from '../design/components/render_themed.test_utils';
+import { prefetchLazyComponents } from './lazy_component';
 import type { ModalHost } from './modal_layer';
+
+// The modals' own code, loaded ahead as the app loads it once its first screen is shown.
+beforeAll(() => prefetchLazyComponents());
 
 interface TestLayer {
   readonly id: number;

@@ -3,7 +3,10 @@ import { reportFailure } from '../../platform/failure_reports';
 import { focusedElement } from '../../platform/focus';
 import { retryFailedLoads } from '../utils/on_demand';
 import { ErrorBoundary } from './error_boundary';
-import { ModalFrame } from './modal_frame';
+import { lazyComponent } from './lazy_component';
+
+// No modal is open on the first screen: the focus handling of modals loads after it.
+const ModalFrame = lazyComponent(async () => (await import('./modal_frame')).ModalFrame);
 
 /** A layer shown above the page that opened it. */
 export interface ModalLayer {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAppStore } from '../../app/state/hooks';
+import { appTour } from '../../app/state/tour_controller';
 import { appTourServices } from '../../app/state/tour_providers';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { AppTourOverlay } from '../../core/tour/app_tour_overlay';
@@ -12,13 +13,14 @@ type DemoScreen = 'Barra' | 'Altro' | 'Impostazioni';
 
 /** Two stand-ins for the first targets of the core tour, one "screen" after the other. */
 function TourDemo({ services }: { services: TourServices }) {
+  const controller = appTour(useAppStore());
   const tour = useTourState(services);
   const [screen, setScreen] = useState<DemoScreen>('Barra');
   const [targetsShown, setTargetsShown] = useState(true);
   const start = () => {
     setScreen('Barra');
-    void services.controller().markCoreTourPending().catch(reportFailure);
-    services.controller().maybeStartCoreTour();
+    void controller.markCoreTourPending().catch(reportFailure);
+    controller.maybeStartCoreTour();
   };
   return (
     <div className={styles.stack} data-tour-demo="">
@@ -57,7 +59,7 @@ export function TourGallerySection() {
   return (
     <TourScope services={services}>
       <TourDemo services={services} />
-      <AppTourOverlay />
+      <AppTourOverlay controller={appTour(store)} />
     </TourScope>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
 import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
 import { useAppStore } from '../../app/state/hooks';
-import { appTour } from '../../app/state/tour_providers';
+import { appTour } from '../../app/state/tour_controller';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloDisplayAmount } from '../../core/design/components/kovalo_display_amount';

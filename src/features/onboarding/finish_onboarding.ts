@@ -1,7 +1,7 @@
 import { accountsRepositoryProvider, clockProvider } from '../../app/state/repository_providers';
 import { completeOnboarding, setBiometricLock, settingsRepositoryProvider, settingsState } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
-import { appTour } from '../../app/state/tour_providers';
+import { appTour } from '../../app/state/tour_controller';
 import { accountsFromDrafts, type DraftList } from './onboarding_drafts';
 
 /**

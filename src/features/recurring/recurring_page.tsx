@@ -9,7 +9,7 @@ import {
   rulePaymentsInMonthProvider,
 } from '../../app/state/recurring_values';
 import type { AsyncState } from '../../app/state/store';
-import { appTour } from '../../app/state/tour_providers';
+import { appTour } from '../../app/state/tour_controller';
 import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';

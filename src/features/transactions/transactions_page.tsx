@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
 import { useAppStore, useWatch } from '../../app/state/hooks';
-import { appTour } from '../../app/state/tour_providers';
+import { appTour } from '../../app/state/tour_controller';
 import { groupedTransactionsProvider, monthSummaryProvider } from '../../app/state/ledger_values';
 import { transactionsView } from '../../app/state/view_filters';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
