@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openAppWith, openOnboardedApp, pathOf, waitForLedgerWritten } from './pages/app_start';
+import { openAppWith, openOnboardedApp, pathOf } from './pages/app_start';
 import { appFocus, enrolFingerprint, lockPage, untouchedFingerprintReader } from './pages/lock_page';
 import { menuPage } from './pages/menu_page';
 import { onboardingPage } from './pages/onboarding_page';
@@ -47,7 +47,6 @@ describe('the lock redirect', () => {
     expect(pathOf(page)).toBe('/lock');
     await expect.poll(() => lock.message()).toBe('Autenticazione fallita. Riprova.');
 
-    await waitForLedgerWritten(page);
     await page.reload();
     await lock.waitUntilShown();
     await page.goto('/goals');

@@ -32,23 +32,23 @@ export async function openAppWith(
 }
 
 /** A user who has finished the onboarding, with or without the biometric lock. */
-export function openOnboardedApp(
+export async function openOnboardedApp(
   app: AppBrowser,
   path: string,
   options: { biometricLock?: boolean; beforeLoad?: (page: Page) => Promise<unknown>; persistentStorage?: PersistentStorageAnswer } = {},
 ): Promise<Page> {
   const preferences = { onboarding_completed: true, biometric_lock: options.biometricLock ?? false };
-  return openAppWith(app, path, preferences, options.beforeLoad, options.persistentStorage);
+  const page = await openAppWith(app, path, preferences, options.beforeLoad, options.persistentStorage);
+  // Such a user has a ledger: a reload must not come before its first open has written it.
+  await waitForLedgerWritten(page);
+  return page;
 }
 
-/**
- * Waits until the ledger file holds its tables. A user who finished the onboarding has a ledger; one
- * set up here from the preferences alone gets it at the first open, which a reload must not cut short.
- */
-export async function waitForLedgerWritten(page: Page): Promise<void> {
+/** Waits until the ledger file holds its tables. */
+async function waitForLedgerWritten(page: Page): Promise<void> {
   await page.waitForFunction(() => window.kovaloTest !== undefined);
   await expect
-    .poll(() => page.evaluate(async () => (await window.kovaloTest!.databases.open('kovalo.db')).getVersion()))
+    .poll(() => page.evaluate(async () => (await window.kovaloTest!.databases.open('kovalo.db')).getVersion()), { timeout: 30_000 })
     .toBeGreaterThan(0);
 }
 
