@@ -25,6 +25,9 @@ export const upcomingRecurringProvider = asyncValue([], async (get) => {
   return RecurringRepository.upcoming(rules, payments, now).slice(0, 5);
 });
 
+/** What the month's due expense rules still ask for; both home summaries show it. */
+export const unpaidRecurringCentsProvider = asyncValue([], async (get) => RecurringRepository.unpaidCents(...(await rulesWithPayments(get, get(clockProvider)()))));
+
 export const recurringMonthlyTotalProvider = asyncValue([], async (get) => RecurringRepository.monthlyTotal(await get(recurringRulesProvider.promise)));
 
 /** Keeps the month it was computed in until computed again, also past midnight at a month's end. */

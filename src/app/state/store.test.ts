@@ -8,6 +8,7 @@ import {
   select,
   type AppStore,
   type AsyncValue,
+  type Get,
   writable,
 } from './store';
 
@@ -168,6 +169,30 @@ describe('async values', () => {
     store.invalidate(family);
     await store.read(family({ a: 1, b: 2 }).promise);
     expect(compute).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a committed write', () => {
+  it('computes once each the values of the tables it changed, and what derives from several of them once, in one update', async () => {
+    const life = plainValue((_get, valueLife) => valueLife);
+    const balances = vi.fn(async () => 'balances');
+    const rows = vi.fn(async () => 'rows');
+    const goals = vi.fn(async () => 'goals');
+    const accounts = asyncValue(['accounts'], balances);
+    const transactions = asyncValue(['transactions'], rows);
+    const savings = asyncValue(['goals'], goals);
+    const summary = vi.fn(async (get: Get) => (await Promise.all([get(accounts.promise), get(transactions.promise), get(savings.promise)])).join());
+    const derived = asyncValue([], summary);
+    const store = createStateStore([]);
+    const seen = await watched(store, derived);
+    expect(store.read(derived)).toEqual({ status: 'data', data: 'balances,rows,goals' });
+    vi.clearAllMocks();
+
+    store.read(life).tablesChanged(new Set(['accounts', 'transactions']));
+    await settle();
+    expect([balances.mock.calls.length, rows.mock.calls.length, goals.mock.calls.length, summary.mock.calls.length]).toEqual([1, 1, 0, 1]);
+    // The page hears the new data once, and never a loading state in between.
+    expect(seen.slice(1)).toEqual([{ status: 'data', data: 'balances,rows,goals' }]);
   });
 });
 

@@ -69,6 +69,14 @@ interface TableReader {
 // weakly, so that it goes with the screen.
 const tableReaders = new Set<TableReader>();
 
+/**
+ * Computes the given values again in one update of the store, so that a value deriving from
+ * several of them computes once, and a page hears once, however many of them it reads.
+ */
+const refreshTogether = atom(null, (_get, set, values: Iterable<Refreshable<unknown>>) => {
+  for (const value of values) set(value);
+});
+
 /** What lives as long as one store: the cleanups of its values and the followers of its tables. */
 class StoreLife {
   readonly #disposals: AsyncCleanup[] = [];
@@ -80,10 +88,10 @@ class StoreLife {
     this.#disposals.push(cleanup);
   }
 
-  /** Computes again, once each, the values that read any of the tables a committed write changed. */
+  /** Computes again, once each and all in one update, the values that read any of the tables a committed write changed. */
   tablesChanged(changed: ReadonlySet<string>): void {
     const touches = (reader: { readonly tables: readonly Table[] }) => reader.tables.some((table) => changed.has(table));
-    for (const reader of tableReaders) if (touches(reader)) for (const value of reader.atoms()) this.store.set(value);
+    this.store.set(refreshTogether, [...tableReaders].filter(touches).flatMap((reader) => [...reader.atoms()]));
     for (const follower of [...this.#tableFollowers]) if (touches(follower)) follower.onChange();
   }
 
@@ -267,14 +275,10 @@ export class AppStore {
     });
   }
 
-  /** Computes an async value again, or every member of a family. */
-  invalidate(target: Invalidatable): void {
-    const store = this.#life.store;
-    if (typeof target === 'function') {
-      for (const member of target.members()) store.set(member.promise);
-    } else {
-      store.set(target.promise);
-    }
+  /** Computes async values again, every member of a family for a family, all in one update. */
+  invalidate(...targets: readonly Invalidatable[]): void {
+    const promises = targets.flatMap((target) => (typeof target === 'function' ? Array.from(target.members(), (member) => member.promise) : [target.promise]));
+    this.#life.store.set(refreshTogether, promises);
   }
 
   /** Ends every listener and closes what the values opened. */

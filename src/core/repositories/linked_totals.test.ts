@@ -87,9 +87,9 @@ describe('the all-time reads over linked rows', () => {
     await randomHistory(fixture, 5);
     fixture.statements.length = 0;
     await allTimeReads(fixture);
-    const groupedReads = fixture.statements.filter((sql) => sql.includes('GROUP BY'));
+    const linkedReads = fixture.statements.filter((sql) => / (FROM|JOIN) transactions /.test(sql));
     const plans = await Promise.all(
-      groupedReads.map(async (sql) => (await fixture.db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`)).map((row) => String(row.detail)).filter((detail) => detail.includes(' t ') || detail.includes('transactions'))),
+      linkedReads.map(async (sql) => (await fixture.db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`)).map((row) => String(row.detail)).filter((detail) => detail.includes(' t ') || detail.includes('transactions'))),
     );
     expect(plans).toEqual([
       [expect.stringMatching(/^SEARCH transactions USING COVERING INDEX idx_transactions_rule_totals /)],

@@ -17,18 +17,17 @@ import { withoutId } from './row_values';
 const CRITICAL_MONTH_HORIZON = 12;
 const DETECTION_WINDOW_MONTHS = 6;
 
-const MONTH_KEY = "strftime('%Y-%m', occurred_at / 1000, 'unixepoch', 'localtime')";
-
 // Grouped sums over a month's linked rows: the occurred_at index narrows them to the month.
 const PAID_IN_MONTH =
   'SELECT recurring_rule_id AS rule_id, type AS tx_type, COALESCE(SUM(amount_cents), 0) AS total_paid FROM transactions ' +
   'WHERE recurring_rule_id IS NOT NULL AND occurred_at BETWEEN ? AND ? GROUP BY recurring_rule_id, type';
 
-// Asked for beside the rules themselves, so that the bills' estimates cost no second trip.
-const VARIABLE_BILL_MONTH_TOTALS =
-  `SELECT recurring_rule_id AS rule_id, ${MONTH_KEY} AS ym, COALESCE(SUM(amount_cents), 0) AS total FROM transactions ` +
-  "WHERE recurring_rule_id IN (SELECT id FROM recurring_rules WHERE kind = 'billVariable') AND type = 'expense' " +
-  'GROUP BY recurring_rule_id, ym';
+// Asked for beside the rules themselves, so that the bills' estimates cost no second trip. Each
+// payment comes as it is, from the covering index: its calendar month is taken here, where it costs
+// far less than the engine's local time, row by row, over a long history.
+const VARIABLE_BILL_PAYMENTS =
+  'SELECT recurring_rule_id AS rule_id, occurred_at, amount_cents FROM transactions ' +
+  "WHERE recurring_rule_id IN (SELECT id FROM recurring_rules WHERE kind = 'billVariable') AND type = 'expense'";
 
 // The unary plus keeps the planner off the link indexes, where IS NULL matches nearly every row, and
 // on the occurred_at index, which the six-month window narrows.
@@ -152,7 +151,7 @@ export class RecurringRepository {
     const db = await this.database.db;
     const [rows, billRows] = await Promise.all([
       db.query('recurring_rules', { orderBy: 'is_active DESC, day_of_month ASC, created_at DESC' }),
-      db.rawQuery(VARIABLE_BILL_MONTH_TOTALS),
+      db.rawQuery(VARIABLE_BILL_PAYMENTS),
     ]);
     const monthTotals = monthTotalsByBill(billRows);
     return rows.map(RecurringRule.fromMap).map((rule) => {
@@ -268,13 +267,17 @@ function isPaidEnough(rule: RecurringRule, paidCents: number): boolean {
   return rule.kind === 'billVariable' ? paidCents >= 1 : paidCents >= rule.amountCents;
 }
 
-/** Each variable bill's expense totals, one per calendar month it was paid in, all time. */
+/** Each variable bill's expense totals, one per local calendar month it was paid in, all time. */
 function monthTotalsByBill(rows: readonly Row[]): Map<number, number[]> {
-  const totals = new Map<number, number[]>();
+  const byMonth = new Map<number, Map<number, number>>();
   for (const row of rows) {
     const ruleId = asInt(row.rule_id);
     if (ruleId === undefined) continue;
-    totals.set(ruleId, [...(totals.get(ruleId) ?? []), readIntOr(row, 'total', 0)]);
+    const paidAt = new Date(readIntOr(row, 'occurred_at', 0));
+    const month = paidAt.getFullYear() * 12 + paidAt.getMonth();
+    const totals = byMonth.get(ruleId) ?? new Map<number, number>();
+    totals.set(month, (totals.get(month) ?? 0) + readIntOr(row, 'amount_cents', 0));
+    byMonth.set(ruleId, totals);
   }
-  return totals;
+  return new Map(Array.from(byMonth, ([ruleId, totals]) => [ruleId, [...totals.values()]]));
 }

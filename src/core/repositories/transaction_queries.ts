@@ -89,9 +89,26 @@ export function unplannedSpendingQuery(spendClass: SpendClass, from: Date, to: D
   };
 }
 
-export function monthExpenseCountQuery(month: YearMonth): SqlQuery {
+/**
+ * For each month, how many expenses of any kind it has (`n0`, `n1`, …) and what `unplannedSpendingQuery`
+ * would sum for it (`spent0`, …), in one pass over the months' rows.
+ */
+export function unplannedSpendingByMonthQuery(spendClass: SpendClass, months: readonly YearMonth[]): SqlQuery {
+  const bounds = months.map((month): [number, number] => [writeTime(month.firstDay), writeTime(month.lastDay)]);
+  const columns = bounds.map((_bounds, at) =>
+    `COUNT(CASE WHEN t.occurred_at BETWEEN ? AND ? THEN 1 END) AS n${String(at)}, ` +
+    'COALESCE(SUM(CASE WHEN t.occurred_at BETWEEN ? AND ? AND t.recurring_rule_id IS NULL AND t.goal_id IS NULL AND t.transfer_id IS NULL ' +
+    `AND COALESCE(s.spend_class, c.spend_class) = ? THEN t.amount_cents END), 0) AS spent${String(at)}`,
+  );
   return {
-    sql: "SELECT COUNT(*) AS n FROM transactions WHERE type = 'expense' AND occurred_at BETWEEN ? AND ?",
-    args: [writeTime(month.firstDay), writeTime(month.lastDay)],
+    sql:
+      `SELECT ${columns.join(', ')} FROM transactions t ` +
+      'LEFT JOIN categories c ON c.id = t.category_id LEFT JOIN category_subcategories s ON s.id = t.subcategory_id ' +
+      "WHERE t.type = 'expense' AND t.occurred_at BETWEEN ? AND ?",
+    args: [
+      ...bounds.flatMap(([from, to]) => [from, to, from, to, spendClass]),
+      Math.min(...bounds.map(([from]) => from)),
+      Math.max(...bounds.map(([, to]) => to)),
+    ],
   };
 }

@@ -6,9 +6,9 @@ import { YearMonth } from '../utils/year_month';
 import { aRow, anAccount, insertRule, NOW, openLedger, systemCategoryId, type Ledger } from './ledger_fixture.test_utils';
 import {
   expenseByCategoryQuery,
-  monthExpenseCountQuery,
   monthListQuery,
   monthSummaryQuery,
+  unplannedSpendingByMonthQuery,
   unplannedSpendingQuery,
 } from './transaction_queries';
 import { createRepositories } from './repositories';
@@ -216,7 +216,7 @@ describe('month queries', () => {
       monthSummaryQuery(MARCH, filters),
       expenseByCategoryQuery(MARCH, filters),
       unplannedSpendingQuery('essential', MARCH.firstDay, MARCH.lastDay),
-      monthExpenseCountQuery(MARCH),
+      unplannedSpendingByMonthQuery('essential', [MARCH, new YearMonth(2026, 2)]),
     ];
     for (const query of queries) {
       const plan = await db.rawQuery(`EXPLAIN QUERY PLAN ${query.sql}`, query.args);

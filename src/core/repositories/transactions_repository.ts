@@ -18,7 +18,7 @@ import { applyRecurringPaidDelta } from './recurring_progress';
 import { placeholders, withoutId } from './row_values';
 import {
   expenseByCategoryQuery,
-  monthExpenseCountQuery,
+  unplannedSpendingByMonthQuery,
   monthListQuery,
   monthSummaryQuery,
   searchQuery,
@@ -297,16 +297,10 @@ export class TransactionsRepository {
    */
   private async unplannedDailyAverageCents(now: Date, spendClass: SpendClass): Promise<number | undefined> {
     const months = [1, 2, 3].map((back) => new YearMonth(now.getFullYear(), now.getMonth() + 1 - back));
-    // Every month's count and sum are asked for at once: they share one trip to the database.
-    const figures = await Promise.all(
-      months.map(async (month) => {
-        const [[count], spentCents] = await Promise.all([this.rows(monthExpenseCountQuery(month)), this.unplannedSpentCents(spendClass, month.firstDay, month.lastDay)]);
-        const counted = count !== undefined && readIntOr(count, 'n', 0) >= 1;
-        return counted ? { spentCents, days: month.lastDay.getDate() } : { spentCents: 0, days: 0 };
-      }),
-    );
-    const totalCents = figures.reduce((sum, figure) => sum + figure.spentCents, 0);
-    const days = figures.reduce((sum, figure) => sum + figure.days, 0);
+    const [row] = await this.rows(unplannedSpendingByMonthQuery(spendClass, months));
+    const counted = months.filter((_month, at) => row !== undefined && readIntOr(row, `n${String(at)}`, 0) >= 1);
+    const totalCents = months.reduce((sum, _month, at) => sum + (row ? readIntOr(row, `spent${String(at)}`, 0) : 0), 0);
+    const days = counted.reduce((sum, month) => sum + month.lastDay.getDate(), 0);
     return days === 0 ? undefined : roundHalfAwayFromZero(totalCents / days);
   }
 

@@ -1,6 +1,6 @@
 import { goalMonthProgressProvider, goalsProvider, sequesteredSavingsProvider } from '../../app/state/goal_values';
 import { accountsProvider, availableBalanceProvider } from '../../app/state/ledger_values';
-import { recurringRulesProvider, rulePaymentsInMonthProvider, rulesWithPayments } from '../../app/state/recurring_values';
+import { recurringRulesProvider, rulePaymentsInMonthProvider, rulesWithPayments, unpaidRecurringCentsProvider } from '../../app/state/recurring_values';
 import { clockProvider, recurringRepositoryProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import { minBufferCentsSetting } from '../../app/state/settings_providers';
 import { asyncValue, type AppStore } from '../../app/state/store';
@@ -29,9 +29,10 @@ export const spendableSummaryProvider = asyncValue([], async (get) => {
   const minBufferCents = get(minBufferCentsSetting);
   const now = get(clockProvider)();
   const month = YearMonth.now(() => now);
-  const [availableBalanceCents, [rules, payments], goals, goalProgress, sequesteredSavingsCents, debtsDueCents, pace] = await Promise.all([
+  const [availableBalanceCents, [rules, payments], unpaidRecurringCents, goals, goalProgress, sequesteredSavingsCents, debtsDueCents, pace] = await Promise.all([
     get(availableBalanceProvider.promise),
     rulesWithPayments(get, now),
+    get(unpaidRecurringCentsProvider.promise),
     get(goalsProvider.promise),
     get(goalMonthProgressProvider(month).promise),
     get(sequesteredSavingsProvider.promise),
@@ -41,7 +42,7 @@ export const spendableSummaryProvider = asyncValue([], async (get) => {
   return buildSpendableSummary({
     availableBalanceCents,
     expectedIncome: RecurringRepository.expectedIncome(rules, payments, now),
-    unpaidRecurringCents: RecurringRepository.unpaidCents(rules, payments),
+    unpaidRecurringCents,
     goalsToPayCents: computeGoalsToPayCents(goals, goalProgress),
     sequesteredSavingsCents,
     debtsDueCents,
@@ -56,8 +57,8 @@ export const spendableSummaryProvider = asyncValue([], async (get) => {
 export const homeSummaryProvider = asyncValue([], async (get) => {
   const now = get(clockProvider)();
   const month = YearMonth.now(() => now);
-  const [[rules, payments], goals, goalProgress, accounts, totals] = await Promise.all([
-    rulesWithPayments(get, now),
+  const [unpaidRecurringCents, goals, goalProgress, accounts, totals] = await Promise.all([
+    get(unpaidRecurringCentsProvider.promise),
     get(goalsProvider.promise),
     get(goalMonthProgressProvider(month).promise),
     get(accountsProvider.promise),
@@ -68,7 +69,7 @@ export const homeSummaryProvider = asyncValue([], async (get) => {
     goalsToPayCents: computeGoalsToPayCents(goals, goalProgress),
     creditCents: totals.creditCents,
     debtCents: totals.debtCents,
-    unpaidRecurringCents: RecurringRepository.unpaidCents(rules, payments),
+    unpaidRecurringCents,
   });
 });
 
@@ -79,9 +80,7 @@ export const detectedIncomeProvider = asyncValue(['transactions', 'categories', 
 
 /** On a new day, whose date moves both summaries; writes move them by themselves. */
 export function invalidateHomeSummaries(store: AppStore): void {
-  store.invalidate(spendingPaceProvider);
-  store.invalidate(homeSummaryProvider);
-  store.invalidate(spendableSummaryProvider);
+  store.invalidate(spendingPaceProvider, unpaidRecurringCentsProvider, homeSummaryProvider, spendableSummaryProvider);
 }
 
 const SUMMARY_INPUTS = [
@@ -99,5 +98,5 @@ const SUMMARY_INPUTS = [
 
 /** Reads both summaries afresh: the home page's retry, since any value they derive from may have failed. */
 export function recomputeHomeSummaries(store: AppStore): void {
-  for (const input of SUMMARY_INPUTS) store.invalidate(input);
+  store.invalidate(...SUMMARY_INPUTS);
 }
