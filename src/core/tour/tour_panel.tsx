@@ -1,5 +1,4 @@
-import hourglassTopRounded from '@material-design-icons/svg/round/hourglass_top.svg';
-import touchAppRounded from '@material-design-icons/svg/round/touch_app.svg';
+import { KovaloIcon } from '../design/components/kovalo_icon';
 import type { AppTourStep } from './app_tour_step';
 import styles from './tour_panel.module.css';
 
@@ -14,15 +13,10 @@ export interface TourPanelProps {
   onContinue: () => void;
 }
 
-function HintIcon({ url }: { url: string }) {
-  const mask = `url("${url}")`;
-  return <span aria-hidden="true" className={styles.hintIcon} style={{ maskImage: mask, WebkitMaskImage: mask }} />;
-}
-
 function TapHint({ targetReady }: { targetReady: boolean }) {
   return (
     <div className={styles.hint}>
-      <HintIcon url={targetReady ? touchAppRounded : hourglassTopRounded} />
+      <KovaloIcon name={targetReady ? 'touch_app_rounded' : 'hourglass_top_rounded'} size={18} />
       <span>{targetReady ? 'Tocca il pulsante evidenziato per continuare.' : 'Sto preparando il prossimo punto da toccare...'}</span>
     </div>
   );

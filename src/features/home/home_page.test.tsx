@@ -16,7 +16,7 @@ import { movableClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { BottomNavScaffold } from '../../app/shell/bottom_nav_scaffold';
-import { startIconUrls } from '../../core/design/icons';
+import { startIconSvgs } from '../../core/design/icons';
 import { HomePage } from './home_page';
 
 /** The paragraph that reads `text`, its amounts drawn as pieces of their own. */
@@ -158,7 +158,7 @@ describe('HomePage', () => {
     );
     const drawn = [...document.querySelectorAll('[data-icon]')].map((icon) => icon.getAttribute('data-icon') ?? '');
     expect(drawn).toContain('home_rounded');
-    expect(drawn.filter((name) => !Object.hasOwn(startIconUrls, name))).toEqual([]);
+    expect(drawn.filter((name) => !Object.hasOwn(startIconSvgs, name))).toEqual([]);
   });
 
   it('hands a pending core tour over to the transactions tab', async () => {

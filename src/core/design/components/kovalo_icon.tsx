@@ -1,5 +1,5 @@
 import { use } from 'react';
-import { allIcons, startIconUrls, type KovaloIconName } from '../icons';
+import { allIcons, startIconSvgs, type KovaloIconName } from '../icons';
 import styles from './kovalo_icon.module.css';
 
 export interface KovaloIconProps {
@@ -8,18 +8,20 @@ export interface KovaloIconProps {
 }
 
 /**
- * A Material icon drawn as a mask, so it takes the current text colour. An icon outside the first
+ * A Material icon drawn inline, filled with the current text colour: an inline shape costs the
+ * page's style pass nothing, where a mask image is decoded for each icon. An icon outside the first
  * script holds its screen back until the other icons have loaded, so none ever shows late.
  */
 export function KovaloIcon({ name, size = 24 }: KovaloIconProps) {
-  const url = startIconUrls[name] ?? (allIcons.loaded() ?? use(allIcons.awaited()))[name];
-  const mask = `url("${url}")`;
+  const svg = startIconSvgs[name] ?? (allIcons.loaded() ?? use(allIcons.awaited()))[name];
   return (
     <span
       aria-hidden="true"
       className={styles.icon}
       data-icon={name}
-      style={{ width: size, height: size, maskImage: mask, WebkitMaskImage: mask }}
+      style={{ width: size, height: size }}
+      // The bundled icon files of the build, never text from outside.
+      dangerouslySetInnerHTML={{ __html: svg }}
     />
   );
 }
