@@ -60,12 +60,17 @@ describe('RecurringRepository rules', () => {
     await pay(f, bill, 14_000, day(2026, 2, 5));
     await pay(f, bill, 16_000, day(2026, 3, 1, 0, 30));
     await pay(f, bill, 50_000, day(2026, 3, 2), 'income');
+    // Paid either side of local midnight at the month's end: two months, each bill its own.
+    const water = await expenseRule(f, { kind: 'billVariable', amountCents: 2000 });
+    await pay(f, water, 4000, day(2026, 1, 31, 23, 30));
+    await pay(f, water, 2500, day(2026, 2, 1, 0, 10));
     const fresh = await expenseRule(f, { kind: 'billVariable', amountCents: 8000, estimateSampleCount: 4 });
     const fixed = await expenseRule(f, { kind: 'billFixed', amountCents: 3000 });
     await pay(f, fixed, 9000, day(2026, 3, 5));
 
     const byId = new Map((await f.recurring.listAll()).map((rule) => [rule.id, rule]));
     expect(byId.get(bill)).toMatchObject({ amountCents: 13_000, estimateSampleCount: 3, variableEstimateCents: 10_000 });
+    expect(byId.get(water)).toMatchObject({ amountCents: 2833, estimateSampleCount: 2 });
     expect(byId.get(fresh)).toMatchObject({ amountCents: 8000, estimateSampleCount: 0 });
     expect(byId.get(fixed)).toMatchObject({ amountCents: 3000 });
   });

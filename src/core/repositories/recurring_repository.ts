@@ -23,11 +23,13 @@ const PAID_IN_MONTH =
   'WHERE recurring_rule_id IS NOT NULL AND occurred_at BETWEEN ? AND ? GROUP BY recurring_rule_id, type';
 
 // Asked for beside the rules themselves, so that the bills' estimates cost no second trip. Each
-// payment comes as it is, from the covering index: its calendar month is taken here, where it costs
-// far less than the engine's local time, row by row, over a long history.
+// payment comes from the covering index as "time:cents", its calendar month taken here, where it
+// costs far less than the engine's local time; one text per bill, since handing the history over
+// row by row costs far more than the reading.
 const VARIABLE_BILL_PAYMENTS =
-  'SELECT recurring_rule_id AS rule_id, occurred_at, amount_cents FROM transactions ' +
-  "WHERE recurring_rule_id IN (SELECT id FROM recurring_rules WHERE kind = 'billVariable') AND type = 'expense'";
+  "SELECT recurring_rule_id AS rule_id, group_concat(occurred_at || ':' || amount_cents) AS payments FROM transactions " +
+  "WHERE recurring_rule_id IN (SELECT id FROM recurring_rules WHERE kind = 'billVariable') AND type = 'expense' " +
+  'GROUP BY recurring_rule_id';
 
 // The unary plus keeps the planner off the link indexes, where IS NULL matches nearly every row, and
 // on the occurred_at index, which the six-month window narrows.
@@ -269,15 +271,18 @@ function isPaidEnough(rule: RecurringRule, paidCents: number): boolean {
 
 /** Each variable bill's expense totals, one per local calendar month it was paid in, all time. */
 function monthTotalsByBill(rows: readonly Row[]): Map<number, number[]> {
-  const byMonth = new Map<number, Map<number, number>>();
+  const byBill = new Map<number, number[]>();
   for (const row of rows) {
     const ruleId = asInt(row.rule_id);
-    if (ruleId === undefined) continue;
-    const paidAt = new Date(readIntOr(row, 'occurred_at', 0));
-    const month = paidAt.getFullYear() * 12 + paidAt.getMonth();
-    const totals = byMonth.get(ruleId) ?? new Map<number, number>();
-    totals.set(month, (totals.get(month) ?? 0) + readIntOr(row, 'amount_cents', 0));
-    byMonth.set(ruleId, totals);
+    if (ruleId === undefined || typeof row.payments !== 'string') continue;
+    const totals = new Map<number, number>();
+    for (const payment of row.payments.split(',')) {
+      const [time, cents] = payment.split(':').map(Number);
+      const paidAt = new Date(time ?? 0);
+      const month = paidAt.getFullYear() * 12 + paidAt.getMonth();
+      totals.set(month, (totals.get(month) ?? 0) + (cents ?? 0));
+    }
+    byBill.set(ruleId, [...totals.values()]);
   }
-  return new Map(Array.from(byMonth, ([ruleId, totals]) => [ruleId, [...totals.values()]]));
+  return byBill;
 }
