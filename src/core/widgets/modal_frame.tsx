@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import styles from './modal_frame.module.css';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
@@ -68,7 +68,9 @@ export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
     return nameAfterHeading(dialog, headingId);
   }, [headingId]);
 
-  useLayoutEffect(() => {
+  // After the frame, unlike the way in: the focus would otherwise force the styles of the page the
+  // modal leaves in the middle of the close, before that page is drawn.
+  useEffect(() => {
     const element = frame.current;
     if (!closing || !element || !opener?.isConnected) return;
     const active = element.ownerDocument.activeElement;
