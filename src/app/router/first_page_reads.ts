@@ -1,4 +1,5 @@
 import { homeSummaryProvider, spendableSummaryProvider } from '../../features/home/home_values';
+import { settledWithin } from '../../core/utils/settled_within';
 import { nextTask } from '../../platform/next_task';
 import { topEntry } from '../navigation/navigation_state';
 import { upcomingRecurringProvider } from '../state/recurring_values';
@@ -28,12 +29,6 @@ function firstReads(store: AppStore): Promise<unknown> {
  */
 export function firstPageReads(store: AppStore, alongside: Promise<unknown> = Promise.resolve()): Promise<void> {
   const reads = Promise.allSettled([firstReads(store), alongside]);
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FIRST_FIGURES_WAIT_MS);
-    // A task later, the states the pages read have taken the results too.
-    void reads.then(nextTask).then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  // A task later, the states the pages read have taken the results too.
+  return settledWithin(reads.then(nextTask), FIRST_FIGURES_WAIT_MS);
 }

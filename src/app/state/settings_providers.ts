@@ -39,6 +39,7 @@ export async function setBiometricLock(store: AppStore, value: boolean): Promise
 
 /** No id clears the default account. */
 export async function setLastUsedAccountId(store: AppStore, accountId: number | undefined): Promise<void> {
+  if (store.read(settingsState).lastUsedAccountId === accountId) return;
   await store.read(settingsRepositoryProvider).setLastUsedAccountId(accountId);
   publish(store, { lastUsedAccountId: accountId });
 }

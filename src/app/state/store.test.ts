@@ -194,6 +194,33 @@ describe('a committed write', () => {
     // The page hears the new data once, and never a loading state in between.
     expect(seen.slice(1)).toEqual([{ status: 'data', data: 'balances,rows,goals' }]);
   });
+
+  it('leaves the store settled once the values it touched that a page watches have their new data', async () => {
+    const life = plainValue((_get, valueLife) => valueLife);
+    const calls: Deferred<string>[] = [];
+    const rows = asyncValue(['transactions'], () => {
+      const call = deferred<string>();
+      calls.push(call);
+      return call.promise;
+    });
+    const unwatched = vi.fn(async () => 'unwatched');
+    asyncValue(['transactions'], unwatched);
+    const store = createStateStore([]);
+    await watched(store, rows);
+    calls[0]?.resolve('before');
+    await store.settled();
+
+    store.read(life).tablesChanged(new Set(['transactions']));
+    let settled = false;
+    void store.settled().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    calls[1]?.resolve('after');
+    await settle();
+    expect(settled).toBe(true);
+    expect(store.read(rows)).toEqual({ status: 'data', data: 'after' });
+    expect(unwatched).not.toHaveBeenCalled();
+  });
 });
 
 describe('the store', () => {

@@ -81,8 +81,22 @@ const refreshTogether = atom(null, (_get, set, values: Iterable<Refreshable<unkn
 class StoreLife {
   readonly #disposals: AsyncCleanup[] = [];
   readonly #tableFollowers = new Set<{ readonly tables: readonly Table[]; readonly onChange: () => void }>();
+  readonly #computing = new Set<Promise<unknown>>();
 
   constructor(readonly store: Store) {}
+
+  /** Notes a computation of an async value until it settles; returns it. */
+  computing<T>(promise: Promise<T>): Promise<T> {
+    this.#computing.add(promise);
+    const done = () => void this.#computing.delete(promise);
+    promise.then(done, done);
+    return promise;
+  }
+
+  /** Resolves once no async value is computing, including those that began meanwhile. */
+  async settled(): Promise<void> {
+    while (this.#computing.size > 0) await Promise.allSettled([...this.#computing]);
+  }
 
   onDispose(cleanup: AsyncCleanup): void {
     this.#disposals.push(cleanup);
@@ -195,7 +209,7 @@ function asyncStateOf<T>(promise: Value<Promise<T>>): Value<AsyncState<T>> {
  * `tables`, the tables of the database it reads.
  */
 export function asyncValue<T>(tables: readonly Table[], compute: (get: Get) => Promise<T>): AsyncValue<T> {
-  const promise = atomWithRefresh((get) => compute(get));
+  const promise = atomWithRefresh((get) => lifeOf(get).computing(compute(get)));
   const held = new WeakRef(promise);
   const reader: TableReader = {
     tables,
@@ -218,7 +232,7 @@ export function asyncFamily<P, T>(
   compute: (get: Get, param: P) => Promise<T>,
   equals?: (a: P, b: P) => boolean,
 ): AsyncFamily<P, T> {
-  const members = atomFamily((param: P) => atomWithRefresh((get) => compute(get, param)), equals);
+  const members = atomFamily((param: P) => atomWithRefresh((get) => lifeOf(get).computing(compute(get, param))), equals);
   const states = atomFamily((param: P) => asyncStateOf(members(param)), equals);
   const member = (param: P): AsyncValue<T> => ({ promise: members(param), state: states(param) });
   const family = Object.assign(member, {
@@ -279,6 +293,14 @@ export class AppStore {
   invalidate(...targets: readonly Invalidatable[]): void {
     const promises = targets.flatMap((target) => (typeof target === 'function' ? Array.from(target.members(), (member) => member.promise) : [target.promise]));
     this.#life.store.set(refreshTogether, promises);
+  }
+
+  /**
+   * Resolves once no async value is computing: after a committed write, once the values it
+   * touched that pages show have their new data (values no one reads compute only when read).
+   */
+  settled(): Promise<void> {
+    return this.#life.settled();
   }
 
   /** Ends every listener and closes what the values opened. */

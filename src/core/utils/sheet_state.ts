@@ -60,6 +60,8 @@ export abstract class EditorSession<S, R = void> extends SheetState<S> {
   constructor(
     initial: S,
     protected readonly host: EditorSheetHost<R>,
+    /** Settles once the page below shows what was written; the sheet leaves only then. */
+    private readonly writeShown: () => Promise<void>,
   ) {
     super(initial);
   }
@@ -100,11 +102,15 @@ export abstract class EditorSession<S, R = void> extends SheetState<S> {
     }
   }
 
-  /** After a committed write: runs `steps`, then closes with `result` whatever they do. */
+  /**
+   * After a committed write: runs `steps`, then closes with `result` whatever they do, once the
+   * page below shows the write.
+   */
   protected async closeAfter(result: R, steps: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     try {
       await steps();
     } finally {
+      await this.writeShown();
       this.close(result);
     }
   }

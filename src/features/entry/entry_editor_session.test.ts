@@ -389,6 +389,19 @@ describe('after the write', () => {
     expect(writes).toEqual([['accounts', 'transactions']]);
   });
 
+  it('closes once the figures a page watches have taken the write, so that the page it uncovers is up to date', async () => {
+    const app = await anApp();
+    const editor = await readyExpense(app);
+    const before = await app.store.read(globalBalanceProvider.promise);
+    const closesWhenChanged: number[] = [];
+    app.store.listen(globalBalanceProvider, (_previous, next) => {
+      if (next.status === 'data' && next.data !== before) closesWhenChanged.push(editor.closes.length);
+    });
+    await editor.save();
+    expect(closesWhenChanged).toEqual([0]);
+    expect(editor.closes).toHaveLength(1);
+  });
+
   it('closes with the new id even when remembering the account fails, so a second tap saves nothing', async () => {
     const app = await anApp(failingOn('last_used_account_id'));
     const editor = await readyExpense(app);

@@ -1,5 +1,6 @@
 import { setLastUsedAccountId, settingsState } from '../../app/state/settings_providers';
 import type { AppStore } from '../../app/state/store';
+import { writeShown } from '../../app/state/write_shown';
 import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
 import { EditorSession, type EditorSheetHost } from '../../core/utils/sheet_state';
@@ -25,7 +26,7 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
     readonly clock: Clock,
     private readonly options: EntryEditorOptions,
   ) {
-    super(edits.initialEntryEditorState(options, clock()), host);
+    super(edits.initialEntryEditorState(options, clock()), host, () => writeShown(store));
   }
 
   protected markBusy(state: EntryEditorState, isSaving: boolean): EntryEditorState {
@@ -102,6 +103,6 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
     const confirmed = await this.host.confirmDeletion();
     if (!confirmed || !this.isOpen() || this.state.isSaving) return;
     await this.whileBusy(entryRepositoriesOf(this.store).transactions().delete(editing));
-    this.close(undefined);
+    await this.closeAfter(undefined);
   }
 }

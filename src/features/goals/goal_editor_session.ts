@@ -1,5 +1,6 @@
 import { clockProvider, goalsRepositoryProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
+import { writeShown } from '../../app/state/write_shown';
 import type { Goal } from '../../core/models/goal';
 import { EditorSession, type EditorSheetHost } from '../../core/utils/sheet_state';
 import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
@@ -12,7 +13,7 @@ export class GoalEditorSession extends EditorSession<GoalEditorState> {
     host: EditorSheetHost,
     editing: Goal | undefined,
   ) {
-    super(initialGoalEditorState(editing), host);
+    super(initialGoalEditorState(editing), host, () => writeShown(store));
   }
 
   protected markBusy(state: GoalEditorState, busy: boolean): GoalEditorState {
@@ -25,7 +26,7 @@ export class GoalEditorSession extends EditorSession<GoalEditorState> {
     const goal = goalToSave(this.state, this.store.read(clockProvider)());
     if (!goal) return;
     const repository = this.store.read(goalsRepositoryProvider);
-    if (await this.committed(goal.id === undefined ? repository.create(goal) : repository.update(goal), SAVE_FAILED)) this.close();
+    if (await this.committed(goal.id === undefined ? repository.create(goal) : repository.update(goal), SAVE_FAILED)) await this.closeAfter(undefined);
   }
 
   /** "Elimina", once the user confirms; the goal's transactions stay, without a goal. */
@@ -34,6 +35,6 @@ export class GoalEditorSession extends EditorSession<GoalEditorState> {
     if (!this.isOpen() || goalId === undefined || this.state.busy) return;
     const confirmed = await this.host.confirmDeletion();
     if (!confirmed || !this.isOpen()) return;
-    if (await this.committed(this.store.read(goalsRepositoryProvider).delete(goalId), DELETE_FAILED)) this.close();
+    if (await this.committed(this.store.read(goalsRepositoryProvider).delete(goalId), DELETE_FAILED)) await this.closeAfter(undefined);
   }
 }

@@ -1,5 +1,6 @@
 import { recurringRepositoryProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
+import { writeShown } from '../../app/state/write_shown';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { EditorSession, type EditorSheetHost } from '../../core/utils/sheet_state';
 import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
@@ -17,7 +18,7 @@ export class RecurringEditorSession extends EditorSession<RecurringEditorState> 
     private readonly clock: Clock,
     editing: RecurringRule | undefined,
   ) {
-    super(initialRecurringEditorState(editing, clock()), host);
+    super(initialRecurringEditorState(editing, clock()), host, () => writeShown(store));
   }
 
   protected markBusy(state: RecurringEditorState, busy: boolean): RecurringEditorState {
@@ -40,7 +41,7 @@ export class RecurringEditorSession extends EditorSession<RecurringEditorState> 
     const { rule } = outcome;
     this.change((state) => ({ ...state, dayOfMonth: rule.dayOfMonth }));
     const repository = this.store.read(recurringRepositoryProvider);
-    if (await this.committed(rule.id === undefined ? repository.create(rule) : repository.update(rule), SAVE_FAILED)) this.close();
+    if (await this.committed(rule.id === undefined ? repository.create(rule) : repository.update(rule), SAVE_FAILED)) await this.closeAfter(undefined);
   }
 
   /** "Elimina", once the user confirms. */
@@ -49,6 +50,6 @@ export class RecurringEditorSession extends EditorSession<RecurringEditorState> 
     if (!this.isOpen() || ruleId === undefined || this.state.busy) return;
     const confirmed = await this.host.confirmDeletion();
     if (!confirmed || !this.isOpen()) return;
-    if (await this.committed(this.store.read(recurringRepositoryProvider).delete(ruleId), DELETE_FAILED)) this.close();
+    if (await this.committed(this.store.read(recurringRepositoryProvider).delete(ruleId), DELETE_FAILED)) await this.closeAfter(undefined);
   }
 }
