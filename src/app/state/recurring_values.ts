@@ -3,9 +3,15 @@ import { YearMonth } from '../../core/utils/year_month';
 import { clockProvider, recurringRepositoryProvider } from './repository_providers';
 import { asyncFamily, asyncValue, type Get } from './store';
 
-// The rules are read once here, and every value about them derives from this read: the variable
-// bills' estimates walk their history, so the ledger's rows move the rules too.
-export const recurringRulesProvider = asyncValue(['recurring_rules', 'transactions'], (get) => get(recurringRepositoryProvider).listAll());
+// The rules are read once here, and every value about them derives from these reads. The variable
+// bills' estimates walk their history, so the ledger's rows move them, but not the stored rules.
+const storedRulesProvider = asyncValue(['recurring_rules'], (get) => get(recurringRepositoryProvider).listStored());
+const variableBillMonthTotalsProvider = asyncValue(['recurring_rules', 'transactions'], (get) => get(recurringRepositoryProvider).variableBillMonthTotals());
+
+export const recurringRulesProvider = asyncValue([], async (get) => {
+  const [rules, monthTotals] = await Promise.all([get(storedRulesProvider.promise), get(variableBillMonthTotalsProvider.promise)]);
+  return RecurringRepository.withEstimates(rules, monthTotals);
+});
 
 /** What each month's rows paid towards the rules, one value per month. */
 export const rulePaymentsInMonthProvider = asyncFamily(

@@ -150,13 +150,25 @@ export class RecurringRepository {
 
   /** Active rules first, then by day of month, newest first; variable bills carry their current estimate. */
   async listAll(): Promise<RecurringRule[]> {
+    const [rules, monthTotals] = await Promise.all([this.listStored(), this.variableBillMonthTotals()]);
+    return RecurringRepository.withEstimates(rules, monthTotals);
+  }
+
+  /** The rules as stored, in the order of `listAll`, without the variable bills' estimates. */
+  async listStored(): Promise<RecurringRule[]> {
     const db = await this.database.db;
-    const [rows, billRows] = await Promise.all([
-      db.query('recurring_rules', { orderBy: 'is_active DESC, day_of_month ASC, created_at DESC' }),
-      db.rawQuery(VARIABLE_BILL_PAYMENTS),
-    ]);
-    const monthTotals = monthTotalsByBill(billRows);
-    return rows.map(RecurringRule.fromMap).map((rule) => {
+    return (await db.query('recurring_rules', { orderBy: 'is_active DESC, day_of_month ASC, created_at DESC' })).map(RecurringRule.fromMap);
+  }
+
+  /** What each variable bill's payments came to in each month they were paid, by rule. */
+  async variableBillMonthTotals(): Promise<ReadonlyMap<number, readonly number[]>> {
+    const db = await this.database.db;
+    return monthTotalsByBill(await db.rawQuery(VARIABLE_BILL_PAYMENTS));
+  }
+
+  /** The stored rules with each variable bill's amount as its payments estimate it. */
+  static withEstimates(rules: readonly RecurringRule[], monthTotals: ReadonlyMap<number, readonly number[]>): RecurringRule[] {
+    return rules.map((rule) => {
       if (rule.kind !== 'billVariable' || rule.id === undefined) return rule;
       const estimate = blendVariableEstimate(rule.variableEstimateCents ?? rule.amountCents, monthTotals.get(rule.id) ?? []);
       return RecurringRule.copyWith(rule, { amountCents: estimate.amountCents, estimateSampleCount: estimate.sampleCount });

@@ -8,7 +8,7 @@ import { costOf, costOfOneExpenseSave, realisticMonthOnScreen } from './expense_
 
 // The write's own four, then one read per value the two tabs show, each read once however many
 // values derive from it. A value computed twice, or a value read that no tab shows, goes over it.
-const STATEMENT_BUDGET = 16;
+const STATEMENT_BUDGET = 15;
 // Every trip to the database worker is a wait on a phone: BEGIN with the row and its balance, then
 // COMMIT, then one for every read that follows. A read that waits on another's answer, or a write
 // split up, adds one.
