@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { watchElementSize } from '../../platform/element_size';
 import { itemOffsets, visibleRange, type ItemRange } from './window_range';
 import styles from './windowed_list.module.css';
@@ -20,32 +20,51 @@ const FIRST_RANGE_HEIGHT = 1_000;
 
 const sameRange = (a: ItemRange, b: ItemRange) => a.start === b.start && a.end === b.end;
 
+/** Where the scroller's visible band lies over the list, in the list's own pixels. */
+interface Band {
+  top: number;
+  height: number;
+}
+
 /** A list of fixed-height items that draws only those near the scroller's visible band. */
 export function WindowedList<T>({ items, heightOf, keyOf, renderItem, scroller }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const offsets = useMemo(() => itemOffsets(items.map(heightOf)), [items, heightOf]);
   const [range, setRange] = useState<ItemRange>(() => visibleRange(offsets, 0, FIRST_RANGE_HEIGHT, MARGIN));
+  const band = useRef<Band>({ top: 0, height: FIRST_RANGE_HEIGHT });
+  const placed = useRef(offsets);
+  const place = useCallback(() => {
+    const next = visibleRange(placed.current, band.current.top, band.current.height, MARGIN);
+    setRange((current) => (sameRange(current, next) ? current : next));
+  }, []);
+
+  // New items are placed in the band measured last: measuring now would force a layout before
+  // the frame. Should the list have moved, it is measured again once laid out.
+  useLayoutEffect(() => {
+    placed.current = offsets;
+    place();
+  }, [offsets, place]);
 
   useEffect(() => {
     const scrollElement = scroller.current;
     const listElement = list.current;
     if (!scrollElement || !listElement) return undefined;
-    let viewportHeight = FIRST_RANGE_HEIGHT;
-    const update = () => {
-      const top = scrollElement.getBoundingClientRect().top - listElement.getBoundingClientRect().top;
-      const next = visibleRange(offsets, top, viewportHeight, MARGIN);
-      setRange((current) => (sameRange(current, next) ? current : next));
+    const measure = () => {
+      band.current.top = scrollElement.getBoundingClientRect().top - listElement.getBoundingClientRect().top;
+      place();
     };
-    const stopWatching = watchElementSize(scrollElement, (size) => {
-      viewportHeight = size.height;
-      update();
+    const stopScroller = watchElementSize(scrollElement, (size) => {
+      band.current.height = size.height;
+      measure();
     });
-    scrollElement.addEventListener('scroll', update, { passive: true });
+    const stopList = watchElementSize(listElement, measure);
+    scrollElement.addEventListener('scroll', measure, { passive: true });
     return () => {
-      stopWatching();
-      scrollElement.removeEventListener('scroll', update);
+      stopScroller();
+      stopList();
+      scrollElement.removeEventListener('scroll', measure);
     };
-  }, [offsets, scroller]);
+  }, [scroller, place]);
 
   const drawn = items.slice(range.start, range.end);
   return (
