@@ -73,18 +73,21 @@ export function searchQuery(text: string): SqlQuery {
   return { sql: `SELECT * FROM transactions WHERE title LIKE ? OR note LIKE ? ORDER BY ${NEWEST_FIRST}`, args: [pattern, pattern] };
 }
 
-/**
- * Expenses that pay no rule, feed no goal and are no transfer leg, of one spend class (the
- * subcategory's when it has one), between two instants. Rows without a category do not count.
- * The "+" keeps the planner on the range of `occurred_at`: most rows have those links NULL.
- */
+// An expense row `t` that pays no rule, feeds no goal and is no transfer leg, of the spend class
+// bound to `?` (its subcategory's `s` when it has one, else its category's `c`); a row without a
+// category has no class. The "+" keeps the planner on the range of `occurred_at`: most rows have
+// those links NULL.
+const UNPLANNED_OF_CLASS =
+  '+t.recurring_rule_id IS NULL AND +t.goal_id IS NULL AND +t.transfer_id IS NULL AND COALESCE(s.spend_class, c.spend_class) = ?';
+
+const WITH_CLASSES = 'LEFT JOIN categories c ON c.id = t.category_id LEFT JOIN category_subcategories s ON s.id = t.subcategory_id';
+
+/** What unplanned expenses of one spend class come to between two instants. */
 export function unplannedSpendingQuery(spendClass: SpendClass, from: Date, to: Date): SqlQuery {
   return {
     sql:
-      'SELECT COALESCE(SUM(t.amount_cents), 0) AS total FROM transactions t ' +
-      'JOIN categories c ON c.id = t.category_id LEFT JOIN category_subcategories s ON s.id = t.subcategory_id ' +
-      "WHERE t.type = 'expense' AND +t.recurring_rule_id IS NULL AND +t.goal_id IS NULL AND +t.transfer_id IS NULL " +
-      'AND COALESCE(s.spend_class, c.spend_class) = ? AND t.occurred_at BETWEEN ? AND ?',
+      `SELECT COALESCE(SUM(t.amount_cents), 0) AS total FROM transactions t ${WITH_CLASSES} ` +
+      `WHERE t.type = 'expense' AND ${UNPLANNED_OF_CLASS} AND t.occurred_at BETWEEN ? AND ?`,
     args: [spendClass, writeTime(from), writeTime(to)],
   };
 }
@@ -97,14 +100,10 @@ export function unplannedSpendingByMonthQuery(spendClass: SpendClass, months: re
   const bounds = months.map((month): [number, number] => [writeTime(month.firstDay), writeTime(month.lastDay)]);
   const columns = bounds.map((_bounds, at) =>
     `COUNT(CASE WHEN t.occurred_at BETWEEN ? AND ? THEN 1 END) AS n${String(at)}, ` +
-    'COALESCE(SUM(CASE WHEN t.occurred_at BETWEEN ? AND ? AND t.recurring_rule_id IS NULL AND t.goal_id IS NULL AND t.transfer_id IS NULL ' +
-    `AND COALESCE(s.spend_class, c.spend_class) = ? THEN t.amount_cents END), 0) AS spent${String(at)}`,
+    `COALESCE(SUM(CASE WHEN t.occurred_at BETWEEN ? AND ? AND ${UNPLANNED_OF_CLASS} THEN t.amount_cents END), 0) AS spent${String(at)}`,
   );
   return {
-    sql:
-      `SELECT ${columns.join(', ')} FROM transactions t ` +
-      'LEFT JOIN categories c ON c.id = t.category_id LEFT JOIN category_subcategories s ON s.id = t.subcategory_id ' +
-      "WHERE t.type = 'expense' AND t.occurred_at BETWEEN ? AND ?",
+    sql: `SELECT ${columns.join(', ')} FROM transactions t ${WITH_CLASSES} WHERE t.type = 'expense' AND t.occurred_at BETWEEN ? AND ?`,
     args: [
       ...bounds.flatMap(([from, to]) => [from, to, from, to, spendClass]),
       Math.min(...bounds.map(([from]) => from)),
