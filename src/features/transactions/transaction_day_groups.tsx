@@ -1,4 +1,4 @@
-import { useMemo, type RefObject } from 'react';
+import { memo, useMemo, useState, type RefObject } from 'react';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { categoriesProvider } from '../../app/state/category_values';
 import { recurringRulesProvider } from '../../app/state/recurring_values';
@@ -10,6 +10,7 @@ import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import type { TransactionDayGroup } from '../../core/utils/day_groups';
 import { formatItalianLongDate } from '../../core/utils/dates';
+import { sameFields, unchangedItems } from '../../core/utils/unchanged_items';
 import { showTransactionDetailsSheet, type DetailsOpener } from './transaction_details_sheet';
 import { byId, daysNewestFirst, rowSubtitle } from './transaction_list_view';
 import { TransactionRow, transactionRowHeight } from './transaction_row';
@@ -57,6 +58,24 @@ const entryHeight = (entry: ListEntry) => {
 };
 const entryKey = (entry: ListEntry) => entry.key;
 
+const sameEntry = (a: ListEntry, b: ListEntry) =>
+  a.kind === 'day'
+    ? b.kind === 'day' && a.label === b.label && a.first === b.first
+    : b.kind === 'row' && a.category === b.category && a.subtitle === b.subtitle && sameFields(a.item, b.item);
+
+/** A heading or a row; drawn again only when its entry changed. */
+const DrawnEntry = memo(function DrawnEntry({ entry, opener }: { entry: ListEntry; opener: DetailsOpener }) {
+  if (entry.kind === 'day') return <h2 className={entry.first ? styles.firstDay : styles.day}>{entry.label}</h2>;
+  return (
+    <TransactionRow
+      item={entry.item}
+      category={entry.category}
+      subtitle={entry.subtitle}
+      onTap={() => void showTransactionDetailsSheet(opener, entry.item).catch(reportFailure)}
+    />
+  );
+});
+
 const EMPTY: readonly never[] = [];
 
 interface DayGroupsProps {
@@ -73,9 +92,11 @@ export function TransactionDayGroups({ filtersActive, scroller, opener }: DayGro
   const rules = useWatch(recurringRulesProvider);
   const categoriesById = useMemo(() => byId(categories.status === 'data' ? categories.data : EMPTY), [categories]);
   const rulesById = useMemo(() => byId(rules.status === 'data' ? rules.data : EMPTY), [rules]);
+  // A save reads the month again: the rows it left as they were keep their entries, and are not drawn again.
+  const [keepUnchanged] = useState(() => unchangedItems(entryKey, sameEntry));
   const entries = useMemo(
-    () => (grouped.status === 'data' ? listEntries(grouped.data, categoriesById, rulesById) : []),
-    [grouped, categoriesById, rulesById],
+    () => (grouped.status === 'data' ? keepUnchanged(listEntries(grouped.data, categoriesById, rulesById)) : []),
+    [grouped, categoriesById, rulesById, keepUnchanged],
   );
 
   if (grouped.status === 'loading') {
@@ -108,18 +129,7 @@ export function TransactionDayGroups({ filtersActive, scroller, opener }: DayGro
       heightOf={entryHeight}
       keyOf={entryKey}
       scroller={scroller}
-      renderItem={(entry) =>
-        entry.kind === 'day' ? (
-          <h2 className={entry.first ? styles.firstDay : styles.day}>{entry.label}</h2>
-        ) : (
-          <TransactionRow
-            item={entry.item}
-            category={entry.category}
-            subtitle={entry.subtitle}
-            onTap={() => void showTransactionDetailsSheet(opener, entry.item).catch(reportFailure)}
-          />
-        )
-      }
+      renderItem={(entry) => <DrawnEntry entry={entry} opener={opener} />}
     />
   );
 }

@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { cleanup, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppStore } from '../../app/state/store';
+import type * as Rows from './transaction_row';
+import { costOfOneExpenseSave, realisticMonthOnScreen } from '../entry/expense_save_statements.test_utils';
+
+// The real row, noting each transaction it draws.
+const { drawn } = vi.hoisted(() => ({ drawn: [] as (number | undefined)[] }));
+vi.mock('./transaction_row', async (original) => {
+  const real = await original<typeof Rows>();
+  return {
+    ...real,
+    TransactionRow: (props: Rows.TransactionRowProps) => {
+      drawn.push(props.item.id);
+      return createElement(real.TransactionRow, props);
+    },
+  };
+});
+
+let store: AppStore | undefined;
+afterEach(async () => {
+  cleanup();
+  await store?.dispose();
+  store = undefined;
+});
+
+describe("the month's list after a save", () => {
+  it('draws the new row and none of the rows the save left as they were', async () => {
+    const shown = await realisticMonthOnScreen();
+    store = shown.store;
+    await screen.findAllByRole('button', { name: /Cibo/ });
+    const drawnBefore = new Set(drawn);
+    expect(drawnBefore.size).toBeGreaterThan(5);
+    drawn.length = 0;
+    await costOfOneExpenseSave(shown.store, shown.work);
+    const newRows = drawn.filter((id) => !drawnBefore.has(id));
+    expect(newRows).toHaveLength(1);
+    expect(drawn).toEqual(newRows);
+  });
+});
