@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useAppStore } from '../../app/state/hooks';
 import { clockProvider, debtsRepositoryProvider } from '../../app/state/repository_providers';
+import { writeShown } from '../../app/state/write_shown';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloChip } from '../../core/design/components/kovalo_chip';
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
@@ -30,7 +31,7 @@ interface DebtEditorSheetProps {
   sheet: KovaloSheet<undefined>;
 }
 
-/** Creates a debt or credit, or changes or deletes one; after a write the debt values follow and it closes. */
+/** Creates a debt or credit, or changes or deletes one; after a write it closes once the page below shows it. */
 export function DebtEditorSheet({ editing, host, sheet }: DebtEditorSheetProps) {
   const store = useAppStore();
   const isPresent = useIsPresent();
@@ -54,6 +55,7 @@ export function DebtEditorSheet({ editing, host, sheet }: DebtEditorSheetProps) 
       setSaving(false);
       throw error;
     }
+    await writeShown(store);
     if (isPresent()) sheet.close();
     setSaving(false);
   };
