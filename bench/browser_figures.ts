@@ -266,17 +266,25 @@ async function floorsOn(profiles: Profiles, workers: WorkerThrottling): Promise<
   return { start: timing(start), save: timing(await commitsOn(profiles.tenYears, workers, SAVES)) };
 }
 
-async function savesOn(context: BrowserContext, workers: WorkerThrottling): Promise<number[]> {
+async function transactionsTabOn(context: BrowserContext, workers: WorkerThrottling): Promise<Page> {
   const { page } = await coldStart(context, workers);
   await tabShell(page).selectTab('Transazioni');
-  const samples: number[] = [];
-  // The first save warms the editor's code paths; it is not kept.
+  return page;
+}
+
+/** Saves on both histories, a page of each open at the transactions tab, one save on each in turn. */
+async function savesOnBoth(profiles: Profiles, workers: WorkerThrottling): Promise<{ empty: number[]; tenYears: number[] }> {
+  const empty = { page: await transactionsTabOn(profiles.empty, workers), samples: [] as number[] };
+  const tenYears = { page: await transactionsTabOn(profiles.tenYears, workers), samples: [] as number[] };
+  // The first save on each warms the editor's code paths; it is not kept.
   for (let n = 0; n <= SAVES; n += 1) {
-    const elapsed = await saveOneExpense(page);
-    if (n > 0) samples.push(elapsed);
+    for (const { page, samples } of [empty, tenYears]) {
+      const elapsed = await saveOneExpense(page);
+      if (n > 0) samples.push(elapsed);
+    }
   }
-  await page.close();
-  return samples;
+  await Promise.all([empty.page.close(), tenYears.page.close()]);
+  return { empty: empty.samples, tenYears: tenYears.samples };
 }
 
 export interface Builds {
@@ -359,11 +367,12 @@ async function measure(profiles: Profiles, workers: WorkerThrottling): Promise<O
   await coldStartOnce(profiles.oneYear, workers);
   const transactionsTab = await openingsOnBoth(profiles, workers, TRANSACTIONS_TAB);
   const insights = await openingsOnBoth(profiles, workers, INSIGHTS);
+  const saves = await savesOnBoth(profiles, workers);
   return {
     coldStartEmpty: timing(emptyStarts),
     coldStartTenYears: timing(tenYearStarts),
-    saveExpenseEmpty: timing(await savesOn(profiles.empty, workers)),
-    saveExpenseTenYears: timing(await savesOn(profiles.tenYears, workers)),
+    saveExpenseEmpty: timing(saves.empty),
+    saveExpenseTenYears: timing(saves.tenYears),
     transactionsTab,
     insights,
   };

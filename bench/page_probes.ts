@@ -5,16 +5,31 @@
 
 /**
  * Pins the page's "now" to the bench's, moving on with real time. Only a no-argument Date and
- * Date.now change; a full fake clock would slow down every timer and date the app uses.
+ * Date.now change, and every date is a real one: a subclass, or a full fake clock, would slow down
+ * every date and timer the app makes.
  */
 export function pinnedNowScript(nowMs: number): string {
   return `(() => {
     const RealDate = Date;
-    const offset = ${nowMs} - RealDate.now();
-    class BenchDate extends RealDate {
-      constructor(...args) { if (args.length === 0) super(RealDate.now() + offset); else super(...args); }
-      static now() { return RealDate.now() + offset; }
+    const realNow = RealDate.now;
+    const offset = ${nowMs} - realNow();
+    function BenchDate(a, b, c, d, e, f, g) {
+      if (new.target === undefined) return new RealDate(realNow() + offset).toString();
+      switch (arguments.length) {
+        case 0: return new RealDate(realNow() + offset);
+        case 1: return new RealDate(a);
+        case 2: return new RealDate(a, b);
+        case 3: return new RealDate(a, b, c);
+        case 4: return new RealDate(a, b, c, d);
+        case 5: return new RealDate(a, b, c, d, e);
+        case 6: return new RealDate(a, b, c, d, e, f);
+        default: return new RealDate(a, b, c, d, e, f, g);
+      }
     }
+    BenchDate.prototype = RealDate.prototype;
+    BenchDate.parse = RealDate.parse;
+    BenchDate.UTC = RealDate.UTC;
+    BenchDate.now = () => realNow() + offset;
     globalThis.Date = BenchDate;
   })();`;
 }
