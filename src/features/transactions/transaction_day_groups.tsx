@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type RefObject } from 'react';
+import { memo, useMemo, type RefObject } from 'react';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { categoriesProvider } from '../../app/state/category_values';
 import { recurringRulesProvider } from '../../app/state/recurring_values';
@@ -10,9 +10,8 @@ import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import type { TransactionDayGroup } from '../../core/utils/day_groups';
 import { formatItalianLongDate } from '../../core/utils/dates';
-import { sameFields, unchangedItems } from '../../core/utils/unchanged_items';
 import { showTransactionDetailsSheet, type DetailsOpener } from './transaction_details_sheet';
-import { byId, daysNewestFirst, rowSubtitle } from './transaction_list_view';
+import { byId, daysNewestFirst, rowSubtitle, sameTransaction } from './transaction_list_view';
 import { TransactionRow, transactionRowHeight } from './transaction_row';
 import tab from '../../core/widgets/tab_page.module.css';
 import styles from './transactions_page.module.css';
@@ -61,10 +60,19 @@ const entryKey = (entry: ListEntry) => entry.key;
 const sameEntry = (a: ListEntry, b: ListEntry) =>
   a.kind === 'day'
     ? b.kind === 'day' && a.label === b.label && a.first === b.first
-    : b.kind === 'row' && a.category === b.category && a.subtitle === b.subtitle && sameFields(a.item, b.item);
+    : b.kind === 'row' && a.category === b.category && a.subtitle === b.subtitle && sameTransaction(a.item, b.item);
 
-/** A heading or a row; drawn again only when its entry changed. */
-const DrawnEntry = memo(function DrawnEntry({ entry, opener }: { entry: ListEntry; opener: DetailsOpener }) {
+interface DrawnEntryProps {
+  entry: ListEntry;
+  opener: DetailsOpener;
+}
+
+// A save reads the whole month again: a row whose entry reads the same is not drawn again.
+const sameDrawnEntry = (before: DrawnEntryProps, after: DrawnEntryProps) =>
+  before.opener === after.opener && sameEntry(before.entry, after.entry);
+
+/** A heading or a row of the list. */
+const DrawnEntry = memo(function DrawnEntry({ entry, opener }: DrawnEntryProps) {
   if (entry.kind === 'day') return <h2 className={entry.first ? styles.firstDay : styles.day}>{entry.label}</h2>;
   return (
     <TransactionRow
@@ -74,7 +82,7 @@ const DrawnEntry = memo(function DrawnEntry({ entry, opener }: { entry: ListEntr
       onTap={() => void showTransactionDetailsSheet(opener, entry.item).catch(reportFailure)}
     />
   );
-});
+}, sameDrawnEntry);
 
 const EMPTY: readonly never[] = [];
 
@@ -92,11 +100,9 @@ export function TransactionDayGroups({ filtersActive, scroller, opener }: DayGro
   const rules = useWatch(recurringRulesProvider);
   const categoriesById = useMemo(() => byId(categories.status === 'data' ? categories.data : EMPTY), [categories]);
   const rulesById = useMemo(() => byId(rules.status === 'data' ? rules.data : EMPTY), [rules]);
-  // A save reads the month again: the rows it left as they were keep their entries, and are not drawn again.
-  const [keepUnchanged] = useState(() => unchangedItems(entryKey, sameEntry));
   const entries = useMemo(
-    () => (grouped.status === 'data' ? keepUnchanged(listEntries(grouped.data, categoriesById, rulesById)) : []),
-    [grouped, categoriesById, rulesById, keepUnchanged],
+    () => (grouped.status === 'data' ? listEntries(grouped.data, categoriesById, rulesById) : []),
+    [grouped, categoriesById, rulesById],
   );
 
   if (grouped.status === 'loading') {

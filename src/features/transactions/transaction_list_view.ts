@@ -14,6 +14,16 @@ export function byId<T extends { readonly id?: number }>(records: readonly T[]):
   return map;
 }
 
+/** The same row as far as a list can tell: every field equal, times by their instant. */
+export function sameTransaction(a: TransactionItem, b: TransactionItem): boolean {
+  const keys = Object.keys(a) as (keyof TransactionItem)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const before = a[key];
+    const after = b[key];
+    return before instanceof Date && after instanceof Date ? before.getTime() === after.getTime() : Object.is(before, after);
+  });
+}
 
 /** A month other than the current one narrows the list as much as a filter does. */
 export function filtersActive(month: YearMonth, filters: TransactionFilters, currentMonth: YearMonth): boolean {
