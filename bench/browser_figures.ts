@@ -15,7 +15,8 @@ import { STORAGE_WORK } from './storage_work';
 
 export const CPU_SLOWDOWN = 4;
 const COLD_START_ROUNDS = 7;
-const SAVES = 7;
+// A save moves more with the machine's load than a start does: its median needs more of them.
+const SAVES = 15;
 const PAGE_OPENINGS = 5;
 const COLD_STORAGE_RUNS = 5;
 const FLOOR_RUNS = COLD_START_ROUNDS;
