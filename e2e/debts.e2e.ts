@@ -8,6 +8,7 @@ import { entryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { pageHeader } from './pages/page_header';
 import { it, type AppBrowser } from './support/app_test';
+import { boxOf } from './support/geometry';
 
 const at = (month: number, day: number, hours = 12) => new Date(2026, month - 1, day, hours);
 const preferences = { min_buffer_cents: 10_000, pending_core_tour: false };
@@ -199,6 +200,28 @@ describe('settling an entry through the entry editor', () => {
 });
 
 describe('the debt editor', () => {
+  it('covers the rows, their "Salda" chips too, with the editor sheet', async ({ app }) => {
+    const page = await openDebtsFromHome(app);
+    const chips = page.locator('[data-debt-row="open"]').getByRole('button', { name: 'Salda' });
+    const centres = await Promise.all((await chips.all()).map(async (chip) => {
+      const box = await boxOf(chip);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }));
+    expect(centres.length).toBeGreaterThan(0);
+    await debtsPage(page).add();
+    const editor = debtEditor(page);
+    await editor.waitUntilShown();
+    // Hit testing skips the inert page below the sheet; without that, it finds what is drawn on top.
+    const onTop = await page.evaluate((points) => {
+      const inert = [...document.querySelectorAll('[inert]')];
+      for (const element of inert) element.removeAttribute('inert');
+      const covered = points.map(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-debt-row]') === null);
+      for (const element of inert) element.setAttribute('inert', '');
+      return covered;
+    }, centres);
+    expect(onTop.every(Boolean)).toBe(true);
+  });
+
   it('creates a debt with a due date, edits away its due date and note, and deletes it after a cancelled question', async ({ app }) => {
     const page = await openDebtsFromHome(app);
     const debts = debtsPage(page);
