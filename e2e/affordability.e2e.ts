@@ -87,9 +87,34 @@ describe('the affordability simulator on 28 March', () => {
     expect(await simulator.error().count()).toBe(0);
 
     await simulator.fill({ upfront: '-4000' });
+    expect(await simulator.fieldMessage('upfront')).toBe("L'importo non può essere negativo");
     await simulator.check();
-    expect(await simulator.error().innerText()).toBe('Gli importi non possono essere negativi.');
+    expect(await simulator.error().innerText()).toBe("L'importo non può essere negativo");
     expect(await simulator.resultCount()).toBe(0);
+  });
+
+  it('says under each amount field a text that is no amount or one past the limit, and checks nothing until it is mended', async ({ app }) => {
+    const simulator = await openSimulator(app);
+    await simulator.fill({ monthly: '1e3', price: '3x100', upfront: '99999999999999999' });
+    expect([await simulator.fieldMessage('monthly'), await simulator.fieldMessage('months'), await simulator.fieldMessage('price'), await simulator.fieldMessage('upfront')]).toEqual([
+      'Importo non valido: scrivilo come 1.234,56',
+      undefined,
+      'Importo non valido: scrivilo come 1.234,56',
+      'Importo troppo alto: al massimo 99.999.999,99 €',
+    ]);
+    await simulator.check();
+    expect(await simulator.error().innerText()).toBe('Importo non valido: scrivilo come 1.234,56');
+    expect(await simulator.resultCount()).toBe(0);
+
+    await simulator.fill({ monthly: '100', price: '' });
+    await simulator.check();
+    await simulator.error().getByText('Importo troppo alto: al massimo 99.999.999,99 €').waitFor();
+    expect(await simulator.resultCount()).toBe(0);
+
+    await simulator.fill({ upfront: '4.300' });
+    expect(await simulator.fieldMessage('upfront')).toBeUndefined();
+    await simulator.check();
+    await simulator.waitForVerdict('Sì, ma resti stretto');
   });
 
   it('checks again from the ledger as it stands after an expense recorded in the same run', async ({ app }) => {

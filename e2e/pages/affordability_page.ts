@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { fieldMessage } from './text_field';
 
 async function lines(locator: Locator): Promise<string[]> {
   const text = await locator.innerText();
@@ -7,6 +8,13 @@ async function lines(locator: Locator): Promise<string[]> {
     .map((line) => line.trim())
     .filter((line) => line !== '');
 }
+
+const FIELD_LABELS = {
+  monthly: 'Rata mensile (€)',
+  months: 'Per quanti mesi',
+  price: 'Prezzo pieno (€) — facoltativo',
+  upfront: 'Anticipo (€) — facoltativo',
+} as const;
 
 export interface PurchaseFields {
   monthly?: string;
@@ -22,12 +30,14 @@ export function affordabilityPage(page: Page) {
   return {
     waitUntilShown: () => page.getByRole('button', { name: 'Verifica', exact: true }).waitFor(),
     async fill(fields: PurchaseFields) {
-      if (fields.monthly !== undefined) await field('Rata mensile (€)').fill(fields.monthly);
-      if (fields.months !== undefined) await field('Per quanti mesi').fill(fields.months);
-      if (fields.price !== undefined) await field('Prezzo pieno (€) — facoltativo').fill(fields.price);
-      if (fields.upfront !== undefined) await field('Anticipo (€) — facoltativo').fill(fields.upfront);
+      for (const name of ['monthly', 'months', 'price', 'upfront'] as const) {
+        const text = fields[name];
+        if (text !== undefined) await field(FIELD_LABELS[name]).fill(text);
+      }
     },
-    months: () => field('Per quanti mesi').inputValue(),
+    months: () => field(FIELD_LABELS.months).inputValue(),
+    /** The message under a field, none while it has none. */
+    fieldMessage: (name: keyof PurchaseFields) => fieldMessage(field(FIELD_LABELS[name])),
     chooseMonths: (label: string) => page.getByRole('button', { name: label, exact: true }).click(),
     selectedChips: () => page.locator('main button[aria-pressed="true"]').filter({ visible: true }).allInnerTexts(),
     /** Taps "Verifica" and waits for the verdict or the error line. */

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { MISSING_PLAN_MESSAGE, NEGATIVE_AMOUNT_MESSAGE, readAffordabilityForm } from './affordability_form';
+import { AMOUNT_NEGATIVE, AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
+import { MISSING_PLAN_MESSAGE, readAffordabilityForm } from './affordability_form';
 
 const form = (monthly: string, months: string, price = '', upfront = '') => ({ monthly, months, price, upfront });
+
+// Texts that once lost their letters and marks and were read as another number.
+const NOT_AMOUNTS = [
+  { text: '1e3', message: AMOUNT_UNREADABLE },
+  { text: '3x100', message: AMOUNT_UNREADABLE },
+  { text: 'abc5', message: AMOUNT_UNREADABLE },
+  { text: '5-3', message: AMOUNT_UNREADABLE },
+  { text: '1.2.3', message: AMOUNT_UNREADABLE },
+  { text: 'abc', message: AMOUNT_UNREADABLE },
+  { text: '99999999999999999', message: AMOUNT_TOO_LARGE },
+  { text: '100000000', message: AMOUNT_TOO_LARGE },
+  { text: '-0,01', message: AMOUNT_NEGATIVE },
+];
 
 describe('readAffordabilityForm', () => {
   it.each([
@@ -12,17 +26,30 @@ describe('readAffordabilityForm', () => {
     { texts: form('50', '2.5'), message: MISSING_PLAN_MESSAGE },
     { texts: form('50', 'dodici'), message: MISSING_PLAN_MESSAGE },
     { texts: form('50', '-3'), message: MISSING_PLAN_MESSAGE },
-    { texts: form('-50', '12'), message: NEGATIVE_AMOUNT_MESSAGE },
-    { texts: form('50', '12', '-1000'), message: NEGATIVE_AMOUNT_MESSAGE },
-    { texts: form('50', '12', '', '-0,01'), message: NEGATIVE_AMOUNT_MESSAGE },
+    { texts: form('-50', '12'), message: AMOUNT_NEGATIVE },
+    { texts: form('50', '12', '-1000'), message: AMOUNT_NEGATIVE },
+    // A refused amount is said before a missing plan.
+    { texts: form('abc', ''), message: AMOUNT_UNREADABLE },
+    { texts: form('', '12', '', '1e3'), message: AMOUNT_UNREADABLE },
   ])('refuses $texts', ({ texts, message }) => {
     expect(readAffordabilityForm(texts)).toEqual({ kind: 'error', message });
+  });
+
+  describe.each([
+    { field: 'Rata mensile', texts: (text: string) => form(text, '12') },
+    { field: 'Prezzo pieno', texts: (text: string) => form('50', '12', text) },
+    { field: 'Anticipo', texts: (text: string) => form('50', '12', '', text) },
+  ])('in $field', ({ texts }) => {
+    it.each(NOT_AMOUNTS)('refuses $text with $message', ({ text, message }) => {
+      expect(readAffordabilityForm(texts(text))).toEqual({ kind: 'error', message });
+    });
   });
 
   it.each([
     { texts: form('90', ' 3 '), plan: { instalmentCents: 9_000, months: 3, priceCents: 0, upfrontCents: 0 }, horizon: 12 },
     { texts: form('90,50', '24', '2000', '100,5'), plan: { instalmentCents: 9_050, months: 24, priceCents: 200_000, upfrontCents: 10_050 }, horizon: 24 },
-    { texts: form('10', '72', 'abc'), plan: { instalmentCents: 1_000, months: 72, priceCents: 0, upfrontCents: 0 }, horizon: 60 },
+    { texts: form('1.234,56', '36', '€ 1.600', '99.999.999,99'), plan: { instalmentCents: 123_456, months: 36, priceCents: 160_000, upfrontCents: 9_999_999_999 }, horizon: 36 },
+    { texts: form('10', '72', ' '), plan: { instalmentCents: 1_000, months: 72, priceCents: 0, upfrontCents: 0 }, horizon: 60 },
   ])('reads $texts over a horizon of $horizon months', ({ texts, plan, horizon }) => {
     expect(readAffordabilityForm(texts)).toEqual({ kind: 'plan', plan, horizonMonths: horizon });
   });

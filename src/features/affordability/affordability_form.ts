@@ -1,8 +1,7 @@
-import { parseCurrencyInputToCents } from '../../core/utils/money';
+import { amountRefusal, amountTextCents, readAmountText } from '../../core/utils/money';
 import type { PurchasePlan } from './affordability_simulation';
 
 export const MISSING_PLAN_MESSAGE = 'Servono la rata mensile e il numero di mesi.';
-export const NEGATIVE_AMOUNT_MESSAGE = 'Gli importi non possono essere negativi.';
 
 /** The shortest and the longest projection, in months including the current one. */
 export const MIN_HORIZON_MONTHS = 12;
@@ -20,6 +19,12 @@ export type AffordabilityFormReading =
   | { readonly kind: 'error'; readonly message: string }
   | { readonly kind: 'plan'; readonly plan: PurchasePlan; readonly horizonMonths: number };
 
+// A negative price or payment would raise the balance instead of lowering it.
+const AMOUNT_RULES = { signed: false };
+
+/** Why an amount field's text cannot be taken as it is, shown under it; none when it can. */
+export const affordabilityAmountRefusal = (text: string): string | undefined => amountRefusal(readAmountText(text, AMOUNT_RULES));
+
 /** The months field as a whole number; 0 when it is not one. */
 export function parseMonths(text: string): number {
   const trimmed = text.trim();
@@ -32,16 +37,15 @@ export function horizonFor(months: number): number {
   return Math.min(MAX_HORIZON_MONTHS, Math.max(MIN_HORIZON_MONTHS, months));
 }
 
-/** The plan the fields describe, or the message that says why there is none. */
+/** The plan the fields describe, or the message that says why there is none: a refused amount first, in the fields' order. */
 export function readAffordabilityForm(texts: AffordabilityFormTexts): AffordabilityFormReading {
-  const priceCents = parseCurrencyInputToCents(texts.price);
-  const instalmentCents = parseCurrencyInputToCents(texts.monthly);
-  const upfrontCents = parseCurrencyInputToCents(texts.upfront);
+  const refusal = affordabilityAmountRefusal(texts.monthly) ?? affordabilityAmountRefusal(texts.price) ?? affordabilityAmountRefusal(texts.upfront);
+  if (refusal !== undefined) return { kind: 'error', message: refusal };
+  const instalmentCents = amountTextCents(texts.monthly, AMOUNT_RULES);
   const months = parseMonths(texts.months);
-  // A negative price or payment would raise the balance instead of lowering it.
-  if (priceCents < 0 || instalmentCents < 0 || upfrontCents < 0) return { kind: 'error', message: NEGATIVE_AMOUNT_MESSAGE };
   if (instalmentCents < 1 || months < 1) return { kind: 'error', message: MISSING_PLAN_MESSAGE };
-  return { kind: 'plan', plan: { instalmentCents, months, priceCents, upfrontCents }, horizonMonths: horizonFor(months) };
+  const plan = { instalmentCents, months, priceCents: amountTextCents(texts.price, AMOUNT_RULES), upfrontCents: amountTextCents(texts.upfront, AMOUNT_RULES) };
+  return { kind: 'plan', plan, horizonMonths: horizonFor(months) };
 }
 
 /** The same purchase paid in full today, when a price is given. */

@@ -7,7 +7,7 @@ import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloChip, KovaloChipGroup } from '../../core/design/components/kovalo_chip';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { AffordabilityField } from './affordability_field';
-import { parseMonths, payNowPlan, readAffordabilityForm } from './affordability_form';
+import { affordabilityAmountRefusal, parseMonths, payNowPlan, readAffordabilityForm } from './affordability_form';
 import styles from './affordability_page.module.css';
 import { affordabilityInputsProvider } from './affordability_providers';
 import { DetailCard, VerdictCard } from './affordability_result_cards';
@@ -69,7 +69,7 @@ export function AffordabilityPage() {
         </p>
         <KovaloCard>
           <div className={styles.form}>
-            <AffordabilityField label="Rata mensile (€)" value={monthly} onChange={setMonthly} decimal />
+            <AffordabilityField label="Rata mensile (€)" value={monthly} onChange={setMonthly} decimal error={affordabilityAmountRefusal(monthly)} />
             <AffordabilityField label="Per quanti mesi" value={months} onChange={setMonths} decimal={false} />
             <KovaloChipGroup>
               {MONTH_CHOICES.map((choice) => (
@@ -81,8 +81,8 @@ export function AffordabilityPage() {
                 />
               ))}
             </KovaloChipGroup>
-            <AffordabilityField label="Prezzo pieno (€) — facoltativo" value={price} onChange={setPrice} decimal />
-            <AffordabilityField label="Anticipo (€) — facoltativo" value={upfront} onChange={setUpfront} decimal />
+            <AffordabilityField label="Prezzo pieno (€) — facoltativo" value={price} onChange={setPrice} decimal error={affordabilityAmountRefusal(price)} />
+            <AffordabilityField label="Anticipo (€) — facoltativo" value={upfront} onChange={setUpfront} decimal error={affordabilityAmountRefusal(upfront)} />
           </div>
         </KovaloCard>
         {outcome.error !== undefined && (
