@@ -5,7 +5,7 @@ import { accountsPage } from './pages/accounts_page';
 import { entryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { tabShell } from './pages/tab_shell';
-import { transactionsPage } from './pages/transactions_page';
+import { transactionDetails, transactionsPage } from './pages/transactions_page';
 import { it } from './support/app_test';
 
 // The realistic month's accounts get ids in the order they were created.
@@ -186,5 +186,64 @@ describe('the accounts page on seeded accounts', () => {
     const home = homePage(page);
     await expect.poll(async () => (await home.accounts()).includes('Salvadanaio')).toBe(true);
     expect((await home.accounts())[1]).toBe('€ 9.762,00');
+  });
+});
+
+describe('amounts beyond what one field takes', () => {
+  // A card 60 million in the red, and a 150 million adjustment of the current account as an earlier version could write it.
+  const beyondOneAmount = () =>
+    realisticMonthImage({}, async (repos, ids) => {
+      await repos.accounts.create({ name: 'Carta', type: 'bank', currentBalanceCents: -6_000_000_000, isArchived: false, createdAt: new Date(2026, 0, 4, 9), isExcludedFromAvailable: false });
+      await repos.transactions.create({
+        title: 'Rettifica saldo',
+        note: 'Riallineamento a Conto corrente',
+        amountCents: 15_000_000_000,
+        type: 'income',
+        accountId: ids.currentAccountId,
+        categoryId: ids.categoryId('income', 'Rettifica'),
+        occurredAt: new Date(2026, 2, 20, 12),
+        createdAt: new Date(2026, 2, 20, 12),
+        updatedAt: new Date(2026, 2, 20, 12),
+      });
+    });
+
+  it('refuses to reconcile a difference larger than one amount, under the field', async ({ app }) => {
+    const page = await openAppWithData(app, '/settings/accounts', { databaseImage: await beyondOneAmount(), preferences, now: REALISTIC_MONTH_NOW });
+    const accounts = accountsPage(page);
+    await accounts.openReconcile('Carta');
+    const sheet = accounts.reconcileSheet;
+    await sheet.pressKeys('50.000.000');
+    expect(await accounts.sheetField('Saldo vero (€)')).toEqual({ text: '50.000.000', message: 'Differenza troppo alta: al massimo 99.999.999,99 €' });
+    expect([await sheet.difference(), await sheet.realignEnabled()]).toEqual(['Mancano 110.000.000,00 € di entrate non registrate.', false]);
+    await page.keyboard.press('Enter');
+    await sheet.typeTrueBalance('39.999.999,99');
+    expect(await accounts.sheetField('Saldo vero (€)')).toEqual({ text: '39.999.999,99', message: undefined });
+    await sheet.realign();
+    await accounts.waitForLine('Carta', 'Banca · 39.999.999,99 €');
+  });
+
+  it('keeps a stored adjustment larger than the keypad takes when only its note is edited', async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', { databaseImage: await beyondOneAmount(), preferences, now: REALISTIC_MONTH_NOW });
+    const list = transactionsPage(page);
+    const details = transactionDetails(page);
+    await list.waitForRows();
+    await list.openRow('Rettifica saldo');
+    await details.waitUntilShown();
+    await details.edit();
+    const editor = entryEditor(page);
+    await editor.waitUntilShown();
+    expect(await editor.amount()).toBe('€ 150.000.000,00');
+    await editor.expandDetails();
+    await editor.setNote('Vendita della casa');
+    await editor.save();
+
+    await list.openRow('Rettifica saldo');
+    await details.waitUntilShown();
+    expect(await details.amount()).toBe('+150.000.000,00 €');
+    expect(await details.lines()).toEqual(expect.arrayContaining(['Note: Vendita della casa']));
+    await page.keyboard.press('Escape');
+    await details.waitUntilGone();
+    await tabShell(page).selectTab('Home');
+    await expect.poll(async () => (await homePage(page).accounts()).slice(-2)).toEqual(['Conto corrente', '€ 150.004.597,00']);
   });
 });

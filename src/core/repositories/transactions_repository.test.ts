@@ -7,7 +7,7 @@ import { aRow, anAccount, balanceOf, insertRule, NOW, openLedger, readRule, syst
 import { withoutId } from './row_values';
 import { StoredSumLimitError } from './accounts_repository';
 import type { Ledger } from './ledger_fixture.test_utils';
-import { SameAccountTransferError, TransactionNotFoundError } from './transactions_repository';
+import { AdjustmentLimitError, SameAccountTransferError, TransactionNotFoundError } from './transactions_repository';
 
 async function insertDebt(db: Database, transactionId?: number): Promise<number> {
   return db.insert('debts', withoutId(Debt.toMap({
@@ -328,6 +328,43 @@ describe('reconciliation', () => {
     const towardsShown = await transactions.reconcileAccount(loaded!, 10000);
     expect(await transactions.getById(towardsShown!)).toMatchObject({ type: 'income', amountCents: 1000 });
     expect(await balanceOf(db, id)).toBe(10000);
+  });
+
+  // One amount takes at most 99.999.999,99 €; a balance may lie far beyond that.
+  const MAX = 9_999_999_999;
+
+  it.each([
+    { stored: -6_000_000_000, target: 5_000_000_000, type: 'income', amount: 11_000_000_000 },
+    { stored: 6_000_000_000, target: -5_000_000_000, type: 'expense', amount: 11_000_000_000 },
+    { stored: -MAX, target: 1, type: 'income', amount: MAX + 1 },
+    { stored: 30_000_000_000_000, target: 0, type: 'expense', amount: 30_000_000_000_000 },
+  ] as const)('refuses an adjustment of the $type of $amount from $stored to $target and writes nothing', async ({ stored, target }) => {
+    const { db, accounts, transactions } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', stored));
+    const refusal = await transactions.reconcileAccount((await accounts.getById(id))!, target).then(() => undefined, (error: unknown) => error);
+    expect(refusal).toBeInstanceOf(AdjustmentLimitError);
+    expect(refusal instanceof Error && refusal.message).toBe('Differenza troppo alta: al massimo 99.999.999,99 €');
+    expect([await balanceOf(db, id), await countRows(db)]).toEqual([stored, 0]);
+  });
+
+  it.each([
+    { stored: -MAX + 1, target: 1, type: 'income' },
+    { stored: 0, target: -MAX, type: 'expense' },
+  ] as const)('writes an adjustment of the $type of exactly the largest amount', async ({ stored, target, type }) => {
+    const { db, accounts, transactions } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', stored));
+    const rowId = await transactions.reconcileAccount((await accounts.getById(id))!, target);
+    expect(await transactions.getById(rowId!)).toMatchObject({ type, amountCents: MAX });
+    expect(await balanceOf(db, id)).toBe(target);
+  });
+
+  it('refuses a difference that the stored balance, not the record, takes past the limit', async () => {
+    const { db, accounts, transactions } = await openLedger();
+    const id = await accounts.create(anAccount('Banca', 0));
+    const [loaded] = await accounts.listActive();
+    await transactions.create(aRow(id, 'expense', MAX));
+    await expect(transactions.reconcileAccount(loaded!, 1)).rejects.toBeInstanceOf(AdjustmentLimitError);
+    expect([await balanceOf(db, id), await countRows(db)]).toEqual([-MAX, 1]);
   });
 
   it('writes nothing when the balance is already right or the account was never stored', async () => {

@@ -8,7 +8,7 @@ import type { MonthSummary } from '../models/month_summary';
 import { readIntOr, readOptionalInt, readOptionalText, writeTime } from '../models/row_codec';
 import { emptyTransactionFilters, type TransactionFilters } from '../models/transaction_filters';
 import { TransactionItem } from '../models/transaction_item';
-import { roundHalfAwayFromZero } from '../utils/money';
+import { adjustmentRefusal, roundHalfAwayFromZero } from '../utils/money';
 import { reroutedNote, transferNote, transferRoute } from '../utils/transfer_note';
 import { YearMonth } from '../utils/year_month';
 import type { AccountsRepository } from './accounts_repository';
@@ -49,6 +49,14 @@ export class TransactionNotFoundError extends Error {
   constructor(readonly transactionId: number | undefined) {
     super('Il movimento non esiste più.');
     this.name = 'TransactionNotFoundError';
+  }
+}
+
+/** A reconciliation whose difference is more than one amount takes; nothing of it is written. */
+export class AdjustmentLimitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AdjustmentLimitError';
   }
 }
 
@@ -207,7 +215,8 @@ export class TransactionsRepository {
   /**
    * Writes the adjustment that brings the account to the balance the user typed. The difference is
    * taken from the balance stored when the write runs, never from the caller's record, so the
-   * account always ends on the typed balance. None when there is nothing to adjust.
+   * account always ends on the typed balance. None when there is nothing to adjust; a difference
+   * larger than any amount the user could type is refused.
    */
   async reconcileAccount(account: Account, targetBalanceCents: number): Promise<number | undefined> {
     const accountId = account.id;
@@ -222,6 +231,8 @@ export class TransactionsRepository {
       const balance = await this.accounts.balanceCents(accountId, txn);
       if (balance === undefined || balance === targetBalanceCents) return undefined;
       const difference = targetBalanceCents - balance;
+      const refusal = adjustmentRefusal(difference);
+      if (refusal !== undefined) throw new AdjustmentLimitError(refusal);
       const type: TransactionType = difference > 0 ? 'income' : 'expense';
       return this.insertOn(txn, {
         title: 'Rettifica saldo',

@@ -88,6 +88,11 @@ export interface AmountTextRules {
 export const AMOUNT_UNREADABLE = 'Importo non valido: scrivilo come 1.234,56';
 export const AMOUNT_TOO_LARGE = 'Importo troppo alto: al massimo 99.999.999,99 €';
 export const AMOUNT_NEGATIVE = "L'importo non può essere negativo";
+export const ADJUSTMENT_TOO_LARGE = 'Differenza troppo alta: al massimo 99.999.999,99 €';
+
+/** Why a difference cannot be written as one adjustment, which is an amount like any other; none when it can. */
+export const adjustmentRefusal = (differenceCents: number): string | undefined =>
+  Math.abs(differenceCents) > MAX_AMOUNT_CENTS ? ADJUSTMENT_TOO_LARGE : undefined;
 
 // One sign at most, before or after a leading "€"; digits and marks; a "€" after them.
 const AMOUNT_TEXT = /^([+-]?)\s*(?:€\s*)?([+-]?)([\d.,]*)\s*€?$/u;

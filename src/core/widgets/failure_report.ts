@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { StoredSumLimitError } from '../repositories/accounts_repository';
+import { AdjustmentLimitError } from '../repositories/transactions_repository';
 import { reportFailure } from '../../platform/failure_reports';
 import { useSnackBar } from './snack_bar';
 import { useIsPresent } from './use_is_present';
@@ -10,7 +11,8 @@ export const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 export const ACTION_FAILED = 'Operazione non riuscita. Riprova.';
 
 /** What to tell the user of a failed write: a refusal says why in its own words, any other failure says `fallback`. */
-export const failureMessage = (error: unknown, fallback: string): string => (error instanceof StoredSumLimitError ? error.message : fallback);
+export const failureMessage = (error: unknown, fallback: string): string =>
+  error instanceof StoredSumLimitError || error instanceof AdjustmentLimitError ? error.message : fallback;
 
 /**
  * Starts a write from a tap. A failure shows `message` in the snack bar of the page or sheet

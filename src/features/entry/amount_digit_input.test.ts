@@ -37,8 +37,20 @@ describe('the keypad amount', () => {
     [0, 0, 0],
     [-500, 0, 0],
     [250, 250, 3],
-    [12_345_678_901, 9_999_999_999, 10],
-  ])('from %i cents clamps to %i with %i digits', (cents, clamped, digitCount) => {
-    expect(view(AmountDigitInputState.fromCents(cents))).toEqual({ cents: clamped, digitCount });
+    [9_999_999_999, 9_999_999_999, 10],
+    // Beyond what the keypad types, as a reconciliation of an earlier version could store it: held as it is.
+    [12_345_678_901, 12_345_678_901, 11],
+    [15_000_000_000_000, 15_000_000_000_000, 14],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER, 16],
+  ])('from %i cents holds %i with %i digits', (cents, held, digitCount) => {
+    expect(view(AmountDigitInputState.fromCents(cents))).toEqual({ cents: held, digitCount });
+  });
+
+  it('takes no digit onto a stored amount beyond the keypad, and takes its digits off one by one', () => {
+    const stored = AmountDigitInputState.fromCents(150_000_000_000);
+    expect(stored.pushDigit('1')).toBe(stored);
+    expect(view(stored.backspace())).toEqual({ cents: 15_000_000_000, digitCount: 11 });
+    expect(view(stored.backspace().backspace())).toEqual({ cents: 1_500_000_000, digitCount: 10 });
+    expect(view(stored.backspace().backspace().pushDigit('7'))).toEqual({ cents: 9_999_999_999, digitCount: 11 });
   });
 });

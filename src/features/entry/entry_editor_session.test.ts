@@ -146,6 +146,29 @@ describe('saving a transaction', () => {
     expect(await app.rows()).toMatchObject([{ id, title: 'Cena', amount_cents: 300, account_id: app.cashId, created_at: NOW.getTime() }]);
     expect(await app.balances()).toEqual(new Map([['Banca', 100_000], ['Contanti', 4_700]]));
   });
+
+  it('writes back an amount beyond what the keypad types when only the note was changed', async () => {
+    const app = await anApp();
+    const repository = app.store.read(transactionsRepositoryProvider);
+    // 150.000.000,00 €, as a reconciliation of an earlier version could write it.
+    const id = await repository.create({
+      title: 'Rettifica saldo',
+      amountCents: 15_000_000_000,
+      type: 'income',
+      accountId: app.bankId,
+      categoryId: app.categoryId('income', 'Rettifica'),
+      occurredAt: NOW,
+      createdAt: NOW,
+      updatedAt: NOW,
+    });
+    const editor = await openEditor(app, { editingTransaction: await repository.getById(id) });
+    expect(editor.session.state.amount.cents).toBe(15_000_000_000);
+    editor.session.change((state) => ({ ...state, note: 'Vendita della casa' }));
+    await editor.save();
+    expect(editor.closes).toEqual([undefined]);
+    expect(await app.rows()).toMatchObject([{ id, amount_cents: 15_000_000_000, note: 'Vendita della casa' }]);
+    expect((await app.balances()).get('Banca')).toBe(15_000_100_000);
+  });
 });
 
 describe('a transfer', () => {

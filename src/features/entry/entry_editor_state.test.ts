@@ -71,9 +71,9 @@ describe('a new editor', () => {
     expect(state.amount.digitCount).toBe(0);
   });
 
-  it('takes the presets of a settlement, and an edited row wins over them', () => {
+  it('takes the presets of a settlement, the stored amount whole, and an edited row wins over them', () => {
     const preset = { initialType: 'income', initialTitle: 'Rimborso Anna', initialAmountCents: 12_000_000_000 } as const;
-    expect(initialEntryEditorState(preset, OPENED)).toMatchObject({ isIncome: true, name: 'Rimborso Anna', amount: { cents: 9_999_999_999 } });
+    expect(initialEntryEditorState(preset, OPENED)).toMatchObject({ isIncome: true, name: 'Rimborso Anna', amount: { cents: 12_000_000_000 } });
     expect(initialEntryEditorState({ ...preset, initialType: 'expense', editingTransaction: edited }, OPENED)).toMatchObject({
       isIncome: true,
       name: 'Cena',

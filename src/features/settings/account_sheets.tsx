@@ -9,7 +9,7 @@ import { KovaloTextField } from '../../core/design/components/kovalo_text_field'
 import { tapTargetProps } from '../../core/design/components/tap_target';
 import type { Account } from '../../core/models/account';
 import { accountTypes, type AccountType } from '../../core/models/enums';
-import { amountRefusal, formatCurrencyEUR, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
+import { adjustmentRefusal, amountRefusal, formatCurrencyEUR, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 import type { KovaloSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { useRequiredName } from '../../core/widgets/use_required_name';
 import styles from './accounts_management_page.module.css';
@@ -66,14 +66,16 @@ export function RenameAccountSheet({ sheet, currentName }: { sheet: KovaloSheet<
 
 /**
  * The true balance of an account as stored when the sheet opened, in cents. A text that is not an
- * amount is refused under the field, so what the sheet answers is always what it shows.
+ * amount, or a difference larger than one amount, is refused under the field, so what the sheet
+ * answers is always what it shows and can be written.
  */
 export function ReconcileSheet({ sheet, account }: { sheet: KovaloSheet<number>; account: Account }) {
   const [text, setText] = useState(() => formatCurrencyInputEUR(account.currentBalanceCents));
   const reading = readAmountText(text, { signed: true });
   const deltaCents = reading.ok ? reading.cents - account.currentBalanceCents : 0;
   const difference = reconcileDifference(deltaCents);
-  const realign = reading.ok && deltaCents !== 0 ? () => sheet.close(reading.cents) : undefined;
+  const refusal = amountRefusal(reading) ?? adjustmentRefusal(deltaCents);
+  const realign = reading.ok && refusal === undefined && deltaCents !== 0 ? () => sheet.close(reading.cents) : undefined;
   return (
     <div className={sheetStyles.sheet}>
       <h2 className={sheetStyles.sheetTitle}>Riconcilia {account.name}</h2>
@@ -81,7 +83,7 @@ export function ReconcileSheet({ sheet, account }: { sheet: KovaloSheet<number>;
         Apri l'home banking e copia qui il saldo vero. La differenza viene registrata come rettifica, così resta visibile nello storico invece di sparire.
       </p>
       <KovaloListRow label="Saldo in Kovalo" value={formatCurrencyEUR(account.currentBalanceCents)} />
-      <KovaloTextField label="Saldo vero (€)" value={text} onChange={setText} error={amountRefusal(reading)} amount autoFocus onSubmit={realign} />
+      <KovaloTextField label="Saldo vero (€)" value={text} onChange={setText} error={refusal} amount autoFocus onSubmit={realign} />
       <p className={styles.difference} data-tone={difference.tone} role="status">
         {reading.ok ? difference.text : ''}
       </p>

@@ -159,6 +159,26 @@ describe('AccountsManagementPage', () => {
     expect(within(sheet()).getByRole<HTMLButtonElement>('button', { name: 'Riallinea' }).disabled).toBe(false);
   });
 
+  it('refuses a difference larger than one amount, under the field and from the write, and keeps the balance', async () => {
+    const { repos, ids } = await renderPage([anAccount('Carta', -6_000_000_000, 1)]);
+    await chooseAction('Carta', 'Riconcilia saldo');
+    const field = await within(sheet()).findByLabelText<HTMLInputElement>('Saldo vero (€)');
+    const realign = () => within(sheet()).getByRole<HTMLButtonElement>('button', { name: 'Riallinea' });
+    fireEvent.input(field, { target: { value: '50.000.000' } });
+    expect(within(sheet()).getByText('Differenza troppo alta: al massimo 99.999.999,99 €')).toBeTruthy();
+    expect(within(sheet()).getByText('Mancano 110.000.000,00 € di entrate non registrate.')).toBeTruthy();
+    expect(realign().disabled).toBe(true);
+    fireEvent.input(field, { target: { value: '39.999.999,99' } });
+    expect(within(sheet()).queryByText('Differenza troppo alta: al massimo 99.999.999,99 €')).toBeNull();
+    expect(realign().disabled).toBe(false);
+
+    // The balance stored when the write runs is the one measured: a spending meanwhile takes the difference past the limit.
+    await repos.transactions.create({ title: 'Spesa', amountCents: 100, type: 'expense', accountId: ids[0]!, occurredAt: NOW, createdAt: NOW, updatedAt: NOW });
+    fireEvent.click(realign());
+    expect(await screen.findByText('Differenza troppo alta: al massimo 99.999.999,99 €')).toBeTruthy();
+    expect((await repos.accounts.getById(ids[0]!))?.currentBalanceCents).toBe(-6_000_000_100);
+  });
+
   it('keeps each account busy until its own action ends', async () => {
     const { writes } = await renderPage([anAccount('Conto corrente', 100_000, 1), anAccount('Cassa', 5_000, 2), anAccount('Deposito', 0, 3)], 2);
     await chooseAction('Conto corrente', 'Imposta come default');
