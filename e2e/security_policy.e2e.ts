@@ -13,13 +13,16 @@ declare global {
   }
 }
 
-/** Every request of the profile, the service worker's included, and every policy violation a page reports. */
-async function watch(page: Page): Promise<{ requests: string[]; violations: string[] }> {
+/**
+ * Every request of the profile, the service worker's included, every policy violation a page
+ * reports, and every warning or error of its console (a header the browser cannot read logs one).
+ */
+async function watch(page: Page): Promise<{ requests: string[]; warnings: string[] }> {
   const requests: string[] = [];
-  const violations: string[] = [];
+  const warnings: string[] = [];
   page.context().on('request', (request) => requests.push(request.url()));
   page.on('console', (message) => {
-    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
   });
   await page.context().addInitScript(() => {
     window.policyViolations = [];
@@ -27,12 +30,12 @@ async function watch(page: Page): Promise<{ requests: string[]; violations: stri
       window.policyViolations?.push(`${event.violatedDirective} ${event.blockedURI}`);
     });
   });
-  return { requests, violations };
+  return { requests, warnings };
 }
 
 describe('the content security policy', () => {
-  it('is sent with the headers of the page, and a full session stays on its origin without one violation', async ({ app, session }) => {
-    let seen: { requests: string[]; violations: string[] } = { requests: [], violations: [] };
+  it('is sent with the headers of the page, and a full session stays on its origin with a clean console', async ({ app, session }) => {
+    let seen: { requests: string[]; warnings: string[] } = { requests: [], warnings: [] };
     const setup = { databaseImage: await realisticMonthImage(), preferences: { pending_core_tour: false }, now: REALISTIC_MONTH_NOW };
     const page = await openAppWithData(app, '/home', setup, async (fresh) => {
       seen = await watch(fresh);
@@ -64,7 +67,7 @@ describe('the content security policy', () => {
     const origin = new URL(session.url).origin;
     expect(seen.requests.filter((url) => !url.startsWith(`${origin}/`) && !url.startsWith('data:'))).toEqual([]);
     expect(seen.requests.length).toBeGreaterThan(0);
-    expect(seen.violations).toEqual([]);
+    expect(seen.warnings).toEqual([]);
     expect(await page.evaluate(() => window.policyViolations)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { openOnboardedApp, pathOf } from './pages/app_start';
+import { openOnboardedApp, pathOf, storedPreference } from './pages/app_start';
 import { onboardingPage } from './pages/onboarding_page';
 import { tourOverlay } from './pages/tour_overlay';
 import { it, type AppBrowser } from './support/app_test';
@@ -47,6 +47,8 @@ describe('the guided tour overlay in a phone browser', () => {
     await tour.skip();
     await tour.waitUntilGone();
     await tour.askForCoreTourInGallery();
+    // The gallery starts the tour once it has stored it as pending.
+    await expect.poll(() => storedPreference(page, 'pending_core_tour')).toBe('true');
     await framesDrawn(page);
     expect(await tour.isShown()).toBe(false);
   });
@@ -74,6 +76,30 @@ describe('the guided tour overlay in a phone browser', () => {
 });
 
 describe('the core tour in the app', () => {
+  it('hides on "Salta" only once the skip is stored, so a reload the moment it hides does not start it again', async ({ app }) => {
+    const page = await app.openApp('/');
+    await onboardingPage(page).complete();
+    const tour = tourOverlay(page);
+    await expect.poll(() => tour.progress()).toBe('Step 1 di 13');
+
+    // A slow disk: while the skip's write has not landed, the tour stays, and a reload brings it back.
+    await page.evaluate(() => window.kovaloTest!.holdPreferenceWritesAfter(0));
+    await tour.skip();
+    await expect.poll(() => page.evaluate(() => window.kovaloTest!.heldPreferenceWrites())).toBe(1);
+    await framesDrawn(page);
+    expect(await tour.isShown()).toBe(true);
+    await page.reload();
+    await expect.poll(() => tour.progress()).toBe('Step 1 di 13');
+
+    await tour.skip();
+    await tour.waitUntilGone();
+    await page.reload();
+    expect(await storedPreference(page, 'completed_tour_ids')).toBe('["core"]');
+    await page.getByRole('main').first().waitFor();
+    await framesDrawn(page);
+    expect(await tour.isShown()).toBe(false);
+  });
+
   it('starts on the transactions tab after the onboarding and walks every step: the bar, the menu, the settings, accounts and categories, and back to the add button', async ({ app }) => {
     const page = await app.openApp('/');
     await onboardingPage(page).complete();

@@ -18,8 +18,7 @@ async function tour(stored: Record<string, string> = {}, wrap: (store: Preferenc
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function runToEnd(controller: AppTourController, flow: AppTourFlow) {
-  for (let i = 0; i < flowSteps(flow).length; i += 1) controller.advance();
-  await settle();
+  for (let i = 0; i < flowSteps(flow).length; i += 1) await controller.advance();
 }
 
 describe('the tour steps', () => {
@@ -80,7 +79,7 @@ describe('the tour controller', () => {
   it('starts nothing while a flow runs', async () => {
     const { controller, state } = await tour({ completed_tour_ids: '["core"]' });
     controller.maybeStartGoalsTour();
-    controller.advance();
+    await controller.advance();
     controller.maybeStartRecurringTour();
     expect(state()).toMatchObject({ activeFlow: 'goals', stepIndex: 1 });
   });
@@ -88,12 +87,11 @@ describe('the tour controller', () => {
   it('completes the core flow after its last step, storing it and clearing the pending flag', async () => {
     const { controller, state, backend } = await tour({ pending_core_tour: 'true' });
     controller.maybeStartCoreTour();
-    for (let i = 0; i < 12; i += 1) controller.advance();
+    for (let i = 0; i < 12; i += 1) await controller.advance();
     expect(state()).toMatchObject({ activeFlow: 'core', stepIndex: 12 });
-    controller.advance();
+    await controller.advance();
     expect(state()).toMatchObject({ activeFlow: undefined, stepIndex: 0, coreTourPending: false });
     expect(state().hasCompleted('core')).toBe(true);
-    await settle();
     expect([backend.getItem('completed_tour_ids'), backend.getItem('pending_core_tour')]).toEqual(['["core"]', 'false']);
   });
 
@@ -111,7 +109,7 @@ describe('the tour controller', () => {
   it('runs a suspended flow again from its first step and stores nothing', async () => {
     const { controller, state, backend } = await tour({ pending_core_tour: 'true' });
     controller.maybeStartCoreTour();
-    for (let i = 0; i < 6; i += 1) controller.advance();
+    for (let i = 0; i < 6; i += 1) await controller.advance();
     expect(currentStep(state())?.targetId).toBe('settings_categories');
     controller.suspendActiveFlow();
     expect(state()).toMatchObject({ activeFlow: undefined, stepIndex: 0 });
@@ -133,23 +131,58 @@ describe('the tour controller', () => {
 
   it('does nothing without a running flow', async () => {
     const { controller, cell } = await tour();
-    controller.advance();
+    await controller.advance();
     controller.suspendActiveFlow();
     await controller.completeActiveFlow();
     expect(cell.published).toBe(0);
   });
 
-  it('publishes before it stores, and keeps what it published when the write fails', async () => {
-    const failing = (store: PreferencesStore): PreferencesStore => ({ ...store, get: (key) => store.get(key), set: () => Promise.reject(new Error('quota')) });
-    const { controller, state } = await tour({ completed_tour_ids: '["core"]' }, failing);
+  it('shows a skip, a completion or a pending core tour only once it is stored', async () => {
+    let release: () => void = () => undefined;
+    const slow = (store: PreferencesStore): PreferencesStore => ({
+      ...store,
+      get: (key) => store.get(key),
+      set: async (key, value) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        await store.set(key, value);
+      },
+    });
+    const { controller, state, backend } = await tour({ completed_tour_ids: '["core"]' }, slow);
+    controller.maybeStartGoalsTour();
+    const skipping = controller.skipActiveFlow();
+    await settle();
+    expect(state()).toMatchObject({ activeFlow: 'goals', stepIndex: 0 });
+    // The tour may move on while the write runs; the stored completion still ends it.
+    await controller.advance();
+    release();
+    await settle();
+    expect(state().activeFlow).toBe('goals');
+    release();
+    await skipping;
+    expect(backend.getItem('completed_tour_ids')).toBe('["core","goals"]');
+    expect(state()).toMatchObject({ activeFlow: undefined, stepIndex: 0 });
+    expect(state().hasCompleted('goals')).toBe(true);
+
     const marking = controller.markCoreTourPending();
+    await settle();
+    expect(state().coreTourPending).toBe(false);
+    release();
+    await marking;
     expect(state().coreTourPending).toBe(true);
-    await expect(marking).rejects.toThrow('quota');
-    expect(state().coreTourPending).toBe(true);
+  });
+
+  it('publishes nothing when the write fails, so the flow stays on screen', async () => {
+    const failing = (store: PreferencesStore): PreferencesStore => ({ ...store, get: (key) => store.get(key), set: () => Promise.reject(new Error('quota')) });
+    const { controller, state, cell } = await tour({ completed_tour_ids: '["core"]' }, failing);
+    await expect(controller.markCoreTourPending()).rejects.toThrow('quota');
+    expect(state().coreTourPending).toBe(false);
 
     controller.maybeStartRecurringTour();
+    const published = cell.published;
     await expect(controller.completeActiveFlow()).rejects.toThrow('quota');
-    expect(state().hasCompleted('recurring')).toBe(true);
+    expect(state()).toMatchObject({ activeFlow: 'recurring', stepIndex: 0 });
+    expect(state().hasCompleted('recurring')).toBe(false);
+    expect(cell.published).toBe(published);
   });
 
   it('stores a pending core tour for the next start', async () => {

@@ -2,12 +2,11 @@ import type { AppTourFlow } from './app_tour_step';
 import { flowSteps } from './app_tour_steps';
 import type { AppTourState, TourStore } from './app_tour_state';
 import type { TourStateCell } from './tour_state_cell';
-import { reportFailure } from '../../platform/failure_reports';
 
 /**
- * Starts, moves on, suspends and completes the tour flows. Unlike the settings, a change is
- * published first and stored after, so the overlay follows a tap at once; a failed write leaves
- * the published state in place.
+ * Starts, moves on, suspends and completes the tour flows. As with the settings, a change that is
+ * kept across starts is stored first and published after, so a page that leaves the moment the
+ * tour moves on never finds it undone; a failed write publishes nothing and reaches the caller.
  */
 export class AppTourController {
   readonly #cell: TourStateCell<AppTourState>;
@@ -35,28 +34,32 @@ export class AppTourController {
     this.#startAfterCore('goals');
   }
 
-  /** After the last step the flow completes; nothing waits for that write. */
-  advance(): void {
+  /** After the last step the flow completes once that is stored; the returned work ends then. */
+  advance(): Promise<void> {
     const { activeFlow, stepIndex } = this.state;
-    if (activeFlow === undefined) return;
+    if (activeFlow === undefined) return Promise.resolve();
     if (stepIndex + 1 < flowSteps(activeFlow).length) {
       this.#cell.publish(this.state.copyWith({ stepIndex: stepIndex + 1 }));
-    } else {
-      void this.completeActiveFlow().catch(reportFailure);
+      return Promise.resolve();
     }
+    return this.completeActiveFlow();
   }
 
+  /** The flow stays on screen until its completion is stored. */
   async completeActiveFlow(): Promise<void> {
-    const { state } = this;
-    if (state.activeFlow === undefined) return;
-    const next = state.copyWith({
-      completedFlows: [...state.completedFlows, state.activeFlow],
-      activeFlow: undefined,
-      stepIndex: 0,
-      coreTourPending: state.activeFlow === 'core' ? false : state.coreTourPending,
-    });
-    this.#cell.publish(next);
-    await this.#persist(next.completedFlows, next.coreTourPending);
+    const flow = this.state.activeFlow;
+    if (flow === undefined) return;
+    const completing = (state: AppTourState) =>
+      state.copyWith({
+        completedFlows: [...state.completedFlows, flow],
+        activeFlow: undefined,
+        stepIndex: 0,
+        coreTourPending: flow === 'core' ? false : state.coreTourPending,
+      });
+    const stored = completing(this.state);
+    await this.#persist(stored.completedFlows, stored.coreTourPending);
+    // From the state of now: a step taken while the write ran changes nothing of what was stored.
+    this.#cell.publish(completing(this.state));
   }
 
   /** Skipping counts as completing: the flow is never offered again. */
@@ -70,8 +73,8 @@ export class AppTourController {
   }
 
   async markCoreTourPending(): Promise<void> {
-    this.#cell.publish(this.state.copyWith({ coreTourPending: true }));
     await this.#store.setPendingCoreTour(true);
+    this.#cell.publish(this.state.copyWith({ coreTourPending: true }));
   }
 
   #startAfterCore(flow: AppTourFlow): void {

@@ -18,8 +18,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(state: AppTourState) {
-  const tour = testTourServices(state);
+function show(state: AppTourState, store?: Parameters<typeof testTourServices>[1]) {
+  const tour = testTourServices(state, store);
   const view = render(
     <TourScope services={tour.services}>
       <AppTourOverlay controller={tour.controller} />
@@ -119,7 +119,7 @@ describe('the tour overlay', () => {
     act(() => {
       vi.advanceTimersByTime(4000);
     });
-    act(() => controller.advance());
+    act(() => void controller.advance());
     act(() => {
       vi.advanceTimersByTime(4000);
     });
@@ -136,5 +136,24 @@ describe('the tour overlay', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Salta' })));
     expect(state().activeFlow).toBeUndefined();
     expect(state().hasCompleted('recurring')).toBe(true);
+  });
+
+  it('keeps the step on screen and says so when "Salta" cannot be stored, and lets the user try again', async () => {
+    let failing = true;
+    const store = {
+      getCompletedTourIds: () => [],
+      getPendingCoreTour: () => false,
+      setCompletedTourIds: () => (failing ? Promise.reject(new Error('disk I/O error')) : Promise.resolve()),
+      setPendingCoreTour: () => Promise.resolve(),
+    };
+    const { state } = show(runningTour('recurring', 3), store);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Salta' })));
+    expect(state()).toMatchObject({ activeFlow: 'recurring', stepIndex: 3 });
+    expect(screen.getByRole('alert').textContent).toBe('Salvataggio non riuscito. Riprova.');
+
+    failing = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Salta' })));
+    expect(state().hasCompleted('recurring')).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

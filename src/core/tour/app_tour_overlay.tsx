@@ -11,6 +11,8 @@ import type { TourTargetRegistration } from './tour_target_registry';
 import { useMissingTargetSuspension } from './use_missing_target_suspension';
 import styles from './app_tour_overlay.module.css';
 import { reportFailure } from '../../platform/failure_reports';
+import { SAVE_FAILED } from '../widgets/failure_report';
+import { useIsPresent } from '../widgets/use_is_present';
 
 interface RunningStepProps {
   controller: AppTourController;
@@ -20,17 +22,35 @@ interface RunningStepProps {
   registration: TourTargetRegistration | undefined;
 }
 
+/**
+ * Runs a move of the tour. A completion that could not be stored leaves the step on screen, and
+ * the panel says so until the next move.
+ */
+function useTourMove(): { failure: string | undefined; move: (work: Promise<void>) => void } {
+  const [failure, setFailure] = useState<string>();
+  const isPresent = useIsPresent();
+  const move = (work: Promise<void>) => {
+    setFailure(undefined);
+    work.catch((error: unknown) => {
+      if (isPresent()) setFailure(SAVE_FAILED);
+      else reportFailure(error);
+    });
+  };
+  return { failure, move };
+}
+
 function RunningStep({ controller, flow, stepIndex, step, registration }: RunningStepProps) {
   const root = useRef<HTMLDivElement>(null);
   // The overlay fills the viewport, so its size is the screen's.
   const [screen, setScreen] = useState<ElementSize>({ width: 0, height: 0 });
   useEffect(() => (root.current ? watchElementSize(root.current, setScreen) : undefined), []);
+  const { failure, move } = useTourMove();
 
   const onLayerTap = (event: MouseEvent) => {
     if (step.kind !== 'targetTap' || registration === undefined) return;
     if (!containsPoint(grow(registration.rect, TAP_SLOP), event.clientX, event.clientY)) return;
     if (step.targetBehavior === 'executeAction') registration.onTap();
-    controller.advance();
+    move(controller.advance());
   };
   const panelAtTop = registration !== undefined && step.kind === 'targetTap' && isLowOnScreen(registration.rect, screen.height);
 
@@ -45,8 +65,9 @@ function RunningStep({ controller, flow, stepIndex, step, registration }: Runnin
           stepNumber={stepIndex + 1}
           stepCount={flowSteps(flow).length}
           targetReady={step.kind === 'message' || registration !== undefined}
-          onSkip={() => void controller.skipActiveFlow().catch(reportFailure)}
-          onContinue={() => controller.advance()}
+          failure={failure}
+          onSkip={() => move(controller.skipActiveFlow())}
+          onContinue={() => move(controller.advance())}
         />
       </div>
     </div>

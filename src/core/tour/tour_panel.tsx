@@ -9,6 +9,8 @@ export interface TourPanelProps {
   stepCount: number;
   /** A message step, or a step whose target is on screen. */
   targetReady: boolean;
+  /** Why the tour could not move on, shown until the next try. */
+  failure?: string | undefined;
   onSkip: () => void;
   onContinue: () => void;
 }
@@ -23,7 +25,7 @@ function TapHint({ targetReady }: { targetReady: boolean }) {
 }
 
 /** The step's texts, its progress, "Salta", and the continue button of a message step. */
-export function TourPanel({ step, stepNumber, stepCount, targetReady, onSkip, onContinue }: TourPanelProps) {
+export function TourPanel({ step, stepNumber, stepCount, targetReady, failure, onSkip, onContinue }: TourPanelProps) {
   return (
     <section className={styles.panel} aria-label="Tour Kovalo" data-tour-panel="">
       <div className={styles.top}>
@@ -35,6 +37,11 @@ export function TourPanel({ step, stepNumber, stepCount, targetReady, onSkip, on
       <p className={styles.heading}>Tour Kovalo</p>
       <h2 className={styles.title}>{step.title}</h2>
       <p className={styles.body}>{step.body}</p>
+      {failure !== undefined && (
+        <p className={styles.failure} role="alert">
+          {failure}
+        </p>
+      )}
       {step.kind === 'message' ? (
         <button type="button" className={styles.cta} onClick={onContinue}>
           {step.ctaLabel ?? 'Continua'}

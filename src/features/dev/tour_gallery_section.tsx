@@ -19,8 +19,10 @@ function TourDemo({ services }: { services: TourServices }) {
   const [targetsShown, setTargetsShown] = useState(true);
   const start = () => {
     setScreen('Barra');
-    void controller.markCoreTourPending().catch(reportFailure);
-    controller.maybeStartCoreTour();
+    void controller
+      .markCoreTourPending()
+      .then(() => controller.maybeStartCoreTour())
+      .catch(reportFailure);
   };
   return (
     <div className={styles.stack} data-tour-demo="">
