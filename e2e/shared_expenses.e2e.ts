@@ -402,9 +402,9 @@ describe('a group', () => {
       addParticipant: false,
       addExpense: false,
       removeButtons: [
-        ['Gruppo chiuso', false],
-        ['Gruppo chiuso', false],
-        ['Gruppo chiuso', false],
+        ['Rimuovi Anna', 'Gruppo chiuso', false],
+        ['Rimuovi Bruno', 'Gruppo chiuso', false],
+        ['Rimuovi Carla', 'Gruppo chiuso', false],
       ],
       expenseCards: [false, false],
       expenseActions: [false, false],
@@ -415,9 +415,9 @@ describe('a group', () => {
     await waitForSnackBar(page, 'Gruppo riaperto');
     expect(await group.balances()).toEqual([]);
     expect((await group.controlsTakingTaps()).removeButtons).toEqual([
-      ['Rimuovi partecipante', true],
-      ['Rimuovi partecipante', true],
-      ['Rimuovi partecipante', true],
+      ['Rimuovi Anna', 'Rimuovi partecipante', true],
+      ['Rimuovi Bruno', 'Rimuovi partecipante', true],
+      ['Rimuovi Carla', 'Rimuovi partecipante', true],
     ]);
 
     // The groups page below has been told of each change; opened at its own address, it has nothing to go back to.
