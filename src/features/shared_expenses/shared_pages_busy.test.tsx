@@ -13,7 +13,7 @@ afterEach(async () => {
   await disposeSharedPage();
 });
 
-/** Casa: Anna and Bruno share a dinner Anna paid; Carla paid a taxi that only Anna owes. */
+/** Casa: Anna paid a dinner she shares with Bruno and a taxi only she owes; Carla paid nothing and owes nothing. */
 async function buildCasa(shared: SharedExpensesRepository): Promise<void> {
   const casa = await shared.createGroup('Casa');
   const anna = await shared.addParticipant(casa, 'Anna');
@@ -26,7 +26,7 @@ async function buildCasa(shared: SharedExpensesRepository): Promise<void> {
     title: 'Taxi',
     amountCents: 1000,
     occurredAt: new Date(2026, 4, 11),
-    paidByParticipantId: carla,
+    paidByParticipantId: anna,
     splitType: 'exact',
     exactAmountsByParticipantId: new Map([[anna, 1000]]),
   });
