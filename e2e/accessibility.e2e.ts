@@ -10,7 +10,9 @@ import { homePage } from './pages/home_page';
 import { insightsPage } from './pages/insights_page';
 import { lockPage } from './pages/lock_page';
 import { onboardingPage } from './pages/onboarding_page';
+import { categoriesPage } from './pages/categories_page';
 import { pageHeader } from './pages/page_header';
+import { sharedGroupPage } from './pages/shared_group_page';
 import { sharedGroupsPage } from './pages/shared_groups_page';
 import { tabShell } from './pages/tab_shell';
 import { filterSheet, transactionsPage } from './pages/transactions_page';
@@ -34,11 +36,14 @@ async function openEntryEditor(app: AppBrowser): Promise<Page> {
   return page;
 }
 
-/** The groups page with a group of two. */
+/** The groups page with a group of two and their two expenses. */
 async function openSharedGroups(app: AppBrowser): Promise<Page> {
   const databaseImage = await sharedGroupsImage(async (shared) => {
     const id = await shared.createGroup('Casa', 'Bollette e spesa');
-    await shared.addParticipant(id, 'Marta');
+    const [marta, luca] = [await shared.addParticipant(id, 'Marta'), await shared.addParticipant(id, 'Luca')];
+    const expense = { groupId: id, occurredAt: SHARED_GROUPS_NOW, paidByParticipantId: marta, participantIds: [marta, luca], splitType: 'equal' as const };
+    await shared.createExpense({ ...expense, title: 'Spesa', amountCents: 2000 });
+    await shared.createExpense({ ...expense, title: 'Bollette', amountCents: 6000 });
   });
   const page = await openOnboardedApp(app, '/shared-expenses', {
     beforeLoad: async (fresh) => {
@@ -144,6 +149,52 @@ describe('every page and sheet, to a screen reader and a keyboard', () => {
     const page = await screen.open(app);
     await animationsSettled(page.locator('body'));
     expect(await accessibilityViolations(page)).toEqual([]);
+  });
+});
+
+/** A screen whose rows each carry the same action, with the name each row's button must read. */
+interface RowActions {
+  readonly name: string;
+  readonly open: (app: AppBrowser) => Promise<Page>;
+  readonly buttons: readonly string[];
+}
+
+const rowActions: readonly RowActions[] = [
+  { name: 'accounts', open: ledgerPage('/settings/accounts', 'Gestione conti').open, buttons: ['Conto corrente', 'Contanti', 'Conto deposito'].map((name) => `Azioni conto ${name}`) },
+  {
+    name: 'subcategories',
+    open: from('Casa', (app) => openLedger(app, '/settings/categories'), async (page) => {
+      await categoriesPage(page).open('Casa');
+      await categoriesPage(page).waitForCategory('Casa');
+    }).open,
+    buttons: ['Affitto', 'Bollette', 'Manutenzione'].flatMap((name) => [`Modifica ${name}`, `Elimina ${name}`]),
+  },
+  { name: 'debts', open: debts.open, buttons: ['Salda Marco', 'Salda Giulia'] },
+  { name: 'groups', open: openSharedGroups, buttons: ['Azioni gruppo Casa'] },
+  {
+    name: 'a group',
+    open: from('Casa', openSharedGroups, async (page) => {
+      await sharedGroupsPage(page).openGroup('Casa');
+      await sharedGroupPage(page).waitForExpense('Bollette');
+    }).open,
+    buttons: ['Rimuovi Marta', 'Rimuovi Luca', 'Azioni spesa Spesa', 'Azioni spesa Bollette'],
+  },
+  {
+    name: "the onboarding's accounts",
+    open: from('onboarding', (app) => openAppWith(app, '/', {}), async (page) => {
+      await onboardingPage(page).waitUntilReady();
+      await onboardingPage(page).start();
+      await onboardingPage(page).addAccount();
+    }).open,
+    buttons: ['Rimuovi Conto 1', 'Rimuovi Conto 2'],
+  },
+];
+
+describe('rows that carry the same action', () => {
+  it.for(rowActions)("$name: each row's button names its own row", async ({ open, buttons }, { app }) => {
+    const page = await open(app);
+    const counts = async () => Object.fromEntries(await Promise.all(buttons.map(async (name) => [name, await page.getByRole('button', { name, exact: true }).count()] as const)));
+    await expect.poll(counts).toEqual(Object.fromEntries(buttons.map((name) => [name, 1])));
   });
 });
 

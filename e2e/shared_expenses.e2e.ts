@@ -210,6 +210,37 @@ describe('a group', () => {
     expect(await group.participants()).toEqual(['Anna Rossi', 'Bruno']);
   });
 
+  it('keeps a participant who paid, says what they paid, and the balances and payments stay whole', async ({ app }) => {
+    const { page, group } = await openGroup(app, 'Casa', async (shared) => {
+      const casa = await shared.createGroup('Casa');
+      const [anna, bruno, luca] = [await shared.addParticipant(casa, 'Anna'), await shared.addParticipant(casa, 'Bruno'), await shared.addParticipant(casa, 'Luca')];
+      await shared.createExpense({
+        groupId: casa, title: 'Spesa', amountCents: 1000, occurredAt: SHARED_GROUPS_NOW, paidByParticipantId: luca, participantIds: [anna, bruno, luca],
+        splitType: 'exact', exactAmountsByParticipantId: new Map([[anna, 500], [bruno, 500], [luca, 0]]),
+      });
+    });
+    await group.waitForExpense('Spesa');
+
+    expect(await group.removeParticipant('Luca', 'Ho capito')).toBe(
+      '"Luca" ha pagato 10,00\u00A0€ in questo gruppo. Per rimuovere chi ha pagato, cambia prima il pagante delle sue spese o eliminale.',
+    );
+    expect(await page.locator('[data-snack-bar]').filter({ visible: true }).count()).toBe(0);
+    expect(await group.participants()).toEqual(['Anna', 'Bruno', 'Luca']);
+    expect(await group.expenses()).toEqual([['Spesa', 'Exact', 'Pagato da Luca', '10,00\u00A0€', '12 maggio 2026']]);
+
+    await group.closeGroup('Chiudi');
+    await group.waitForText('Bilancio finale');
+    expect(await group.balances()).toEqual([
+      ['Luca', 'Deve ricevere', 'Pagato', '10,00\u00A0€', 'Doveva', '0,00\u00A0€', 'Saldo', '10,00\u00A0€'],
+      ['Anna', 'Deve pagare', 'Pagato', '0,00\u00A0€', 'Doveva', '5,00\u00A0€', 'Saldo', '5,00\u00A0€'],
+      ['Bruno', 'Deve pagare', 'Pagato', '0,00\u00A0€', 'Doveva', '5,00\u00A0€', 'Saldo', '5,00\u00A0€'],
+    ]);
+    expect(await group.settlements()).toEqual([
+      ['Anna paga Luca', '5,00\u00A0€'],
+      ['Bruno paga Luca', '5,00\u00A0€'],
+    ]);
+  });
+
   it('records an equal and an exact expense, refusing each wrong form in its order, with the live preview', async ({ app }) => {
     const { page, group, editor } = await openNewExpenseOfThree(app);
     expect(await editor.previewText()).toContain('Equal divide il totale tra tutti i partecipanti. L\'eventuale residuo resta sull\'ultima quota.');
@@ -402,9 +433,9 @@ describe('a group', () => {
       addParticipant: false,
       addExpense: false,
       removeButtons: [
-        ['Gruppo chiuso', false],
-        ['Gruppo chiuso', false],
-        ['Gruppo chiuso', false],
+        ['Rimuovi Anna', 'Gruppo chiuso', false],
+        ['Rimuovi Bruno', 'Gruppo chiuso', false],
+        ['Rimuovi Carla', 'Gruppo chiuso', false],
       ],
       expenseCards: [false, false],
       expenseActions: [false, false],
@@ -415,9 +446,9 @@ describe('a group', () => {
     await waitForSnackBar(page, 'Gruppo riaperto');
     expect(await group.balances()).toEqual([]);
     expect((await group.controlsTakingTaps()).removeButtons).toEqual([
-      ['Rimuovi partecipante', true],
-      ['Rimuovi partecipante', true],
-      ['Rimuovi partecipante', true],
+      ['Rimuovi Anna', 'Rimuovi partecipante', true],
+      ['Rimuovi Bruno', 'Rimuovi partecipante', true],
+      ['Rimuovi Carla', 'Rimuovi partecipante', true],
     ]);
 
     // The groups page below has been told of each change; opened at its own address, it has nothing to go back to.

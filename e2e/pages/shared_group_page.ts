@@ -30,8 +30,9 @@ export function sharedGroupPage(page: Page) {
       await page.getByRole('dialog').getByRole('button', { name: 'Aggiungi', exact: true }).click();
     },
     waitForParticipant: (name: string) => participant(name).waitFor(),
-    async removeParticipant(name: string, answer: 'Rimuovi' | 'Annulla') {
-      await participant(name).getByRole('button').click();
+    /** Taps the participant's remove button, found by the name a screen reader gives it; the dialog's text. */
+    async removeParticipant(name: string, answer: 'Rimuovi' | 'Annulla' | 'Ho capito') {
+      await main.getByRole('button', { name: `Rimuovi ${name}`, exact: true }).click();
       const dialog = confirmDialog(page);
       const message = await dialog.message();
       await dialog.answer(answer);
@@ -59,7 +60,9 @@ export function sharedGroupPage(page: Page) {
     controlsTakingTaps: async () => ({
       addParticipant: await main.getByRole('button', { name: 'Aggiungi partecipante' }).evaluate(takesTaps),
       addExpense: await main.getByRole('button', { name: 'Aggiungi spesa' }).evaluate(takesTaps),
-      removeButtons: await main.locator('[data-participant] button').evaluateAll((found) => found.map((button) => [button.getAttribute('title'), !(button as HTMLButtonElement).disabled])),
+      removeButtons: await main
+        .locator('[data-participant] button')
+        .evaluateAll((found) => found.map((button) => [button.getAttribute('aria-label'), button.getAttribute('title'), !(button as HTMLButtonElement).disabled])),
       expenseCards: await main.locator('[data-expense-card] [data-card-opener]').evaluateAll((found) => found.map((opener) => opener.getAttribute('role') === 'button')),
       expenseActions: await main.getByRole('button', { name: 'Azioni spesa' }).evaluateAll((found) => found.map((button) => !(button as HTMLButtonElement).disabled)),
     }),

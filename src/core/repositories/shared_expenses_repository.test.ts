@@ -267,17 +267,27 @@ describe('SharedExpensesRepository writes', () => {
     expect((await f.shared.getGroup(t.groupId))?.updatedAt).toEqual(day(12));
   });
 
-  it('removes a payer who owes nothing: their expenses keep the name, count for nobody, and the balances no longer add up', async () => {
+  it('refuses to remove a payer who owes nothing, so the balances still add up, and removes them once they pay for nothing', async () => {
     const f = await open();
     const t = await trip(f);
     await f.shared.deleteExpense(t.dinner, t.groupId);
-    const taxi = await f.shared.createExpense(t.input({ title: 'Taxi', amountCents: 3000, paidByParticipantId: t.carla, participantIds: [t.anna, t.bruno] }));
-    await f.shared.removeParticipant(t.groupId, t.carla);
+    const exact = { splitType: 'exact' as const, exactAmountsByParticipantId: new Map([[t.anna, 500], [t.bruno, 500], [t.carla, 0]]) };
+    const taxi = await f.shared.createExpense(t.input({ title: 'Taxi', amountCents: 1000, paidByParticipantId: t.carla, ...exact }));
+    const before = await everyRow(f.db);
+    f.setNow(day(14));
 
-    expect(await f.shared.getExpense(taxi, t.groupId)).toMatchObject({ paidByParticipantId: undefined, paidByNameSnapshot: 'Carla' });
-    const balances = await f.shared.computeGroupBalances(t.groupId);
-    expect(balances.map((balance) => balance.netCents)).toEqual([-1500, -1500]);
-    expect(await f.shared.computeGroupSettlements(t.groupId)).toEqual([]);
+    expect(await refusalOf(f.shared.removeParticipant(t.groupId, t.carla))).toBe('Non puoi rimuovere un partecipante che ha pagato spese del gruppo.');
+    expect(await everyRow(f.db)).toEqual(before);
+    expect((await f.shared.computeGroupBalances(t.groupId)).map((balance) => [balance.participantId, balance.netCents])).toEqual([[t.anna, -500], [t.bruno, -500], [t.carla, 1000]]);
+    expect(await f.shared.computeGroupSettlements(t.groupId)).toEqual([
+      { fromParticipantId: t.anna, toParticipantId: t.carla, amountCents: 500 },
+      { fromParticipantId: t.bruno, toParticipantId: t.carla, amountCents: 500 },
+    ]);
+
+    await f.shared.updateExpense(taxi, t.input({ title: 'Taxi', amountCents: 1000, paidByParticipantId: t.anna, ...exact }));
+    await f.shared.removeParticipant(t.groupId, t.carla);
+    expect((await f.shared.computeGroupBalances(t.groupId)).map((balance) => [balance.participantId, balance.netCents])).toEqual([[t.anna, 500], [t.bruno, -500]]);
+    expect(await f.shared.computeGroupSettlements(t.groupId)).toEqual([{ fromParticipantId: t.bruno, toParticipantId: t.anna, amountCents: 500 }]);
   });
 
   it('deletes a group with every participant, expense and share of it, and nothing of other groups', async () => {

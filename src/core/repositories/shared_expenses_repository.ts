@@ -48,6 +48,8 @@ const OWES_A_SHARE =
   'SELECT 1 FROM shared_expense_splits s JOIN shared_expenses e ON e.id = s.expense_id ' +
   'WHERE e.group_id = ? AND s.participant_id = ? AND s.final_amount_cents > 0 LIMIT 1';
 
+const PAID_AN_EXPENSE = 'SELECT 1 FROM shared_expenses WHERE group_id = ? AND paid_by_participant_id = ? LIMIT 1';
+
 const SPLITS_OF_GROUP = 'expense_id IN (SELECT id FROM shared_expenses WHERE group_id = ?)';
 
 const byId = (id: number) => ({ where: 'id = ?', whereArgs: [id] });
@@ -199,10 +201,7 @@ export class SharedExpensesRepository {
     });
   }
 
-  /**
-   * Refused while they owe a share above 0. The expenses they paid lose their payer, keep the name
-   * and count for nobody from then on.
-   */
+  /** Refused while they owe a share above 0 or are the payer of an expense: the group's figures stay whole. */
   async removeParticipant(groupId: number, participantId: number): Promise<void> {
     const now = this.clock().getTime();
     const db = await this.database.db;
@@ -212,11 +211,10 @@ export class SharedExpensesRepository {
       if ((await txn.rawQuery(OWES_A_SHARE, [groupId, participantId])).length > 0) {
         refuse('Non puoi rimuovere un partecipante con spese a carico.');
       }
-      await txn.update(
-        'shared_expenses',
-        { paid_by_participant_id: null },
-        { where: 'group_id = ? AND paid_by_participant_id = ?', whereArgs: [groupId, participantId] },
-      );
+      // What they paid would count for nobody, and the others' debts to them would have no one to go to.
+      if ((await txn.rawQuery(PAID_AN_EXPENSE, [groupId, participantId])).length > 0) {
+        refuse('Non puoi rimuovere un partecipante che ha pagato spese del gruppo.');
+      }
       await txn.delete('shared_expense_splits', { where: 'participant_id = ?', whereArgs: [participantId] });
       await txn.delete('shared_participants', byId(participantId));
       await this.touchGroupInTxn(txn, groupId, now);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '../../platform/sqlite/types';
 import { Debt } from '../models/debt';
+import type { TransactionItem } from '../models/transaction_item';
 import { YearMonth } from '../utils/year_month';
 import { readInt } from '../models/row_codec';
 import { aRow, anAccount, balanceOf, insertRule, NOW, openLedger, readRule, systemCategoryId } from './ledger_fixture.test_utils';
@@ -211,6 +212,51 @@ describe('transfers', () => {
         const name = index % 2 === 0 ? 'Deposito' : 'Contanti';
         expect((await transactions.listByTransferId(transferId)).map((leg) => leg.note)).toEqual([`Da Casa | Mare a ${name} | mia nota`, `Da Casa | Mare a ${name} | mia nota`]);
       }
+    });
+
+    interface NoteCase {
+      readonly name: string;
+      /** What happens to the transfer "Da Casa | Mare a Contanti | mia nota" before its income leg moves to "Conto deposito". */
+      readonly before: (ledger: Ledger & { readonly casa: number; readonly expenseLeg: TransactionItem }) => Promise<unknown>;
+      readonly notes: readonly [string, string];
+    }
+
+    it.for<NoteCase>([
+      {
+        name: 'a route and the user\'s words: the route is renamed, the words kept',
+        before: async () => undefined,
+        notes: ['Da Casa | Mare a Conto deposito | mia nota', 'Da Casa | Mare a Conto deposito | mia nota'],
+      },
+      {
+        name: 'a route under a name changed since: both notes are kept as they are',
+        before: ({ accounts, casa }) => accounts.rename(casa, 'Casa'),
+        notes: ['Da Casa | Mare a Contanti | mia nota', 'Da Casa | Mare a Contanti | mia nota'],
+      },
+      {
+        name: 'the other leg\'s note written over by the user: it is kept, whole',
+        before: ({ transactions, expenseLeg }) => transactions.update(expenseLeg, { ...expenseLeg, note: 'Da restituire a Marco' }),
+        notes: ['Da restituire a Marco', 'Da Casa | Mare a Conto deposito | mia nota'],
+      },
+      {
+        name: 'a note whose route the user shortened: it is kept, whole',
+        before: ({ transactions, expenseLeg }) => transactions.update(expenseLeg, { ...expenseLeg, note: 'Da Casa | mia nota' }),
+        notes: ['Da Casa | mia nota', 'Da Casa | Mare a Conto deposito | mia nota'],
+      },
+    ])('moving a leg rewrites only a route it recognises, with $name', async ({ before, notes }) => {
+      const ledger = await openLedger();
+      const casa = await ledger.accounts.create(anAccount('Casa | Mare', 10000));
+      const contanti = await ledger.accounts.create(anAccount('Contanti', 0));
+      const deposito = await ledger.accounts.create(anAccount('Conto deposito', 0));
+      await ledger.transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: casa, toAccountId: contanti, note: 'mia nota' });
+      const transferId = (await ledger.transactions.searchAllGroupedByDay('mia nota'))[0]!.items[0]!.transferId!;
+      const legs = async () => ledger.transactions.listByTransferId(transferId);
+      await before({ ...ledger, casa, expenseLeg: (await legs())[0]! });
+
+      const incomeLeg = (await legs())[1]!;
+      await ledger.transactions.update(incomeLeg, { ...incomeLeg, accountId: deposito });
+
+      expect((await legs()).map((leg) => leg.note)).toEqual(notes);
+      expect([await balanceOf(ledger.db, casa), await balanceOf(ledger.db, contanti), await balanceOf(ledger.db, deposito)]).toEqual([7500, 0, 2500]);
     });
 
     it.each([

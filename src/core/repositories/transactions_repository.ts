@@ -104,7 +104,7 @@ export class TransactionsRepository {
    * Replaces the row of `previous.id` with `updated`. What is reversed is the row as stored when the
    * write runs, so a caller's stale copy cannot leave a balance or a rule off by the difference.
    * A transfer stays whole: a new amount or date on one leg is written to the other leg in the same
-   * write, a new account renames the route in both notes, and a leg never changes its direction
+   * write, a new account renames the route in the notes that begin with it, and a leg never changes its direction
    * nor lands on the other leg's account.
    */
   async update(previous: TransactionItem, updated: TransactionItem): Promise<void> {
@@ -137,7 +137,7 @@ export class TransactionsRepository {
     stored: TransactionItem,
     updated: TransactionItem,
     others: readonly TransactionItem[],
-  ): Promise<(note: string | undefined) => string> {
+  ): Promise<(note: string | undefined) => string | undefined> {
     const names = await this.accounts.namesById([...new Set([stored, updated, ...others].map((leg) => leg.accountId))], txn);
     const nameOf = (id: number | undefined) => (id === undefined ? '' : (names.get(id) ?? `Conto ${id}`));
     const routeOf = (legs: readonly TransactionItem[]) =>

@@ -30,5 +30,19 @@ export async function confirmWithDialog(host: ModalHost, question: ConfirmQuesti
   return answer === true;
 }
 
+export interface Notice {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** Says why something cannot be done; "Ho capito" and a dismissal both close it. */
+export async function noticeWithDialog(host: ModalHost, notice: Notice): Promise<void> {
+  await showKovaloDialog<true>(host, ({ close }) => (
+    <KovaloDialogFrame title={notice.title} actions={<KovaloButton label="Ho capito" onPressed={() => close(true)} />}>
+      <p>{notice.message}</p>
+    </KovaloDialogFrame>
+  ));
+}
+
 /** The name as the questions quote it, in straight double quotes. */
 export const quoted = (name: string) => `"${name}"`;

@@ -4,18 +4,20 @@ import styles from './plain_icon_button.module.css';
 
 export interface PlainIconButtonProps {
   icon: KovaloIconName;
-  /** Read out and shown on hover. */
+  /** Shown on hover; also read out when there is no `semanticLabel`. */
   tooltip: string;
+  /** What a screen reader reads: it names the row's own item where rows carry the same button. */
+  semanticLabel?: string;
   /** Absent means disabled. */
   onPressed?: () => void;
 }
 
-export function PlainIconButton({ icon, tooltip, onPressed }: PlainIconButtonProps) {
+export function PlainIconButton({ icon, tooltip, semanticLabel = tooltip, onPressed }: PlainIconButtonProps) {
   return (
     <button
       type="button"
       className={styles.button}
-      aria-label={tooltip}
+      aria-label={semanticLabel}
       title={tooltip}
       disabled={onPressed === undefined}
       onClick={onPressed}

@@ -57,7 +57,7 @@ export function OpenDebtRow({ debt, now, onEdit, onSettle }: OpenDebtRowProps) {
         </span>
       </div>
       <span className={styles.settle}>
-        <KovaloChip label="Salda" selected={false} onTap={() => onSettle(debt)} />
+        <KovaloChip label="Salda" semanticLabel={`Salda ${debt.counterpart}`} selected={false} onTap={() => onSettle(debt)} />
       </span>
     </div>
   );

@@ -32,7 +32,7 @@ export function AccountCard({ index, draft, isDefault, showErrors, onChange, onM
           {isDefault ? 'Default' : 'Rendi default'}
         </button>
         <span title="Rimuovi conto">
-          <KovaloIconButton icon="delete_outline_rounded" semanticLabel="Rimuovi conto" onPressed={onRemove} />
+          <KovaloIconButton icon="delete_outline_rounded" semanticLabel={`Rimuovi ${title}`} onPressed={onRemove} />
         </span>
       </div>
       <OnboardingField

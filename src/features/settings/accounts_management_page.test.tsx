@@ -92,7 +92,7 @@ async function renderPage(accounts: readonly Account[], defaultIndex?: number) {
 
 /** The card of the named account. */
 const rowOf = (name: string) => screen.getByRole('group', { name });
-const actionsButton = (name: string) => within(rowOf(name)).getByRole<HTMLButtonElement>('button', { name: 'Azioni' });
+const actionsButton = (name: string) => within(rowOf(name)).getByRole<HTMLButtonElement>('button', { name: `Azioni conto ${name}` });
 /** The sheet on top; one that closes stays a moment under it. */
 const sheet = () => screen.getAllByRole('dialog').at(-1)!;
 const openActions = async (name: string) => {

@@ -52,7 +52,7 @@ function AccountRow({ account, isDefault, busy, onActions }: { account: Account;
             </span>
           </span>
           <span className={styles.rowButton}>
-            <PlainIconButton icon="keyboard_control_rounded" tooltip="Azioni" onPressed={busy ? undefined : onActions} />
+            <PlainIconButton icon="keyboard_control_rounded" tooltip="Azioni" semanticLabel={`Azioni conto ${account.name}`} onPressed={busy ? undefined : onActions} />
           </span>
         </div>
       </KovaloCard>

@@ -76,8 +76,7 @@ describe('CategoryDetailPage', () => {
 
   it('deletes a subcategory after the question, and its list follows', async () => {
     const { repos, categoryId, seen } = await renderDetail(byName('Casa'));
-    const row = (await screen.findByText('Affitto')).closest('[class]')!.parentElement!;
-    fireEvent.click(within(row).getByRole('button', { name: 'Elimina' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Elimina Affitto' }));
     const question = await screen.findByRole('dialog');
     expect(question.textContent).toContain('Confermi eliminazione di "Affitto"?');
     fireEvent.click(within(question).getByRole('button', { name: 'Elimina' }));

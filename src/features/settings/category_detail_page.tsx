@@ -59,10 +59,10 @@ function SubcategoryRow({ subcategory, onEdit, onDelete }: { subcategory: Catego
       trailing={
         <span className={styles.rowActions}>
           <span className={styles.edit}>
-            <PlainIconButton icon="edit_outlined" tooltip="Modifica" onPressed={onEdit} />
+            <PlainIconButton icon="edit_outlined" tooltip="Modifica" semanticLabel={`Modifica ${subcategory.name}`} onPressed={onEdit} />
           </span>
           <span className={styles.delete}>
-            <PlainIconButton icon="delete_outline_rounded" tooltip="Elimina" onPressed={onDelete} />
+            <PlainIconButton icon="delete_outline_rounded" tooltip="Elimina" semanticLabel={`Elimina ${subcategory.name}`} onPressed={onDelete} />
           </span>
         </span>
       }

@@ -1,5 +1,5 @@
 import type { KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
-import type { SharedExpenseParticipant, SharedGroupBalance, SharedGroupSettlement } from '../../core/models/shared_expenses_models';
+import type { SharedExpense, SharedExpenseParticipant, SharedGroupBalance, SharedGroupSettlement } from '../../core/models/shared_expenses_models';
 
 /** Those who receive first, then the even, then those who pay; equal nets keep their order. */
 export function balancesByNet(balances: readonly SharedGroupBalance[]): SharedGroupBalance[] {
@@ -29,4 +29,9 @@ export function settlementsMessage(settlements: readonly SharedGroupSettlement[]
 /** A balance may name someone the list does not hold (yet): it still reads as somebody. */
 export function participantName(participants: readonly SharedExpenseParticipant[], participantId: number): string {
   return participants.find((participant) => participant.id === participantId)?.name ?? `Partecipante #${participantId}`;
+}
+
+/** The amounts of the expenses a participant is the payer of. */
+export function paidCentsOf(expenses: readonly SharedExpense[], participantId: number): number {
+  return expenses.reduce((sum, expense) => (expense.paidByParticipantId === participantId ? sum + expense.amountCents : sum), 0);
 }

@@ -42,7 +42,7 @@ function ExpenseCard({ expense, enabled, onOpen, onActions }: ExpenseCardProps) 
             <AmountText cents={expense.amountCents} />
             <CardControl>
               <span className={enabled ? undefined : shared.dimmed}>
-                <KovaloIconButton icon="more_horiz_rounded" semanticLabel="Azioni spesa" size={36} onPressed={enabled ? onActions : undefined} />
+                <KovaloIconButton icon="more_horiz_rounded" semanticLabel={`Azioni spesa ${expense.title}`} size={36} onPressed={enabled ? onActions : undefined} />
               </span>
             </CardControl>
           </div>

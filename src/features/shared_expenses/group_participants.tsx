@@ -37,7 +37,12 @@ function ParticipantRow({ participant, active, busy, onRemove }: ParticipantRowP
         <p className={shared.caption}>{`Aggiunto ${formatItalianLongDate(participant.createdAt)}`}</p>
       </div>
       <span className={classNames(styles.remove, !enabled && shared.dimmed)}>
-        <PlainIconButton icon="delete_outline_rounded" tooltip={active ? 'Rimuovi partecipante' : 'Gruppo chiuso'} onPressed={enabled ? onRemove : undefined} />
+        <PlainIconButton
+          icon="delete_outline_rounded"
+          tooltip={active ? 'Rimuovi partecipante' : 'Gruppo chiuso'}
+          semanticLabel={`Rimuovi ${participant.name}`}
+          onPressed={enabled ? onRemove : undefined}
+        />
       </span>
     </div>
   );

@@ -59,7 +59,7 @@ function SharedGroupCard({ group, busy, onOpen, onActions }: SharedGroupCardProp
           <GroupStatusPill status={group.status} />
           <CardControl>
             <span className={busy ? shared.waiting : undefined}>
-              <KovaloIconButton icon="more_horiz_rounded" semanticLabel="Azioni gruppo" size={36} onPressed={busy ? undefined : onActions} />
+              <KovaloIconButton icon="more_horiz_rounded" semanticLabel={`Azioni gruppo ${group.name}`} size={36} onPressed={busy ? undefined : onActions} />
             </span>
           </CardControl>
         </div>

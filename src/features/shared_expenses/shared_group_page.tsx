@@ -9,12 +9,14 @@ import { KovaloIconButton } from '../../core/design/components/kovalo_icon_butto
 import { SectionTitle } from '../../core/design/components/section_title';
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import { formatItalianLongDate } from '../../core/utils/dates';
+import { formatCurrencyEUR } from '../../core/utils/money';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { reportFailure } from '../../platform/failure_reports';
-import { confirmWithDialog, quoted } from '../../core/widgets/kovalo_confirm_dialog';
+import { confirmWithDialog, noticeWithDialog, quoted } from '../../core/widgets/kovalo_confirm_dialog';
 import { useBusyMarker, useGuardedChange } from './busy_change';
 import { ClosureSection } from './closure_section';
+import { paidCentsOf } from './closure_figures';
 import { ExpensesBlock } from './group_expenses';
 import { ParticipantsBlock } from './group_participants';
 import { showParticipantEditor } from './participant_editor_sheet';
@@ -107,14 +109,18 @@ function GroupContent({ group }: { group: SharedExpenseGroup }) {
 
   const removeParticipant = (participant: SharedExpenseParticipant) => {
     if (!isIdle()) return;
+    const title = 'Rimuovi partecipante';
+    // The repository refuses a payer too; saying it here spares a question whose answer cannot stand.
+    const paidCents = paidCentsOf(expenses.status === 'data' ? expenses.data : [], participant.id);
     guarded({
-      ask: () =>
-        confirmWithDialog(navigator, {
-          title: 'Rimuovi partecipante',
-          message: `Vuoi rimuovere ${quoted(participant.name)} da questo gruppo?`,
-          confirmLabel: 'Rimuovi',
-          destructive: true,
-        }),
+      ask: async () => {
+        if (paidCents === 0) {
+          return confirmWithDialog(navigator, { title, message: `Vuoi rimuovere ${quoted(participant.name)} da questo gruppo?`, confirmLabel: 'Rimuovi', destructive: true });
+        }
+        const paid = `${quoted(participant.name)} ha pagato ${formatCurrencyEUR(paidCents)} in questo gruppo.`;
+        await noticeWithDialog(navigator, { title, message: `${paid} Per rimuovere chi ha pagato, cambia prima il pagante delle sue spese o eliminale.` });
+        return false;
+      },
       mark: () => busyParticipant.set(participant.id),
       unmark: busyParticipant.clear,
       write: () => repository().removeParticipant(groupId, participant.id),

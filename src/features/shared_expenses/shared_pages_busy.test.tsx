@@ -13,7 +13,7 @@ afterEach(async () => {
   await disposeSharedPage();
 });
 
-/** Casa: Anna and Bruno share a dinner Anna paid; Carla paid a taxi that only Anna owes. */
+/** Casa: Anna paid a dinner she shares with Bruno and a taxi only she owes; Carla paid nothing and owes nothing. */
 async function buildCasa(shared: SharedExpensesRepository): Promise<void> {
   const casa = await shared.createGroup('Casa');
   const anna = await shared.addParticipant(casa, 'Anna');
@@ -26,7 +26,7 @@ async function buildCasa(shared: SharedExpensesRepository): Promise<void> {
     title: 'Taxi',
     amountCents: 1000,
     occurredAt: new Date(2026, 4, 11),
-    paidByParticipantId: carla,
+    paidByParticipantId: anna,
     splitType: 'exact',
     exactAmountsByParticipantId: new Map([[anna, 1000]]),
   });
@@ -48,12 +48,12 @@ const answer = async (label: string) => {
   await waitFor(() => expect(shown.isConnected).toBe(false));
 };
 
-const removeButton = (name: string) => within(document.querySelector(`[data-participant="${name}"]`) as HTMLElement).getByRole('button');
+const removeButton = (name: string) => screen.getByRole('button', { name: `Rimuovi ${name}` });
 const expenseCard = (title: string) => screen.getByText(title).closest('[data-expense-card]') as HTMLElement;
 /** A card's own button, which a tap anywhere on the card outside its controls reaches. */
 const opener = (card: HTMLElement) => card.querySelector('[data-card-opener]') as HTMLElement;
 const expenseTappable = (title: string) => opener(expenseCard(title)).getAttribute('role') === 'button';
-const expenseActions = (title: string) => within(expenseCard(title)).getByRole('button', { name: 'Azioni spesa' });
+const expenseActions = (title: string) => screen.getByRole('button', { name: `Azioni spesa ${title}` });
 const button = (name: string) => screen.getByRole('button', { name });
 const isEnabled = (element: HTMLElement) => !(element as HTMLButtonElement).disabled;
 const snack = () => document.querySelector('[data-snack-bar]')?.textContent;
@@ -187,17 +187,17 @@ describe('the groups page while a group is deleted', () => {
     });
     const card = async (name: string) => (await screen.findByText(name, { selector: 'p' })).closest('[data-group-card]') as HTMLElement;
     const held = holdNext(shared, 'deleteGroup');
-    fireEvent.click(within(await card('Casa')).getByRole('button', { name: 'Azioni gruppo' }));
+    fireEvent.click(within(await card('Casa')).getByRole('button', { name: 'Azioni gruppo Casa' }));
     await answer('Elimina gruppo');
     expect(within(await screen.findByRole('dialog')).getByText('Confermi eliminazione di "Casa"? Tutti i dati condivisi del gruppo verranno rimossi.')).toBeTruthy();
     await answer('Elimina');
     await waitFor(() => expect(held.called).toHaveBeenCalledWith(1));
 
-    expect(isEnabled(within(await card('Casa')).getByRole('button', { name: 'Azioni gruppo' }))).toBe(false);
+    expect(isEnabled(within(await card('Casa')).getByRole('button', { name: 'Azioni gruppo Casa' }))).toBe(false);
     expect(opener(await card('Casa')).getAttribute('role')).toBeNull();
-    expect(isEnabled(within(await card('Viaggio')).getByRole('button', { name: 'Azioni gruppo' }))).toBe(true);
+    expect(isEnabled(within(await card('Viaggio')).getByRole('button', { name: 'Azioni gruppo Viaggio' }))).toBe(true);
     fireEvent.click(opener(await card('Viaggio')));
-    fireEvent.click(within(await card('Viaggio')).getByRole('button', { name: 'Azioni gruppo' }));
+    fireEvent.click(within(await card('Viaggio')).getByRole('button', { name: 'Azioni gruppo Viaggio' }));
     for (const create of screen.getAllByRole('button', { name: 'Crea gruppo' })) fireEvent.click(create);
     expect(dialog()).toBeNull();
     expect(navigator.push).not.toHaveBeenCalled();

@@ -4,11 +4,13 @@ import styles from './kovalo_chip.module.css';
 
 export interface KovaloChipProps {
   label: string;
+  /** What a screen reader reads, when the label alone would not tell one row's chip from another's. */
+  semanticLabel?: string;
   selected: boolean;
   onTap?: () => void;
 }
 
-export function KovaloChip({ label, selected, onTap }: KovaloChipProps) {
+export function KovaloChip({ label, semanticLabel, selected, onTap }: KovaloChipProps) {
   const className = classNames(styles.chip, selected && styles.selected);
   if (!onTap) {
     return (
@@ -23,6 +25,7 @@ export function KovaloChip({ label, selected, onTap }: KovaloChipProps) {
       className={classNames(className, styles.tappable)}
       data-selected={selected}
       aria-pressed={selected}
+      aria-label={semanticLabel}
       onClick={onTap}
     >
       {label}
