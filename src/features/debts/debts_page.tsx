@@ -4,7 +4,6 @@ import { BackButton } from '../../app/shell/page_scaffold';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { clockProvider } from '../../app/state/repository_providers';
 import { EmptyState } from '../../core/design/components/empty_state';
-import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
@@ -12,6 +11,7 @@ import { SectionTitle } from '../../core/design/components/section_title';
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Debt } from '../../core/models/debt';
 import type { OpenDebtTotals } from '../../core/models/open_debt_totals';
+import { PageFrame } from '../../core/widgets/page_frame';
 import { reportFailure } from '../../platform/failure_reports';
 import { showDebtEditorSheet } from './debt_editor_sheet';
 import { allDebtsProvider, debtTotalsProvider } from './debt_values';
@@ -88,30 +88,27 @@ export function DebtsPage() {
   const openEditor = (editing?: Debt) => void showDebtEditorSheet(navigator, { editing }).catch(reportFailure);
 
   return (
-    <div className={styles.page}>
-      <KovaloAppHeader
-        title="Debiti e crediti"
-        leading={navigator.canPop() ? <BackButton /> : undefined}
-        actions={[<KovaloIconButton key="add" icon="add" semanticLabel="Aggiungi debito o credito" onPressed={() => openEditor()} />]}
-      />
-      <main className={styles.body}>
-        {debts.status === 'loading' && (
-          <div className={styles.list} aria-busy="true">
-            <SkeletonBox height={88} />
-            <SkeletonBox height={180} />
-          </div>
-        )}
-        {debts.status === 'error' && <EmptyState icon="error_outline_rounded" title="Errore nel caricamento" message="Riprova più tardi." />}
-        {debts.status === 'data' && (
-          <Body
-            debts={debts.data}
-            totals={totals}
-            onAdd={() => openEditor()}
-            onEdit={openEditor}
-            onSettle={(debt) => void settleDebt(store, navigator, debt).catch(reportFailure)}
-          />
-        )}
-      </main>
-    </div>
+    <PageFrame
+      title="Debiti e crediti"
+      leading={navigator.canPop() ? <BackButton /> : undefined}
+      actions={[<KovaloIconButton key="add" icon="add" semanticLabel="Aggiungi debito o credito" onPressed={() => openEditor()} />]}
+    >
+      {debts.status === 'loading' && (
+        <div className={styles.list} aria-busy="true">
+          <SkeletonBox height={88} />
+          <SkeletonBox height={180} />
+        </div>
+      )}
+      {debts.status === 'error' && <EmptyState icon="error_outline_rounded" title="Errore nel caricamento" message="Riprova più tardi." />}
+      {debts.status === 'data' && (
+        <Body
+          debts={debts.data}
+          totals={totals}
+          onAdd={() => openEditor()}
+          onEdit={openEditor}
+          onSettle={(debt) => void settleDebt(store, navigator, debt).catch(reportFailure)}
+        />
+      )}
+    </PageFrame>
   );
 }

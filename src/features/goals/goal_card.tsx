@@ -6,6 +6,7 @@ import { KovaloCategoryIcon } from '../../core/design/components/kovalo_category
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
 import type { Goal } from '../../core/models/goal';
+import card from '../../core/widgets/tab_card.module.css';
 import styles from './goals_page.module.css';
 import { goalRatio, goalTitle, goalTypeLabel, isGoalCompleted } from './goal_view';
 
@@ -24,29 +25,29 @@ export function GoalCard({ goal, progressCents, onTap }: GoalCardProps) {
   const note = goal.note?.trim() ?? '';
   const ratio = goalRatio(goal, progressCents);
   return (
-    <div className={classNames(styles.card, muted && styles.muted)} data-goal-card={goalTitle(goal)}>
+    <div className={classNames(card.card, muted && card.muted)} data-goal-card={goalTitle(goal)}>
       <KovaloCard onTap={onTap} padding={14}>
-        <div className={styles.cardRow}>
+        <div className={card.row}>
           <KovaloCategoryIcon icon="flag_rounded" size={42} iconSize={20} />
-          <div className={styles.cardTexts} data-card-lines="">
-            <span className={styles.cardTitle} style={{ color: `var(${tokenCssVariable(titleColor)})` }}>
+          <div className={card.texts} data-card-lines="">
+            <span className={card.title} style={{ color: `var(${tokenCssVariable(titleColor)})` }}>
               {goalTitle(goal)}
             </span>
-            <span className={styles.cardSecond}>
+            <span className={card.second}>
               {hasAmount ? `${formatCurrencyEURLeading(progressCents)} / ${formatCurrencyEURLeading(goal.amountCents)}` : goalTypeLabel(goal.type)}
             </span>
-            {hasAmount && <span className={styles.cardThird}>{goalTypeLabel(goal.type)}</span>}
-            {note !== '' && <span className={styles.cardNote}>{note}</span>}
+            {hasAmount && <span className={card.third}>{goalTypeLabel(goal.type)}</span>}
+            {note !== '' && <span className={card.note}>{note}</span>}
             {hasAmount && (
-              <span className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(ratio * 100)}>
-                <span className={classNames(styles.progressFill, muted && styles.progressMuted)} style={{ width: `${ratio * 100}%` }} />
+              <span className={classNames(card.progress, styles.progressGap)} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(ratio * 100)}>
+                <span className={classNames(card.progressFill, muted && card.progressMuted)} style={{ width: `${ratio * 100}%` }} />
               </span>
             )}
           </div>
           {(completed || goal.monthlyTargetCents >= 1) && (
-            <div className={styles.cardEnd}>
+            <div className={card.end}>
               {completed && (
-                <span className={styles.completed} role="img" aria-label="Obiettivo completato">
+                <span className={card.done} role="img" aria-label="Obiettivo completato">
                   <KovaloIcon name="check_circle_rounded" size={16} />
                 </span>
               )}

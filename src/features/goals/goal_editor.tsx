@@ -11,6 +11,7 @@ import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kova
 import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { useSnackBar } from '../../core/widgets/snack_bar';
+import step from '../../core/widgets/step_editor.module.css';
 import { reportFailure } from '../../platform/failure_reports';
 import styles from './goal_editor.module.css';
 import { GoalEditorSession } from './goal_editor_session';
@@ -41,11 +42,11 @@ async function confirmDeletion(host: ModalHost): Promise<boolean> {
 function TypeStep({ session }: { session: GoalEditorSession }) {
   return (
     <>
-      <header className={styles.header}>
-        <h2 className={styles.title}>Nuovo obiettivo</h2>
-        <p className={styles.stepLine}>Step 1 di 2 · scegli la tipologia</p>
+      <header className={step.header}>
+        <h2 className={step.title}>Nuovo obiettivo</h2>
+        <p className={step.stepLine}>Step 1 di 2 · scegli la tipologia</p>
       </header>
-      <div className={styles.tiles}>
+      <div className={step.tiles}>
         {TYPE_CHOICES.map((choice) => {
           const choose = () => session.change((state) => selectType(state, choice.type));
           return (
@@ -69,11 +70,11 @@ function DetailsStep({ session, state }: { session: GoalEditorSession; state: Go
   const readable = errors.amount === undefined && errors.monthly === undefined;
   return (
     <>
-      <header className={styles.header}>
-        <h2 className={styles.title}>{state.editing ? 'Modifica obiettivo' : typeTitle(state.selectedType)}</h2>
-        {!state.editing && <p className={styles.stepLine}>Step 2 di 2 · compila i dettagli</p>}
+      <header className={step.header}>
+        <h2 className={step.title}>{state.editing ? 'Modifica obiettivo' : typeTitle(state.selectedType)}</h2>
+        {!state.editing && <p className={step.stepLine}>Step 2 di 2 · compila i dettagli</p>}
       </header>
-      <div className={styles.fields}>
+      <div className={step.fields}>
         <KovaloTextField label="Titolo" value={state.title} onChange={(title) => edit({ title })} />
         <KovaloTextField label="Importo (€)" amount value={state.amount} error={errors.amount} onChange={(amount) => edit({ amount })} />
         {state.selectedType === 'monthlySaving' && (

@@ -1,8 +1,10 @@
 import { useNavigator } from '../../app/navigation/navigation_context';
+import { classNames } from '../../core/design/components/class_names';
 import { KovaloSearchBodyFrame, KovaloSearchLoading, KovaloSearchMessage } from '../../core/widgets/kovalo_search_body';
 import { KovaloSearchDelegate, type KovaloSearchContext } from '../../core/widgets/kovalo_search_delegate';
 import { showKovaloSearch } from '../../core/widgets/kovalo_search_page';
 import type { ModalHost } from '../../core/widgets/modal_layer';
+import card from '../../core/widgets/tab_card.module.css';
 import { GoalCard } from './goal_card';
 import { useGoalValues } from './goal_values_view';
 import { progressOf, searchGoals } from './goal_view';
@@ -21,8 +23,8 @@ function SearchResults({ text }: { text: string }) {
   if (progress === 'error') return <KovaloSearchMessage message="Errore ricerca" />;
   return (
     <KovaloSearchBodyFrame>
-      <div className={styles.searchBox}>
-        <div className={styles.searchScroller} data-search-results="">
+      <div className={card.searchBox}>
+        <div className={classNames(card.searchScroller, styles.apart)} data-search-results="">
           {matches.map((goal) => (
             <GoalCard key={goal.id} goal={goal} progressCents={progressOf(goal, progress)} onTap={() => void showGoalEditorSheet(navigator, goal).catch(reportFailure)} />
           ))}

@@ -3,6 +3,7 @@ import { useNavigator, usePageEntry } from '../../app/navigation/navigation_cont
 import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
 import { useAppStore } from '../../app/state/hooks';
 import { appTour } from '../../app/state/tour_controller';
+import { classNames } from '../../core/design/components/class_names';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloDisplayAmount } from '../../core/design/components/kovalo_display_amount';
@@ -11,6 +12,7 @@ import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Goal } from '../../core/models/goal';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
+import card from '../../core/widgets/tab_card.module.css';
 import tab from '../../core/widgets/tab_page.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { onNextFrame } from '../../platform/animation_frame';
@@ -31,7 +33,7 @@ function GoalsHeroSkeleton() {
 
 function GoalsSkeletonList() {
   return (
-    <div className={styles.cards} aria-busy="true">
+    <div className={classNames(card.cards, styles.apart)} aria-busy="true">
       {PLACEHOLDERS.map((index) => (
         <SkeletonBox key={index} height={96} borderRadius={16} />
       ))}
@@ -99,7 +101,7 @@ export function GoalsPage() {
     listed.length === 0 ? (
       <EmptyState message={all.length === 0 ? 'Aggiungi il tuo primo obiettivo.' : 'Nessun obiettivo corrisponde ai filtri selezionati.'} />
     ) : (
-      <div className={styles.cards} data-goal-list="">
+      <div className={classNames(card.cards, styles.apart)} data-goal-list="">
         {listed.map(({ goal, progressCents }) => (
           <GoalCard key={goal.id} goal={goal} progressCents={progressCents} onTap={() => openEditor(goal)} />
         ))}

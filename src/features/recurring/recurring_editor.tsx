@@ -11,6 +11,7 @@ import { showKovaloBottomSheet, type KovaloSheet } from '../../core/widgets/kova
 import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { useSnackBar } from '../../core/widgets/snack_bar';
+import step from '../../core/widgets/step_editor.module.css';
 import { RecurringEditorSession } from './recurring_editor_session';
 import { goBack, goToAdvancedStep, isNewRule, type RecurringEditorState } from './recurring_editor_state';
 import styles from './recurring_editor.module.css';
@@ -48,7 +49,7 @@ function Footer({ context }: { context: StepContext }) {
       {state.editing && state.optionalStep && (
         <KovaloButton label="Elimina" variant="danger" onPressed={ready ? () => void session.deleteRecurringRule().catch(reportFailure) : undefined} />
       )}
-      <div className={styles.pair}>
+      <div className={step.pair}>
         {state.optionalStep || isNewRule(state) ? (
           <KovaloButton label="Indietro" variant="secondary" onPressed={ready ? back : undefined} />
         ) : (

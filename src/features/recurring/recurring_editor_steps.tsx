@@ -14,6 +14,7 @@ import { italianMonthName } from '../../core/utils/dates';
 import { formatCurrencyEUR } from '../../core/utils/money';
 import { ChoiceTile } from '../../core/widgets/choice_tile';
 import { FieldRow, SelectFieldRow } from '../../core/widgets/field_row';
+import step from '../../core/widgets/step_editor.module.css';
 import { amountRefusals, isNewRule, requiredStepErrors, selectKind, setFrequency, setType, ANNUAL, type EditorKind, type RecurringEditorState } from './recurring_editor_state';
 import styles from './recurring_editor.module.css';
 import { pickCategoryAndSubcategory, pickEndDate, pickStartDate, type PickerContext } from './recurring_pickers';
@@ -62,11 +63,11 @@ export interface StepContext extends PickerContext {
 export function KindStep({ session }: StepContext) {
   return (
     <div className={styles.step} data-recurring-step="kind">
-      <header className={styles.header}>
-        <h2 className={styles.title}>Nuova ricorrenza</h2>
-        <p className={styles.stepLine}>Step 1 di 3 · scegli la tipologia</p>
+      <header className={step.header}>
+        <h2 className={step.title}>Nuova ricorrenza</h2>
+        <p className={step.stepLine}>Step 1 di 3 · scegli la tipologia</p>
       </header>
-      <div className={styles.tiles}>
+      <div className={step.tiles}>
         {KIND_CHOICES.map((choice) => {
           const choose = () => session.change((state) => selectKind(state, choice.kind));
           return (
@@ -96,9 +97,9 @@ function helpLine(state: RecurringEditorState): string {
 
 export function StepHeader({ state }: { state: RecurringEditorState }) {
   return (
-    <header className={styles.header}>
-      <h2 className={styles.title}>{kindTitle(state.kind)}</h2>
-      <p className={styles.stepLine}>{stepLine(state)}</p>
+    <header className={step.header}>
+      <h2 className={step.title}>{kindTitle(state.kind)}</h2>
+      <p className={step.stepLine}>{stepLine(state)}</p>
       {isNewRule(state) && state.kind === 'futureOneShot' && !state.optionalStep && (
         <p className={styles.help}>La spesa una tantum si disattiva automaticamente quando viene coperta.</p>
       )}
@@ -154,7 +155,7 @@ export function RequiredStep(context: StepContext) {
   const errors = requiredStepErrors(state);
   const edit = (changes: Partial<RecurringEditorState>) => session.change((current) => ({ ...current, ...changes }));
   return (
-    <div className={styles.fields} data-recurring-step="required">
+    <div className={step.fields} data-recurring-step="required">
       <KovaloTextField label="Titolo" value={state.title} error={marked(errors.title)} onChange={(title) => edit({ title })} />
       <KovaloTextField
         label={state.kind === 'billVariable' ? 'Importo mensile stimato (€)' : 'Rata per periodo (€)'}
@@ -195,7 +196,7 @@ function Schedule(context: StepContext) {
         <SelectFieldRow label="Mese annuale" options={MONTHS} value={state.annualMonth} onChange={(annualMonth) => edit({ annualMonth })} />
       )}
       <p className={styles.help}>Imposta inizio e fine se vuoi limitare la durata della ricorrenza.</p>
-      <div className={styles.pair}>
+      <div className={step.pair}>
         <KovaloButton label={`Inizio: ${shortDate(state.startDate)}`} variant="secondary" onPressed={() => void pickStartDate(context).catch(reportFailure)} />
         <span className={styles.endDate}>
           <KovaloButton
@@ -235,7 +236,7 @@ function Schedule(context: StepContext) {
 export function OptionalStep(context: StepContext) {
   const { state, session } = context;
   return (
-    <div className={styles.fields} data-recurring-step="optional">
+    <div className={step.fields} data-recurring-step="optional">
       {state.kind !== 'futureOneShot' && <Schedule {...context} />}
       {state.editing && (
         <KovaloSwitchRow

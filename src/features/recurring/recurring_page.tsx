@@ -11,6 +11,7 @@ import {
 import type { AsyncState } from '../../app/state/store';
 import { appTour } from '../../app/state/tour_controller';
 import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
+import { classNames } from '../../core/design/components/class_names';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloDisplayAmount } from '../../core/design/components/kovalo_display_amount';
@@ -24,6 +25,7 @@ import { onNextFrame } from '../../platform/animation_frame';
 import { RecurringFilterSheet } from './recurring_filter_sheet';
 import { defaultRecurringFilters, filterButtonActive, matchesFilters, recurringHeadline, type RecurringFilters } from './recurring_filters';
 import { useRuleCardLookups } from './recurring_lookups';
+import card from '../../core/widgets/tab_card.module.css';
 import tab from '../../core/widgets/tab_page.module.css';
 import styles from './recurring_page.module.css';
 import { RecurringRuleCard } from './recurring_rule_card';
@@ -99,7 +101,7 @@ export function RecurringPage() {
           </div>
           <hr className={tab.divider} />
           {rules.status === 'loading' && (
-            <div className={styles.cards}>
+            <div className={classNames(card.cards, styles.apart)}>
               {PLACEHOLDERS.map((index) => (
                 <SkeletonBox key={index} height={88} />
               ))}
@@ -117,7 +119,7 @@ export function RecurringPage() {
             (listed.length === 0 ? (
               <EmptyState message={all.length === 0 ? 'Aggiungi la tua prima spesa ricorrente.' : 'Nessuna ricorrenza corrisponde ai filtri selezionati.'} />
             ) : (
-              <div className={styles.cards} data-recurring-list="">
+              <div className={classNames(card.cards, styles.apart)} data-recurring-list="">
                 {listed.map((rule) => (
                   <RecurringRuleCard
                     key={rule.id}

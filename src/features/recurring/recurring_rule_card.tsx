@@ -7,6 +7,7 @@ import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
 import type { Category } from '../../core/models/category';
 import type { RecurringRule } from '../../core/models/recurring_rule';
+import card from '../../core/widgets/tab_card.module.css';
 import styles from './recurring_page.module.css';
 import { hasTarget, kindLabel, scheduleLine, targetProgress } from './recurring_rule_view';
 
@@ -23,27 +24,27 @@ export function RecurringRuleCard({ rule, category, paidThisMonth, onTap }: Recu
   const note = rule.note?.trim() ?? '';
   const target = hasTarget(rule) ? rule : undefined;
   return (
-    <div className={classNames(styles.card, !rule.isActive && styles.inactive)} data-recurring-card={rule.title}>
+    <div className={classNames(card.card, !rule.isActive && card.muted)} data-recurring-card={rule.title}>
       <KovaloCard onTap={onTap} padding={14}>
-        <div className={styles.cardRow}>
+        <div className={card.row}>
           {category ? (
             <KovaloCategoryIcon colorHex={category.colorHex} iconName={category.icon} size={40} />
           ) : (
             <KovaloCategoryIcon icon="event_repeat" size={40} />
           )}
-          <div className={styles.cardTexts} data-card-lines="">
-            <span className={styles.cardTitle} style={{ color: `var(${tokenCssVariable(titleColor)})` }}>
+          <div className={card.texts} data-card-lines="">
+            <span className={card.title} style={{ color: `var(${tokenCssVariable(titleColor)})` }}>
               {rule.title}
             </span>
-            <span className={styles.cardSecond}>
+            <span className={card.second}>
               {target ? `${formatCurrencyEURLeading(rule.paidCents)} / ${formatCurrencyEURLeading(target.targetTotalCents)}` : kindLabel(rule)}
             </span>
-            <span className={styles.cardThird}>{scheduleLine(rule)}</span>
-            {note !== '' && <span className={styles.cardNote}>{note}</span>}
+            <span className={card.third}>{scheduleLine(rule)}</span>
+            {note !== '' && <span className={card.note}>{note}</span>}
           </div>
-          <div className={styles.cardEnd}>
+          <div className={card.end}>
             {paidThisMonth && (
-              <span className={styles.paid} role="img" aria-label="Pagata questo mese">
+              <span className={card.done} role="img" aria-label="Pagata questo mese">
                 <KovaloIcon name="check_circle_rounded" size={18} />
               </span>
             )}
@@ -53,8 +54,8 @@ export function RecurringRuleCard({ rule, category, paidThisMonth, onTap }: Recu
           </div>
         </div>
         {target && (
-          <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(targetProgress(rule) * 100)}>
-            <span className={classNames(styles.progressFill, !rule.isActive && styles.progressMuted)} style={{ width: `${targetProgress(rule) * 100}%` }} />
+          <div className={classNames(card.progress, styles.progressGap)} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(targetProgress(rule) * 100)}>
+            <span className={classNames(card.progressFill, !rule.isActive && card.progressMuted)} style={{ width: `${targetProgress(rule) * 100}%` }} />
           </div>
         )}
       </KovaloCard>

@@ -3,10 +3,12 @@ import { useNavigator } from '../../app/navigation/navigation_context';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useWatch } from '../../app/state/hooks';
 import { recurringCurrentMonthPaidStatusProvider, recurringRulesProvider } from '../../app/state/recurring_values';
+import { classNames } from '../../core/design/components/class_names';
 import { KovaloSearchBodyFrame, KovaloSearchLoading, KovaloSearchMessage } from '../../core/widgets/kovalo_search_body';
 import { KovaloSearchDelegate, type KovaloSearchContext } from '../../core/widgets/kovalo_search_delegate';
 import { showKovaloSearch } from '../../core/widgets/kovalo_search_page';
 import type { ModalHost } from '../../core/widgets/modal_layer';
+import card from '../../core/widgets/tab_card.module.css';
 import { searchRules } from './recurring_filters';
 import { useRuleCardLookups } from './recurring_lookups';
 import styles from './recurring_page.module.css';
@@ -24,8 +26,8 @@ function SearchResults({ text }: { text: string }) {
   if (matches.length === 0) return <KovaloSearchMessage message="Nessuna ricorrenza trovata" />;
   return (
     <KovaloSearchBodyFrame>
-      <div className={styles.searchBox}>
-        <div className={styles.searchScroller} data-search-results="">
+      <div className={card.searchBox}>
+        <div className={classNames(card.searchScroller, styles.apart)} data-search-results="">
           {matches.map((rule) => (
             <RecurringRuleCard
               key={rule.id}

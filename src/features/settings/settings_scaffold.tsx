@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
-import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
 import { TourTarget } from '../../core/tour/tour_target';
+import { PageFrame } from '../../core/widgets/page_frame';
 import styles from './settings_scaffold.module.css';
 
 interface SettingsScaffoldProps {
@@ -25,10 +25,9 @@ export function SettingsScaffold({ title, actions, backTourId, children }: Setti
     </TourTarget>
   );
   return (
-    <div className={styles.page}>
-      <KovaloAppHeader title={title} leading={hasPageBelow ? backControl : undefined} actions={actions} />
-      <main className={styles.body}>{children}</main>
-    </div>
+    <PageFrame title={title} leading={hasPageBelow ? backControl : undefined} actions={actions}>
+      {children}
+    </PageFrame>
   );
 }
 
