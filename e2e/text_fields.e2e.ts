@@ -105,3 +105,25 @@ describe('the frame of a text field', () => {
       },
   );
 });
+
+describe('the clear button of a text field', () => {
+  it.for(TEXT_FIELDS)('empties "%s" and leaves the focus in it, from the keyboard and from a tap', async ([hint, bringUp], { app }) => {
+    const { page, editor } = await openEditor(app);
+    await bringUp(editor);
+    const input = editor.textField(hint);
+    await input.fill('Vacanze al mare');
+    await page.keyboard.press('Tab');
+    expect(await isFocused(editor.clearButton(hint))).toBe(true);
+    await page.keyboard.press('Enter');
+    expect(await input.inputValue()).toBe('');
+    expect(await isFocused(input)).toBe(true);
+
+    await input.fill('Vacanze');
+    await editor.clearButton(hint).tap();
+    expect(await input.inputValue()).toBe('');
+    expect(await isFocused(input)).toBe(true);
+    // Still inside the sheet: Escape closes it.
+    await page.keyboard.press('Escape');
+    await editor.waitUntilClosed();
+  });
+});

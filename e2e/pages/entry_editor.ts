@@ -10,6 +10,8 @@ export function entryEditor(page: Page) {
   const keypad = editor.locator('[data-entry-keypad]');
   const field = (label: string) => editor.locator(`[data-field-row="${label}"]`);
   const picker = page.locator('[data-list-picker]');
+  const textField = (hint: string) => editor.getByRole('textbox', { name: hint, exact: true });
+  const textFieldFrame = (hint: string) => editor.locator('[data-text-field-row]').filter({ has: page.getByRole('textbox', { name: hint, exact: true }) });
 
   /**
    * Taps a field row once it takes taps (the category row waits for the categories) and the editor
@@ -74,8 +76,10 @@ export function entryEditor(page: Page) {
     setNote: (text: string) => editor.getByRole('textbox', { name: 'Nota', exact: true }).fill(text),
     setMonthlyAmount: (text: string) => editor.getByRole('textbox', { name: 'Da accantonare ogni mese (€)' }).fill(text),
     /** A text field's input, by its hint, and the frame drawn around it. */
-    textField: (hint: string) => editor.getByRole('textbox', { name: hint, exact: true }),
-    textFieldFrame: (hint: string) => editor.locator('[data-text-field-row]').filter({ has: page.getByRole('textbox', { name: hint, exact: true }) }),
+    textField,
+    textFieldFrame,
+    /** The clear button a text field shows while it holds text. */
+    clearButton: (hint: string) => textFieldFrame(hint).getByRole('button', { name: 'Cancella', exact: true }),
     keypad,
     /** The value a field row shows, none when it shows only its label. */
     async fieldValue(label: string) {
