@@ -105,6 +105,18 @@ describe('amounts in a text', () => {
 
 const WIDE = { width: 1280, height: 800 };
 
+/** The transactions tab at `size`, and the editor opened on it once it stands still. */
+async function openEditorOn(app: AppBrowser, size: { width: number; height: number }): Promise<{ page: Page; editor: EntryEditor }> {
+  const page = await realisticMonth(app, '/transactions');
+  await page.setViewportSize(size);
+  await transactionsPage(page).waitForRows();
+  await tabShell(page).tapAddButton();
+  const editor = entryEditor(page);
+  await editor.waitUntilShown();
+  await editor.waitUntilStill();
+  return { page, editor };
+}
+
 describe('a wide screen', () => {
   it('keeps the floating bar and the editor to the centred column of the pages', async ({ app }) => {
     const page = await realisticMonth(app, '/transactions');
@@ -134,12 +146,7 @@ describe('a wide screen', () => {
   });
 
   it("works the editor's keypad from a computer's keyboard while no text field has the focus", async ({ app }) => {
-    const page = await realisticMonth(app, '/transactions');
-    await page.setViewportSize(WIDE);
-    await transactionsPage(page).waitForRows();
-    await tabShell(page).tapAddButton();
-    const editor = entryEditor(page);
-    await editor.waitUntilShown();
+    const { page, editor } = await openEditorOn(app, WIDE);
 
     await page.keyboard.type('12509');
     await page.keyboard.press('Backspace');
@@ -172,17 +179,6 @@ const KINDS = [
   ['an income', (editor: EntryEditor) => editor.toggleSign()],
   ['a transfer', (editor: EntryEditor) => editor.selectKind('Trasferimento')],
 ] as const;
-
-async function openEditorOn(app: AppBrowser, size: { width: number; height: number }): Promise<{ page: Page; editor: EntryEditor }> {
-  const page = await realisticMonth(app, '/transactions');
-  await page.setViewportSize(size);
-  await transactionsPage(page).waitForRows();
-  await tabShell(page).tapAddButton();
-  const editor = entryEditor(page);
-  await editor.waitUntilShown();
-  await editor.waitUntilStill();
-  return { page, editor };
-}
 
 describe('the fields of the entry editor', () => {
   it.for(PHONES)('stand whole above the keypad on %s as the editor opens, the date too', async ([, size], { app }) => {
