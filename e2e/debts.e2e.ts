@@ -149,6 +149,10 @@ describe('settling an entry through the entry editor', () => {
     expect(await editor.sign()).toBe('Entrata');
     expect(await editor.editor.getByRole('textbox', { name: 'Nome', exact: true }).inputValue()).toBe('Rimborso Giulia');
     expect(await editor.amount()).toBe('€ 25,00');
+    // The payment starts without a category: the confirm key asks for one.
+    await editor.tryToSave();
+    expect(await editor.fieldMarked('Categoria')).toBe(true);
+    expect(await editor.message()).toBe('Seleziona una categoria.');
     await editor.chooseCategory('Altro');
     await editor.expandDetails();
     await editor.chooseAccount('Conto corrente');

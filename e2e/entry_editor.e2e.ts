@@ -190,12 +190,12 @@ describe('editing from the transaction details', () => {
 });
 
 describe('refusals', () => {
-  it('marks a missing category, shows each kind its message, and keeps the input', async ({ app }) => {
+  it('marks a missing category and says so, shows each kind its message, and keeps the input', async ({ app }) => {
     const { page, editor } = await openEditorOnRealisticMonth(app);
     await editor.typeAmount('1500');
     await editor.tryToSave();
     expect(await editor.fieldMarked('Categoria')).toBe(true);
-    expect(await editor.hasMessage()).toBe(false);
+    expect(await editor.message()).toBe('Seleziona una categoria.');
     await editor.toggleSign();
     expect(await editor.fieldMarked('Categoria')).toBe(true);
     // The choices keep to the sheets' margin.
@@ -213,6 +213,7 @@ describe('refusals', () => {
     await editor.toggleSign();
     await editor.tryToSave();
     expect(await editor.fieldMarked('Categoria')).toBe(true);
+    expect(await editor.message()).toBe('Seleziona una categoria.');
     expect(await editor.choicesOf('Giorno del mese')).toEqual(Array.from({ length: 28 }, (_, day) => (day === 27 ? '28 ✓' : String(day + 1))));
     await editor.expandDetails();
     expect(await editor.choicesOf('Ogni quanti mesi')).toEqual(['Ogni mese ✓', 'Ogni 2 mesi', 'Ogni 3 mesi', 'Ogni 6 mesi', 'Ogni 12 mesi']);

@@ -3,13 +3,14 @@ import { describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { affordabilityPage } from './pages/affordability_page';
-import { entryEditor } from './pages/entry_editor';
+import { entryEditor, type EntryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { tabShell } from './pages/tab_shell';
 import { transactionDetails, transactionsPage } from './pages/transactions_page';
 import { it, type AppBrowser } from './support/app_test';
 import { animationsSettled } from './support/animations';
 import { boxOf, brokenAmounts, drawnTextBox, overlaps } from './support/geometry';
+import { onScreenKeyboard } from './support/on_screen_keyboard';
 
 const preferences = { pending_core_tour: false, min_buffer_cents: 10_000 };
 
@@ -104,6 +105,18 @@ describe('amounts in a text', () => {
 
 const WIDE = { width: 1280, height: 800 };
 
+/** The transactions tab at `size`, and the editor opened on it once it stands still. */
+async function openEditorOn(app: AppBrowser, size: { width: number; height: number }): Promise<{ page: Page; editor: EntryEditor }> {
+  const page = await realisticMonth(app, '/transactions');
+  await page.setViewportSize(size);
+  await transactionsPage(page).waitForRows();
+  await tabShell(page).tapAddButton();
+  const editor = entryEditor(page);
+  await editor.waitUntilShown();
+  await editor.waitUntilStill();
+  return { page, editor };
+}
+
 describe('a wide screen', () => {
   it('keeps the floating bar and the editor to the centred column of the pages', async ({ app }) => {
     const page = await realisticMonth(app, '/transactions');
@@ -133,12 +146,7 @@ describe('a wide screen', () => {
   });
 
   it("works the editor's keypad from a computer's keyboard while no text field has the focus", async ({ app }) => {
-    const page = await realisticMonth(app, '/transactions');
-    await page.setViewportSize(WIDE);
-    await transactionsPage(page).waitForRows();
-    await tabShell(page).tapAddButton();
-    const editor = entryEditor(page);
-    await editor.waitUntilShown();
+    const { page, editor } = await openEditorOn(app, WIDE);
 
     await page.keyboard.type('12509');
     await page.keyboard.press('Backspace');
@@ -158,4 +166,49 @@ describe('a wide screen', () => {
     await animationsSettled(page.locator('body'));
     await transactionsPage(page).rowWithAmount('Pizza', '12,50').waitFor();
   });
+});
+
+/** A phone, and the height of the screen left above its on-screen keyboard. */
+const PHONES = [
+  ['a phone', { width: 390, height: 844 }, 500],
+  ['a small phone', { width: 320, height: 640 }, 380],
+] as const;
+
+const KINDS = [
+  ['an expense', async () => undefined],
+  ['an income', (editor: EntryEditor) => editor.toggleSign()],
+  ['a transfer', (editor: EntryEditor) => editor.selectKind('Trasferimento')],
+] as const;
+
+describe('the fields of the entry editor', () => {
+  it.for(PHONES)('stand whole above the keypad on %s as the editor opens, the date too', async ([, size], { app }) => {
+    const { editor } = await openEditorOn(app, size);
+    for (const name of ['Nome', 'Categoria', 'Data']) expect({ name, whole: await editor.wholeInView(editor.row(name), size.height) }).toEqual({ name, whole: true });
+  });
+
+  it.for(PHONES.flatMap(([phone, size, aboveKeyboard]) => KINDS.map(([kind, select]) => [kind, phone, size, aboveKeyboard, select] as const)))(
+    'of %s on %s can each be scrolled whole into view, above the keypad and above the keyboard',
+    async ([, , size, aboveKeyboard, select], { app }) => {
+      const { page, editor } = await openEditorOn(app, size);
+      await select(editor);
+      await editor.expandDetails();
+      await editor.waitUntilStill();
+      const names = await editor.rowNames();
+      expect(names).toContain('Data');
+      const everyRowInView = async (visibleHeight: number) => {
+        const hidden: string[] = [];
+        for (const name of names) {
+          await editor.row(name).scrollIntoViewIfNeeded();
+          if (!(await editor.wholeInView(editor.row(name), visibleHeight))) hidden.push(name);
+        }
+        return hidden;
+      };
+      expect(await everyRowInView(size.height)).toEqual([]);
+
+      await editor.textField('Nome').tap();
+      await onScreenKeyboard(page).open(aboveKeyboard);
+      await editor.keypad.waitFor({ state: 'hidden' });
+      expect(await everyRowInView(aboveKeyboard)).toEqual([]);
+    },
+  );
 });

@@ -33,20 +33,8 @@ const TEXT_FIELDS: readonly (readonly [hint: string, bringUp: (editor: EntryEdit
 
 const isFocused = (input: Locator) => input.evaluate((element) => element === document.activeElement);
 
-/** Whether the whole box of `element` lies within the screen's top `visibleHeight` px and within the fields' scrolling area. */
-async function wholeOnScreen(page: Page, element: Locator, visibleHeight: number): Promise<boolean> {
-  const box = await element.boundingBox();
-  const area = await page.locator('[data-text-field-row]').first().evaluate((frame) => {
-    let scroller: Element | null = frame.parentElement;
-    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-    const rect = scroller!.getBoundingClientRect();
-    return { top: rect.top, bottom: rect.bottom };
-  });
-  return box !== null && box.y >= area.top && box.y + box.height <= Math.min(area.bottom, visibleHeight);
-}
-
 describe('a text field with the on-screen keyboard up', () => {
-  it.for(TEXT_FIELDS)('keeps "%s" wholly in view above the keyboard, the keypad folded away until the keyboard closes', async ([hint, bringUp], { app }) => {
+  it.for(TEXT_FIELDS)('keeps "%s" wholly in view above the keyboard, the keypad folded away until the keyboard closes, with no word of a failure', async ([hint, bringUp], { app }) => {
     const { page, editor } = await openEditor(app);
     await bringUp(editor);
     const keypad = editor.keypad;
@@ -58,15 +46,16 @@ describe('a text field with the on-screen keyboard up', () => {
     const keyboard = onScreenKeyboard(page);
     await keyboard.open(500);
     await keypad.waitFor({ state: 'hidden' });
-    await expect.poll(() => wholeOnScreen(page, frame, 500)).toBe(true);
+    await expect.poll(() => editor.wholeInView(frame, 500)).toBe(true);
+    expect(await editor.messagesOnScreen()).toEqual([]);
 
     await input.fill('Vacanze al mare');
     expect(await isFocused(input)).toBe(true);
-    expect(await wholeOnScreen(page, frame, 500)).toBe(true);
+    expect(await editor.wholeInView(frame, 500)).toBe(true);
 
     await keyboard.close();
     await keypad.waitFor({ state: 'visible' });
-    expect(await wholeOnScreen(page, frame, 844)).toBe(true);
+    expect(await editor.wholeInView(frame, 844)).toBe(true);
   });
 
   it('keeps the keypad while the keyboard leaves room for the focused field above it', async ({ app }) => {
@@ -74,7 +63,7 @@ describe('a text field with the on-screen keyboard up', () => {
     await editor.textField('Nome').tap();
     // A small keyboard, such as a hardware keyboard's bar of suggestions.
     await onScreenKeyboard(page).open(780);
-    await expect.poll(() => wholeOnScreen(page, editor.textFieldFrame('Nome'), 780)).toBe(true);
+    await expect.poll(() => editor.wholeInView(editor.textFieldFrame('Nome'), 780)).toBe(true);
     expect(await editor.keypad.isVisible()).toBe(true);
   });
 
@@ -104,4 +93,26 @@ describe('the frame of a text field', () => {
       await expect.poll(() => isFocused(input)).toBe(true);
       },
   );
+});
+
+describe('the clear button of a text field', () => {
+  it.for(TEXT_FIELDS)('empties "%s" and leaves the focus in it, from the keyboard and from a tap', async ([hint, bringUp], { app }) => {
+    const { page, editor } = await openEditor(app);
+    await bringUp(editor);
+    const input = editor.textField(hint);
+    await input.fill('Vacanze al mare');
+    await page.keyboard.press('Tab');
+    expect(await isFocused(editor.clearButton(hint))).toBe(true);
+    await page.keyboard.press('Enter');
+    expect(await input.inputValue()).toBe('');
+    expect(await isFocused(input)).toBe(true);
+
+    await input.fill('Vacanze');
+    await editor.clearButton(hint).tap();
+    expect(await input.inputValue()).toBe('');
+    expect(await isFocused(input)).toBe(true);
+    // Still inside the sheet: Escape closes it.
+    await page.keyboard.press('Escape');
+    await editor.waitUntilClosed();
+  });
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { animationsSettled } from '../support/animations';
 import { boxOf, within } from '../support/geometry';
 
@@ -10,6 +10,8 @@ export function entryEditor(page: Page) {
   const keypad = editor.locator('[data-entry-keypad]');
   const field = (label: string) => editor.locator(`[data-field-row="${label}"]`);
   const picker = page.locator('[data-list-picker]');
+  const textField = (hint: string) => editor.getByRole('textbox', { name: hint, exact: true });
+  const textFieldFrame = (hint: string) => editor.locator('[data-text-field-row]').filter({ has: page.getByRole('textbox', { name: hint, exact: true }) });
 
   /**
    * Taps a field row once it takes taps (the category row waits for the categories) and the editor
@@ -74,9 +76,31 @@ export function entryEditor(page: Page) {
     setNote: (text: string) => editor.getByRole('textbox', { name: 'Nota', exact: true }).fill(text),
     setMonthlyAmount: (text: string) => editor.getByRole('textbox', { name: 'Da accantonare ogni mese (€)' }).fill(text),
     /** A text field's input, by its hint, and the frame drawn around it. */
-    textField: (hint: string) => editor.getByRole('textbox', { name: hint, exact: true }),
-    textFieldFrame: (hint: string) => editor.locator('[data-text-field-row]').filter({ has: page.getByRole('textbox', { name: hint, exact: true }) }),
+    textField,
+    textFieldFrame,
+    /** The clear button a text field shows while it holds text. */
+    clearButton: (hint: string) => textFieldFrame(hint).getByRole('button', { name: 'Cancella', exact: true }),
     keypad,
+    /** Every row of the fields in order, by its label or by its text field's hint. */
+    rowNames: () =>
+      editor
+        .locator('[data-field-row], [data-text-field-row]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-field-row') ?? row.querySelector('input, textarea')?.getAttribute('aria-label') ?? '')),
+    /** A row of the fields, by its label or by its text field's hint. */
+    row: (name: string) => field(name).or(textFieldFrame(name)),
+    /**
+     * Whether `element` shows whole inside the fields' scrolling area, which ends at the keypad, and within the
+     * screen's top `visibleHeight` px, with nothing drawn over its middle.
+     */
+    wholeInView: (element: Locator, visibleHeight: number) =>
+      element.evaluate((target, height) => {
+        let scroller = target.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+        const area = scroller!.getBoundingClientRect();
+        const box = target.getBoundingClientRect();
+        const onTop = target.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+        return onTop && box.top >= area.top - 0.5 && box.bottom <= Math.min(area.bottom, height) + 0.5;
+      }, visibleHeight),
     /** The value a field row shows, none when it shows only its label. */
     async fieldValue(label: string) {
       const lines = (await field(label).innerText()).split('\n').map((line) => line.trim());
@@ -130,6 +154,8 @@ export function entryEditor(page: Page) {
 
     message: () => editor.locator('[data-snack-bar]').innerText(),
     hasMessage: async () => (await editor.locator('[data-snack-bar]').count()) > 0,
+    /** Every message on screen, the editor's and the app's below it. */
+    messagesOnScreen: () => page.locator('[data-snack-bar]').allInnerTexts(),
 
     async close() {
       await editor.getByRole('button', { name: 'Chiudi' }).click();

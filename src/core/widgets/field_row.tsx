@@ -1,4 +1,4 @@
-import { useId, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, useRef, type HTMLAttributes, type ReactNode } from 'react';
 import { classNames } from '../design/components/class_names';
 import { KovaloIcon } from '../design/components/kovalo_icon';
 import pressable from '../design/components/pressable.module.css';
@@ -115,7 +115,15 @@ export interface TextFieldRowProps {
  * the input's label, so a tap anywhere on it, padding included, focuses the input.
  */
 export function TextFieldRow({ value, onChange, hint, lines = 1, inputMode }: TextFieldRowProps) {
+  // One ref for whichever of the two is drawn; only its focus is used.
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  // The button goes with the text: the focus moves to the field first, or it would fall to the page.
+  const clear = () => {
+    input.current?.focus();
+    onChange('');
+  };
   const common = {
+    ref: input,
     className: styles.input,
     value,
     placeholder: hint,
@@ -130,7 +138,7 @@ export function TextFieldRow({ value, onChange, hint, lines = 1, inputMode }: Te
         <textarea {...common} rows={lines} onChange={(event) => onChange(event.target.value)} />
       )}
       {value !== '' && (
-        <button type="button" className={classNames(styles.clear, pressable.pressable)} aria-label="Cancella" title="Cancella" onClick={() => onChange('')}>
+        <button type="button" className={classNames(styles.clear, pressable.pressable)} aria-label="Cancella" title="Cancella" onClick={clear}>
           <KovaloIcon name="close_rounded" size={18} />
         </button>
       )}

@@ -359,10 +359,10 @@ describe('the payment of a debt', () => {
 
 describe('a refused save', () => {
   it.each<[string, EntryKind, Parameters<EntryEditorSession['change']>[0], { messages: string[]; showErrors: boolean }]>([
-    ['a transaction without a category', 'transaction', (s) => s, { messages: [], showErrors: true }],
-    ['an income with an expense category', 'transaction', (s) => ({ ...s, isIncome: true, categoryId: 1 }), { messages: [], showErrors: true }],
+    ['a transaction without a category', 'transaction', (s) => s, { messages: ['Seleziona una categoria.'], showErrors: true }],
+    ['an income with an expense category', 'transaction', (s) => ({ ...s, isIncome: true, categoryId: 1 }), { messages: ['Seleziona una categoria.'], showErrors: true }],
     ['a recurring rule without a name', 'recurring', (s) => s, { messages: ['Dai un nome alla ricorrenza.'], showErrors: false }],
-    ['a named recurring rule without a category', 'recurring', (s) => ({ ...s, name: 'Affitto' }), { messages: [], showErrors: true }],
+    ['a named recurring rule without a category', 'recurring', (s) => ({ ...s, name: 'Affitto' }), { messages: ['Seleziona una categoria.'], showErrors: true }],
     ['a goal without a name', 'goal', (s) => s, { messages: ["Dai un nome all'obiettivo."], showErrors: false }],
     ['a monthly goal without its monthly amount', 'goal', (s) => ({ ...s, name: 'Casa', goalType: 'monthlySaving', monthlyText: 'x' }), { messages: ['Indica quanto vuoi accantonare ogni mese.'], showErrors: false }],
     ['a debt without a counterpart', 'debt', (s) => ({ ...s, name: '  ' }), { messages: ['Indica con chi è il debito o il credito.'], showErrors: false }],

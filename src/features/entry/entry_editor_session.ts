@@ -83,8 +83,8 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
     const now = this.clock();
     const refusal = kind.refusal(state, typed, now);
     if (refusal) {
-      this.change((current) => ({ ...current, showErrors: current.showErrors || refusal.kind === 'category' }));
-      if (refusal.kind === 'message') this.host.showMessage(refusal.message);
+      if (refusal.marksCategory) this.change((current) => ({ ...current, showErrors: true }));
+      this.host.showMessage(refusal.message);
       return;
     }
     const { alongsideNewTransaction } = this.options;

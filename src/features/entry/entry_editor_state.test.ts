@@ -200,23 +200,25 @@ describe('the sign toggle and the pickers', () => {
 
 describe('refusals, the name before the category', () => {
   const expenseCategory = { categoryId: 1 };
+  const category: EntryRefusal = { message: 'Seleziona una categoria.', marksCategory: true };
+  const says = (message: string): EntryRefusal => ({ message, marksCategory: false });
   it.each<[string, EntryKind, Partial<EntryEditorState>, EntryRefusal | undefined]>([
-    ['a transaction without a category', 'transaction', {}, { kind: 'category' }],
-    ['a transaction with a category of the other sign', 'transaction', { categoryId: 2 }, { kind: 'category' }],
-    ['an income with an expense category', 'transaction', { categoryId: 1, isIncome: true }, { kind: 'category' }],
+    ['a transaction without a category', 'transaction', {}, category],
+    ['a transaction with a category of the other sign', 'transaction', { categoryId: 2 }, category],
+    ['an income with an expense category', 'transaction', { categoryId: 1, isIncome: true }, category],
     ['a transaction without a name', 'transaction', expenseCategory, undefined],
     ['a transfer', 'transfer', {}, undefined],
-    ['a recurring rule without name nor category', 'recurring', {}, { kind: 'message', message: 'Dai un nome alla ricorrenza.' }],
-    ['a recurring rule of blanks', 'recurring', { name: '   ', ...expenseCategory }, { kind: 'message', message: 'Dai un nome alla ricorrenza.' }],
-    ['a named recurring rule without category', 'recurring', { name: 'Affitto' }, { kind: 'category' }],
+    ['a recurring rule without name nor category', 'recurring', {}, says('Dai un nome alla ricorrenza.')],
+    ['a recurring rule of blanks', 'recurring', { name: '   ', ...expenseCategory }, says('Dai un nome alla ricorrenza.')],
+    ['a named recurring rule without category', 'recurring', { name: 'Affitto' }, category],
     ['a named recurring rule', 'recurring', { name: 'Affitto', ...expenseCategory }, undefined],
-    ['a goal without a name', 'goal', { goalType: 'monthlySaving' }, { kind: 'message', message: "Dai un nome all'obiettivo." }],
-    ['a monthly goal without a monthly amount', 'goal', { name: 'Viaggio', goalType: 'monthlySaving' }, { kind: 'message', message: 'Indica quanto vuoi accantonare ogni mese.' }],
-    ['a monthly goal with an unreadable amount', 'goal', { name: 'Viaggio', goalType: 'monthlySaving', monthlyText: 'abc' }, { kind: 'message', message: 'Indica quanto vuoi accantonare ogni mese.' }],
-    ['a monthly goal with a zero amount', 'goal', { name: 'Viaggio', goalType: 'monthlySaving', monthlyText: '0,00' }, { kind: 'message', message: 'Indica quanto vuoi accantonare ogni mese.' }],
+    ['a goal without a name', 'goal', { goalType: 'monthlySaving' }, says("Dai un nome all'obiettivo.")],
+    ['a monthly goal without a monthly amount', 'goal', { name: 'Viaggio', goalType: 'monthlySaving' }, says('Indica quanto vuoi accantonare ogni mese.')],
+    ['a monthly goal with an unreadable amount', 'goal', { name: 'Viaggio', goalType: 'monthlySaving', monthlyText: 'abc' }, says('Indica quanto vuoi accantonare ogni mese.')],
+    ['a monthly goal with a zero amount', 'goal', { name: 'Viaggio', goalType: 'monthlySaving', monthlyText: '0,00' }, says('Indica quanto vuoi accantonare ogni mese.')],
     ['a monthly goal', 'goal', { name: 'Viaggio', goalType: 'monthlySaving', monthlyText: '50' }, undefined],
     ['a target goal without monthly amount', 'goal', { name: 'Viaggio' }, undefined],
-    ['a debt without a counterpart', 'debt', { name: ' ' }, { kind: 'message', message: 'Indica con chi è il debito o il credito.' }],
+    ['a debt without a counterpart', 'debt', { name: ' ' }, says('Indica con chi è il debito o il credito.')],
     ['a debt', 'debt', { name: 'Anna' }, undefined],
   ])('%s', (_case, kind, changes, expected) => {
     const state = fresh({ kind, amount: amount(500), ...changes });

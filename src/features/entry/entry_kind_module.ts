@@ -18,11 +18,14 @@ export interface EntryRowsContext {
   readonly host: ModalHost;
 }
 
-/** Why a save was refused: a marked category field, or a message for the user. */
-export type EntryRefusal = { readonly kind: 'category' } | { readonly kind: 'message'; readonly message: string };
+/** Why a save was refused, in the words the user is shown; a missing category also marks its field. */
+export interface EntryRefusal {
+  readonly message: string;
+  readonly marksCategory: boolean;
+}
 
-export const refuse = (message: string): EntryRefusal => ({ kind: 'message', message });
-export const missingCategory: EntryRefusal = { kind: 'category' };
+export const refuse = (message: string): EntryRefusal => ({ message, marksCategory: false });
+export const missingCategory: EntryRefusal = { message: 'Seleziona una categoria.', marksCategory: true };
 
 /** The repositories an entry is written through, each read when it is used. */
 export interface EntryRepositories {

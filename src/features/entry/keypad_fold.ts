@@ -46,27 +46,31 @@ export function useKeypadFold(fields: RefObject<HTMLElement | null>, keypad: Ref
       }
       if (frame) reveal(scroller, frame);
     };
+    // On the next frame: the focus has moved on only once the focus events are over, and a fold made
+    // while sizes are being reported resizes the fields again at once, which the browser reports as an error.
+    let cancelFrame: (() => void) | undefined;
+    const updateNextFrame = () => {
+      cancelFrame?.();
+      cancelFrame = onNextFrame(update);
+    };
     const stopFields = watchElementSize(scroller, (size) => {
       fieldsHeight = size.height;
-      update();
+      // Scrolling resizes nothing: the field shows whole in the very frame the fields changed size.
+      const frame = focusedTextFrame(scroller);
+      if (frame) reveal(scroller, frame);
+      updateNextFrame();
     });
     const stopKeypad = watchElementSize(keys, (size) => {
       if (size.height > 0) keypadHeight = size.height;
     });
-    // The focus has moved on only once the focus events are over.
-    let cancelFrame: (() => void) | undefined;
-    const afterFocusMove = () => {
-      cancelFrame?.();
-      cancelFrame = onNextFrame(update);
-    };
-    scroller.addEventListener('focusin', afterFocusMove);
-    scroller.addEventListener('focusout', afterFocusMove);
+    scroller.addEventListener('focusin', updateNextFrame);
+    scroller.addEventListener('focusout', updateNextFrame);
     return () => {
       stopFields();
       stopKeypad();
       cancelFrame?.();
-      scroller.removeEventListener('focusin', afterFocusMove);
-      scroller.removeEventListener('focusout', afterFocusMove);
+      scroller.removeEventListener('focusin', updateNextFrame);
+      scroller.removeEventListener('focusout', updateNextFrame);
     };
   }, [fields, keypad]);
   return folded;
