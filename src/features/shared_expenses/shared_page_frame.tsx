@@ -2,20 +2,19 @@ import type { ReactNode } from 'react';
 import { usePageEntry } from '../../app/navigation/navigation_context';
 import { BackButton } from '../../app/shell/page_scaffold';
 import { classNames } from '../../core/design/components/class_names';
-import { KovaloAppHeader } from '../../core/design/components/kovalo_app_header';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import stretched from '../../core/design/components/stretched_tap.module.css';
 import { tapTargetProps } from '../../core/design/components/tap_target';
+import { PageFrame } from '../../core/widgets/page_frame';
 import styles from './shared_pages.module.css';
 
 /** The frame of the shared-expense pages: the header, with a back button when there is a page to go back to, over a scrolling column. */
 export function SharedPageFrame({ title, actions, children }: { title: string; actions?: readonly ReactNode[]; children?: ReactNode }) {
   const { hasPageBelow } = usePageEntry();
   return (
-    <div className={styles.page}>
-      <KovaloAppHeader title={title} leading={hasPageBelow ? <BackButton /> : undefined} actions={actions} />
-      <main className={styles.column}>{children}</main>
-    </div>
+    <PageFrame title={title} leading={hasPageBelow ? <BackButton /> : undefined} actions={actions}>
+      <div className={styles.column}>{children}</div>
+    </PageFrame>
   );
 }
 
