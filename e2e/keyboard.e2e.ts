@@ -111,6 +111,14 @@ async function openEditorWithKeyboard(page: Page): Promise<Locator> {
   return sheet;
 }
 
+/** Where the focus is in the sheet, and how many sheets are named `title`. */
+async function focusAndName(page: Page, sheet: Locator, title: string) {
+  return { focused: await focusedIn(sheet), named: await page.getByRole('dialog', { name: title, exact: true }).count() };
+}
+
+/** The focus on the heading `title`, inside the sheet, which is named after it. */
+const onHeading = (title: string) => ({ focused: `h2 ${title}`, named: 1 });
+
 /** Escape closes the sheet, whatever step it is on, and the focus goes back to the add button. */
 async function closeWithEscape(page: Page, sheet: Locator): Promise<void> {
   await page.keyboard.press('Escape');
@@ -119,16 +127,17 @@ async function closeWithEscape(page: Page, sheet: Locator): Promise<void> {
 }
 
 describe('a step drawn in place of the focused control', () => {
-  it('"Nuova ricorrenza" takes the focus to each new step\'s heading, inside the sheet, and Escape still closes it', async ({ app }) => {
+  it('"Nuova ricorrenza" takes the focus to each new step\'s heading, inside the sheet named after it, and Escape still closes it', async ({ app }) => {
     const page = await openLedger(app, '/recurring');
     await recurringPage(page).waitForCards();
     const sheet = await openEditorWithKeyboard(page);
     const editor = recurringEditor(page);
     await pressWithKeyboard(editor.kindTile('Spesa ricorrente fissa'));
-    await expect.poll(() => focusedIn(sheet)).toBe('h2 Spesa ricorrente fissa');
+    await expect.poll(() => focusAndName(page, sheet, 'Spesa ricorrente fissa')).toEqual(onHeading('Spesa ricorrente fissa'));
     expect(await editor.step()).toBe('required');
+    // Tab goes on from the heading to the step's first field.
     await page.keyboard.press('Tab');
-    expect(await focusedIn(sheet)).toMatch(/^input /);
+    expect(await hasFocus(editor.titleField)).toBe(true);
 
     await editor.typeTitle('Abbonamento museo');
     await editor.typeAmount('Rata per periodo (€)', '49,90');
@@ -137,7 +146,7 @@ describe('a step drawn in place of the focused control', () => {
     await pressWithKeyboard(editor.nextButton);
     // "Avanti" gives way to "Salva": the focus leaves it, so that a second Enter does not save.
     await expect.poll(() => editor.step()).toBe('optional');
-    await expect.poll(() => focusedIn(sheet)).toBe('h2 Spesa ricorrente fissa');
+    await expect.poll(() => focusAndName(page, sheet, 'Spesa ricorrente fissa')).toEqual(onHeading('Spesa ricorrente fissa'));
     await closeWithEscape(page, sheet);
   });
 
@@ -147,8 +156,8 @@ describe('a step drawn in place of the focused control', () => {
       path: '/goals',
       shown: (page: Page) => goalsPage(page).waitForCards(),
       steps: (page: Page): [Locator, string][] => [
-        [goalEditor(page).typeTile('Target totale'), 'h2 Target totale'],
-        [goalEditor(page).backButton, 'h2 Nuovo obiettivo'],
+        [goalEditor(page).typeTile('Target totale'), 'Target totale'],
+        [goalEditor(page).backButton, 'Nuovo obiettivo'],
       ],
     },
     {
@@ -156,8 +165,8 @@ describe('a step drawn in place of the focused control', () => {
       path: '/recurring',
       shown: (page: Page) => recurringPage(page).waitForCards(),
       steps: (page: Page): [Locator, string][] => [
-        [recurringEditor(page).kindTile('Spesa futura una tantum'), 'h2 Spesa futura una tantum'],
-        [recurringEditor(page).backButton, 'h2 Nuova ricorrenza'],
+        [recurringEditor(page).kindTile('Spesa futura una tantum'), 'Spesa futura una tantum'],
+        [recurringEditor(page).backButton, 'Nuova ricorrenza'],
       ],
     },
   ])('$editor keeps the focus on each new step\'s heading, and Escape closes it', async ({ path, shown, steps }, { app }) => {
@@ -166,7 +175,7 @@ describe('a step drawn in place of the focused control', () => {
     const sheet = await openEditorWithKeyboard(page);
     for (const [control, heading] of steps(page)) {
       await pressWithKeyboard(control);
-      await expect.poll(() => focusedIn(sheet)).toBe(heading);
+      await expect.poll(() => focusAndName(page, sheet, heading)).toEqual(onHeading(heading));
     }
     await closeWithEscape(page, sheet);
   });
@@ -182,7 +191,7 @@ describe('a step drawn in place of the focused control', () => {
     await page.evaluate(() => window.kovaloTest!.failNextWrite());
     await pressWithKeyboard(editor.saveButton);
     await editor.waitForMessage('Salvataggio non riuscito. Riprova.');
-    expect(await focusedIn(sheet)).toBe('h2 Target totale');
+    expect(await focusAndName(page, sheet, 'Target totale')).toEqual(onHeading('Target totale'));
     await closeWithEscape(page, sheet);
   });
 

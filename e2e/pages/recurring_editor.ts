@@ -79,6 +79,7 @@ export function recurringEditor(page: Page) {
     },
     errors: () => fieldsInError(editor),
 
+    titleField: textbox('Titolo'),
     typeTitle: (text: string) => textbox('Titolo').fill(text),
     typeAmount: (label: 'Rata per periodo (€)' | 'Importo mensile stimato (€)', text: string) => textbox(label).fill(text),
     amountText: (label: string) => textbox(label).inputValue(),

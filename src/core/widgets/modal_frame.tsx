@@ -15,14 +15,19 @@ function keepTabInside(event: KeyboardEvent, modal: HTMLElement): void {
   stops[next]?.focus();
 }
 
-/** Names the dialog after its first heading when it carries no name of its own, as its content comes in. */
+/**
+ * Names the dialog after its first heading when it carries no name of its own, as its content
+ * comes in, and after the next step's heading when a step replaces the one it was named after.
+ */
 function nameAfterHeading(modal: HTMLElement, headingId: string): () => void {
+  let namedAfter: HTMLElement | undefined;
   const name = () => {
-    if (modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
+    if (namedAfter === undefined ? modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby') : modal.contains(namedAfter)) return;
     const heading = modal.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
     if (!heading) return;
     heading.id ||= headingId;
     modal.setAttribute('aria-labelledby', heading.id);
+    namedAfter = heading;
   };
   name();
   const observer = new MutationObserver(name);
