@@ -131,6 +131,27 @@ describe('a goal write that fails', () => {
     await list.waitForCard('Divano');
     expect(await list.cardTitles()).toEqual(['Divano', 'Vacanze']);
   });
+
+  it('says so again after the user went back to the types while the first message showed', async ({ app }) => {
+    const { page, list, editor } = await openGoals(app, plainImage);
+    await list.waitForCards();
+    await tabShell(page).tapAddButton();
+    await editor.chooseType('Target totale');
+    await editor.type('Titolo', 'Divano');
+    await editor.type('Importo (€)', '900');
+    await failNextWrite(page);
+    await editor.tryToSave();
+    await editor.waitForMessage('Salvataggio non riuscito. Riprova.');
+    // The step with the buttons the message stood beside goes; the next message stands beside the new ones.
+    await editor.back();
+    await editor.chooseType('Target mensile');
+    await editor.type('Titolo', 'Divano');
+    await editor.type('Importo (€)', '900');
+    await failNextWrite(page);
+    await editor.tryToSave();
+    await editor.waitForMessage('Salvataggio non riuscito. Riprova.');
+    expect(await editor.isOpen()).toBe(true);
+  });
 });
 
 describe('editing and deleting a goal', () => {

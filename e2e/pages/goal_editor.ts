@@ -20,8 +20,12 @@ export function goalEditor(page: Page) {
     /** The heading and the step line, in order. */
     header: async () => (await editor.locator('header').innerText()).split('\n').filter((line) => line.trim() !== ''),
     typeChoices: () => editor.locator('[data-tour-target^="goal_type_"]:not([data-tour-target="goal_type_cancel"]) button').allInnerTexts(),
+    /** The tile of a type, for the keyboard. */
+    typeTile: (title: GoalTypeTitle) => editor.getByRole('button', { name: new RegExp(`^${title}`) }),
     chooseType: (title: GoalTypeTitle) => editor.getByRole('button', { name: new RegExp(`^${title}`) }).click(),
     cancel: () => button('Annulla').click(),
+    backButton: button('Indietro'),
+    saveButton: button('Salva'),
     back: () => button('Indietro').click(),
     /** The captions of the text fields on screen, in order. */
     fieldLabels: () => editor.locator('label span span').allInnerTexts(),

@@ -22,6 +22,10 @@ export function onboardingPage(page: Page) {
       await onStep('accounts');
     },
     back: () => button('Indietro').click(),
+    /** The page and its controls, for the keyboard. */
+    main: step,
+    startButton: button('Inizia ora'),
+    backButton: button('Indietro'),
 
     cardCount: () => page.locator('[data-account-card]').count(),
     /** What a card shows: its number, name, type, balance, whether it is the default and whether it can go. */

@@ -42,8 +42,12 @@ export function recurringEditor(page: Page) {
     /** The title, the step line and the help lines, in order. */
     header: async () => (await editor.locator('header').first().innerText()).split('\n').filter((line) => line.trim() !== ''),
     kindChoices: () => editor.locator('[data-recurring-step="kind"] [data-tour-target^="recurring_type_"]:not([data-tour-target="recurring_type_cancel"]) button').allInnerTexts(),
+    /** The tile of a kind, for the keyboard. */
+    kindTile: (title: RecurringKindTitle) => editor.getByRole('button', { name: new RegExp(`^${title}`) }),
     chooseKind: (title: RecurringKindTitle) => editor.getByRole('button', { name: new RegExp(`^${title}`) }).click(),
     cancel: () => button('Annulla').click(),
+    nextButton: button('Avanti'),
+    backButton: button('Indietro'),
     next: () => button('Avanti').click(),
     back: () => button('Indietro').click(),
     /** "Salva" on a rule the editor takes: waits for the sheet to go. */
@@ -75,6 +79,7 @@ export function recurringEditor(page: Page) {
     },
     errors: () => fieldsInError(editor),
 
+    titleField: textbox('Titolo'),
     typeTitle: (text: string) => textbox('Titolo').fill(text),
     typeAmount: (label: 'Rata per periodo (€)' | 'Importo mensile stimato (€)', text: string) => textbox(label).fill(text),
     amountText: (label: string) => textbox(label).inputValue(),

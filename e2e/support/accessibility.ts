@@ -39,6 +39,20 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
 /** Whether `element` has the keyboard's focus. */
 export const hasFocus = (element: Locator): Promise<boolean> => element.evaluate((node) => node === document.activeElement);
 
+/** Works `control` from the keyboard: focuses it and presses Enter. */
+export async function pressWithKeyboard(control: Locator): Promise<void> {
+  await control.focus();
+  await control.press('Enter');
+}
+
+/** Where the focus is: the tag and name of the element inside `container` that has it, or "outside". */
+export const focusedIn = (container: Locator): Promise<string> =>
+  container.evaluate((root) => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || !root.contains(focused)) return 'outside';
+    return `${focused.tagName.toLowerCase()} ${focused.getAttribute('aria-label') ?? focused.innerText.trim()}`;
+  });
+
 /**
  * Presses `key` `times` times and says after each press where the focus is: the name of the
  * control inside `container` that has it, or "outside".
@@ -47,13 +61,7 @@ export async function focusWalk(page: Page, container: Locator, key: 'Tab' | 'Sh
   const stops: string[] = [];
   for (let press = 0; press < times; press++) {
     await page.keyboard.press(key);
-    stops.push(
-      await container.evaluate((root) => {
-        const focused = document.activeElement;
-        if (!(focused instanceof HTMLElement) || !root.contains(focused)) return 'outside';
-        return `${focused.tagName.toLowerCase()} ${focused.getAttribute('aria-label') ?? focused.innerText.trim()}`;
-      }),
-    );
+    stops.push(await focusedIn(container));
   }
   return stops;
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from
 import { classNames } from '../../core/design/components/class_names';
 import { retryFailedLoads } from '../../core/utils/on_demand';
 import { ErrorBoundary } from '../../core/widgets/error_boundary';
+import { focusOn } from '../../core/widgets/focus_keeper';
 import { SnackBarScope } from '../../core/widgets/snack_bar';
 import { PageFailureState } from '../shell/page_failure_state';
 import { PageEntryContext, type PageEntry } from './navigation_context';
@@ -39,12 +40,6 @@ interface PageLayerProps {
   children: ReactNode;
 }
 
-/** Gives `target` the focus, making it focusable by script where it is not already. */
-function focusOn(target: HTMLElement): void {
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-  target.focus({ preventScroll: true });
-}
-
 const titleOf = (layer: HTMLElement) => layer.querySelector<HTMLElement>('h1');
 
 /**
@@ -56,18 +51,18 @@ const titleOf = (layer: HTMLElement) => layer.querySelector<HTMLElement>('h1');
 function focusPage(layer: HTMLElement): () => void {
   const title = titleOf(layer);
   if (title) {
-    focusOn(title);
+    focusOn(title, { preventScroll: true });
     return () => undefined;
   }
   const holder = layer.querySelector<HTMLElement>('main') ?? layer;
-  focusOn(holder);
+  focusOn(holder, { preventScroll: true });
   const watcher = new MutationObserver(() => {
     const drawn = titleOf(layer);
     if (!drawn) return;
     watcher.disconnect();
     // The holder may have been replaced by the drawn page, leaving the focus on the body.
     const focused = layer.ownerDocument.activeElement;
-    if (focused === null || focused === holder || focused === layer || focused === layer.ownerDocument.body) focusOn(drawn);
+    if (focused === null || focused === holder || focused === layer || focused === layer.ownerDocument.body) focusOn(drawn, { preventScroll: true });
   });
   watcher.observe(layer, { childList: true, subtree: true });
   return () => watcher.disconnect();

@@ -57,10 +57,11 @@ export function BottomSheetRoute({ closing, label, onDismiss, children }: Bottom
   // The sheet's row of bottom buttons, while a message shows: the message takes its place above them.
   const [actions, setActions] = useState<HTMLElement | null>(null);
   const snackBar = useSnackBarSlot(actions ? snackStyles.inActions : snackStyles.inSheet);
-  const shown = snackBar.view !== null;
+  const { view } = snackBar;
+  // Looked up for each message: a step drawn since the last one has buttons of its own.
   useLayoutEffect(() => {
-    setActions(shown ? (sheet.current?.querySelector<HTMLElement>(`.${snackStyles.sheetActions}`) ?? null) : null);
-  }, [shown]);
+    setActions(view === null ? null : (sheet.current?.querySelector<HTMLElement>(`.${snackStyles.sheetActions}`) ?? null));
+  }, [view]);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') onDismiss();
   };
@@ -81,7 +82,7 @@ export function BottomSheetRoute({ closing, label, onDismiss, children }: Bottom
         >
           {snackBar.provide(<KovaloSheetContainer showHandle>{children}</KovaloSheetContainer>)}
         </div>
-        {actions ? createPortal(snackBar.view, actions) : snackBar.view}
+        {actions ? createPortal(view, actions) : view}
       </div>
     </div>
   );

@@ -1,18 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { keepFocusInside, tabStops } from './focus_keeper';
 import styles from './modal_frame.module.css';
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable="true"]';
-
-/** What Tab reaches inside `root`, in order: enabled, painted and not made inert. */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.matches(':disabled') &&
-      element.closest('[inert]') === null &&
-      element.checkVisibility({ visibilityProperty: true }),
-  );
-}
 
 /** Tab past the last control comes back to the first, Shift+Tab before the first goes to the last. */
 function keepTabInside(event: KeyboardEvent, modal: HTMLElement): void {
@@ -27,14 +15,19 @@ function keepTabInside(event: KeyboardEvent, modal: HTMLElement): void {
   stops[next]?.focus();
 }
 
-/** Names the dialog after its first heading when it carries no name of its own, as its content comes in. */
+/**
+ * Names the dialog after its first heading when it carries no name of its own, as its content
+ * comes in, and after the next step's heading when a step replaces the one it was named after.
+ */
 function nameAfterHeading(modal: HTMLElement, headingId: string): () => void {
+  let namedAfter: HTMLElement | undefined;
   const name = () => {
-    if (modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby')) return;
+    if (namedAfter === undefined ? modal.hasAttribute('aria-label') || modal.hasAttribute('aria-labelledby') : modal.contains(namedAfter)) return;
     const heading = modal.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
     if (!heading) return;
     heading.id ||= headingId;
     modal.setAttribute('aria-labelledby', heading.id);
+    namedAfter = heading;
   };
   name();
   const observer = new MutationObserver(name);
@@ -53,8 +46,9 @@ interface ModalFrameProps {
 
 /**
  * The keyboard's and the screen reader's side of every modal: the focus goes into the dialog as it
- * opens (unless a field of it took it), Tab goes round its controls, the focus goes back to the
- * opener as it closes, and a dialog without a name of its own is named after its heading.
+ * opens (unless a field of it took it), Tab goes round its controls, content drawn in place of the
+ * focused control keeps the focus inside, the focus goes back to the opener as it closes, and a
+ * dialog without a name of its own is named after its heading.
  */
 export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
   const frame = useRef<HTMLElement>(null);
@@ -67,6 +61,11 @@ export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
     if (!dialog.contains(dialog.ownerDocument.activeElement)) dialog.focus({ preventScroll: true });
     return nameAfterHeading(dialog, headingId);
   }, [headingId]);
+
+  useLayoutEffect(() => {
+    const dialog = dialogIn(frame.current);
+    return dialog && !closing ? keepFocusInside(dialog) : undefined;
+  }, [closing]);
 
   // After the frame, unlike the way in: the focus would otherwise force the styles of the page the
   // modal leaves in the middle of the close, before that page is drawn.

@@ -3,6 +3,7 @@ import { useAppStore, useWatch } from '../../app/state/hooks';
 import { biometricsProvider } from '../../app/state/repository_providers';
 import { classNames } from '../../core/design/components/class_names';
 import { useFailureReport } from '../../core/widgets/failure_report';
+import { useKeepFocusInside } from '../../core/widgets/focus_keeper';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { useKeyboardInset } from '../../core/widgets/use_keyboard_inset';
@@ -44,6 +45,9 @@ export function OnboardingPage() {
   const stepNow = useRef(step);
   const savingNow = useRef(false);
   const shownLayer = useRef<HTMLDivElement>(null);
+  // A step comes in over the one left, which takes the focus with it.
+  const page = useRef<HTMLElement>(null);
+  useKeepFocusInside(page);
   // Counts refusals of "Continua": each one brings the first refused field into sight.
   const [refusals, setRefusals] = useState(0);
 
@@ -134,7 +138,7 @@ export function OnboardingPage() {
 
   const layers = leaving === undefined || leaving === step ? [step] : [leaving, step];
   return (
-    <main className={styles.page} data-onboarding-step={step}>
+    <main ref={page} className={styles.page} data-onboarding-step={step}>
       {layers.map((shown) => {
         const isLeaving = shown !== step;
         return (

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
 import { accountsProvider } from '../../app/state/ledger_values';
 import { categoriesProvider, subcategoriesByCategoryProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
@@ -105,11 +105,12 @@ export function RecurringEditor({ editing, sheet, host }: RecurringEditorProps) 
       {state.choosingKind ? (
         <KindStep {...context} />
       ) : (
-        <>
+        // Drawn anew for each step, footer too: "Avanti" would otherwise keep the focus as "Salva".
+        <Fragment key={stepName(state)}>
           <StepHeader state={state} />
           {state.optionalStep ? <OptionalStep {...context} /> : <RequiredStep {...context} />}
           <Footer context={context} />
-        </>
+        </Fragment>
       )}
     </div>
   );
