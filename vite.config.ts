@@ -42,5 +42,7 @@ export default defineConfig(({ mode }) => ({
       { find: /^react-dom\/test-utils$/, replacement: fileURLToPath(new URL('src/test_act.ts', import.meta.url)) },
     ],
     testTimeout: 20000,
+    // A hook that loads the lazy modals transforms them first, which a loaded machine makes slow.
+    hookTimeout: 30000,
   },
 }));
