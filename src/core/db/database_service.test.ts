@@ -301,7 +301,8 @@ describe('a file found empty', () => {
   it.for([
     { name: 'emptied, under settings that say the data is there', emptied: true, expectsData: true, outcome: 'missing' },
     { name: 'emptied, before any onboarding', emptied: true, expectsData: false, outcome: 'created' },
-    { name: 'never there, under settings that say the data is there', emptied: false, expectsData: true, outcome: 'created' },
+    { name: 'gone, under settings that say the data is there', emptied: false, expectsData: true, outcome: 'missing' },
+    { name: 'never there, before any onboarding', emptied: false, expectsData: false, outcome: 'created' },
   ] as const)('that was $name is $outcome', async ({ emptied, expectsData, outcome }) => {
     const directory = createNodeDatabaseDirectory();
     if (emptied) await directory.importImage('kovalo.db', new Uint8Array(0));
