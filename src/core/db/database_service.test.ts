@@ -6,6 +6,7 @@ import type { Batch, Database, Row, SqlExecutor } from '../../platform/sqlite/ty
 import { createDatabaseService } from './database_service';
 import { ensureLinkedTotalsIndexes } from './linked_totals_indexes';
 import { upgradeSchema } from './migrations';
+import { runAll } from './schema';
 import { buildFileAt, ddlAt, describeSchema } from './schema_history_fixture';
 
 const NOW = new Date(2026, 4, 10, 12).getTime();
@@ -63,6 +64,13 @@ async function referenceSchema(version: number) {
   for (const sql of ddlAt(version)) await scratch.execute(sql);
   return describeSchema(scratch);
 }
+
+/** A file an earlier build upgraded from `version`, as `build` left it, and took to 12 for its two indexes. */
+const upgradedFrom = (version: number, build: (db: Database) => Promise<void>) => async (db: Database) => {
+  await build(db);
+  await upgradeSchema(db, version);
+  await ensureLinkedTotalsIndexes(db);
+};
 
 describe('a new file', () => {
   it('gets schema version 11, its eleven tables and eighteen indexes, the two linked-totals indexes and enforced foreign keys', async () => {
@@ -227,15 +235,16 @@ describe('the connection', () => {
     expect(await (await service.db).getVersion()).toBe(11);
   });
 
-  // Each case is the earlier build's file at version 12 with one change to its DDL.
-  const replaced = (from: string, to: string) => (ddl: readonly string[]) => ddl.map((sql) => sql.replace(from, to));
-  const added = (sql: string) => (ddl: readonly string[]) => [...ddl, sql];
+  // Most cases are the earlier build's new file at version 12 with one change to its DDL.
+  const edited = (edit: (ddl: readonly string[]) => readonly string[]) => (db: Database) => runAll(db, edit(ddlAt(12)));
+  const replaced = (from: string, to: string) => edited((ddl) => ddl.map((sql) => sql.replace(from, to)));
+  const added = (sql: string) => edited((ddl) => [...ddl, sql]);
   it.for([
-    ['version 13 with the schema of the earlier build', 13, (ddl: readonly string[]) => ddl],
+    ['version 13 with the schema of the earlier build', 13, edited((ddl) => ddl)],
     ['version 12 with a renamed column', 12, added('ALTER TABLE goals RENAME COLUMN note TO memo')],
     ['version 12 with a table of its own', 12, added('CREATE TABLE budgets (id INTEGER PRIMARY KEY AUTOINCREMENT)')],
     ['version 12 with an index of its own', 12, added('CREATE INDEX idx_goals_type ON goals(type)')],
-    ['version 12 without a linked-totals index', 12, (ddl: readonly string[]) => ddl.filter((sql) => !sql.includes('idx_transactions_goal_totals'))],
+    ['version 12 without a linked-totals index', 12, edited((ddl) => ddl.filter((sql) => !sql.includes('idx_transactions_goal_totals')))],
     [
       'version 12 with a trigger',
       12,
@@ -252,10 +261,21 @@ describe('the connection', () => {
     ['version 12 with a changed column type', 12, replaced('amount_cents INTEGER NOT NULL', 'amount_cents REAL NOT NULL')],
     ['version 12 with a column that may be NULL', 12, replaced('name TEXT NOT NULL', 'name TEXT')],
     ['version 12 with a table without AUTOINCREMENT', 12, replaced('id INTEGER PRIMARY KEY AUTOINCREMENT, counterpart', 'id INTEGER PRIMARY KEY, counterpart')],
-  ] as const)("refuses a file of %s as a newer build's and leaves it byte for byte as it was", async ([, version, edit]) => {
+    [
+      'version 12, upgraded from version 4, with a default of its own on a column an upgrade added',
+      12,
+      upgradedFrom(5, (db) =>
+        runAll(db, [
+          ...ddlAt(4),
+          "ALTER TABLE category_subcategories ADD COLUMN icon TEXT NOT NULL DEFAULT 'help'",
+          "ALTER TABLE category_subcategories ADD COLUMN color_hex TEXT NOT NULL DEFAULT '6C757D'",
+        ]),
+      ),
+    ],
+  ] as const)("refuses a file of %s as a newer build's and leaves it byte for byte as it was", async ([, version, build]) => {
     const directory = createNodeDatabaseDirectory();
     const file = await directory.open('kovalo.db');
-    for (const sql of edit(ddlAt(12))) await file.execute(sql);
+    await build(file);
     await file.insert('accounts', { name: 'Conto', type: 'bank', current_balance_cents: 1200, created_at: NOW });
     await file.setVersion(version);
     await file.close();
@@ -270,14 +290,7 @@ describe('the connection', () => {
 
   it.for([
     ['made at version 12', async (db: Database) => buildFileAt(db, 12, [])],
-    [
-      'upgraded from version 9, its added columns last',
-      async (db: Database) => {
-        await buildFileAt(db, 9, []);
-        await upgradeSchema(db, 9);
-        await ensureLinkedTotalsIndexes(db);
-      },
-    ],
+    ['upgraded from version 1, its added columns as the upgrades declare them', upgradedFrom(1, (db) => buildFileAt(db, 1, []))],
   ] as const)('takes back a file an earlier build %s for its two indexes, keeping its schema and every row', async ([, build]) => {
     const directory = createNodeDatabaseDirectory();
     const earlier = await directory.open('kovalo.db');

@@ -1,11 +1,13 @@
 import type { Database, SqlExecutor } from '../../platform/sqlite/types';
 import { ensureLinkedTotalsIndexes } from './linked_totals_indexes';
+import { ADDED_COLUMNS } from './migrations';
 import { createSchema } from './schema';
 
 /** The version an earlier build wrote for the linked-totals indexes alone, now made at every open instead. */
 export const LINKED_TOTALS_VERSION = 12;
 
 const REFERENCE = 'reference';
+const UPGRADED = 'upgraded';
 
 /**
  * Every part of one schema that decides what a write does, one row each: the objects (tables,
@@ -41,25 +43,53 @@ const intoReference = (db: SqlExecutor): Pick<SqlExecutor, 'execute'> => ({
   execute: (sql, args) => db.execute(sql.replace(/^CREATE (TABLE|INDEX) (IF NOT EXISTS )?/, `$&${REFERENCE}.`), args),
 });
 
+/** Each column an upgrade adds, as ALTER TABLE makes it, on a table that holds only its key besides. */
+async function createUpgradedColumns(db: SqlExecutor): Promise<void> {
+  const added = Object.values(ADDED_COLUMNS).flat();
+  for (const table of new Set(added.map(([name]) => name))) {
+    await db.execute(`CREATE TABLE ${UPGRADED}.${table} (id INTEGER PRIMARY KEY AUTOINCREMENT)`);
+  }
+  for (const [table, column] of added) await db.execute(`ALTER TABLE ${UPGRADED}.${table} ADD COLUMN ${column}`);
+}
+
+// A file upgraded from an older version may hold a column an upgrade added as the upgrade made it,
+// without the foreign key a new file's column has; anything else differs only where the file does.
+const DIFFERENCES = `
+  WITH file AS (SELECT * FROM (${shape('main')})),
+  built AS (SELECT * FROM (${shape(REFERENCE)})),
+  upgraded AS (SELECT * FROM (${shape(UPGRADED)}) WHERE kind = 'column' AND name NOT LIKE '%.id'),
+  extra AS (SELECT * FROM file EXCEPT SELECT * FROM built EXCEPT SELECT * FROM upgraded),
+  lacking AS (SELECT * FROM built EXCEPT SELECT * FROM file)
+  SELECT (SELECT COUNT(*) FROM extra) + (SELECT COUNT(*) FROM lacking l WHERE NOT (
+    (l.kind = 'column' AND l.name IN (SELECT name FROM file WHERE kind = 'column'))
+    OR (l.kind = 'foreign key' AND l.name IN (SELECT name FROM upgraded)))) AS differences`;
+
+/** Runs `work` with an empty schema in memory attached under `name`, detached after it. */
+async function withScratch<T>(db: SqlExecutor, name: string, work: () => Promise<T>): Promise<T> {
+  await db.execute(`ATTACH DATABASE ':memory:' AS ${name}`);
+  try {
+    return await work();
+  } finally {
+    await db.execute(`DETACH DATABASE ${name}`);
+  }
+}
+
 /**
  * Whether a file of version 12 is one that an earlier build of this app left: its schema is, part
- * for part, the one this build makes. Any other file above this build's version is a newer
- * build's. The comparison builds this build's schema in memory beside the file and reads the
- * file's schema only, so the file is left as it was.
+ * for part, the one this build makes, new or upgraded. Any other file above this build's version
+ * is a newer build's. The comparison builds this build's schema in memory beside the file and
+ * reads the file's schema only, so the file is left as it was.
  */
 export async function isLinkedTotalsFile(db: Database, version: number): Promise<boolean> {
   if (version !== LINKED_TOTALS_VERSION) return false;
-  await db.execute(`ATTACH DATABASE ':memory:' AS ${REFERENCE}`);
-  try {
-    const reference = intoReference(db);
-    await createSchema(reference);
-    await ensureLinkedTotalsIndexes(reference);
-    const [file, built] = [`SELECT * FROM (${shape('main')})`, `SELECT * FROM (${shape(REFERENCE)})`];
-    const [row] = await db.rawQuery(
-      `SELECT COUNT(*) AS differences FROM (SELECT * FROM (${file} EXCEPT ${built}) UNION ALL SELECT * FROM (${built} EXCEPT ${file}))`,
-    );
-    return row?.differences === 0;
-  } finally {
-    await db.execute(`DETACH DATABASE ${REFERENCE}`);
-  }
+  return withScratch(db, REFERENCE, () =>
+    withScratch(db, UPGRADED, async () => {
+      const reference = intoReference(db);
+      await createSchema(reference);
+      await ensureLinkedTotalsIndexes(reference);
+      await createUpgradedColumns(db);
+      const [row] = await db.rawQuery(DIFFERENCES);
+      return row?.differences === 0;
+    }),
+  );
 }
