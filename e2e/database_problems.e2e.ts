@@ -238,7 +238,7 @@ async function eraseLedgerSlotName(page: Page): Promise<void> {
 }
 
 describe('a ledger whose slot in the pool lost its name', () => {
-  it('under settings of a finished onboarding says the data is missing across starts and creates no ledger', async ({ app }) => {
+  it('under settings of a finished onboarding says the data is missing across starts, creates no ledger and offers to start over', async ({ app }) => {
     const page = await openWithFile(app, await realisticMonth(), '/transactions');
     await transactionsPage(page).waitForRows();
     await eraseLedgerSlotName(page);
@@ -250,6 +250,10 @@ describe('a ledger whose slot in the pool lost its name', () => {
     await page.reload();
     await expect.poll(() => problem.message()).toContain(LEDGER_MISSING_TEXT);
     expect(await ledgerRows(page, 'SELECT name FROM sqlite_schema')).toEqual([]);
+
+    await problem.askToStartEmpty();
+    await problem.confirmStartEmpty();
+    await onboardingPage(page).waitUntilReady();
   });
 });
 

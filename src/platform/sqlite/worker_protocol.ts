@@ -3,7 +3,7 @@ import type { Statement, StatementResult } from './types';
 
 /** Every request the database worker answers, with its arguments and result. */
 export interface WorkerRequests {
-  /** Tells whether the file was in the pool before. */
+  /** Opens a file of the pool, which starts empty where it was not there. */
   open: { args: { name: string }; result: null };
   /** One trip of statements, each answered on its own. */
   run: { args: { name: string; statements: readonly Statement[]; stopAtFailure: boolean }; result: WireOutcome[] };
