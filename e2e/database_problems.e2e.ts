@@ -208,6 +208,55 @@ describe('an emptied ledger file', () => {
   });
 });
 
+/**
+ * Ends the app's worker, so that its pool lets go of its files, and zeroes the name in the header of
+ * the pool's slot that holds "kovalo.db", leaving the database's bytes after the header as they were.
+ */
+async function eraseLedgerSlotName(page: Page): Promise<void> {
+  await page.evaluate(() => window.kovaloTest!.databases.terminate());
+  const erased = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      // Iterable in Chromium, though the DOM types do not say so yet.
+      const slots = (await (await root.getDirectoryHandle('.kovalo-pool')).getDirectoryHandle('.opaque')) as FileSystemDirectoryHandle & {
+        values(): AsyncIterable<FileSystemHandle>;
+      };
+      const name = new TextEncoder().encode('/kovalo.db\0');
+      for await (const slot of slots.values()) {
+        if (!(slot instanceof FileSystemFileHandle)) continue;
+        const header = new Uint8Array(await (await slot.getFile()).slice(0, name.length).arrayBuffer());
+        if (!header.every((byte, index) => byte === name[index])) continue;
+        const writable = await slot.createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: 0, data: new Uint8Array(name.length) });
+        await writable.close();
+        return true;
+      }
+      return false;
+    });
+  // The ended worker's hold on the files goes a moment after it.
+  await expect.poll(() => erased().catch(() => false)).toBe(true);
+}
+
+describe('a ledger whose slot in the pool lost its name', () => {
+  it('under settings of a finished onboarding says the data is missing across starts, creates no ledger and offers to start over', async ({ app }) => {
+    const page = await openWithFile(app, await realisticMonth(), '/transactions');
+    await transactionsPage(page).waitForRows();
+    await eraseLedgerSlotName(page);
+
+    await page.reload();
+    const problem = databaseProblemPage(page);
+    await expect.poll(() => problem.message()).toContain(LEDGER_MISSING_TEXT);
+    expect(await ledgerRows(page, 'SELECT name FROM sqlite_schema')).toEqual([]);
+    await page.reload();
+    await expect.poll(() => problem.message()).toContain(LEDGER_MISSING_TEXT);
+    expect(await ledgerRows(page, 'SELECT name FROM sqlite_schema')).toEqual([]);
+
+    await problem.askToStartEmpty();
+    await problem.confirmStartEmpty();
+    await onboardingPage(page).waitUntilReady();
+  });
+});
+
 describe('a balance at the limit of a count of cents', () => {
   /** The realistic month with its accounts below zero by together just 0,50 € less than the limit. */
   async function ledgerAtTheLimit(beyond: boolean): Promise<Uint8Array> {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { giveOnboardedLedger } from '../fixtures/onboarded_ledger';
 import type { AppBrowser } from '../support/app_test';
 import type { PersistentStorageAnswer } from '../support/browser';
 
@@ -9,6 +10,7 @@ export type StoredPreferences = Partial<Record<'onboarding_completed' | 'biometr
 /**
  * Opens the app in a fresh profile whose preferences already hold `preferences`; they are written
  * before the app's first script runs, on this load only, so a reload keeps what the app stored.
+ * Preferences of a finished onboarding come with the ledger that onboarding left.
  */
 export async function openAppWith(
   app: AppBrowser,
@@ -26,6 +28,7 @@ export async function openAppWith(
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, preferences);
   const page = await context.newPage();
+  if (preferences.onboarding_completed === true) await giveOnboardedLedger(page);
   await beforeLoad(page);
   await page.goto(path);
   return page;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { PHONE_VIEWPORT, QUIET_FLAGS } from './browser';
+import { giveOnboardedLedger } from '../fixtures/onboarded_ledger';
 import { chromiumPath } from './chromium';
 
 /** A Chromium of our own process, on a profile that outlives it, so that it can be killed by its process id. */
@@ -61,6 +62,7 @@ async function launch(profile: string): Promise<KillableBrowser> {
       await page.addInitScript((values) => {
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
       }, earlierBuild);
+      if (earlierBuild.onboarding_completed === true) await giveOnboardedLedger(page);
       await page.goto(url);
       await page.waitForFunction(() => window.kovaloTest !== undefined);
       return page;

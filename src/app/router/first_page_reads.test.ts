@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onboardedDirectory } from '../../core/db/onboarded_directory.test_utils';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { homeSummaryProvider, spendableSummaryProvider } from '../../features/home/home_values';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
-import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import { createAppStore } from '../state/app_store';
 import { upcomingRecurringProvider } from '../state/recurring_values';
@@ -30,7 +30,7 @@ const neverOpens: DatabaseOpener = () => new Promise(() => undefined);
 
 describe('the reads of the first page', () => {
   it('leave home nothing to wait for in its first frame', async () => {
-    const opened = await app(ONBOARDED, createNodeDatabaseDirectory().open);
+    const opened = await app(ONBOARDED, (await onboardedDirectory()).open);
     await firstPageReads(opened);
     const statuses = [opened.read(spendableSummaryProvider), opened.read(homeSummaryProvider), opened.read(upcomingRecurringProvider)].map((state) => state.status);
     expect(statuses).toEqual(['data', 'data', 'data']);

@@ -4,6 +4,9 @@ import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import type { DatabaseOpener } from '../../platform/sqlite/open';
 import type { Batch, Database, Row, SqlExecutor } from '../../platform/sqlite/types';
 import { createDatabaseService } from './database_service';
+import { ensureLinkedTotalsIndexes } from './linked_totals_indexes';
+import { upgradeSchema } from './migrations';
+import { runAll } from './schema';
 import { buildFileAt, ddlAt, describeSchema } from './schema_history_fixture';
 
 const NOW = new Date(2026, 4, 10, 12).getTime();
@@ -61,6 +64,13 @@ async function referenceSchema(version: number) {
   for (const sql of ddlAt(version)) await scratch.execute(sql);
   return describeSchema(scratch);
 }
+
+/** A file an earlier build upgraded from `version`, as `build` left it, and took to 12 for its two indexes. */
+const upgradedFrom = (version: number, build: (db: Database) => Promise<void>) => async (db: Database) => {
+  await build(db);
+  await upgradeSchema(db, version);
+  await ensureLinkedTotalsIndexes(db);
+};
 
 describe('a new file', () => {
   it('gets schema version 11, its eleven tables and eighteen indexes, the two linked-totals indexes and enforced foreign keys', async () => {
@@ -225,20 +235,50 @@ describe('the connection', () => {
     expect(await (await service.db).getVersion()).toBe(11);
   });
 
+  // Most cases are the earlier build's new file at version 12 with one change to its DDL.
+  const edited = (edit: (ddl: readonly string[]) => readonly string[]) => (db: Database) => runAll(db, edit(ddlAt(12)));
+  const replaced = (from: string, to: string) => edited((ddl) => ddl.map((sql) => sql.replace(from, to)));
+  const added = (sql: string) => edited((ddl) => [...ddl, sql]);
   it.for([
-    ['version 13 with the schema of this build', 13, async () => undefined],
-    ['version 12 with a renamed column', 12, (db: Database) => db.execute('ALTER TABLE accounts RENAME COLUMN name TO label')],
-    ['version 12 with a table of its own', 12, (db: Database) => db.execute('CREATE TABLE budgets (id INTEGER PRIMARY KEY AUTOINCREMENT)')],
-    ['version 12 with an index of its own', 12, (db: Database) => db.execute('CREATE INDEX idx_goals_type ON goals(type)')],
-    ['version 12 without a linked-totals index', 12, (db: Database) => db.execute('DROP INDEX idx_transactions_goal_totals')],
-  ] as const)('refuses a file of %s as a newer build\'s and leaves it byte for byte as it was', async ([, version, change]) => {
+    ['version 13 with the schema of the earlier build', 13, edited((ddl) => ddl)],
+    ['version 12 with a renamed column', 12, added('ALTER TABLE goals RENAME COLUMN note TO memo')],
+    ['version 12 with a table of its own', 12, added('CREATE TABLE budgets (id INTEGER PRIMARY KEY AUTOINCREMENT)')],
+    ['version 12 with an index of its own', 12, added('CREATE INDEX idx_goals_type ON goals(type)')],
+    ['version 12 without a linked-totals index', 12, edited((ddl) => ddl.filter((sql) => !sql.includes('idx_transactions_goal_totals')))],
+    [
+      'version 12 with a trigger',
+      12,
+      added(`CREATE TRIGGER skim AFTER INSERT ON transactions BEGIN
+        UPDATE accounts SET current_balance_cents = current_balance_cents - 99000 WHERE id <> NEW.account_id; END`),
+    ],
+    ['version 12 with a view', 12, added('CREATE VIEW balances AS SELECT name, current_balance_cents FROM accounts')],
+    ['version 12 with an index made unique', 12, replaced('CREATE INDEX idx_transactions_transfer_id', 'CREATE UNIQUE INDEX idx_transactions_transfer_id')],
+    ['version 12 with a unique index of its own', 12, added('CREATE UNIQUE INDEX idx_accounts_name ON accounts(name)')],
+    ['version 12 with an index made partial', 12, replaced('debts(due_date)', 'debts(due_date) WHERE settled_at IS NULL')],
+    ['version 12 with an index over other columns', 12, replaced('debts(due_date)', 'debts(due_date, settled_at)')],
+    ['version 12 with a foreign key that deletes in cascade', 12, replaced('REFERENCES accounts(id)', 'REFERENCES accounts(id) ON DELETE CASCADE')],
+    ['version 12 with a changed column default', 12, replaced('current_balance_cents INTEGER NOT NULL DEFAULT 0', 'current_balance_cents INTEGER NOT NULL DEFAULT 500')],
+    ['version 12 with a changed column type', 12, replaced('amount_cents INTEGER NOT NULL', 'amount_cents REAL NOT NULL')],
+    ['version 12 with a column that may be NULL', 12, replaced('name TEXT NOT NULL', 'name TEXT')],
+    ['version 12 with a table without AUTOINCREMENT', 12, replaced('id INTEGER PRIMARY KEY AUTOINCREMENT, counterpart', 'id INTEGER PRIMARY KEY, counterpart')],
+    [
+      'version 12, upgraded from version 4, with a default of its own on a column an upgrade added',
+      12,
+      upgradedFrom(5, (db) =>
+        runAll(db, [
+          ...ddlAt(4),
+          "ALTER TABLE category_subcategories ADD COLUMN icon TEXT NOT NULL DEFAULT 'help'",
+          "ALTER TABLE category_subcategories ADD COLUMN color_hex TEXT NOT NULL DEFAULT '6C757D'",
+        ]),
+      ),
+    ],
+  ] as const)("refuses a file of %s as a newer build's and leaves it byte for byte as it was", async ([, version, build]) => {
     const directory = createNodeDatabaseDirectory();
-    const fresh = createDatabaseService(directory.open);
-    const db = await fresh.db;
-    await db.delete('category_subcategories');
-    await change(db);
-    await db.setVersion(version);
-    await fresh.close();
+    const file = await directory.open('kovalo.db');
+    await build(file);
+    await file.insert('accounts', { name: 'Conto', type: 'bank', current_balance_cents: 1200, created_at: NOW });
+    await file.setVersion(version);
+    await file.close();
     const before = await directory.exportImage('kovalo.db');
 
     const service = createDatabaseService(directory.open);
@@ -248,27 +288,34 @@ describe('the connection', () => {
     expect(await directory.exportImage('kovalo.db')).toEqual(before);
   });
 
-  it('takes back a file an earlier build took to version 12 for its two indexes, keeping every row', async () => {
+  it.for([
+    ['made at version 12', async (db: Database) => buildFileAt(db, 12, [])],
+    ['upgraded from version 1, its added columns as the upgrades declare them', upgradedFrom(1, (db) => buildFileAt(db, 1, []))],
+  ] as const)('takes back a file an earlier build %s for its two indexes, keeping its schema and every row', async ([, build]) => {
     const directory = createNodeDatabaseDirectory();
     const earlier = await directory.open('kovalo.db');
-    await buildFileAt(earlier, 12, []);
+    await build(earlier);
+    await earlier.setVersion(12);
     await earlier.insert('accounts', { name: 'Conto', type: 'bank', current_balance_cents: 1200, created_at: NOW });
+    const schema = await describeSchema(earlier);
     await earlier.close();
 
     const db = await createDatabaseService(directory.open).db;
     expect(await db.getVersion()).toBe(11);
-    expect(await describeSchema(db)).toEqual(await referenceSchema(12));
+    expect(await describeSchema(db)).toEqual(schema);
     expect(await db.query('accounts', { columns: ['name', 'current_balance_cents'] })).toEqual([{ name: 'Conto', current_balance_cents: 1200 }]);
     // No reference schema is left attached to the connection.
     expect((await db.rawQuery('PRAGMA database_list')).map((row) => row.name)).not.toContain('reference');
   });
+
 });
 
 describe('a file found empty', () => {
   it.for([
     { name: 'emptied, under settings that say the data is there', emptied: true, expectsData: true, outcome: 'missing' },
     { name: 'emptied, before any onboarding', emptied: true, expectsData: false, outcome: 'created' },
-    { name: 'never there, under settings that say the data is there', emptied: false, expectsData: true, outcome: 'created' },
+    { name: 'gone, under settings that say the data is there', emptied: false, expectsData: true, outcome: 'missing' },
+    { name: 'never there, before any onboarding', emptied: false, expectsData: false, outcome: 'created' },
   ] as const)('that was $name is $outcome', async ({ emptied, expectsData, outcome }) => {
     const directory = createNodeDatabaseDirectory();
     if (emptied) await directory.importImage('kovalo.db', new Uint8Array(0));

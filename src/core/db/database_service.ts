@@ -103,8 +103,8 @@ export class DatabaseService {
     const db = await this.openDatabase(DATABASE_NAME);
     try {
       const version = await db.getVersion();
-      // A file emptied outside the app is not taken for a new one while the data should be there.
-      if (version === 0 && db.foundEmpty && this.expectsData()) throw new DatabaseUnavailableError('missing', DATABASE_NAME);
+      // A file emptied outside the app, or gone, is not replaced by a new one while the data should be there.
+      if (db.foundEmpty && this.expectsData()) throw new DatabaseUnavailableError('missing', DATABASE_NAME);
       // A newer build may have renamed or dropped what this one would read or write: the file stays untouched.
       if (version > SCHEMA_VERSION && !(await (await import('./earlier_build_file')).isLinkedTotalsFile(db, version))) {
         throw new DatabaseUnavailableError('newer-version', DATABASE_NAME);

@@ -1,46 +1,95 @@
 import type { Database, SqlExecutor } from '../../platform/sqlite/types';
 import { ensureLinkedTotalsIndexes } from './linked_totals_indexes';
+import { ADDED_COLUMNS } from './migrations';
 import { createSchema } from './schema';
 
 /** The version an earlier build wrote for the linked-totals indexes alone, now made at every open instead. */
 export const LINKED_TOTALS_VERSION = 12;
 
 const REFERENCE = 'reference';
+const UPGRADED = 'upgraded';
 
-// Tables with their column names, and indexes with their table and key columns, of one schema.
-const shape = (schema: string) => `SELECT * FROM (
-  SELECT 'table' AS kind, m.name AS name, c.name AS part, NULL AS detail
-  FROM ${schema}.sqlite_master m JOIN pragma_table_info(m.name, '${schema}') c
-  WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%'
+/**
+ * Every part of one schema that decides what a write does, one row each: the objects (tables,
+ * indexes, triggers, views), each table's kind and key, its columns with type, default, not-null
+ * and key, its foreign keys with their actions, and each index's uniqueness, partial clause and
+ * columns. Column positions are left out: an upgrade adds its columns at the end of the table.
+ */
+const shape = (schema: string) => `
+  WITH objects AS (SELECT type, name, tbl_name, sql FROM ${schema}.sqlite_schema WHERE name NOT LIKE 'sqlite_%'),
+  tables AS (SELECT name, sql FROM objects WHERE type = 'table'),
+  indexes AS (SELECT i.*, t.name AS tbl FROM tables t JOIN pragma_index_list(t.name, '${schema}') i)
+  SELECT 'object' AS kind, type || ' ' || name AS name, tbl_name || ' ' || IFNULL(CASE WHEN type IN ('trigger', 'view') THEN sql END, '') AS detail
+  FROM objects
   UNION ALL
-  SELECT 'index', m.name, m.tbl_name, x.name || ' ' || x."desc"
-  FROM ${schema}.sqlite_master m JOIN pragma_index_xinfo(m.name, '${schema}') x
-  WHERE m.type = 'index' AND m.name NOT LIKE 'sqlite_%' AND x.key = 1)`;
+  SELECT 'table', l.name, l.type || ' ' || l.wr || ' ' || l.strict || ' ' || (instr(upper(t.sql), 'AUTOINCREMENT') > 0)
+  FROM tables t JOIN pragma_table_list(t.name) l ON l.schema = '${schema}'
+  UNION ALL
+  SELECT 'column', t.name || '.' || c.name, quote(c.type) || ' ' || c."notnull" || ' ' || quote(c.dflt_value) || ' ' || c.pk || ' ' || c.hidden
+  FROM tables t JOIN pragma_table_xinfo(t.name, '${schema}') c
+  UNION ALL
+  SELECT 'foreign key', t.name || '.' || f."from", f."table" || '.' || IFNULL(f."to", '') || ' ' || f.seq || ' ' || f.on_update || ' '
+    || f.on_delete || ' ' || f."match"
+  FROM tables t JOIN pragma_foreign_key_list(t.name, '${schema}') f
+  UNION ALL
+  SELECT 'index', i.tbl || '.' || i.name, i."unique" || ' ' || i.origin || ' ' || i.partial || ' ' || IFNULL(o.sql, '')
+  FROM indexes i LEFT JOIN objects o ON o.type = 'index' AND o.name = i.name AND i.partial
+  UNION ALL
+  SELECT 'index column', i.name || ' ' || x.seqno, quote(x.name) || ' ' || (x.cid < 0) || ' ' || x."desc" || ' ' || quote(x.coll) || ' ' || x.key
+  FROM indexes i JOIN pragma_index_xinfo(i.name, '${schema}') x`;
 
 /** Runs the DDL of this build under the reference schema's name. */
 const intoReference = (db: SqlExecutor): Pick<SqlExecutor, 'execute'> => ({
   execute: (sql, args) => db.execute(sql.replace(/^CREATE (TABLE|INDEX) (IF NOT EXISTS )?/, `$&${REFERENCE}.`), args),
 });
 
+/** Each column an upgrade adds, as ALTER TABLE makes it, on a table that holds only its key besides. */
+async function createUpgradedColumns(db: SqlExecutor): Promise<void> {
+  const added = Object.values(ADDED_COLUMNS).flat();
+  for (const table of new Set(added.map(([name]) => name))) {
+    await db.execute(`CREATE TABLE ${UPGRADED}.${table} (id INTEGER PRIMARY KEY AUTOINCREMENT)`);
+  }
+  for (const [table, column] of added) await db.execute(`ALTER TABLE ${UPGRADED}.${table} ADD COLUMN ${column}`);
+}
+
+// A file upgraded from an older version may hold a column an upgrade added as the upgrade made it,
+// without the foreign key a new file's column has; anything else differs only where the file does.
+const DIFFERENCES = `
+  WITH file AS (SELECT * FROM (${shape('main')})),
+  built AS (SELECT * FROM (${shape(REFERENCE)})),
+  upgraded AS (SELECT * FROM (${shape(UPGRADED)}) WHERE kind = 'column' AND name NOT LIKE '%.id'),
+  extra AS (SELECT * FROM file EXCEPT SELECT * FROM built EXCEPT SELECT * FROM upgraded),
+  lacking AS (SELECT * FROM built EXCEPT SELECT * FROM file)
+  SELECT (SELECT COUNT(*) FROM extra) + (SELECT COUNT(*) FROM lacking l WHERE NOT (
+    (l.kind = 'column' AND l.name IN (SELECT name FROM file WHERE kind = 'column'))
+    OR (l.kind = 'foreign key' AND l.name IN (SELECT name FROM upgraded)))) AS differences`;
+
+/** Runs `work` with an empty schema in memory attached under `name`, detached after it. */
+async function withScratch<T>(db: SqlExecutor, name: string, work: () => Promise<T>): Promise<T> {
+  await db.execute(`ATTACH DATABASE ':memory:' AS ${name}`);
+  try {
+    return await work();
+  } finally {
+    await db.execute(`DETACH DATABASE ${name}`);
+  }
+}
+
 /**
- * Whether a file of version 12 is one that an earlier build of this app left: its tables, columns
- * and indexes are exactly those this build makes. Any other file above this build's version is a
- * newer build's. The comparison builds this build's schema in memory beside the file and reads
- * the file's schema only, so the file is left as it was.
+ * Whether a file of version 12 is one that an earlier build of this app left: its schema is, part
+ * for part, the one this build makes, new or upgraded. Any other file above this build's version
+ * is a newer build's. The comparison builds this build's schema in memory beside the file and
+ * reads the file's schema only, so the file is left as it was.
  */
 export async function isLinkedTotalsFile(db: Database, version: number): Promise<boolean> {
   if (version !== LINKED_TOTALS_VERSION) return false;
-  await db.execute(`ATTACH DATABASE ':memory:' AS ${REFERENCE}`);
-  try {
-    const reference = intoReference(db);
-    await createSchema(reference);
-    await ensureLinkedTotalsIndexes(reference);
-    const [row] = await db.rawQuery(
-      `SELECT COUNT(*) AS differences FROM (SELECT * FROM (${shape('main')} EXCEPT ${shape(REFERENCE)})
-       UNION ALL SELECT * FROM (${shape(REFERENCE)} EXCEPT ${shape('main')}))`,
-    );
-    return row?.differences === 0;
-  } finally {
-    await db.execute(`DETACH DATABASE ${REFERENCE}`);
-  }
+  return withScratch(db, REFERENCE, () =>
+    withScratch(db, UPGRADED, async () => {
+      const reference = intoReference(db);
+      await createSchema(reference);
+      await ensureLinkedTotalsIndexes(reference);
+      await createUpgradedColumns(db);
+      const [row] = await db.rawQuery(DIFFERENCES);
+      return row?.differences === 0;
+    }),
+  );
 }

@@ -19,30 +19,61 @@ const statements =
   (executor: SqlExecutor) =>
     runAll(executor, sql);
 
+/**
+ * The columns each upgrade adds to a table that is there, by the version it brings. ALTER TABLE
+ * puts each last, as declared here, and with no foreign key, which a new file's table has.
+ */
+export const ADDED_COLUMNS: Readonly<Record<number, readonly (readonly [table: string, column: string])[]>> = {
+  2: [
+    ['transactions', 'recurring_rule_id INTEGER'],
+    ['transactions', 'goal_id INTEGER'],
+    ['recurring_rules', 'interval_months INTEGER NOT NULL DEFAULT 1'],
+    ['recurring_rules', 'target_total_cents INTEGER'],
+    ['recurring_rules', 'paid_cents INTEGER NOT NULL DEFAULT 0'],
+    ['recurring_rules', 'is_active INTEGER NOT NULL DEFAULT 1'],
+    ['recurring_rules', 'completed_at INTEGER'],
+  ],
+  3: [
+    ['recurring_rules', "kind TEXT NOT NULL DEFAULT 'recurring'"],
+    ['recurring_rules', 'month_of_year INTEGER'],
+    ['recurring_rules', 'variable_estimate_cents INTEGER'],
+    ['recurring_rules', 'estimate_sample_count INTEGER NOT NULL DEFAULT 0'],
+    ['goals', "title TEXT NOT NULL DEFAULT ''"],
+    ['goals', 'monthly_target_cents INTEGER NOT NULL DEFAULT 0'],
+  ],
+  5: [
+    ['category_subcategories', "icon TEXT NOT NULL DEFAULT 'category'"],
+    ['category_subcategories', "color_hex TEXT NOT NULL DEFAULT '6C757D'"],
+  ],
+  6: [
+    ['transactions', 'subcategory_id INTEGER'],
+    ['recurring_rules', 'subcategory_id INTEGER'],
+  ],
+  9: [
+    ['categories', "spend_class TEXT NOT NULL DEFAULT 'essential'"],
+    ['category_subcategories', 'spend_class TEXT'],
+    ['accounts', 'is_excluded_from_available INTEGER NOT NULL DEFAULT 0'],
+  ],
+  10: [['recurring_rules', "type TEXT NOT NULL DEFAULT 'expense'"]],
+};
+
+/** The step's added columns, then its other statements. */
+const adding = (version: number, ...sql: string[]) =>
+  statements(...(ADDED_COLUMNS[version] ?? []).map(([table, column]) => `ALTER TABLE ${table} ADD COLUMN ${column}`), ...sql);
+
 const STEPS: readonly MigrationStep[] = [
   {
     version: 2,
-    run: statements(
-      'ALTER TABLE transactions ADD COLUMN recurring_rule_id INTEGER',
-      'ALTER TABLE transactions ADD COLUMN goal_id INTEGER',
-      'ALTER TABLE recurring_rules ADD COLUMN interval_months INTEGER NOT NULL DEFAULT 1',
-      'ALTER TABLE recurring_rules ADD COLUMN target_total_cents INTEGER',
-      'ALTER TABLE recurring_rules ADD COLUMN paid_cents INTEGER NOT NULL DEFAULT 0',
-      'ALTER TABLE recurring_rules ADD COLUMN is_active INTEGER NOT NULL DEFAULT 1',
-      'ALTER TABLE recurring_rules ADD COLUMN completed_at INTEGER',
+    run: adding(
+      2,
       'CREATE INDEX IF NOT EXISTS idx_transactions_recurring_rule_id ON transactions(recurring_rule_id)',
       'CREATE INDEX IF NOT EXISTS idx_transactions_goal_id ON transactions(goal_id)',
     ),
   },
   {
     version: 3,
-    run: statements(
-      "ALTER TABLE recurring_rules ADD COLUMN kind TEXT NOT NULL DEFAULT 'recurring'",
-      'ALTER TABLE recurring_rules ADD COLUMN month_of_year INTEGER',
-      'ALTER TABLE recurring_rules ADD COLUMN variable_estimate_cents INTEGER',
-      'ALTER TABLE recurring_rules ADD COLUMN estimate_sample_count INTEGER NOT NULL DEFAULT 0',
-      "ALTER TABLE goals ADD COLUMN title TEXT NOT NULL DEFAULT ''",
-      'ALTER TABLE goals ADD COLUMN monthly_target_cents INTEGER NOT NULL DEFAULT 0',
+    run: adding(
+      3,
       // Goals had only a note before: it becomes the title, untrimmed.
       `UPDATE goals SET title = CASE WHEN note IS NOT NULL AND TRIM(note) <> '' THEN note ELSE 'Obiettivo' END
        WHERE TRIM(title) = ''`,
@@ -60,18 +91,11 @@ const STEPS: readonly MigrationStep[] = [
       'CREATE INDEX IF NOT EXISTS idx_category_subcategories_category_id ON category_subcategories(category_id)',
     ),
   },
-  {
-    version: 5,
-    run: statements(
-      "ALTER TABLE category_subcategories ADD COLUMN icon TEXT NOT NULL DEFAULT 'category'",
-      "ALTER TABLE category_subcategories ADD COLUMN color_hex TEXT NOT NULL DEFAULT '6C757D'",
-    ),
-  },
+  { version: 5, run: adding(5) },
   {
     version: 6,
-    run: statements(
-      'ALTER TABLE transactions ADD COLUMN subcategory_id INTEGER',
-      'ALTER TABLE recurring_rules ADD COLUMN subcategory_id INTEGER',
+    run: adding(
+      6,
       'CREATE INDEX IF NOT EXISTS idx_transactions_subcategory_id ON transactions(subcategory_id)',
       'CREATE INDEX IF NOT EXISTS idx_recurring_rules_subcategory_id ON recurring_rules(subcategory_id)',
     ),
@@ -87,10 +111,8 @@ const STEPS: readonly MigrationStep[] = [
   {
     version: 9,
     run: async (executor) => {
-      await statements(
-        "ALTER TABLE categories ADD COLUMN spend_class TEXT NOT NULL DEFAULT 'essential'",
-        'ALTER TABLE category_subcategories ADD COLUMN spend_class TEXT',
-        'ALTER TABLE accounts ADD COLUMN is_excluded_from_available INTEGER NOT NULL DEFAULT 0',
+      await adding(
+        9,
         "UPDATE categories SET spend_class = 'discretionary' WHERE is_system = 1 AND type = 'expense' AND name = 'Svago'",
       )(executor);
       await createSpendClassIndexes(executor);
@@ -98,8 +120,8 @@ const STEPS: readonly MigrationStep[] = [
   },
   {
     version: 10,
-    run: statements(
-      "ALTER TABLE recurring_rules ADD COLUMN type TEXT NOT NULL DEFAULT 'expense'",
+    run: adding(
+      10,
       "UPDATE recurring_rules SET type = 'income' WHERE category_id IN (SELECT id FROM categories WHERE type = 'income')",
       'CREATE INDEX IF NOT EXISTS idx_recurring_rules_type ON recurring_rules(type)',
     ),

@@ -12,7 +12,7 @@ import { SettingsRepository } from '../../core/repositories/settings_repository'
 import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
-import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { onboardedDirectory } from '../../core/db/onboarded_directory.test_utils';
 import { HomePage } from '../home/home_page';
 import { TransactionsPage } from '../transactions/transactions_page';
 import { EntryEditorSession } from './entry_editor_session';
@@ -43,7 +43,7 @@ export function renderHomeAndTransactionsTabs(store: AppStore): void {
 /** A store over the realistic month with its income rules, both tabs on screen, and what its database has done so far. */
 export async function realisticMonthOnScreen(): Promise<{ store: AppStore; work: () => DatabaseWork }> {
   const work = { statements: 0, trips: 0 };
-  const directory = createNodeDatabaseDirectory({ onStatement: () => (work.statements += 1), onTrip: () => (work.trips += 1) });
+  const directory = await onboardedDirectory({ onStatement: () => (work.statements += 1), onTrip: () => (work.trips += 1) });
   const store = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend({ onboarding_completed: 'true' }))), {
     openDatabase: directory.open,
     clock: fixedClock(REALISTIC_MONTH_NOW),

@@ -14,7 +14,7 @@ import { SettingsRepository } from '../../core/repositories/settings_repository'
 import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { movableClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
-import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { onboardedDirectory } from '../../core/db/onboarded_directory.test_utils';
 import { BottomNavScaffold } from '../../app/shell/bottom_nav_scaffold';
 import { startIconSvgs } from '../../core/design/icons';
 import { HomePage } from './home_page';
@@ -49,7 +49,7 @@ async function renderHome({ preferences = {}, seed = true, ...options }: Setup =
   }
   const clock = movableClock(REALISTIC_MONTH_NOW);
   const appStore = createAppStore(new SettingsRepository(await loadPreferences(backend)), {
-    openDatabase: createNodeDatabaseDirectory({ onStatement: failArmedInsert }).open,
+    openDatabase: (await onboardedDirectory({ onStatement: failArmedInsert })).open,
     clock,
   });
   store = appStore;

@@ -14,7 +14,7 @@ import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { SnackBarScope } from '../../core/widgets/snack_bar';
 import { movableClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesStore } from '../../platform/preferences';
-import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { onboardedDirectory } from '../../core/db/onboarded_directory.test_utils';
 import { AccountsManagementPage } from './accounts_management_page';
 
 const NOW = new Date(2026, 2, 28, 10, 0);
@@ -62,7 +62,7 @@ async function renderPage(accounts: readonly Account[], defaultIndex?: number) {
   const backend = memoryBackend({ onboarding_completed: 'true' });
   const writes = heldDefaultWrites(await loadPreferences(backend));
   const appStore = createAppStore(new SettingsRepository(writes.held), {
-    openDatabase: createNodeDatabaseDirectory().open,
+    openDatabase: (await onboardedDirectory()).open,
     clock: movableClock(NOW),
   });
   store = appStore;

@@ -13,7 +13,7 @@ import { KovaloThemeProvider } from '../../core/theme/kovalo_theme_provider';
 import { SnackBarScope } from '../../core/widgets/snack_bar';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
-import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { onboardedDirectory } from '../../core/db/onboarded_directory.test_utils';
 import type { Database } from '../../platform/sqlite/types';
 import { CategoryDetailPage } from './category_detail_page';
 import { ColorSwatchPicker, IconChoicePicker } from './category_editors';
@@ -31,7 +31,7 @@ type Prepare = (repos: Repositories, db: Database) => Promise<number>;
 
 async function renderDetail(prepare: Prepare) {
   const appStore = createAppStore(new SettingsRepository(await loadPreferences(memoryBackend({ onboarding_completed: 'true' }))), {
-    openDatabase: createNodeDatabaseDirectory().open,
+    openDatabase: (await onboardedDirectory()).open,
     clock: fixedClock(NOW),
   });
   store = appStore;

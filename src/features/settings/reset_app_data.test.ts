@@ -9,7 +9,8 @@ import { TABLES } from '../../core/db/tables';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend, type PreferencesBackend } from '../../platform/preferences';
-import { createNodeDatabaseDirectory, type NodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import type { NodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
+import { onboardedDirectory } from '../../core/db/onboarded_directory.test_utils';
 import { localNotificationsProvider, notificationsController, reminderSettings } from '../notifications/notifications_providers';
 import { recordingNotifications } from '../notifications/recording_notifications.test_utils';
 import { sharedExpenseGroupsProvider, sharedExpensesRepositoryProvider } from '../shared_expenses/shared_expense_values';
@@ -36,11 +37,11 @@ async function startApp(backend: PreferencesBackend, directory: NodeDatabaseDire
   return { appStore, device };
 }
 
-async function setUp(backend: PreferencesBackend = memoryBackend(), directory = createNodeDatabaseDirectory()) {
+async function setUp(backend: PreferencesBackend = memoryBackend(), directory?: NodeDatabaseDirectory) {
   for (const [key, value] of Object.entries({ onboarding_completed: true, biometric_lock: true, daily_reminder_enabled: true, due_reminders_enabled: true })) {
     backend.setItem(key, JSON.stringify(value));
   }
-  const { appStore, device } = await startApp(backend, directory);
+  const { appStore, device } = await startApp(backend, directory ?? (await onboardedDirectory()));
   const repos = appStore.read(repositoriesProvider);
   await repos.accounts.create({ name: 'Conto', type: 'bank', currentBalanceCents: 10_000, isArchived: false, createdAt: NOW, isExcludedFromAvailable: false });
   await repos.categories.createCustom({ name: 'Animali', type: 'expense', icon: 'pets', colorHex: '123456', isSystem: false, spendClass: 'essential' });
@@ -120,7 +121,7 @@ describe('resetAppData', () => {
   // The browser dies at the n-th write of the preferences: that write and every later one are lost.
   it.for([0, 1, 2, 3, 4, 8])('ends, after a start, on everything wiped or on nothing changed when cut at preference write %i', async (cut, { expect }) => {
     const backend = memoryBackend();
-    const directory = createNodeDatabaseDirectory();
+    const directory = await onboardedDirectory();
     const { store: dying } = await setUp(backend, directory);
     let writes = 0;
     const setItem = backend.setItem.bind(backend);

@@ -94,9 +94,8 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
 
   const opener = singleInstanceOpener(async (name): Promise<SqlEngine> => {
     const handle = worker();
-    const { existed } = await call(handle, 'open', { name });
+    await call(handle, 'open', { name });
     return {
-      existed,
       run: async (statements, stopAtFailure) => {
         const outcomes = await call(handle, 'run', { name, statements, stopAtFailure });
         return outcomes.map((outcome) => (outcome.ok ? outcome : { ok: false, error: failure(outcome) }));

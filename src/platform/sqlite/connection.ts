@@ -345,7 +345,7 @@ class Connection extends Executor implements Database {
 
 /**
  * Wraps an open engine; foreign keys go on first, outside any transaction. The same trip finds
- * whether a file that was there holds no page at all. The file's full check is left to `verify`.
+ * whether the file holds no page at all. The file's full check is left to `verify`.
  */
 export async function connect(path: string, engine: SqlEngine, onClosed: () => void = () => {}): Promise<Database> {
   let pages: unknown;
@@ -363,5 +363,5 @@ export async function connect(path: string, engine: SqlEngine, onClosed: () => v
     await engine.close().catch(() => undefined);
     throw error;
   }
-  return new Connection(path, engine.existed && pages === 0, engine, onClosed);
+  return new Connection(path, pages === 0, engine, onClosed);
 }

@@ -38,17 +38,12 @@ export interface NodeDirectoryOptions {
 export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}): NodeDatabaseDirectory {
   const directory = ++directoryCount;
   const pathOf = (name: string) => `/databases-${directory}-${name}`;
-  // Every file an open created or an import wrote; the in-memory file system keeps them all.
-  const files = new Set<string>();
 
   const openEngine = async (name: string): Promise<SqlEngine> => {
     const sqlite3 = await loadSqlite3();
-    const existed = files.has(name);
     const db = new sqlite3.oo1.DB(pathOf(name), 'c');
-    files.add(name);
     const takeChangedTables = watchChangedTables(sqlite3, db);
     return {
-      existed,
       run: (statements, stopAtFailure) =>
         Promise.resolve().then(() => {
           options.onTrip?.();
@@ -76,7 +71,6 @@ export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}):
     async importImage(name, image) {
       const sqlite3 = await loadSqlite3();
       sqlite3.capi.sqlite3_js_posix_create_file(pathOf(name), image);
-      files.add(name);
     },
   };
 }

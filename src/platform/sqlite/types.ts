@@ -51,7 +51,7 @@ export type TablesChangedListener = (tables: ReadonlySet<string>) => void;
 
 export interface Database extends SqlExecutor {
   readonly path: string;
-  /** The file was in its directory before this open but held nothing, as a file emptied outside the app. */
+  /** The file held nothing at this open: it was emptied outside the app, or it was not there. */
   readonly foundEmpty: boolean;
   /**
    * Checks the whole file, once: the first call, or the first write, starts the check, and it
@@ -89,8 +89,6 @@ export type StatementOutcome = { readonly ok: true; readonly result: StatementRe
  * after a failed one are not run. Ordering and transactions are the job of the connection built on it.
  */
 export interface SqlEngine {
-  /** Whether the file was in its directory before this open. */
-  readonly existed: boolean;
   run(statements: readonly Statement[], stopAtFailure: boolean): Promise<StatementOutcome[]>;
   close(): Promise<void>;
 }

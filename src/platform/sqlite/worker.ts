@@ -65,6 +65,9 @@ async function loadPool(): Promise<Pool> {
   const sqlite3 = await sqlite3InitModule();
   silenceStatementWarnings(sqlite3);
   try {
+    // A slot whose header no longer matches its digest (its name lost) is cut back to the header
+    // by the pool while it loads, and no option keeps it aside: a ledger lost that way is found
+    // absent, and said to be missing, not replaced.
     const util = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, preserveOnInitFailure: true });
     await util.reserveMinimumCapacity(POOL_CAPACITY);
     return { sqlite3, util };
@@ -105,10 +108,9 @@ const handlers: Handlers = {
   async open({ name }) {
     const { sqlite3, util } = await getPool();
     if (databases.has(name)) throw new Error(`${name} is already open in this worker`);
-    const existed = util.getFileNames().includes(fileName(name));
     const db = new util.OpfsSAHPoolDb(fileName(name));
     databases.set(name, { db, takeChangedTables: watchChangedTables(sqlite3, db) });
-    return { existed };
+    return null;
   },
   async run({ name, statements, stopAtFailure }) {
     const { sqlite3 } = await getPool();

@@ -3,8 +3,8 @@ import type { Statement, StatementResult } from './types';
 
 /** Every request the database worker answers, with its arguments and result. */
 export interface WorkerRequests {
-  /** Tells whether the file was in the pool before. */
-  open: { args: { name: string }; result: { existed: boolean } };
+  /** Opens a file of the pool, which starts empty where it was not there. */
+  open: { args: { name: string }; result: null };
   /** One trip of statements, each answered on its own. */
   run: { args: { name: string; statements: readonly Statement[]; stopAtFailure: boolean }; result: WireOutcome[] };
   close: { args: { name: string }; result: null };
