@@ -3,7 +3,7 @@ import { beforeAll, describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import type { Repositories } from '../src/core/repositories/repositories';
 import { REALISTIC_MONTH_NOW, realisticMonthImage, type RealisticMonthIds } from './fixtures/realistic_month';
-import { goalEditor } from './pages/goal_editor';
+import { goalEditor, type GoalTypeTitle } from './pages/goal_editor';
 import { goalFilters, goalSearch, goalsPage } from './pages/goals_page';
 import { homePage } from './pages/home_page';
 import { tabShell } from './pages/tab_shell';
@@ -115,16 +115,21 @@ describe('creating goals from the add button', () => {
 const failNextWrite = (page: Page) => page.evaluate(() => window.kovaloTest!.failNextWrite());
 
 describe('a goal write that fails', () => {
-  it('keeps the editor open with what was typed, says so, and saves once on the next try', async ({ app }) => {
-    const { page, list, editor } = await openGoals(app, plainImage);
-    await list.waitForCards();
-    await tabShell(page).tapAddButton();
-    await editor.chooseType('Target totale');
+  /** Types a goal of `type` and saves it on a write that fails, until the editor says so. */
+  const saveFailing = async (page: Page, editor: ReturnType<typeof goalEditor>, type: GoalTypeTitle) => {
+    await editor.chooseType(type);
     await editor.type('Titolo', 'Divano');
     await editor.type('Importo (€)', '900');
     await failNextWrite(page);
     await editor.tryToSave();
     await editor.waitForMessage('Salvataggio non riuscito. Riprova.');
+  };
+
+  it('keeps the editor open with what was typed, says so, and saves once on the next try', async ({ app }) => {
+    const { page, list, editor } = await openGoals(app, plainImage);
+    await list.waitForCards();
+    await tabShell(page).tapAddButton();
+    await saveFailing(page, editor, 'Target totale');
     expect([await editor.fieldText('Titolo'), await editor.fieldText('Importo (€)')]).toEqual(['Divano', '900']);
     expect(await list.cardTitles()).toEqual(['Vacanze']);
     await editor.save();
@@ -136,20 +141,10 @@ describe('a goal write that fails', () => {
     const { page, list, editor } = await openGoals(app, plainImage);
     await list.waitForCards();
     await tabShell(page).tapAddButton();
-    await editor.chooseType('Target totale');
-    await editor.type('Titolo', 'Divano');
-    await editor.type('Importo (€)', '900');
-    await failNextWrite(page);
-    await editor.tryToSave();
-    await editor.waitForMessage('Salvataggio non riuscito. Riprova.');
+    await saveFailing(page, editor, 'Target totale');
     // The step with the buttons the message stood beside goes; the next message stands beside the new ones.
     await editor.back();
-    await editor.chooseType('Target mensile');
-    await editor.type('Titolo', 'Divano');
-    await editor.type('Importo (€)', '900');
-    await failNextWrite(page);
-    await editor.tryToSave();
-    await editor.waitForMessage('Salvataggio non riuscito. Riprova.');
+    await saveFailing(page, editor, 'Target mensile');
     expect(await editor.isOpen()).toBe(true);
   });
 });
