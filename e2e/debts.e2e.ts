@@ -8,6 +8,7 @@ import { entryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
 import { pageHeader } from './pages/page_header';
 import { it, type AppBrowser } from './support/app_test';
+import { animationsSettled } from './support/animations';
 import { boxOf } from './support/geometry';
 
 const at = (month: number, day: number, hours = 12) => new Date(2026, month - 1, day, hours);
@@ -207,6 +208,9 @@ describe('the debt editor', () => {
   it('covers the rows, their "Salda" chips too, with the editor sheet', async ({ app }) => {
     const page = await openDebtsFromHome(app);
     const chips = page.locator('[data-debt-row="open"]').getByRole('button', { name: 'Salda' });
+    // The rows come after the page's header, and sit still once the page has slid in.
+    await chips.first().waitFor();
+    await animationsSettled(page.locator('body'));
     const centres = await Promise.all((await chips.all()).map(async (chip) => {
       const box = await boxOf(chip);
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
