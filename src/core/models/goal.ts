@@ -40,3 +40,10 @@ export const Goal = {
     updated_at: writeTime(goal.updatedAt),
   }),
 };
+
+/** The name a goal goes by: its trimmed title, or its type's general name when it has none. */
+export function goalTitle(goal: Pick<Goal, 'title' | 'type'>): string {
+  const title = goal.title.trim();
+  if (title !== '') return title;
+  return goal.type === 'monthlySaving' ? 'Target mensile generale' : 'Obiettivo di risparmio';
+}

@@ -9,6 +9,8 @@ import type { ModalHost } from './modal_layer';
 export interface PickerItem<V = number> {
   readonly value: V;
   readonly label: string;
+  /** Beside the label, at the end of the row. */
+  readonly detail?: string;
   readonly leading?: ReactNode;
   readonly selected: boolean;
 }
@@ -21,6 +23,7 @@ function PickerList<V>({ title, items, sheet }: { title: string; items: readonly
         <KovaloListRow
           key={String(item.value)}
           label={item.label}
+          value={item.detail}
           leading={item.leading}
           trailing={
             item.selected ? (

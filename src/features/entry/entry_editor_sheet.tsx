@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { goalsProvider } from '../../app/state/goal_values';
 import { accountsProvider } from '../../app/state/ledger_values';
+import { recurringCurrentMonthPaidStatusProvider, recurringRulesProvider } from '../../app/state/recurring_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { clockProvider } from '../../app/state/repository_providers';
@@ -7,6 +9,8 @@ import type { AsyncState } from '../../app/state/store';
 import { classNames } from '../../core/design/components/class_names';
 import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
+import type { Goal } from '../../core/models/goal';
+import type { RecurringRule } from '../../core/models/recurring_rule';
 import { KovaloConfirmSheet } from '../../core/widgets/kovalo_confirm_sheet';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import type { ModalControls, ModalHost } from '../../core/widgets/modal_layer';
@@ -25,6 +29,7 @@ import { reportFailure } from '../../platform/failure_reports';
 
 const EMPTY: readonly never[] = [];
 const dataOr = <T,>(value: AsyncState<readonly T[]>): readonly T[] => (value.status === 'data' ? value.data : EMPTY);
+const NO_PAID_STATUS: ReadonlyMap<number, boolean> = new Map();
 
 async function confirmDeletion(host: ModalHost): Promise<boolean> {
   const answer = await showKovaloBottomSheet<boolean>(host, (sheet) => (
@@ -78,6 +83,12 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   const accounts: readonly Account[] = dataOr(useWatch(accountsProvider));
   const categories: readonly Category[] = dataOr(useWatch(categoriesProvider));
   const typed = typedCategories(categories, state.isIncome);
+  const rules: readonly RecurringRule[] = dataOr(useWatch(recurringRulesProvider));
+  const goals: readonly Goal[] = dataOr(useWatch(goalsProvider));
+  const paidStatus = useWatch(recurringCurrentMonthPaidStatusProvider);
+  const paidThisMonth = paidStatus.status === 'data' ? paidStatus.data : NO_PAID_STATUS;
+  // An entry opened with a link shows it; another kind, or a fold by the user, is left as the user has it.
+  const [opened] = useState(() => ({ kind: state.kind, linked: state.recurringRuleId !== undefined || state.goalId !== undefined }));
   const keyboard = useKeyboardInset();
 
   useLayoutEffect(() => session.preselectAccount(accounts), [session, accounts]);
@@ -86,7 +97,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
     if (closing) session.markClosed();
   }, [session, closing]);
 
-  const context: EntryRowsContext = { session, state, accounts, typed, host };
+  const context: EntryRowsContext = { session, state, accounts, typed, rules, paidThisMonth, goals, host };
   const kind = kindOf(state);
   // A failed write leaves the sheet open with its input; one that failed after the sheet closed
   // (the write itself committed) goes to the app-wide report.
@@ -130,6 +141,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           isIncome={state.isIncome}
           primaryFields={kind.primaryRows(context)}
           extraFields={kind.extraRows(context)}
+          showsExtraFields={opened.linked && state.kind === opened.kind}
           onSelectKind={(kind) => session.selectKind(kind)}
           onToggleSign={offersSign(state) ? () => session.toggleSign() : undefined}
           onDigit={(digit) => session.pushDigit(digit)}

@@ -1,6 +1,8 @@
 import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
 import type { GoalType, RecurringKind, TransactionType } from '../../core/models/enums';
+import type { Goal } from '../../core/models/goal';
+import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import type { AlongsideWrite } from '../../core/repositories/transactions_repository';
 import { AmountDigitInputState } from './amount_digit_input';
@@ -14,6 +16,10 @@ export interface EntryEditorOptions {
   readonly initialAmountCents?: number;
   /** Commits with a new transaction, or rolls back with it: the settlement of the debt it pays. */
   readonly alongsideNewTransaction?: AlongsideWrite;
+  /** Opens on a payment of the rule: linked to it and filled from it. */
+  readonly payingRule?: RecurringRule;
+  /** Opens on a transfer that puts money aside for the goal. */
+  readonly savingForGoal?: Goal;
 }
 
 /** Everything the editor holds while it is open; every change makes a new value. */
@@ -30,6 +36,8 @@ export interface EntryEditorState {
   readonly subcategoryId: number | undefined;
   /** The account; a transfer's source. */
   readonly accountId: number | undefined;
+  /** The account is the editor's guess (the last used one, or a linked rule's), not the user's pick. */
+  readonly accountIsDefault: boolean;
   readonly transferToAccountId: number | undefined;
   readonly recurringRuleId: number | undefined;
   readonly goalId: number | undefined;
@@ -48,10 +56,10 @@ export interface EntryEditorState {
 
 export function initialEntryEditorState(options: EntryEditorOptions, now: Date): EntryEditorState {
   const editing = options.editingTransaction;
-  const type = editing?.type ?? options.initialType ?? 'expense';
-  return {
+  const type = editing?.type ?? options.payingRule?.type ?? options.initialType ?? 'expense';
+  const state: EntryEditorState = {
     editing,
-    kind: 'transaction',
+    kind: options.savingForGoal && !editing ? 'transfer' : 'transaction',
     amount: AmountDigitInputState.fromCents(editing?.amountCents ?? options.initialAmountCents ?? 0),
     name: editing?.title ?? options.initialTitle ?? '',
     isIncome: type === 'income',
@@ -59,9 +67,10 @@ export function initialEntryEditorState(options: EntryEditorOptions, now: Date):
     categoryId: editing?.categoryId,
     subcategoryId: editing?.subcategoryId,
     accountId: editing?.accountId,
+    accountIsDefault: editing === undefined,
     transferToAccountId: undefined,
     recurringRuleId: editing?.recurringRuleId,
-    goalId: editing?.goalId,
+    goalId: editing?.goalId ?? (editing ? undefined : options.savingForGoal?.id),
     note: editing?.note ?? '',
     showErrors: false,
     isSaving: false,
@@ -72,6 +81,7 @@ export function initialEntryEditorState(options: EntryEditorOptions, now: Date):
     monthlyText: '',
     dueDate: undefined,
   };
+  return options.payingRule && !editing ? linkRule(state, options.payingRule) : state;
 }
 
 export const isEditing = (state: EntryEditorState): boolean => state.editing !== undefined;
@@ -93,13 +103,41 @@ export function typedCategories(categories: readonly Category[], isIncome: boole
   return categories.filter((category) => category.type === type);
 }
 
-/** The last used account when it is still listed, else the first; once set, the account stays. */
+const listedIds = (accounts: readonly Account[]) => accounts.flatMap((account) => (account.id === undefined ? [] : [account.id]));
+
+/**
+ * The last used account when it is still listed, else the first. The user's pick, or an edited
+ * row's account, stays; a guess whose account is not listed (archived) gives way.
+ */
 export function preselectAccount(state: EntryEditorState, accounts: readonly Account[], lastUsedAccountId: number | undefined): EntryEditorState {
-  if (state.accountId !== undefined) return state;
-  const ids = accounts.flatMap((account) => (account.id === undefined ? [] : [account.id]));
+  const ids = listedIds(accounts);
+  if (state.accountId !== undefined && (!state.accountIsDefault || ids.length === 0 || ids.includes(state.accountId))) return state;
   const accountId = ids.find((id) => id === lastUsedAccountId) ?? ids[0];
   return accountId === undefined ? state : { ...state, accountId };
 }
+
+/**
+ * Links the entry to the rule it pays and fills from the rule what the user has left empty: the
+ * name, the category with its subcategory, the account, and the amount while it is 0 (a variable
+ * bill's current estimate). What was typed or picked stays. Without a rule the link goes alone.
+ */
+export function linkRule(state: EntryEditorState, rule: RecurringRule | undefined, accounts?: readonly Account[]): EntryEditorState {
+  if (rule === undefined) return { ...state, recurringRuleId: undefined };
+  const takesCategory = state.categoryId === undefined;
+  const takesAccount = (state.accountIsDefault || state.accountId === undefined) && (accounts === undefined || listedIds(accounts).includes(rule.accountId));
+  return {
+    ...state,
+    recurringRuleId: rule.id,
+    name: trimmedName(state) === '' ? rule.title : state.name,
+    categoryId: takesCategory ? rule.categoryId : state.categoryId,
+    subcategoryId: takesCategory ? rule.subcategoryId : state.subcategoryId,
+    accountId: takesAccount ? rule.accountId : state.accountId,
+    amount: state.amount.cents === 0 ? AmountDigitInputState.fromCents(rule.amountCents) : state.amount,
+    showErrors: state.showErrors && !takesCategory,
+  };
+}
+
+export const linkGoal = (state: EntryEditorState, goalId: number | undefined): EntryEditorState => ({ ...state, goalId });
 
 export const transactionTypeOf = (state: EntryEditorState): TransactionType => (state.isIncome ? 'income' : 'expense');
 
@@ -114,12 +152,12 @@ export function required(id: number | undefined, what: string): number {
 }
 
 /**
- * The other sign; the category goes with it, since the categories on offer change. A marked
- * category field stays marked.
+ * The other sign; the category and the links go with it, since the categories and rules on offer
+ * change. A marked category field stays marked.
  */
 export function toggleSign(state: EntryEditorState): EntryEditorState {
   if (isTransferLeg(state)) return state;
-  return { ...state, isIncome: !state.isIncome, categoryId: undefined, subcategoryId: undefined };
+  return { ...state, isIncome: !state.isIncome, categoryId: undefined, subcategoryId: undefined, recurringRuleId: undefined, goalId: undefined };
 }
 
 export function pushDigit(state: EntryEditorState, digit: string): EntryEditorState {
@@ -141,6 +179,7 @@ export function chooseAccount(state: EntryEditorState, accountId: number): Entry
   return {
     ...state,
     accountId,
+    accountIsDefault: false,
     transferToAccountId: state.transferToAccountId === accountId ? undefined : state.transferToAccountId,
   };
 }

@@ -4,9 +4,9 @@ import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import styles from './entry_extra_details.module.css';
 import { FieldRow } from '../../core/widgets/field_row';
 
-/** The optional rows, behind a row that folds them out; they start folded. */
-export function EntryExtraDetails({ children }: { children: ReactNode }) {
-  const [expanded, setExpanded] = useState(false);
+/** The optional rows, behind a row that folds them out; they start folded unless one of them already holds something the user should see. */
+export function EntryExtraDetails({ children, initiallyExpanded }: { children: ReactNode; initiallyExpanded: boolean }) {
+  const [expanded, setExpanded] = useState(initiallyExpanded);
   return (
     <div className={styles.group} data-entry-extra={expanded ? 'expanded' : 'collapsed'}>
       <FieldRow

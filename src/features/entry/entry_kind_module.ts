@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
+import type { Goal } from '../../core/models/goal';
+import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { DebtsRepository } from '../../core/repositories/debts_repository';
 import type { GoalsRepository } from '../../core/repositories/goals_repository';
 import type { RecurringRepository } from '../../core/repositories/recurring_repository';
@@ -15,6 +17,10 @@ export interface EntryRowsContext {
   readonly state: EntryEditorState;
   readonly accounts: readonly Account[];
   readonly typed: readonly Category[];
+  readonly rules: readonly RecurringRule[];
+  /** Whether each rule due this month is paid. */
+  readonly paidThisMonth: ReadonlyMap<number, boolean>;
+  readonly goals: readonly Goal[];
   readonly host: ModalHost;
 }
 

@@ -34,6 +34,8 @@ export interface EntryShellProps {
   isIncome: boolean;
   primaryFields: ReactNode;
   extraFields: ReactNode;
+  /** The optional details start unfolded: the entry opened linked to a rule or a goal. */
+  showsExtraFields: boolean;
   onSelectKind: (kind: EntryKind) => void;
   /** Absent where the sign cannot change. */
   onToggleSign?: () => void;
@@ -74,7 +76,9 @@ export function EntryShell(props: EntryShellProps) {
         <div ref={fields} className={styles.fields}>
           {props.primaryFields}
           {/* A new group per kind: the optional details start folded for each. */}
-          <EntryExtraDetails key={kind}>{props.extraFields}</EntryExtraDetails>
+          <EntryExtraDetails key={kind} initiallyExpanded={props.showsExtraFields}>
+            {props.extraFields}
+          </EntryExtraDetails>
         </div>
         {props.message}
       </div>

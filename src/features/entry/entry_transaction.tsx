@@ -2,6 +2,7 @@ import type { TransactionItem } from '../../core/models/transaction_item';
 import { hasTypedCategory, noteOf, required, transactionTypeOf, trimmedName, type EntryEditorState } from './entry_editor_state';
 import { AccountRow, bookedRows, DateRow, NoteRow } from './entry_field_rows';
 import { bookedKind, missingCategory, type EntryKindModule } from './entry_kind_module';
+import { LinkRows } from './entry_link_rows';
 
 /** The row a save writes; an edited row keeps its title when the name is left empty. */
 function transactionItemFrom(state: EntryEditorState, now: Date): TransactionItem {
@@ -32,6 +33,7 @@ export const transactionEntry: EntryKindModule = {
   extraRows: (context) => (
     <>
       <AccountRow label="Conto" {...context} />
+      <LinkRows {...context} />
       <NoteRow {...context} />
     </>
   ),

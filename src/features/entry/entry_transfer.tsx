@@ -4,6 +4,7 @@ import { FieldRow } from '../../core/widgets/field_row';
 import { noteOf, required, trimmedName, type EntryEditorState } from './entry_editor_state';
 import { AccountRow, chevron, DateRow, itemsOf, NameRow, nameOf, NoteRow, pick } from './entry_field_rows';
 import type { EntryKindModule, EntryRowsContext } from './entry_kind_module';
+import { LinkRows } from './entry_link_rows';
 
 /** Without a name both legs are titled by the ledger. */
 function transferFrom(state: EntryEditorState): NewTransfer {
@@ -15,6 +16,7 @@ function transferFrom(state: EntryEditorState): NewTransfer {
     toAccountId: required(state.transferToAccountId, 'destination'),
     note: noteOf(state),
     title: title === '' ? undefined : title,
+    goalId: state.goalId,
   };
 }
 
@@ -46,7 +48,12 @@ export const transferEntry: EntryKindModule = {
       <DateRow {...context} />
     </>
   ),
-  extraRows: (context) => <NoteRow {...context} />,
+  extraRows: (context) => (
+    <>
+      <LinkRows {...context} />
+      <NoteRow {...context} />
+    </>
+  ),
   refusal: () => undefined,
   write: async (state, { repositories }) => {
     await repositories.transactions().createTransfer(transferFrom(state));

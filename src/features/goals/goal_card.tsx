@@ -5,10 +5,10 @@ import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloCategoryIcon } from '../../core/design/components/kovalo_category_icon';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
-import type { Goal } from '../../core/models/goal';
+import { goalTitle, type Goal } from '../../core/models/goal';
 import card from '../../core/widgets/tab_card.module.css';
 import styles from './goals_page.module.css';
-import { goalRatio, goalTitle, goalTypeLabel, isGoalCompleted } from './goal_view';
+import { goalRatio, goalTypeLabel, isGoalCompleted } from './goal_view';
 
 export interface GoalCardProps {
   goal: Goal;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Goal } from '../../core/models/goal';
-import { filterButtonActive, goalRatio, goalTitle, isGoalCompleted, listGoals, matchesFilters, searchGoals, type GoalFilters } from './goal_view';
+import { goalTitle, type Goal } from '../../core/models/goal';
+import { filterButtonActive, goalRatio, isGoalCompleted, listGoals, matchesFilters, searchGoals, type GoalFilters } from './goal_view';
 
 const at = new Date(2026, 0, 1);
 const goal = (id: number, changes: Partial<Goal>): Goal => ({

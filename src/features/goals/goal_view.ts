@@ -18,13 +18,6 @@ export function goalTypeLabel(type: GoalType): string {
   return type === 'monthlySaving' ? 'Risparmio mensile' : 'Obiettivo totale';
 }
 
-/** The card's title: the trimmed title, or the type's general name when there is none. */
-export function goalTitle(goal: Pick<Goal, 'title' | 'type'>): string {
-  const title = goal.title.trim();
-  if (title !== '') return title;
-  return goal.type === 'monthlySaving' ? 'Target mensile generale' : 'Obiettivo di risparmio';
-}
-
 export const goalTypeFilters = [
   { value: 'tutti', label: 'Tutti' },
   { value: 'risparmioMensile', label: 'Risparmio mensile' },

@@ -1,8 +1,8 @@
 import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
 import type { CategorySubcategory } from '../../core/models/category_subcategory';
-import type { GoalType, RecurringKind } from '../../core/models/enums';
-import type { Goal } from '../../core/models/goal';
+import type { RecurringKind } from '../../core/models/enums';
+import { goalTitle, type Goal } from '../../core/models/goal';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import { formatCurrencyEUR } from '../../core/utils/money';
@@ -32,11 +32,6 @@ const ruleFallbackTitles: Readonly<Record<RecurringKind, string>> = {
   billVariable: 'Spesa ricorrente variabile',
 };
 
-const goalFallbackTitles: Readonly<Record<GoalType, string>> = {
-  monthlySaving: 'Target mensile generale',
-  targetAmount: 'Obiettivo di risparmio',
-};
-
 const nonBlank = (text: string) => (text.trim() === '' ? undefined : text.trim());
 
 export function findRecurringTitle(rules: readonly RecurringRule[], ruleId: number | undefined): string | undefined {
@@ -46,7 +41,7 @@ export function findRecurringTitle(rules: readonly RecurringRule[], ruleId: numb
 
 export function findGoalTitle(goals: readonly Goal[], goalId: number | undefined): string | undefined {
   const goal = findById(goals, goalId);
-  return goal && (nonBlank(goal.title) ?? goalFallbackTitles[goal.type]);
+  return goal && goalTitle(goal);
 }
 
 /** "Da Banca a Contanti" from the legs of a transfer; the last leg of each direction counts. */
