@@ -107,7 +107,8 @@ function annualUpcoming(rule: DueRule, today: Date, paidThisMonth: boolean): Due
   let due = dueForAnnualYear(rule, today.getFullYear());
   // A start several years ahead moves the first due date year by year, not once.
   while (isBefore(due, start)) due = dueForAnnualYear(rule, due.getFullYear() + 1);
-  if (isBefore(due, today)) {
+  // Paid this month, this year's due date is done with, even one still ahead.
+  if (isBefore(due, today) || (paidThisMonth && sameMonth(due, today))) {
     if (sameMonth(due, today) && !paidThisMonth) return { dueDate: due, isOverdue: true };
     due = dueForAnnualYear(rule, due.getFullYear() + 1);
   }
@@ -119,14 +120,16 @@ function everyNUpcoming(rule: DueRule, today: Date, paidThisMonth: boolean): Due
   const step = firstStepFrom(steps, today);
   const previous = step > 0 ? dueAtStep(steps, step - 1) : undefined;
   if (previous !== undefined && sameMonth(previous, today) && !paidThisMonth) return { dueDate: previous, isOverdue: true };
-  const next = dueAtStep(steps, step);
+  const coming = dueAtStep(steps, step);
+  // Paid ahead of its day, this month's due is done with: the next is the step after.
+  const next = paidThisMonth && sameMonth(coming, today) ? dueAtStep(steps, step + 1) : coming;
   return endsBefore(rule, next) ? undefined : { dueDate: next, isOverdue: false };
 }
 
 /**
  * Where an expense rule stands on the list of dues at `now`: a past one-shot stays overdue while the rule
  * is active; any other rule is overdue only for an unpaid due date earlier in this month, else it shows
- * its next due date from today on. None when the rule has ended.
+ * its next due date from today on, past this month once this month is paid. None when the rule has ended.
  */
 export function upcomingDue(rule: DueRule, now: Date, paidThisMonth: boolean): DueDate | undefined {
   if (rule.endDate !== undefined && isBefore(rule.endDate, now)) return undefined;

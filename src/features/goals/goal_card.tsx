@@ -4,8 +4,10 @@ import { classNames } from '../../core/design/components/class_names';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloCategoryIcon } from '../../core/design/components/kovalo_category_icon';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
+import { tapTargetProps } from '../../core/design/components/tap_target';
 import { tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
 import { goalTitle, type Goal } from '../../core/models/goal';
+import { CardAction } from '../../core/widgets/card_action';
 import card from '../../core/widgets/tab_card.module.css';
 import styles from './goals_page.module.css';
 import { goalRatio, goalTypeLabel, isGoalCompleted } from './goal_view';
@@ -14,10 +16,12 @@ export interface GoalCardProps {
   goal: Goal;
   progressCents: number;
   onTap: () => void;
+  /** Offered for a goal still saved for. */
+  onAddSaving?: () => void;
 }
 
 /** One goal: its name, how far it got against its amount, and the monthly instalment it asks for. */
-export function GoalCard({ goal, progressCents, onTap }: GoalCardProps) {
+export function GoalCard({ goal, progressCents, onTap, onAddSaving }: GoalCardProps) {
   const hasAmount = goal.amountCents >= 1;
   const completed = isGoalCompleted(goal, progressCents);
   const muted = completed || !goal.isActive;
@@ -26,8 +30,8 @@ export function GoalCard({ goal, progressCents, onTap }: GoalCardProps) {
   const ratio = goalRatio(goal, progressCents);
   return (
     <div className={classNames(card.card, muted && card.muted)} data-goal-card={goalTitle(goal)}>
-      <KovaloCard onTap={onTap} padding={14}>
-        <div className={card.row}>
+      <KovaloCard padding={14}>
+        <div className={classNames(card.row, card.opener)} {...tapTargetProps(onTap)}>
           <KovaloCategoryIcon icon="flag_rounded" size={42} iconSize={20} />
           <div className={card.texts} data-card-lines="">
             <span className={card.title} style={{ color: `var(${tokenCssVariable(titleColor)})` }}>
@@ -59,6 +63,7 @@ export function GoalCard({ goal, progressCents, onTap }: GoalCardProps) {
             </div>
           )}
         </div>
+        {onAddSaving && <CardAction label="Aggiungi versamento" semanticLabel={`Aggiungi versamento ${goalTitle(goal)}`} onPressed={onAddSaving} />}
       </KovaloCard>
     </div>
   );

@@ -20,9 +20,10 @@ import { GoalCard } from './goal_card';
 import { GoalFilterSheet } from './goal_filter_sheet';
 import { openGoalSearch } from './goal_search';
 import { useGoalValues } from './goal_values_view';
-import { defaultGoalFilters, filterButtonActive, listGoals, type GoalFilters } from './goal_view';
+import { defaultGoalFilters, filterButtonActive, isGoalCompleted, listGoals, type GoalFilters } from './goal_view';
 import styles from './goals_page.module.css';
 import { showGoalEditorSheet } from './show_goal_editor_sheet';
+import { showEntryEditorSheet } from '../entry/show_entry_editor_sheet';
 import { reportFailure } from '../../platform/failure_reports';
 
 const PLACEHOLDERS = [0, 1, 2, 3];
@@ -77,6 +78,7 @@ export function GoalsPage() {
   const all = goals.status === 'data' ? goals.data : [];
   const { listed, heroCents } = listGoals(all, typeof progress === 'string' ? new Map() : progress, filters);
   const openEditor = (goal: Goal) => void showGoalEditorSheet(navigator, goal).catch(reportFailure);
+  const addSaving = (goal: Goal) => void showEntryEditorSheet(navigator, { savingForGoal: goal }).catch(reportFailure);
   const openFilters = () =>
     void showKovaloBottomSheet<never>(navigator, (sheet) => (
       <GoalFilterSheet
@@ -103,7 +105,13 @@ export function GoalsPage() {
     ) : (
       <div className={classNames(card.cards, styles.apart)} data-goal-list="">
         {listed.map(({ goal, progressCents }) => (
-          <GoalCard key={goal.id} goal={goal} progressCents={progressCents} onTap={() => openEditor(goal)} />
+          <GoalCard
+            key={goal.id}
+            goal={goal}
+            progressCents={progressCents}
+            onTap={() => openEditor(goal)}
+            onAddSaving={goal.isActive && !isGoalCompleted(goal, progressCents) ? () => addSaving(goal) : undefined}
+          />
         ))}
       </div>
     );

@@ -8,6 +8,8 @@ export interface RuleCardLookups {
   categoryOf(rule: RecurringRule): Category | undefined;
   /** False without an id, without an entry, or while the flags are not loaded. */
   paidThisMonth(rule: RecurringRule): boolean;
+  /** Due this month and not paid yet: a payment can be recorded. */
+  dueUnpaid(rule: RecurringRule): boolean;
 }
 
 /** What a card shows beside its rule, as the page and the search look it up. */
@@ -18,6 +20,7 @@ export function useRuleCardLookups(categories: AsyncState<readonly Category[]>, 
     return {
       categoryOf: (rule) => byId.get(rule.categoryId),
       paidThisMonth: (rule) => rule.id !== undefined && flags.get(rule.id) === true,
+      dueUnpaid: (rule) => rule.id !== undefined && flags.get(rule.id) === false,
     };
   }, [categories, paid]);
 }

@@ -31,6 +31,7 @@ import styles from './recurring_page.module.css';
 import { RecurringRuleCard } from './recurring_rule_card';
 import { openRecurringSearch } from './recurring_search';
 import { showRecurringEditorSheet } from './show_recurring_editor_sheet';
+import { showEntryEditorSheet } from '../entry/show_entry_editor_sheet';
 import { reportFailure } from '../../platform/failure_reports';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
@@ -67,6 +68,7 @@ export function RecurringPage() {
   const all = rules.status === 'data' ? rules.data : [];
   const listed = all.filter((rule) => matchesFilters(filters, rule));
   const openEditor = (rule: RecurringRule) => void showRecurringEditorSheet(navigator, rule).catch(reportFailure);
+  const recordPayment = (rule: RecurringRule) => void showEntryEditorSheet(navigator, { payingRule: rule }).catch(reportFailure);
   const openFilters = () =>
     void showKovaloBottomSheet<never>(navigator, (sheet) => (
       <RecurringFilterSheet
@@ -127,6 +129,7 @@ export function RecurringPage() {
                     category={lookups.categoryOf(rule)}
                     paidThisMonth={lookups.paidThisMonth(rule)}
                     onTap={() => openEditor(rule)}
+                    onRecordPayment={lookups.dueUnpaid(rule) ? () => recordPayment(rule) : undefined}
                   />
                 ))}
               </div>

@@ -4,9 +4,11 @@ import { classNames } from '../../core/design/components/class_names';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloCategoryIcon } from '../../core/design/components/kovalo_category_icon';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
+import { tapTargetProps } from '../../core/design/components/tap_target';
 import { tokenCssVariable, type KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
 import type { Category } from '../../core/models/category';
 import type { RecurringRule } from '../../core/models/recurring_rule';
+import { CardAction } from '../../core/widgets/card_action';
 import card from '../../core/widgets/tab_card.module.css';
 import styles from './recurring_page.module.css';
 import { hasTarget, kindLabel, scheduleLine, targetProgress } from './recurring_rule_view';
@@ -16,17 +18,19 @@ export interface RecurringRuleCardProps {
   category: Category | undefined;
   paidThisMonth: boolean;
   onTap: () => void;
+  /** Offered while the rule is due this month and not paid. */
+  onRecordPayment?: () => void;
 }
 
 /** One rule: what it is, when it falls due, how far its target is, and whether this month is paid. */
-export function RecurringRuleCard({ rule, category, paidThisMonth, onTap }: RecurringRuleCardProps) {
+export function RecurringRuleCard({ rule, category, paidThisMonth, onTap, onRecordPayment }: RecurringRuleCardProps) {
   const titleColor: KovaloColorToken = rule.isActive ? 'textPrimary' : 'textTertiary';
   const note = rule.note?.trim() ?? '';
   const target = hasTarget(rule) ? rule : undefined;
   return (
     <div className={classNames(card.card, !rule.isActive && card.muted)} data-recurring-card={rule.title}>
-      <KovaloCard onTap={onTap} padding={14}>
-        <div className={card.row}>
+      <KovaloCard padding={14}>
+        <div className={classNames(card.row, card.opener)} {...tapTargetProps(onTap)}>
           {category ? (
             <KovaloCategoryIcon colorHex={category.colorHex} iconName={category.icon} size={40} />
           ) : (
@@ -58,6 +62,7 @@ export function RecurringRuleCard({ rule, category, paidThisMonth, onTap }: Recu
             <span className={classNames(card.progressFill, !rule.isActive && card.progressMuted)} style={{ width: `${targetProgress(rule) * 100}%` }} />
           </div>
         )}
+        {onRecordPayment && <CardAction label="Registra pagamento" semanticLabel={`Registra pagamento ${rule.title}`} onPressed={onRecordPayment} />}
       </KovaloCard>
     </div>
   );
