@@ -43,20 +43,25 @@ describe('the home page on 28 March', () => {
 
     expect(await home.toPay()).toEqual(['Da pagare questo mese', '€ 282,99', 'Ricorrenti € 182,99  ·  Obiettivi € 100,00']);
     // 30 March lies after the 23-hour day of the clock change: two calendar days, not "domani".
+    // Every due of this month is unpaid, so each offers its payment.
     expect(await home.nextDues()).toEqual([
       'Prossime scadenze',
       'Streaming',
       '2 giorni fa',
       '€ 12,99',
+      'Registra pagamento',
       'Palestra',
       'domani',
       '€ 45,00',
+      'Registra pagamento',
       'Bolletta luce',
       '30 mar',
       '€ 85,00',
+      'Registra pagamento',
       'Assicurazione auto',
       '31 mar',
       '€ 40,00',
+      'Registra pagamento',
     ]);
     expect(await home.overdueMarks()).toBe(1);
     expect(await home.accounts()).toEqual([
