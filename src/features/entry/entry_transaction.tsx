@@ -32,8 +32,8 @@ export const transactionEntry: EntryKindModule = {
   primaryRows: (context) => bookedRows(context, <DateRow {...context} />),
   extraRows: (context) => (
     <>
-      <AccountRow label="Conto" {...context} />
       <LinkRows {...context} />
+      <AccountRow label="Conto" {...context} />
       <NoteRow {...context} />
     </>
   ),
