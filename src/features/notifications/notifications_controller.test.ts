@@ -63,6 +63,14 @@ describe('NotificationsController', () => {
     expect(f.device.pending()).toEqual([DAILY, '1046 2026-06-25 09:00 Oggi scade Luce', '1047 2026-06-15 09:00 Oggi scade Affitto']);
   });
 
+  it('reminds of a bill paid ahead of its day only in the next month', async () => {
+    const f = await setUp({ due_reminders_enabled: 'true' });
+    const ruleId = await f.rule({ title: 'Affitto', dayOfMonth: 15, amountCents: 65_000 });
+    await f.transactions.create({ title: 'Affitto', amountCents: 65_000, type: 'expense', accountId: f.accountId, recurringRuleId: ruleId, occurredAt: NOW, createdAt: NOW, updatedAt: NOW });
+    await f.controller.refresh();
+    expect(f.device.pending()).toEqual(['1001 2026-07-15 09:00 Oggi scade Affitto']);
+  });
+
   it.each([
     ['daily', (c: NotificationsController, on: boolean) => c.setDailyReminderEnabled(on), (s: SettingsRepository) => s.getDailyReminderEnabled(), 'dailyReminderEnabled', [DAILY]],
     [
