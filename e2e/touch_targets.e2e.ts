@@ -78,6 +78,20 @@ const SMALL_CONTROLS: readonly (readonly [name: string, open: (app: AppBrowser) 
     },
   ],
   [
+    'the payments offered among the home page\'s dues',
+    async (app) => {
+      const page = await realisticMonth(app, '/home');
+      return { page, controls: page.getByRole('region', { name: 'Prossime scadenze' }).getByRole('button', { name: /^Registra pagamento / }) };
+    },
+  ],
+  [
+    'the payments offered on the recurring cards',
+    async (app) => {
+      const page = await realisticMonth(app, '/recurring');
+      return { page, controls: page.locator('[data-recurring-card]').getByRole('button', { name: /^Registra pagamento / }) };
+    },
+  ],
+  [
     'the "Salta" of the guided tour',
     async (app) => {
       const page = await openOnboardedApp(app, '/dev/design-system');
