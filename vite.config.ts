@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { port: 4173, strictPort: false, headers: SECURITY_HEADERS },
   test: {
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     environment: 'node',
     // Libraries that import React are bundled by the test runner so that the aliases reach them.

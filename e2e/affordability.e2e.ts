@@ -117,6 +117,28 @@ describe('the affordability simulator on 28 March', () => {
     await simulator.waitForVerdict('Sì, ma resti stretto');
   });
 
+  it('says under the months a number that is not whole, below one or past the limit of the total, and under the upfront one above the price', async ({ app }) => {
+    const simulator = await openSimulator(app);
+    const refused = async (field: 'months' | 'upfront', message: string) => {
+      expect(await simulator.fieldMessage(field)).toBe(message);
+      await simulator.check();
+      expect([await simulator.error().innerText(), await simulator.resultCount()]).toEqual([message, 0]);
+    };
+    await simulator.fill({ monthly: '10', months: '12,5' });
+    await refused('months', 'Numero di mesi non valido: scrivi un numero intero, come 12');
+    await simulator.fill({ months: '0' });
+    await refused('months', 'Il piano dura almeno 1 mese');
+    await simulator.fill({ months: '99999999' });
+    await refused('months', 'Totale del piano troppo alto: al massimo 99.999.999,99 €');
+    await simulator.fill({ months: '12', price: '1.000', upfront: '1.200' });
+    await refused('upfront', "L'anticipo non può superare il prezzo pieno");
+
+    await simulator.fill({ upfront: '1.000' });
+    expect(await simulator.fieldMessage('upfront')).toBeUndefined();
+    await simulator.check();
+    await simulator.waitForVerdict('Sì, puoi permettertelo');
+  });
+
   it('checks again from the ledger as it stands after an expense recorded in the same run', async ({ app }) => {
     const page = await openAppWithData(app, '/transactions', { databaseImage, preferences, now: REALISTIC_MONTH_NOW });
     const simulator = affordabilityPage(page);

@@ -83,7 +83,7 @@ describe('recording through the keypad', () => {
     expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.692,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 135,00', 'Conto corrente', '€ 4.507,00']);
   });
 
-  it('counts digits from the right, keeps at most eleven and shrinks a long amount to one line', async ({ app }) => {
+  it('counts digits from the right, takes none past the limit and says why, and shrinks a long amount to one line', async ({ app }) => {
     const { editor } = await openEditorOnRealisticMonth(app);
     await editor.typeAmount('0');
     expect(await editor.amount()).toBe('€ 0,00');
@@ -92,11 +92,13 @@ describe('recording through the keypad', () => {
     await editor.backspace();
     await editor.backspace();
     expect(await editor.amountTyped()).toBe(false);
-    await editor.typeAmount('123456789012');
-    expect(await editor.amount()).toBe('€ 99.999.999,99');
-    expect(await editor.amountFits()).toBe(true);
+    await editor.typeAmount('10000000000');
+    expect([await editor.amount(), await editor.amountRefusal()]).toEqual(['€ 10.000.000,00', 'Importo troppo alto: al massimo 99.999.999,99 €']);
     await editor.backspace();
-    expect(await editor.amount()).toBe('€ 9.999.999,99');
+    expect([await editor.amount(), await editor.amountRefusal()]).toEqual(['€ 1.000.000,00', undefined]);
+    await editor.typeAmount('99');
+    expect([await editor.amount(), await editor.amountRefusal()]).toEqual(['€ 10.000.000,09', 'Importo troppo alto: al massimo 99.999.999,99 €']);
+    expect(await editor.amountFits()).toBe(true);
     await editor.close();
   });
 

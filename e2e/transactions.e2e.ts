@@ -196,7 +196,7 @@ describe('the transactions list in a phone browser', () => {
 });
 
 describe('the transaction search', () => {
-  it('asks for a text while the query is blank and finds rows of any month, ignoring the case of ASCII letters', async ({ app }) => {
+  it('asks for a text while the query is blank and finds rows of any month, whatever their case', async ({ app }) => {
     const { page, list } = await openTransactions(app);
     const search = transactionSearch(page);
     await list.openSearch();

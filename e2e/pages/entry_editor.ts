@@ -49,6 +49,11 @@ export function entryEditor(page: Page) {
     },
     backspace: () => keypad.getByRole('button', { name: 'Cancella cifra' }).click(),
     amount: () => editor.locator('[data-entry-amount]').innerText(),
+    /** What the editor says under the amount about a digit it did not take. */
+    amountRefusal: async () => {
+      const refusal = editor.locator('[data-entry-amount-refusal]');
+      return (await refusal.count()) === 0 ? undefined : refusal.innerText();
+    },
     amountTyped: async () => (await editor.locator('[data-entry-amount]').getAttribute('data-typed')) === 'true',
     /** The width the amount takes on screen, against the width of the sheet. */
     /** Whether the amount stands whole inside the sheet, at least 8 px clear of the sign button. */

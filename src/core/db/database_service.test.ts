@@ -261,6 +261,12 @@ describe('the connection', () => {
     ['version 12 with a changed column type', 12, replaced('amount_cents INTEGER NOT NULL', 'amount_cents REAL NOT NULL')],
     ['version 12 with a column that may be NULL', 12, replaced('name TEXT NOT NULL', 'name TEXT')],
     ['version 12 with a table without AUTOINCREMENT', 12, replaced('id INTEGER PRIMARY KEY AUTOINCREMENT, counterpart', 'id INTEGER PRIMARY KEY, counterpart')],
+    // What the pragmas do not show, read from the stored SQL of the table.
+    ['version 12 with a CHECK on a column', 12, replaced(', amount_cents INTEGER NOT NULL', ', amount_cents INTEGER NOT NULL CHECK (amount_cents < 100000)')],
+    ['version 12 with a CHECK of its own on a table', 12, replaced('REFERENCES goals(id))', 'REFERENCES goals(id), CHECK (amount_cents < 100000))')],
+    ['version 12 with a column of another collation', 12, replaced('name TEXT NOT NULL', 'name TEXT NOT NULL COLLATE NOCASE')],
+    ['version 12 with a deferred foreign key', 12, replaced('REFERENCES accounts(id)', 'REFERENCES accounts(id) DEFERRABLE INITIALLY DEFERRED')],
+    ['version 12 with a named constraint', 12, replaced('FOREIGN KEY(category_id) REFERENCES categories(id))', 'CONSTRAINT parent FOREIGN KEY(category_id) REFERENCES categories(id))')],
     [
       'version 12, upgraded from version 4, with a default of its own on a column an upgrade added',
       12,

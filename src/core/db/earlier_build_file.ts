@@ -64,6 +64,68 @@ const DIFFERENCES = `
     (l.kind = 'column' AND l.name IN (SELECT name FROM file WHERE kind = 'column'))
     OR (l.kind = 'foreign key' AND l.name IN (SELECT name FROM upgraded)))) AS differences`;
 
+/**
+ * The declarations of a table's stored SQL, its columns and its constraints, each with spaces
+ * made single and letters outside quotes made small: what the pragmas leave out (a CHECK, a
+ * COLLATE, a DEFERRABLE foreign key) shows here.
+ */
+function declarationsOf(sql: string): string[] {
+  const body = sql.slice(sql.indexOf('(') + 1, sql.lastIndexOf(')'));
+  const declarations: string[] = [];
+  let current = '';
+  let depth = 0;
+  let quote: string | undefined;
+  for (const character of body) {
+    if (quote !== undefined) {
+      if (character === quote) quote = undefined;
+      current += character;
+      continue;
+    }
+    if (`'"\``.includes(character)) quote = character;
+    else if (character === '[') quote = ']';
+    else if (character === '(') depth += 1;
+    else if (character === ')') depth -= 1;
+    else if (character === ',' && depth === 0) {
+      declarations.push(current);
+      current = '';
+      continue;
+    }
+    current += /\s/.test(character) ? ' ' : character.toLowerCase();
+  }
+  return [...declarations, current].map((declaration) =>
+    declaration.trim().replace(/ {2,}/g, ' ').replace(/ ?([(),]) ?/g, '$1'),
+  );
+}
+
+/** The column a declaration is about: its name, or the one column of a foreign key; none for other constraints. */
+function subjectOf(declaration: string): string | undefined {
+  const foreignKey = /^foreign key\((\w+)\)/.exec(declaration);
+  if (foreignKey) return foreignKey[1];
+  return /^(?:constraint|primary|unique|check|foreign)\b/.test(declaration) ? undefined : declaration.split(' ')[0];
+}
+
+async function declarationsIn(db: SqlExecutor, schema: string): Promise<Map<string, Set<string>>> {
+  const tables = await db.rawQuery(`SELECT name, sql FROM ${schema}.sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`);
+  return new Map(tables.map((table) => [String(table.name), new Set(declarationsOf(String(table.sql)))]));
+}
+
+/**
+ * Whether a table of the file declares anything this build's schema does not, in the words of the
+ * stored SQL, beyond a column an upgrade added as the upgrade made it, without the foreign key
+ * that a new file's column has. The tables themselves are compared by `DIFFERENCES`.
+ */
+async function declarationsDiffer(db: SqlExecutor): Promise<boolean> {
+  const [file, built, upgraded] = await Promise.all([declarationsIn(db, 'main'), declarationsIn(db, REFERENCE), declarationsIn(db, UPGRADED)]);
+  return [...file].some(([table, declared]) => {
+    const expected = built.get(table) ?? new Set<string>();
+    const added = upgraded.get(table) ?? new Set<string>();
+    const addedColumns = new Set([...declared].filter((declaration) => added.has(declaration)).map(subjectOf));
+    const extra = [...declared].some((declaration) => !expected.has(declaration) && !added.has(declaration));
+    const lacking = [...expected].some((declaration) => !declared.has(declaration) && !addedColumns.has(subjectOf(declaration)));
+    return extra || lacking;
+  });
+}
+
 /** Runs `work` with an empty schema in memory attached under `name`, detached after it. */
 async function withScratch<T>(db: SqlExecutor, name: string, work: () => Promise<T>): Promise<T> {
   await db.execute(`ATTACH DATABASE ':memory:' AS ${name}`);
@@ -89,7 +151,7 @@ export async function isLinkedTotalsFile(db: Database, version: number): Promise
       await ensureLinkedTotalsIndexes(reference);
       await createUpgradedColumns(db);
       const [row] = await db.rawQuery(DIFFERENCES);
-      return row?.differences === 0;
+      return row?.differences === 0 && !(await declarationsDiffer(db));
     }),
   );
 }

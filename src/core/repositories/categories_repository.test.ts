@@ -19,16 +19,16 @@ async function readRow(db: Database, id: number): Promise<TransactionItem> {
 }
 
 describe('CategoriesRepository', () => {
-  it('sorts names ignoring the case of ASCII letters only', async () => {
+  it('sorts names ignoring the case of every letter', async () => {
     const { categories } = await openLedger();
     await categories.createCustom(custom('cucina'));
     await categories.createCustom(custom('Éventi'));
+    await categories.createCustom(custom('élite'));
     await categories.createCustom(custom('Zoo'));
     const names = (await categories.listAll()).map((category) => category.name);
     expect(names.slice(names.indexOf('Casa'), names.indexOf('Casa') + 3)).toEqual(['Casa', 'Cibo', 'cucina']);
-    // "É" compares by its code, after every ASCII letter.
-    expect(names.at(-1)).toBe('Éventi');
-    expect(names.at(-2)).toBe('Zoo');
+    // An accented letter compares by its code, after every ASCII letter, whatever its case.
+    expect(names.slice(-3)).toEqual(['Zoo', 'élite', 'Éventi']);
   });
 
   it('creates and updates custom categories, and ignores an update of a record never stored', async () => {

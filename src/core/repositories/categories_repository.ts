@@ -1,3 +1,4 @@
+import { FOLD_FOR_SEARCH_SQL } from '../../platform/sqlite/search_fold';
 import type { DatabaseService } from '../db/database_service';
 import { Category } from '../models/category';
 import { CategorySubcategory } from '../models/category_subcategory';
@@ -5,7 +6,8 @@ import type { SpendClass, TransactionType } from '../models/enums';
 import { readInt } from '../models/row_codec';
 import { withoutId } from './row_values';
 
-const BY_NAME = 'name COLLATE NOCASE ASC';
+// The case of every letter folded as the searches fold it; names equal but for it keep one order.
+const BY_NAME = `${FOLD_FOR_SEARCH_SQL}(name) ASC, name ASC`;
 const FALLBACK_NAME = 'Altro';
 const RECONCILIATION_NAME = 'Rettifica';
 
@@ -22,7 +24,7 @@ export interface NewSubcategory {
 export class CategoriesRepository {
   constructor(private readonly database: DatabaseService) {}
 
-  /** Both types, system and custom, by name ignoring the case of ASCII letters. */
+  /** Both types, system and custom, by name ignoring the case of every letter. */
   async listAll(): Promise<Category[]> {
     const db = await this.database.db;
     return (await db.query('categories', { orderBy: BY_NAME })).map(Category.fromMap);

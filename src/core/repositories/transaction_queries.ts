@@ -1,3 +1,4 @@
+import { holdsSearchKeySql } from '../../platform/sqlite/search_fold';
 import type { SqlValue } from '../../platform/sqlite/types';
 import type { SpendClass } from '../models/enums';
 import { writeTime } from '../models/row_codec';
@@ -67,10 +68,10 @@ export function expenseByCategoryQuery(month: YearMonth, filters: TransactionFil
   };
 }
 
-/** Text found anywhere in the title or the note, with LIKE's own case folding (ASCII letters only). */
-export function searchQuery(text: string): SqlQuery {
-  const pattern = `%${text}%`;
-  return { sql: `SELECT * FROM transactions WHERE title LIKE ? OR note LIKE ? ORDER BY ${NEWEST_FIRST}`, args: [pattern, pattern] };
+/** `key` (from `searchKeyOf`) found anywhere in the title or the note, folded as every search folds; no character is a wildcard. */
+export function searchQuery(key: string): SqlQuery {
+  const [title, note] = [holdsSearchKeySql('title', key), holdsSearchKeySql('note', key)];
+  return { sql: `SELECT * FROM transactions WHERE ${title.sql} OR ${note.sql} ORDER BY ${NEWEST_FIRST}`, args: [...title.args, ...note.args] };
 }
 
 // An expense row `t` that pays no rule, feeds no goal and is no transfer leg, of the spend class

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../../platform/clock';
 import { createDatabaseService } from '../db/database_service';
 import type { Category } from '../models/category';
+import { SEARCH_CASES, SEARCHED } from '../utils/search_cases.test_utils';
 import { YearMonth } from '../utils/year_month';
 import { aRow, anAccount, insertRule, NOW, openLedger, systemCategoryId, type Ledger } from './ledger_fixture.test_utils';
 import {
@@ -90,19 +91,25 @@ describe('search', () => {
     expect(await transactions.searchAllGroupedByDay('  \t ')).toEqual([]);
   });
 
-  it('matches title or note in every month, folding the case of ASCII letters only', async () => {
+  it('matches title or note in every month, newest first, the account names of a transfer with it', async () => {
     const { transactions, bank, cash } = await ledgerWithAccounts();
     await transactions.create(aRow(bank, 'expense', 100, { title: 'PIZZA da Gino', occurredAt: at(1, 5) }));
     await transactions.create(aRow(bank, 'expense', 100, { title: 'Cena', note: 'pizza e birra', occurredAt: at(3, 5) }));
-    await transactions.create(aRow(bank, 'expense', 100, { title: 'CAFFÈ', occurredAt: at(3, 6) }));
-    await transactions.create(aRow(bank, 'expense', 100, { title: 'Caffè', occurredAt: at(3, 7) }));
     await transactions.createTransfer({ amountCents: 500, occurredAt: at(2, 1), fromAccountId: bank, toAccountId: cash, title: 'Prelievo' });
 
     const titles = async (text: string) => (await transactions.searchAllGroupedByDay(text)).flatMap((group) => group.items.map((item) => item.title));
     expect(await titles(' pizza ')).toEqual(['Cena', 'PIZZA da Gino']);
-    expect(await titles('caffè')).toEqual(['Caffè']);
     expect(await titles('contanti')).toEqual(['Prelievo', 'Prelievo']);
-    expect(await titles('C_na')).toEqual(['Cena']);
+  });
+
+  it.each(SEARCH_CASES)('finds for %j, as every search of the app does, %j', async (query, titles) => {
+    const { transactions, bank } = await ledgerWithAccounts();
+    // The first row the newest, so that the newest-first result keeps the order of the list.
+    for (const [index, { title, note }] of SEARCHED.entries()) {
+      await transactions.create(aRow(bank, 'expense', 100, { title, note, occurredAt: at(3, 20 - index) }));
+    }
+    const found = (await transactions.searchAllGroupedByDay(query)).flatMap((group) => group.items.map((item) => item.title));
+    expect(found).toEqual(titles);
   });
 });
 

@@ -9,6 +9,7 @@ import { readIntOr, readOptionalInt, readOptionalText, writeTime } from '../mode
 import { emptyTransactionFilters, type TransactionFilters } from '../models/transaction_filters';
 import { TransactionItem } from '../models/transaction_item';
 import { adjustmentRefusal, roundHalfAwayFromZero } from '../utils/money';
+import { searchKeyOf } from '../utils/search_text';
 import { reroutedNote, transferNote, transferRoute } from '../utils/transfer_note';
 import { YearMonth } from '../utils/year_month';
 import type { AccountsRepository } from './accounts_repository';
@@ -261,11 +262,11 @@ export class TransactionsRepository {
     return groupByDay(await this.listRows(monthListQuery(month, filters)));
   }
 
-  /** Every month; blanks alone find nothing and read nothing. The text is a LIKE pattern, so "%" and "_" match anything. */
+  /** Every month, the text matched as every search matches it; blanks alone find nothing and read nothing. */
   async searchAllGroupedByDay(text: string): Promise<TransactionDayGroup[]> {
-    const trimmed = text.trim();
-    if (trimmed === '') return [];
-    return groupByDay(await this.listRows(searchQuery(trimmed)));
+    const key = searchKeyOf(text);
+    if (key === undefined) return [];
+    return groupByDay(await this.listRows(searchQuery(key)));
   }
 
   /** Transfer legs and adjustments count like any row: a transfer adds to both totals. */

@@ -7,7 +7,7 @@ import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloChip, KovaloChipGroup } from '../../core/design/components/kovalo_chip';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 import { AffordabilityField } from './affordability_field';
-import { affordabilityAmountRefusal, parseMonths, payNowPlan, readAffordabilityForm } from './affordability_form';
+import { affordabilityRefusals, parseMonths, payNowPlan, readAffordabilityForm } from './affordability_form';
 import styles from './affordability_page.module.css';
 import { affordabilityInputsProvider } from './affordability_providers';
 import { DetailCard, VerdictCard } from './affordability_result_cards';
@@ -56,6 +56,7 @@ export function AffordabilityPage() {
   };
 
   const chosenMonths = parseMonths(months);
+  const refusals = affordabilityRefusals({ price, monthly, months, upfront });
   return (
     <div>
       <KovaloAppHeader
@@ -69,8 +70,8 @@ export function AffordabilityPage() {
         </p>
         <KovaloCard>
           <div className={styles.form}>
-            <AffordabilityField label="Rata mensile (€)" value={monthly} onChange={setMonthly} decimal error={affordabilityAmountRefusal(monthly)} />
-            <AffordabilityField label="Per quanti mesi" value={months} onChange={setMonths} decimal={false} />
+            <AffordabilityField label="Rata mensile (€)" value={monthly} onChange={setMonthly} decimal error={refusals.monthly} />
+            <AffordabilityField label="Per quanti mesi" value={months} onChange={setMonths} decimal={false} error={refusals.months} />
             <KovaloChipGroup>
               {MONTH_CHOICES.map((choice) => (
                 <KovaloChip
@@ -81,8 +82,8 @@ export function AffordabilityPage() {
                 />
               ))}
             </KovaloChipGroup>
-            <AffordabilityField label="Prezzo pieno (€) — facoltativo" value={price} onChange={setPrice} decimal error={affordabilityAmountRefusal(price)} />
-            <AffordabilityField label="Anticipo (€) — facoltativo" value={upfront} onChange={setUpfront} decimal error={affordabilityAmountRefusal(upfront)} />
+            <AffordabilityField label="Prezzo pieno (€) — facoltativo" value={price} onChange={setPrice} decimal error={refusals.price} />
+            <AffordabilityField label="Anticipo (€) — facoltativo" value={upfront} onChange={setUpfront} decimal error={refusals.upfront} />
           </div>
         </KovaloCard>
         {outcome.error !== undefined && (

@@ -9,17 +9,35 @@ describe('the keypad amount', () => {
     ['12345', 12_345, 5],
     ['0', 0, 1],
     ['007', 7, 3],
-    ['99999999999', 9_999_999_999, 11],
-    ['999999999999', 9_999_999_999, 11],
-    ['10000000000', 9_999_999_999, 11],
-    ['123456789012', 9_999_999_999, 11],
+    ['9999999999', 9_999_999_999, 10],
+    ['00000000000', 0, 11],
+    // A digit past 99.999.999,99 € is not taken: the amount stays as it was, never lowered to the limit.
+    ['99999999999', 9_999_999_999, 10],
+    ['10000000000', 1_000_000_000, 10],
+    ['1000000000000', 1_000_000_000, 10],
+    ['123456789012', 1_234_567_890, 10],
+    ['20000000000', 2_000_000_000, 10],
   ])('typing %s gives %i cents with %i digits', (keys, cents, digitCount) => {
     expect(view(typed(keys))).toEqual({ cents, digitCount });
   });
 
+  it.each([
+    ['1000000000', '0', true],
+    ['1000000000', '9', true],
+    ['999999999', '9', false],
+    ['9999999999', '0', true],
+    ['00000000000', '5', false],
+    ['1000000000', 'x', false],
+    ['', '5', false],
+  ])('after %s, the digit %s is refused for going past the limit: %s', (keys, key, refused) => {
+    const amount = typed(keys);
+    expect(amount.exceedsLimitWith(key)).toBe(refused);
+    if (refused) expect(amount.pushDigit(key)).toBe(amount);
+  });
+
   it('enters digits from the right and takes the last one back', () => {
     expect(view(typed('12345').backspace())).toEqual({ cents: 1_234, digitCount: 4 });
-    expect(view(typed('99999999999').backspace())).toEqual({ cents: 999_999_999, digitCount: 10 });
+    expect(view(typed('9999999999').backspace())).toEqual({ cents: 999_999_999, digitCount: 9 });
     expect(view(typed('5').backspace())).toEqual({ cents: 0, digitCount: 0 });
     expect(view(typed('007').backspace())).toEqual({ cents: 0, digitCount: 2 });
   });
@@ -30,7 +48,7 @@ describe('the keypad amount', () => {
     const full = typed('99999999999');
     expect(full.pushDigit('1')).toBe(full);
     const some = typed('12');
-    for (const key of ['x', '', '10', '-1', '1.5', ' 3']) expect(some.pushDigit(key)).toBe(some);
+    for (const key of ['x', '', '10', '-1', '+5', '1.5', ' 3', '٣']) expect(some.pushDigit(key)).toBe(some);
   });
 
   it.each([
@@ -51,6 +69,7 @@ describe('the keypad amount', () => {
     expect(stored.pushDigit('1')).toBe(stored);
     expect(view(stored.backspace())).toEqual({ cents: 15_000_000_000, digitCount: 11 });
     expect(view(stored.backspace().backspace())).toEqual({ cents: 1_500_000_000, digitCount: 10 });
-    expect(view(stored.backspace().backspace().pushDigit('7'))).toEqual({ cents: 9_999_999_999, digitCount: 11 });
+    expect(view(stored.backspace().backspace().pushDigit('7'))).toEqual({ cents: 1_500_000_000, digitCount: 10 });
+    expect(view(stored.backspace().backspace().backspace().pushDigit('7'))).toEqual({ cents: 1_500_000_007, digitCount: 10 });
   });
 });

@@ -1,12 +1,11 @@
 import { MAX_AMOUNT_CENTS } from '../../core/utils/money';
 
-const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
-
 /**
  * The amount typed on the keypad, in cents: each digit enters from the right, so 1, 2, 3 reads
  * 1,23. Leading zeros count as typed digits, which is what tells a typed 0 from an empty amount.
- * The keypad types no more than `maxCents`; a stored amount beyond it is held as it is, so that an
- * edit which leaves the amount alone writes it back unchanged, and a backspace still takes a digit off it.
+ * A digit that would take the amount past `maxCents` is not taken: what shows is what was typed, or
+ * it stays as it was. A stored amount beyond it is held as it is, so that an edit which leaves the
+ * amount alone writes it back unchanged, and a backspace still takes a digit off it.
  */
 export class AmountDigitInputState {
   static readonly maxDigits = 11;
@@ -24,12 +23,24 @@ export class AmountDigitInputState {
     return whole === 0 ? AmountDigitInputState.empty : new AmountDigitInputState(whole, String(whole).length);
   }
 
-  /** `key` is the text of one key; anything but a single digit 0 to 9 changes nothing. */
+  /**
+   * `key` is the text of one key; anything but a single digit 0 to 9 changes nothing, and so does
+   * a digit past the limit, which `exceedsLimitWith` tells apart.
+   */
   pushDigit(key: string): AmountDigitInputState {
-    if (this.digitCount >= AmountDigitInputState.maxDigits || !/^[+-]?\d+$/.test(key)) return this;
-    const digit = Number(key);
-    if (digit < 0 || digit > 9) return this;
-    return new AmountDigitInputState(clamp(this.cents * 10 + digit, 0, AmountDigitInputState.maxCents), this.digitCount + 1);
+    const cents = this.centsWith(key);
+    if (cents === undefined || cents > AmountDigitInputState.maxCents || this.digitCount >= AmountDigitInputState.maxDigits) return this;
+    return new AmountDigitInputState(cents, this.digitCount + 1);
+  }
+
+  /** Whether `key` is a digit that the amount refuses because it would go past `maxCents`. */
+  exceedsLimitWith(key: string): boolean {
+    const cents = this.centsWith(key);
+    return cents !== undefined && cents > AmountDigitInputState.maxCents;
+  }
+
+  private centsWith(key: string): number | undefined {
+    return /^\d$/.test(key) ? this.cents * 10 + Number(key) : undefined;
   }
 
   backspace(): AmountDigitInputState {

@@ -45,31 +45,40 @@ export interface EntryAmountRowProps {
   kind: EntryKind;
   amount: AmountDigitInputState;
   isIncome: boolean;
+  /** Why the last digit was not taken, under the amount. */
+  refusal: string | undefined;
   /** Absent where the sign is fixed. */
   onToggleSign?: () => void;
 }
 
-export function EntryAmountRow({ kind, amount, isIncome, onToggleSign }: EntryAmountRowProps) {
+export function EntryAmountRow({ kind, amount, isIncome, refusal, onToggleSign }: EntryAmountRowProps) {
   const labels = SIGN_LABELS[kind];
   const label = labels && (isIncome ? labels.income : labels.expense);
   return (
-    <div className={styles.row}>
-      {label !== undefined && onToggleSign ? (
-        <button
-          type="button"
-          className={classNames(styles.toggle, pressable.pressable, isIncome ? styles.income : styles.expense)}
-          aria-label={label}
-          title={label}
-          data-sign={isIncome ? 'income' : 'expense'}
-          onClick={onToggleSign}
-        >
-          <KovaloIcon name={isIncome ? 'add_rounded' : 'remove_rounded'} size={22} />
-        </button>
-      ) : (
+    <>
+      <div className={styles.row}>
+        {label !== undefined && onToggleSign ? (
+          <button
+            type="button"
+            className={classNames(styles.toggle, pressable.pressable, isIncome ? styles.income : styles.expense)}
+            aria-label={label}
+            title={label}
+            data-sign={isIncome ? 'income' : 'expense'}
+            onClick={onToggleSign}
+          >
+            <KovaloIcon name={isIncome ? 'add_rounded' : 'remove_rounded'} size={22} />
+          </button>
+        ) : (
+          <span className={styles.side} />
+        )}
+        <AmountDisplay amount={amount} />
         <span className={styles.side} />
+      </div>
+      {refusal !== undefined && (
+        <p className={styles.refusal} role="alert" data-entry-amount-refusal="">
+          {refusal}
+        </p>
       )}
-      <AmountDisplay amount={amount} />
-      <span className={styles.side} />
-    </div>
+    </>
   );
 }

@@ -138,6 +138,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           kind={state.kind}
           isEditing={isEditing(state)}
           amount={state.amount}
+          amountRefusal={state.amountRefusal}
           isIncome={state.isIncome}
           primaryFields={kind.primaryRows(context)}
           extraFields={kind.extraRows(context)}

@@ -3,7 +3,18 @@ import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import { AmountDigitInputState } from './amount_digit_input';
-import { chooseAccount, chooseCategory, initialEntryEditorState, preselectAccount, toggleSign, typedCategories, type EntryEditorState } from './entry_editor_state';
+import { AMOUNT_TOO_LARGE } from '../../core/utils/money';
+import {
+  backspace,
+  chooseAccount,
+  chooseCategory,
+  initialEntryEditorState,
+  preselectAccount,
+  pushDigit,
+  toggleSign,
+  typedCategories,
+  type EntryEditorState,
+} from './entry_editor_state';
 import type { EntryKind } from './entry_kind';
 import type { EntryRefusal } from './entry_kind_module';
 import { canSave, kindOf, selectKind } from './entry_kinds';
@@ -86,6 +97,27 @@ describe('a new editor', () => {
       goalId: 6,
       note: 'con amici',
     });
+  });
+});
+
+describe('the keypad', () => {
+  const typed = (keys: string, from = fresh()) => Array.from(keys).reduce(pushDigit, from);
+  const shown = (state: EntryEditorState) => ({ cents: state.amount.cents, refusal: state.amountRefusal });
+
+  it.each([
+    ['1 and ten 0s', '10000000000', 1_000_000_000],
+    ['twelve 9s', '999999999999', 9_999_999_999],
+    ['1 and eleven 0s', '100000000000', 1_000_000_000],
+  ])('keeps the amount and says why a digit past the limit is not taken, after %s', (_case, keys, cents) => {
+    expect(shown(typed(keys))).toEqual({ cents, refusal: AMOUNT_TOO_LARGE });
+  });
+
+  it('takes the word back with the next change to the amount, and not with a key that changes nothing', () => {
+    const refused = typed('10000000000');
+    expect(pushDigit(refused, 'x')).toBe(refused);
+    expect(shown(backspace(refused))).toEqual({ cents: 100_000_000, refusal: undefined });
+    expect(shown(pushDigit(typed('1000000000', fresh({ amountRefusal: AMOUNT_TOO_LARGE })), '0'))).toEqual({ cents: 1_000_000_000, refusal: AMOUNT_TOO_LARGE });
+    expect(shown(typed('12'))).toEqual({ cents: 12, refusal: undefined });
   });
 });
 

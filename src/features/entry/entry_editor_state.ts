@@ -5,6 +5,7 @@ import type { Goal } from '../../core/models/goal';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import type { AlongsideWrite } from '../../core/repositories/transactions_repository';
+import { AMOUNT_TOO_LARGE } from '../../core/utils/money';
 import { AmountDigitInputState } from './amount_digit_input';
 import type { EntryKind } from './entry_kind';
 
@@ -27,6 +28,8 @@ export interface EntryEditorState {
   readonly editing: TransactionItem | undefined;
   readonly kind: EntryKind;
   readonly amount: AmountDigitInputState;
+  /** Why the last digit was not taken; gone with the next change to the amount. */
+  readonly amountRefusal: string | undefined;
   /** The title, the goal's name or the debt's counterpart. */
   readonly name: string;
   /** Income; for a debt, a credit. */
@@ -61,6 +64,7 @@ export function initialEntryEditorState(options: EntryEditorOptions, now: Date):
     editing,
     kind: options.savingForGoal && !editing ? 'transfer' : 'transaction',
     amount: AmountDigitInputState.fromCents(editing?.amountCents ?? options.initialAmountCents ?? 0),
+    amountRefusal: undefined,
     name: editing?.title ?? options.initialTitle ?? '',
     isIncome: type === 'income',
     date: editing?.occurredAt ?? now,
@@ -161,13 +165,16 @@ export function toggleSign(state: EntryEditorState): EntryEditorState {
 }
 
 export function pushDigit(state: EntryEditorState, digit: string): EntryEditorState {
-  const amount = state.amount.pushDigit(digit);
-  return amount === state.amount ? state : { ...state, amount };
+  if (state.amount.exceedsLimitWith(digit)) return { ...state, amountRefusal: AMOUNT_TOO_LARGE };
+  return withAmount(state, state.amount.pushDigit(digit));
 }
 
 export function backspace(state: EntryEditorState): EntryEditorState {
-  const amount = state.amount.backspace();
-  return amount === state.amount ? state : { ...state, amount };
+  return withAmount(state, state.amount.backspace());
+}
+
+function withAmount(state: EntryEditorState, amount: AmountDigitInputState): EntryEditorState {
+  return amount === state.amount ? state : { ...state, amount, amountRefusal: undefined };
 }
 
 export function chooseCategory(state: EntryEditorState, categoryId: number): EntryEditorState {

@@ -3,7 +3,7 @@ import { KovaloCategoryIcon } from '../../core/design/components/kovalo_category
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import type { KovaloIconName } from '../../core/design/icons';
 import type { Category } from '../../core/models/category';
-import { formatItalianLongDate } from '../../core/utils/dates';
+import { formatItalianLongDate, onDayAtTimeOf } from '../../core/utils/dates';
 import { chooseAccount, chooseCategory, type EntryEditorState } from './entry_editor_state';
 import type { EntryRowsContext } from './entry_kind_module';
 import { FieldRow, TextFieldRow } from '../../core/widgets/field_row';
@@ -58,7 +58,7 @@ export function AccountRow({ label, ...context }: EntryRowsContext & { label: st
 export function DateRow({ session, state, host }: EntryRowsContext) {
   const open = async () => {
     const day = await pickDay(host, state.date);
-    if (day) session.change((current) => ({ ...current, date: day }));
+    if (day) session.change((current) => ({ ...current, date: onDayAtTimeOf(day, current.date) }));
   };
   return <FieldRow label="Data" value={formatItalianLongDate(state.date)} trailing={calendar()} onTap={() => void open().catch(reportFailure)} />;
 }

@@ -31,6 +31,7 @@ export interface EntryShellProps {
   kind: EntryKind;
   isEditing: boolean;
   amount: AmountDigitInputState;
+  amountRefusal: string | undefined;
   isIncome: boolean;
   primaryFields: ReactNode;
   extraFields: ReactNode;
@@ -70,7 +71,7 @@ export function EntryShell(props: EntryShellProps) {
           ))}
         </div>
       )}
-      <EntryAmountRow kind={kind} amount={props.amount} isIncome={props.isIncome} onToggleSign={props.onToggleSign} />
+      <EntryAmountRow kind={kind} amount={props.amount} refusal={props.amountRefusal} isIncome={props.isIncome} onToggleSign={props.onToggleSign} />
       <div className={styles.divider} />
       <div className={styles.fieldsArea}>
         <div ref={fields} className={styles.fields}>

@@ -1,5 +1,6 @@
 import type { GoalType } from '../../core/models/enums';
 import type { Goal } from '../../core/models/goal';
+import { findByTitleOrNote } from '../../core/utils/search_text';
 
 type ProgressedGoal = Pick<Goal, 'amountCents'>;
 
@@ -85,9 +86,5 @@ export function filterButtonActive(filters: GoalFilters, listedCount: number, al
   return filters.type !== 'tutti' || filters.status !== 'attivi' || listedCount < allCount;
 }
 
-/** Goals whose title, or else note, holds the trimmed query in any case, in stored order; none for a blank query. */
-export function searchGoals(goals: readonly Goal[], query: string): Goal[] {
-  const text = query.trim().toLowerCase();
-  if (text === '') return [];
-  return goals.filter((goal) => goal.title.toLowerCase().includes(text) || (goal.note ?? '').toLowerCase().includes(text));
-}
+/** Goals whose title or note holds the query as every search matches it, in stored order; none for a blank query. */
+export const searchGoals = (goals: readonly Goal[], query: string): Goal[] => findByTitleOrNote(goals, query);

@@ -1,4 +1,5 @@
 import type { RecurringRule } from '../../core/models/recurring_rule';
+import { findByTitleOrNote } from '../../core/utils/search_text';
 
 export const recurringTypeFilters = [
   { value: 'tutte', label: 'Tutte' },
@@ -81,9 +82,5 @@ export function recurringHeadline(shown: readonly TotalledRule[], all: readonly 
   return { monthlyCents: sumOf(shown, 'expense'), incomeCents: sumOf(all, 'income') };
 }
 
-/** Rules whose title or note holds the trimmed query, any case, in stored order; none for a blank query. */
-export function searchRules<R extends Pick<RecurringRule, 'title' | 'note'>>(rules: readonly R[], query: string): R[] {
-  const text = query.trim().toLowerCase();
-  if (text === '') return [];
-  return rules.filter((rule) => rule.title.toLowerCase().includes(text) || (rule.note ?? '').toLowerCase().includes(text));
-}
+/** Rules whose title or note holds the query as every search matches it, in stored order; none for a blank query. */
+export const searchRules = <R extends Pick<RecurringRule, 'title' | 'note'>>(rules: readonly R[], query: string): R[] => findByTitleOrNote(rules, query);

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { statementFailure } from './database_problem';
 import { singleInstanceOpener, type DatabaseOpener } from './open';
-import { runStatement, runTrip, silenceStatementWarnings, watchChangedTables } from './statement_runner';
+import { prepareConnection, runStatement, runTrip, silenceStatementWarnings } from './statement_runner';
 import type { SqlEngine, Statement } from './types';
 
 let sqlite3Ready: Promise<Sqlite3Static> | undefined;
@@ -42,7 +42,7 @@ export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}):
   const openEngine = async (name: string): Promise<SqlEngine> => {
     const sqlite3 = await loadSqlite3();
     const db = new sqlite3.oo1.DB(pathOf(name), 'c');
-    const takeChangedTables = watchChangedTables(sqlite3, db);
+    const takeChangedTables = prepareConnection(sqlite3, db);
     return {
       run: (statements, stopAtFailure) =>
         Promise.resolve().then(() => {

@@ -1,5 +1,6 @@
 import type { Database as WasmDatabase, Sqlite3Static, SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
 import { InexactIntegerError } from './database_problem';
+import { registerSearchFold } from './search_fold';
 import type { Row, SqlValue, Statement, StatementOutcome, StatementResult } from './types';
 
 function exactNumber(value: bigint): number {
@@ -39,7 +40,7 @@ type PreupdateHook = (db: WasmDatabase, hook: (context: number, db: number, op: 
  * cascade or a trigger counts as much as the statement's own table. Each read hands over the
  * tables changed since the one before.
  */
-export function watchChangedTables(sqlite3: Sqlite3Static, db: WasmDatabase): () => string[] {
+function watchChangedTables(sqlite3: Sqlite3Static, db: WasmDatabase): () => string[] {
   const changed = new Set<string>();
   (sqlite3.capi.sqlite3_preupdate_hook as unknown as PreupdateHook)(db, (_context, _db, _op, _schema, table) => changed.add(table), 0);
   return () => {
@@ -47,6 +48,15 @@ export function watchChangedTables(sqlite3: Sqlite3Static, db: WasmDatabase): ()
     changed.clear();
     return tables;
   };
+}
+
+/**
+ * Readies a wasm connection just opened, by either driver, before its first statement: the app's
+ * own SQL functions, and the watch of the tables it changes (what it returns).
+ */
+export function prepareConnection(sqlite3: Sqlite3Static, db: WasmDatabase): () => string[] {
+  registerSearchFold(db);
+  return watchChangedTables(sqlite3, db);
 }
 
 /**

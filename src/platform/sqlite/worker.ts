@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as WasmDatabase, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseUnavailableError, statementFailure } from './database_problem';
-import { runStatement, runTrip, silenceStatementWarnings, watchChangedTables } from './statement_runner';
+import { prepareConnection, runStatement, runTrip, silenceStatementWarnings } from './statement_runner';
 import type { Statement } from './types';
 import {
   DATABASE_LOCK,
@@ -109,7 +109,7 @@ const handlers: Handlers = {
     const { sqlite3, util } = await getPool();
     if (databases.has(name)) throw new Error(`${name} is already open in this worker`);
     const db = new util.OpfsSAHPoolDb(fileName(name));
-    databases.set(name, { db, takeChangedTables: watchChangedTables(sqlite3, db) });
+    databases.set(name, { db, takeChangedTables: prepareConnection(sqlite3, db) });
     return null;
   },
   async run({ name, statements, stopAtFailure }) {
