@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect } from 'vitest';
 import { openAppWithData, reloadOn } from './fixtures/app_with_data';
 import { MONTH_END_NOW, monthEndImage, NEXT_MONTH_NOW } from './fixtures/month_end';
@@ -216,56 +216,61 @@ describe('the ways in, by keyboard and on a narrow phone', () => {
   };
   const noOverflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth);
 
-  it('reaches "Registra pagamento" on the recurring page and the home page with Tab, inside a 320 px screen', async ({ app }) => {
-    const { page, home, recurring, editor, shell } = await openOnMonthEnd(app, '/recurring');
+  interface EntryPoint {
+    readonly name: string;
+    readonly path: string;
+    /** The card's own button, which comes before it. */
+    readonly opener: (page: Page) => Locator;
+    readonly button: (page: Page) => Locator;
+    /** The link row the editor opens with, and what it shows. */
+    readonly linked: readonly ['Ricorrenza' | 'Obiettivo', string];
+  }
+  const entryPoints: readonly EntryPoint[] = [
+    {
+      name: 'the rule Gas',
+      path: '/recurring',
+      opener: (page) => page.locator('[data-recurring-card="Gas"] [role="button"]').first(),
+      button: (page) => recurringPage(page).paymentButton('Gas'),
+      linked: ['Ricorrenza', 'Gas'],
+    },
+    {
+      name: 'the due Affitto on the home page',
+      path: '/home',
+      opener: (page) => homePage(page).duesCard.getByRole('button').first(),
+      button: (page) => homePage(page).paymentButton('Affitto'),
+      linked: ['Ricorrenza', 'Affitto'],
+    },
+    {
+      name: 'the goal Bici',
+      path: '/goals',
+      opener: (page) => page.locator('[data-goal-card="Bici"] [role="button"]').first(),
+      button: (page) => goalsPage(page).savingButton('Bici'),
+      linked: ['Obiettivo', 'Bici'],
+    },
+  ];
+
+  it.for(entryPoints)('reaches the button of $name with Tab after the card\'s own, inside a 320 px screen, and opens the editor linked with Enter', async (entry, { app }) => {
+    const { page, editor } = await openOnMonthEnd(app, entry.path);
     const screen = await narrow(page);
-    const button = recurring.paymentButton('Gas');
+    const button = entry.button(page);
     await button.scrollIntoViewIfNeeded();
     expect(await accessibilityViolations(page)).toEqual([]);
     expect({ inside: within(await boxOf(button), screen), noOverflow: await noOverflow(page) }).toEqual({ inside: true, noOverflow: true });
-    // The card's own button, then its action.
-    await page.locator('[data-recurring-card="Gas"] [role="button"]').first().focus();
-    await page.keyboard.press('Tab');
-    expect(await hasFocus(button)).toBe(true);
-    await page.keyboard.press('Enter');
-    await editor.waitUntilShown();
-    expect(await editor.fieldValue('Ricorrenza')).toBe('Gas');
-    await editor.close();
-
-    await shell.selectTab('Home');
-    await home.waitUntilShown();
-    const homeButton = home.paymentButton('Affitto');
-    await homeButton.scrollIntoViewIfNeeded();
-    expect({ inside: within(await boxOf(homeButton), screen), noOverflow: await noOverflow(page) }).toEqual({ inside: true, noOverflow: true });
-    expect(await accessibilityViolations(page)).toEqual([]);
-    await home.duesCard.getByRole('button').first().focus();
-    await page.keyboard.press('Tab');
-    expect(await hasFocus(homeButton)).toBe(true);
-    await page.keyboard.press('Enter');
-    await editor.waitUntilShown();
-    expect(await editor.fieldValue('Ricorrenza')).toBe('Affitto');
-  });
-
-  it('reaches "Aggiungi versamento" and the link rows with Tab, opens them with Enter, inside a 320 px screen', async ({ app }) => {
-    const { page, goals, editor } = await openOnMonthEnd(app, '/goals');
-    const screen = await narrow(page);
-    const button = goals.savingButton('Bici');
-    await button.scrollIntoViewIfNeeded();
-    expect(await accessibilityViolations(page)).toEqual([]);
-    expect({ inside: within(await boxOf(button), screen), noOverflow: await noOverflow(page) }).toEqual({ inside: true, noOverflow: true });
-    await page.locator('[data-goal-card="Bici"] [role="button"]').first().focus();
+    await entry.opener(page).focus();
     await page.keyboard.press('Tab');
     expect(await hasFocus(button)).toBe(true);
     await page.keyboard.press('Enter');
     await editor.waitUntilShown();
     await editor.waitUntilStill();
-    const goalRow = editor.editor.getByRole('button', { name: 'Obiettivo Bici' });
-    expect(within(await boxOf(goalRow), screen)).toBe(true);
-    await editor.close();
+    const [label, value] = entry.linked;
+    expect(within(await boxOf(editor.editor.getByRole('button', { name: `${label} ${value}` })), screen)).toBe(true);
+  });
 
-    // A new expense: from "Conto", Tab goes on to "Ricorrenza", then to "Obiettivo".
-    await tabShell(page).selectTab('Transazioni');
-    await tabShell(page).tapAddButton();
+  it('reaches the link rows of a new expense with Tab, and picks a rule from the keyboard inside a 320 px screen', async ({ app }) => {
+    const { page, editor, shell } = await openOnMonthEnd(app, '/transactions');
+    const screen = await narrow(page);
+    // From "Conto", Tab goes on to "Ricorrenza", then to "Obiettivo".
+    await shell.tapAddButton();
     await editor.waitUntilShown();
     await editor.expandDetails();
     await editor.waitUntilStill();
