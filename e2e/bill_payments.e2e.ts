@@ -269,12 +269,12 @@ describe('the ways in, by keyboard and on a narrow phone', () => {
   it('reaches the link rows of a new expense with Tab, and picks a rule from the keyboard inside a 320 px screen', async ({ app }) => {
     const { page, editor, shell } = await openOnMonthEnd(app, '/transactions');
     const screen = await narrow(page);
-    // From "Conto", Tab goes on to "Ricorrenza", then to "Obiettivo".
+    // From the row that folds the details out, Tab goes on to "Ricorrenza", then to "Obiettivo".
     await shell.tapAddButton();
     await editor.waitUntilShown();
     await editor.expandDetails();
     await editor.waitUntilStill();
-    await editor.row('Conto').focus();
+    await editor.row('Altri dettagli (opzionali)').focus();
     const ruleRow = editor.editor.getByRole('button', { name: 'Ricorrenza Nessuna' });
     const goalRowOfExpense = editor.editor.getByRole('button', { name: 'Obiettivo Nessuno' });
     await page.keyboard.press('Tab');
