@@ -31,6 +31,19 @@ export function entryEditor(page: Page) {
     await picker.waitFor({ state: 'detached' });
   }
 
+  /** The optional details, folded out unless they already are. */
+  async function expandDetails() {
+    if ((await editor.locator('[data-entry-extra="collapsed"]').count()) > 0) await tapField('Altri dettagli (opzionali)');
+  }
+
+  /** Links the entry from a row of the optional details: the choice is the one whose label is `title`, whatever it shows beside it. */
+  async function link(fieldLabel: 'Ricorrenza' | 'Obiettivo', title: string) {
+    await expandDetails();
+    await tapField(fieldLabel);
+    await picker.getByRole('button').filter({ has: page.getByText(title, { exact: true }) }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+
   return {
     editor,
     async waitUntilShown() {
@@ -153,9 +166,13 @@ export function entryEditor(page: Page) {
       await calendar.waitFor({ state: 'detached' });
     },
     tapField,
-    async expandDetails() {
-      if ((await editor.locator('[data-entry-extra="collapsed"]').count()) > 0) await tapField('Altri dettagli (opzionali)');
-    },
+    expandDetails,
+    /** Links the entry to the rule it pays ("Nessuna" clears it). */
+    linkRule: (title: string) => link('Ricorrenza', title),
+    /** Links the entry to the goal it feeds ("Nessuno" clears it). */
+    linkGoal: (title: string) => link('Obiettivo', title),
+    /** The list a field row opens, while it is open. */
+    picker,
 
     message: () => editor.locator('[data-snack-bar]').innerText(),
     hasMessage: async () => (await editor.locator('[data-snack-bar]').count()) > 0,

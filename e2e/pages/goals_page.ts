@@ -60,6 +60,9 @@ export function goalsPage(page: Page) {
       return { release: () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }) };
     },
     refreshIndicator: () => root.getByRole('progressbar', { name: 'Aggiorna' }),
+    /** The button of a goal's card that sets money aside for it. */
+    savingButton: (title: string) => root.getByRole('button', { name: `Aggiungi versamento ${title}`, exact: true }),
+    addSaving: (title: string) => root.getByRole('button', { name: `Aggiungi versamento ${title}`, exact: true }).click(),
   };
 }
 

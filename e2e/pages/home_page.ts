@@ -14,6 +14,16 @@ export function homePage(page: Page) {
   const hero = page.getByRole('region', { name: 'Puoi spendere' });
   const region = (name: string) => page.getByRole('region', { name });
   const sheet = page.getByRole('dialog');
+  const dues = region('Prossime scadenze');
+  async function openBreakdown(): Promise<string[]> {
+    await hero.getByText(/^(puoi spendere,|sei oltre)/).click();
+    await sheet.getByRole('heading', { name: 'Da dove viene questo numero' }).waitFor();
+    return lines(sheet);
+  }
+  async function dismissSheet(): Promise<void> {
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }
   return {
     async waitUntilShown() {
       await hero.waitFor();
@@ -23,10 +33,12 @@ export function homePage(page: Page) {
     paceCaption: () => hero.getByText(/^in svago/).innerText(),
     paceBar: () => hero.getByRole('progressbar', { name: 'Ritmo di spesa in svago' }),
     partialNotice: () => hero.getByText(/non include le entrate previste|stima delle spese correnti/),
-    async openBreakdown(): Promise<string[]> {
-      await hero.getByText(/^(puoi spendere,|sei oltre)/).click();
-      await sheet.getByRole('heading', { name: 'Da dove viene questo numero' }).waitFor();
-      return lines(sheet);
+    openBreakdown,
+    /** The spendable amount's parts as they stand now; the sheet, which keeps those it opened with, is closed again. */
+    async breakdown(): Promise<string[]> {
+      const parts = await openBreakdown();
+      await dismissSheet();
+      return parts;
     },
     async addIncomeFromNotice(): Promise<string[]> {
       await hero.getByRole('button', { name: /aggiungile/ }).click();
@@ -43,13 +55,14 @@ export function homePage(page: Page) {
       await sheet.getByRole('button', { name: 'Chiudi' }).click();
       await sheet.waitFor({ state: 'detached' });
     },
-    async dismissSheet(): Promise<void> {
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached' });
-    },
+    dismissSheet,
     toPay: () => lines(region('Da pagare questo mese')),
-    nextDues: () => lines(region('Prossime scadenze')),
-    overdueMarks: () => region('Prossime scadenze').getByRole('img', { name: 'In ritardo' }).count(),
+    nextDues: () => lines(dues),
+    overdueMarks: () => dues.getByRole('img', { name: 'In ritardo' }).count(),
+    duesCard: dues,
+    /** The button under a due of this month that records its payment. */
+    paymentButton: (title: string) => dues.getByRole('button', { name: `Registra pagamento ${title}`, exact: true }),
+    recordPayment: (title: string) => dues.getByRole('button', { name: `Registra pagamento ${title}`, exact: true }).click(),
     accounts: () => lines(region('Conti')),
     debts: () => lines(region('Debiti e crediti')),
   };

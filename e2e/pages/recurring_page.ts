@@ -49,6 +49,9 @@ export function recurringPage(page: Page) {
     filterActive: async () => (await page.getByRole('button', { name: 'Filtri attivi' }).filter({ visible: true }).count()) > 0,
     openFilters: () => page.getByRole('button', { name: /^Filtri/ }).filter({ visible: true }).click(),
     openSearch: () => page.getByRole('button', { name: 'Cerca', exact: true }).filter({ visible: true }).click(),
+    /** The button of a rule's card that records this month's payment. */
+    paymentButton: (title: string) => root.getByRole('button', { name: `Registra pagamento ${title}`, exact: true }),
+    recordPayment: (title: string) => root.getByRole('button', { name: `Registra pagamento ${title}`, exact: true }).click(),
   };
 }
 

@@ -43,7 +43,7 @@ export function GoalCard({ goal, progressCents, onTap, onAddSaving }: GoalCardPr
             {hasAmount && <span className={card.third}>{goalTypeLabel(goal.type)}</span>}
             {note !== '' && <span className={card.note}>{note}</span>}
             {hasAmount && (
-              <span className={classNames(card.progress, styles.progressGap)} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(ratio * 100)}>
+              <span className={classNames(card.progress, styles.progressGap)} role="progressbar" aria-label={goalTitle(goal)} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(ratio * 100)}>
                 <span className={classNames(card.progressFill, muted && card.progressMuted)} style={{ width: `${ratio * 100}%` }} />
               </span>
             )}

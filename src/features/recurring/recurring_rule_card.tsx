@@ -58,7 +58,7 @@ export function RecurringRuleCard({ rule, category, paidThisMonth, onTap, onReco
           </div>
         </div>
         {target && (
-          <div className={classNames(card.progress, styles.progressGap)} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(targetProgress(rule) * 100)}>
+          <div className={classNames(card.progress, styles.progressGap)} role="progressbar" aria-label={rule.title} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(targetProgress(rule) * 100)}>
             <span className={classNames(card.progressFill, !rule.isActive && card.progressMuted)} style={{ width: `${targetProgress(rule) * 100}%` }} />
           </div>
         )}
