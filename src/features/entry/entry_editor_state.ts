@@ -111,11 +111,15 @@ const listedIds = (accounts: readonly Account[]) => accounts.flatMap((account) =
 
 /**
  * The last used account when it is still listed, else the first. The user's pick, or an edited
- * row's account, stays; a guess whose account is not listed (archived) gives way.
+ * row's account, stays; a guess whose account is not listed (archived) gives way. Money set aside
+ * for a goal comes from an account of the available money when there is one: the savings account
+ * kept apart is where it goes, not where it comes from.
  */
 export function preselectAccount(state: EntryEditorState, accounts: readonly Account[], lastUsedAccountId: number | undefined): EntryEditorState {
-  const ids = listedIds(accounts);
-  if (state.accountId !== undefined && (!state.accountIsDefault || ids.length === 0 || ids.includes(state.accountId))) return state;
+  const listed = listedIds(accounts);
+  if (state.accountId !== undefined && (!state.accountIsDefault || listed.length === 0 || listed.includes(state.accountId))) return state;
+  const available = state.kind === 'transfer' && state.goalId !== undefined ? listedIds(accounts.filter((account) => !account.isExcludedFromAvailable)) : [];
+  const ids = available.length > 0 ? available : listed;
   const accountId = ids.find((id) => id === lastUsedAccountId) ?? ids[0];
   return accountId === undefined ? state : { ...state, accountId };
 }

@@ -75,6 +75,17 @@ describe('linking an entry to a rule', () => {
     expect(preselectAccount(chooseAccount(opened, 9), [account(1)], 1).accountId).toBe(9);
   });
 
+  it('takes a saving for a goal from the available money, the last used account among it first', () => {
+    const goal: Goal = { id: 6, title: 'Fondo', type: 'monthlySaving', amountCents: 0, monthlyTargetCents: 10_000, isActive: true, createdAt: OPENED, updatedAt: OPENED };
+    const saving = initialEntryEditorState({ savingForGoal: goal }, OPENED);
+    const savings = { ...account(1), isExcludedFromAvailable: true };
+    expect(saving).toMatchObject({ kind: 'transfer', goalId: 6 });
+    expect(preselectAccount(saving, [savings, account(2), account(3)], 1).accountId).toBe(2);
+    expect(preselectAccount(saving, [savings, account(2), account(3)], 3).accountId).toBe(3);
+    expect(preselectAccount(saving, [savings], 1).accountId).toBe(1);
+    expect(preselectAccount(fresh({ kind: 'transfer' }), [savings, account(2)], 1).accountId).toBe(1);
+  });
+
   it('drops the links with the sign, whose rules are another type\'s', () => {
     expect(toggleSign(fresh({ recurringRuleId: 5, goalId: 6 }))).toMatchObject({ recurringRuleId: undefined, goalId: undefined });
   });

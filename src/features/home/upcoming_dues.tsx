@@ -45,7 +45,7 @@ export const UpcomingDues = memo(function UpcomingDues({ rows, onRecordPayment }
         </div>
         <div className={styles.cardBody}>
           {rows.map(({ payableRuleId, ...row }) => (
-            <div key={row.key}>
+            <div key={row.key} className={payableRuleId === undefined ? undefined : styles.payableDue}>
               <KovaloListRow
                 label={row.title}
                 leading={row.isOverdue ? <StatusMark label="In ritardo" tone="negative" size={18} /> : undefined}
