@@ -3,6 +3,7 @@ import { reportFailure } from '../../platform/failure_reports';
 import { focusedElement } from '../../platform/focus';
 import { retryFailedLoads } from '../utils/on_demand';
 import { ErrorBoundary } from './error_boundary';
+import { FocusPlace } from './focus_keeper';
 import { lazyComponent } from './lazy_component';
 
 // No modal is open on the first screen: the focus handling of modals loads after it.
@@ -52,7 +53,8 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
   // Content whose code is still loading shows, whole, once it has loaded; code that failed to load
   // before is tried again.
   retryFailedLoads();
-  const opener = focusedElement();
+  const focused = focusedElement();
+  const opener = focused && new FocusPlace(focused);
   const draw = (controls: ModalControls<T>) => (
     <ErrorBoundary fallback={(_retry, error) => <FailedModal error={error} close={controls.close} />}>
       <Suspense fallback={null}>
