@@ -71,7 +71,7 @@ export class FocusPlace {
   constructor(element: Element) {
     this.element = element;
     const path: Standing[] = [];
-    for (let node: Node | null = element; node?.parentNode; node = node.parentNode) path.push({ node, next: node.nextSibling, previous: node.previousSibling });
+    for (let node: Node = element; node.parentNode; node = node.parentNode) path.push({ node, next: node.nextSibling, previous: node.previousSibling });
     this.#path = path;
   }
 
@@ -136,10 +136,10 @@ export function keepFocusInside(root: HTMLElement): () => void {
       return;
     }
     const survivor = focused.survivor();
-    const replaced = survivor?.gone !== undefined && records.some(cameInWhere(survivor.gone, survivor.place));
+    const replacedIn = survivor?.gone && records.some(cameInWhere(survivor.gone, survivor.place)) ? survivor.place : undefined;
     // A row taken away leaves the focus beside it, where the user was: no scroll to find it.
-    const target = replaced && survivor ? replacementFor(survivor.place, root) : focused.standIn(root);
-    if (target) focusOn(target, { preventScroll: !replaced && !lost.isConnected });
+    const target = replacedIn ? replacementFor(replacedIn, root) : focused.standIn(root);
+    if (target) focusOn(target, { preventScroll: replacedIn === undefined && !lost.isConnected });
   });
   root.addEventListener('focusin', track);
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'inert'] });
