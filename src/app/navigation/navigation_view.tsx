@@ -1,4 +1,5 @@
 import { Fragment, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { focusOn, focusTargetOnScreen } from '../../core/widgets/focus_keeper';
 import type { AppNavigator } from './app_navigator';
 import type { EntryLayer, LayersByEntry } from './entry_layers';
 import { NavigatorContext } from './navigation_context';
@@ -53,9 +54,6 @@ function StackView<P>({ stack, top, covered, firstKey, inTabs, overShell, render
 /** Whether a layer that is not leaving lies above the one at `index` (all of them for -1). */
 const coveredAbove = (layers: readonly EntryLayer<ReactNode>[], index: number) => layers.slice(index + 1).some((layer) => !layer.leaving);
 
-/** The dialog of the top modal in `layers` that still takes input. */
-const topDialog = (layers: HTMLElement) => [...layers.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((dialog) => dialog.closest('[inert]') === null).at(-1);
-
 /**
  * The modals of one page. They come back on screen with their page, say after a redirect that left
  * it for a while: the focus goes back into the top one, which covers the page and its title.
@@ -67,7 +65,8 @@ function EntryModals({ shown, entryLayers }: { shown: boolean; entryLayers: read
     const comesBack = shown && !wasShown.current;
     wasShown.current = shown;
     const element = ref.current;
-    if (comesBack && element) topDialog(element)?.focus({ preventScroll: true });
+    const target = comesBack && element ? focusTargetOnScreen(element) : undefined;
+    if (target) focusOn(target, { preventScroll: true });
   }, [shown]);
   return (
     <Layer ref={ref} shown={shown} scrolls={false}>

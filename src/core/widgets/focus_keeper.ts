@@ -18,6 +18,21 @@ export function focusOn(target: HTMLElement, options?: FocusOptions): void {
   target.focus(options);
 }
 
+/**
+ * Where the focus belongs in `root` when nothing there holds it: the top dialog that takes input,
+ * else the title of the page on screen.
+ */
+export function focusTargetOnScreen(root: ParentNode): HTMLElement | undefined {
+  const dialog = [...root.querySelectorAll<HTMLElement>('[role="dialog"]')].filter(reachable).at(-1);
+  return dialog ?? [...root.querySelectorAll<HTMLElement>('h1')].find(reachable);
+}
+
+/** The control that `wrapper` draws, or the first control inside what it draws. */
+export const controlIn = (wrapper: Element): HTMLElement | undefined => {
+  const drawn = wrapper.firstElementChild;
+  return drawn ? firstStop(drawn) : undefined;
+};
+
 /** Whether the focus could stay on `element`: still in the document, enabled and not made inert. */
 const canHoldFocus = (element: Element) => element.isConnected && !element.matches(':disabled') && element.closest('[inert]') === null;
 

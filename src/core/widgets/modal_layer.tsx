@@ -45,6 +45,21 @@ function FailedModal({ error, close }: { error: unknown; close: () => void }) {
   return null;
 }
 
+let askedFrom: HTMLElement | null | undefined;
+
+/**
+ * Runs `open`, whose modal counts `opener` as the control it was asked from and gives it the focus
+ * back as it closes: while the modal's code loaded, the focus may have moved on.
+ */
+export function openFrom<T>(opener: HTMLElement | null, open: () => T): T {
+  askedFrom = opener;
+  try {
+    return open();
+  } finally {
+    askedFrom = undefined;
+  }
+}
+
 /**
  * Shows what `render` draws above the caller's page and completes with the value it closes with,
  * or with nothing when it is dismissed. The result is given at once; the exit plays after it.
@@ -53,7 +68,7 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
   // Content whose code is still loading shows, whole, once it has loaded; code that failed to load
   // before is tried again.
   retryFailedLoads();
-  const focused = focusedElement();
+  const focused = askedFrom === undefined ? focusedElement() : askedFrom;
   const opener = focused && new FocusPlace(focused);
   const draw = (controls: ModalControls<T>) => (
     <ErrorBoundary fallback={(_retry, error) => <FailedModal error={error} close={controls.close} />}>
