@@ -1,5 +1,5 @@
 import type { PageNavigator } from '../navigation/navigation_context';
-import { openFrom } from '../../core/widgets/modal_layer';
+import { openFrom } from '../../core/widgets/modal_opening';
 import { reportFailure } from '../../platform/failure_reports';
 import { focusedElement } from '../../platform/focus';
 

@@ -137,8 +137,8 @@ export function keepFocusInside(root: HTMLElement): () => void {
     focused = event.target instanceof Element ? new FocusPlace(event.target) : undefined;
   };
   const observer = new MutationObserver((records) => {
-    const lost = focused?.element;
-    if (focused === undefined || lost === undefined || root.closest('[inert]') !== null) return;
+    if (focused === undefined || root.closest('[inert]') !== null) return;
+    const lost = focused.element;
     const active = document.activeElement;
     // Disabling or making inert moves the focus away only as the page is next drawn: it is still here.
     if (active !== lost && active !== null && active !== document.body) return;

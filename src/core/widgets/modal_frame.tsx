@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { focusOn, keepFocusInside, tabStops, type FocusPlace } from './focus_keeper';
+import { focusOn, keepFocusInside, tabStops } from './focus_keeper';
+import { markFrame, type ModalOpening } from './modal_opening';
 import styles from './modal_frame.module.css';
 
 /** Tab past the last control comes back to the first, Shift+Tab before the first goes to the last. */
@@ -48,8 +49,8 @@ function takesFocus(dialog: HTMLElement): boolean {
 const dialogIn = (frame: HTMLElement | null) => frame?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
 
 interface ModalFrameProps {
-  /** Where the focus was when the modal was asked for; it goes back there as the modal closes. */
-  opener: FocusPlace | null;
+  /** Where the modal was asked from; the focus goes back there as the modal closes. */
+  opening: ModalOpening;
   closing: boolean;
   children: ReactNode;
 }
@@ -61,9 +62,13 @@ interface ModalFrameProps {
  * what took the place of an opener gone meanwhile), and a dialog without a name of its own is
  * named after its heading.
  */
-export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
+export function ModalFrame({ opening, closing, children }: ModalFrameProps) {
   const frame = useRef<HTMLElement>(null);
   const headingId = useId();
+
+  useLayoutEffect(() => {
+    if (frame.current) markFrame(frame.current, opening);
+  }, [opening]);
 
   // The focus moves before the modal is drawn, so that a key pressed at once acts inside it.
   useLayoutEffect(() => {
@@ -82,6 +87,7 @@ export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
   // modal leaves in the middle of the close, before that page is drawn.
   useEffect(() => {
     const element = frame.current;
+    const { opener } = opening;
     if (!closing || !element || !opener) return;
     const { activeElement, body } = element.ownerDocument;
     // Only a focus the modal holds (or lost with it) goes back; one moved elsewhere meanwhile stays.
@@ -89,7 +95,7 @@ export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
     // An opener the change took away, say a deleted row, leaves its place to the row next to it.
     const target = opener.standIn(body);
     if (target && target !== body) focusOn(target, { preventScroll: true });
-  }, [closing, opener]);
+  }, [closing, opening]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const dialog = dialogIn(frame.current);

@@ -1,10 +1,9 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { reportFailure } from '../../platform/failure_reports';
-import { focusedElement } from '../../platform/focus';
 import { retryFailedLoads } from '../utils/on_demand';
 import { ErrorBoundary } from './error_boundary';
-import { FocusPlace } from './focus_keeper';
 import { lazyComponent } from './lazy_component';
+import { startOpening } from './modal_opening';
 
 // No modal is open on the first screen: the focus handling of modals loads after it.
 const ModalFrame = lazyComponent(async () => (await import('./modal_frame')).ModalFrame);
@@ -45,21 +44,6 @@ function FailedModal({ error, close }: { error: unknown; close: () => void }) {
   return null;
 }
 
-let askedFrom: HTMLElement | null | undefined;
-
-/**
- * Runs `open`, whose modal counts `opener` as the control it was asked from and gives it the focus
- * back as it closes: while the modal's code loaded, the focus may have moved on.
- */
-export function openFrom<T>(opener: HTMLElement | null, open: () => T): T {
-  askedFrom = opener;
-  try {
-    return open();
-  } finally {
-    askedFrom = undefined;
-  }
-}
-
 /**
  * Shows what `render` draws above the caller's page and completes with the value it closes with,
  * or with nothing when it is dismissed. The result is given at once; the exit plays after it.
@@ -68,12 +52,11 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
   // Content whose code is still loading shows, whole, once it has loaded; code that failed to load
   // before is tried again.
   retryFailedLoads();
-  const focused = askedFrom === undefined ? focusedElement() : askedFrom;
-  const opener = focused && new FocusPlace(focused);
+  const opening = startOpening();
   const draw = (controls: ModalControls<T>) => (
     <ErrorBoundary fallback={(_retry, error) => <FailedModal error={error} close={controls.close} />}>
       <Suspense fallback={null}>
-        <ModalFrame opener={opener} closing={controls.closing}>
+        <ModalFrame opening={opening} closing={controls.closing}>
           {render(controls)}
         </ModalFrame>
       </Suspense>
@@ -89,6 +72,7 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
         return;
       }
       closed = true;
+      opening.closed = true;
       resolve(value);
       layer.leave(draw({ close, closing: true }));
       setTimeout(() => layer.remove(), MODAL_EXIT_MS);
