@@ -160,7 +160,7 @@ describe('settling an entry through the entry editor', () => {
     await editor.save();
     await expect.poll(() => debts.isSettled('Giulia')).toBe(true);
     expect((await debts.settledRow('Giulia')).lines).toEqual(['Giulia', 'Saldato il 28 marzo 2026', '+25,00 €']);
-    expect(await debts.totals()).toEqual(['Crediti aperti', '170,50 €', 'Debiti aperti', '80,00 €']);
+    await expect.poll(() => debts.totals()).toEqual(['Crediti aperti', '170,50 €', 'Debiti aperti', '80,00 €']);
 
     await debts.settle('Sara');
     await editor.waitUntilShown();
@@ -301,7 +301,7 @@ describe('the debt editor', () => {
 
     await expect.poll(async () => (await debts.settledRow('Anna')).lines).toEqual(['Anna', 'Saldato il 25 marzo 2026', '+18,00 €']);
     expect(await debts.settledCounterparts()).toEqual(['Anna', 'Paolo']);
-    expect(await debts.totals()).toEqual(['Crediti aperti', '195,50 €', 'Debiti aperti', '80,00 €']);
+    await expect.poll(() => debts.totals()).toEqual(['Crediti aperti', '195,50 €', 'Debiti aperti', '80,00 €']);
   });
 
   it('keeps what was typed when a save fails, says so, and saves once on the next try', async ({ app }) => {

@@ -64,7 +64,7 @@ describe.each(KILL_DELAYS_MS)('a browser killed %i ms after a write', (delay) =>
         const security = securityPage(app);
         await security.waitUntilShown();
         await security.toggleLock();
-        expect(await security.lockIsOn()).toBe(true);
+        await expect.poll(() => security.lockIsOn()).toBe(true);
       },
       '/settings/security',
       { onboarding_completed: true },

@@ -65,7 +65,7 @@ describe('recording through the keypad', () => {
     await editor.expandDetails();
     expect(await editor.fieldValue('Conto')).toBe('Conto corrente');
     await editor.save();
-    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.692,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.527,00']);
+    await expect.poll(() => homeAccounts(page)).toEqual(['Conti', '€ 9.692,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.527,00']);
     await expect.poll(() => home.spendableAmount()).toBe('€ 4.259,01');
 
     // 20,00 € taken out as cash: the total stays, the two accounts move.
@@ -80,7 +80,7 @@ describe('recording through the keypad', () => {
     expect(await editor.confirmEnabled()).toBe(false);
     await editor.chooseDestination('Contanti');
     await editor.save();
-    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.692,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 135,00', 'Conto corrente', '€ 4.507,00']);
+    await expect.poll(() => homeAccounts(page)).toEqual(['Conti', '€ 9.692,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 135,00', 'Conto corrente', '€ 4.507,00']);
   });
 
   it('counts digits from the right, takes none past the limit and says why, and shrinks a long amount to one line', async ({ app }) => {
@@ -146,7 +146,7 @@ describe('editing from the transaction details', () => {
     await editor.expandDetails();
     await editor.chooseAccount('Contanti');
     await editor.save();
-    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.752,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 87,00', 'Conto corrente', '€ 4.615,00']);
+    await expect.poll(() => homeAccounts(page)).toEqual(['Conti', '€ 9.752,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 87,00', 'Conto corrente', '€ 4.615,00']);
 
     const again = await openRowInEditor(page, () => list.openRow('Cinema e cena'));
     await again.delete(false);
@@ -165,7 +165,7 @@ describe('editing from the transaction details', () => {
     for (let key = 0; key < 4; key++) await editor.backspace();
     await editor.typeAmount('8000');
     await editor.save();
-    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.080,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.567,00']);
+    await expect.poll(() => homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.080,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.567,00']);
     // The goal the transfer feeds has 30,00 € more put aside this month.
     expect(await homePage(page).toPay()).toEqual(['Da pagare questo mese', '€ 252,99', 'Ricorrenti € 182,99  ·  Obiettivi € 70,00']);
   });
@@ -250,7 +250,7 @@ describe('refusals', () => {
     await editor.close();
 
     // Nothing of it was written.
-    expect(await homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.597,00']);
+    await expect.poll(() => homeAccounts(page)).toEqual(['Conti', '€ 9.762,00', 'Conto deposito', '€ 5.050,00', 'Contanti', '€ 115,00', 'Conto corrente', '€ 4.597,00']);
   });
 
   it('offers no confirm for nothing, nor for a transfer without a destination', async ({ app }) => {

@@ -232,7 +232,7 @@ describe('the goals page on seeded goals', () => {
     await list.openFilters();
     await filters.choose('Tipo', 'Obiettivo totale');
     await filters.reset();
-    expect(await list.cardTitles()).toEqual(['Auto', 'Fondo emergenza', 'Vacanze']);
+    await expect.poll(() => list.cardTitles()).toEqual(['Auto', 'Fondo emergenza', 'Vacanze']);
     await list.openFilters();
     expect([await filters.selected('Tipo'), await filters.selected('Stato')]).toEqual(['Tutti', 'Attivi']);
   });
@@ -263,9 +263,9 @@ describe('the goals page on seeded goals', () => {
     await search.type('   ');
     await search.message('Scrivi almeno 1 carattere per cercare').waitFor();
     await search.type('COMPLEANNO');
-    expect(await search.resultTitles()).toEqual(['Bici']);
+    await expect.poll(() => search.resultTitles()).toEqual(['Bici']);
     await search.type('fondo');
-    expect(await search.resultTitles()).toEqual(['Fondo emergenza']);
+    await expect.poll(() => search.resultTitles()).toEqual(['Fondo emergenza']);
     await search.type('moto');
     await search.message('Nessun obiettivo trovato').waitFor();
     await search.type('bici');

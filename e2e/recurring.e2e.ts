@@ -303,7 +303,7 @@ describe('the recurring tab on a seeded set of rules', () => {
     };
 
     await applying(() => filters.choose('Stato', 'Disattivate'));
-    expect(await list.cardTitles()).toEqual(['Rivista']);
+    await expect.poll(() => list.cardTitles()).toEqual(['Rivista']);
     expect((await list.card('Rivista')).lines).toEqual(['Rivista', '€ 60,00 / € 60,00', 'Ogni anno, 3 maggio • completata il 10 febbraio 2026']);
     expect(await list.headline()).toEqual(['€ 0,00', 'entrate previste € 2.170,00']);
 
@@ -332,7 +332,7 @@ describe('the recurring tab on a seeded set of rules', () => {
 
     await list.openFilters();
     await filters.reset();
-    expect(await list.cardTitles()).toContain('Affitto');
+    await expect.poll(() => list.cardTitles()).toContain('Affitto');
     expect(await list.headline()).toEqual(['€ 1.352,99', 'entrate previste € 2.170,00']);
   });
 
@@ -343,13 +343,13 @@ describe('the recurring tab on a seeded set of rules', () => {
     await search.type('   ');
     await search.message('Scrivi almeno 1 carattere per cercare').waitFor();
     await search.type('MARTED');
-    expect(await search.resultTitles()).toEqual(['Corso di chitarra']);
+    await expect.poll(() => search.resultTitles()).toEqual(['Corso di chitarra']);
     await search.type('riv');
-    expect(await search.resultTitles()).toEqual(['Rivista']);
+    await expect.poll(() => search.resultTitles()).toEqual(['Rivista']);
     await search.type('nessuno');
     await search.message('Nessuna ricorrenza trovata').waitFor();
     await search.type('affitto');
-    expect(await search.resultTitles()).toEqual(['Affitto', 'Affitto box']);
+    await expect.poll(() => search.resultTitles()).toEqual(['Affitto', 'Affitto box']);
     await search.openResult('Affitto box');
     await editor.waitUntilShown();
     expect(await editor.header()).toContain('Step 1 di 2 · dati obbligatori');

@@ -37,21 +37,21 @@ describe('the reminders page', () => {
     expect([await reminders.dailyIsOn(), await reminders.dueDaysAreOn(), await reminders.dailyTime()]).toEqual([false, false, undefined]);
 
     await reminders.toggleDaily();
-    expect([await reminders.dailyIsOn(), await reminders.dailyTime()]).toEqual([true, '21:00']);
+    await expect.poll(async () => [await reminders.dailyIsOn(), await reminders.dailyTime()]).toEqual([true, '21:00']);
 
     await reminders.pickDailyTime('08', '30', false);
     expect(await reminders.dailyTime()).toBe('21:00');
     await reminders.pickDailyTime('07', '05');
-    expect(await reminders.dailyTime()).toBe('07:05');
+    await expect.poll(() => reminders.dailyTime()).toBe('07:05');
 
     await reminders.toggleDueDays();
-    expect(await reminders.dueDaysAreOn()).toBe(true);
+    await expect.poll(() => reminders.dueDaysAreOn()).toBe(true);
     await page.reload();
     await reminders.waitUntilShown();
     expect([await reminders.dailyIsOn(), await reminders.dueDaysAreOn(), await reminders.dailyTime()]).toEqual([true, true, '07:05']);
 
     await reminders.toggleDaily();
-    expect([await reminders.dailyIsOn(), await reminders.dailyTime()]).toEqual([false, undefined]);
+    await expect.poll(async () => [await reminders.dailyIsOn(), await reminders.dailyTime()]).toEqual([false, undefined]);
   });
 
   it.for([
@@ -121,7 +121,7 @@ describe('the reminders page', () => {
     });
     await reminders.toggleDueDays();
     await reminders.toggleDueDays();
-    expect(await reminders.dueDaysAreOn()).toBe(true);
+    await expect.poll(() => reminders.dueDaysAreOn()).toBe(true);
     await page.clock.fastForward(3 * MINUTE);
     await expect.poll(shownGym).toEqual([gym('50,00\u00A0€')]);
   });

@@ -18,7 +18,7 @@ describe('the security settings', () => {
     const security = securityPage(page);
     await security.waitUntilShown();
     await security.toggleLock();
-    expect(await security.lockIsOn()).toBe(true);
+    await expect.poll(() => security.lockIsOn()).toBe(true);
     // Still unlocked until the app goes away.
     expect(pathOf(page)).toBe('/settings/security');
 
@@ -65,11 +65,11 @@ describe('the security settings', () => {
     const security = securityPage(page);
     await security.waitUntilShown();
     await security.toggleLock();
-    expect(await security.lockIsOn()).toBe(true);
+    await expect.poll(() => security.lockIsOn()).toBe(true);
     // A prompt now would fail: switching off must not ask.
     await reader!.matches(false);
     await security.toggleLock();
-    expect(await security.lockIsOn()).toBe(false);
+    await expect.poll(() => security.lockIsOn()).toBe(false);
     await page.reload();
     await security.waitUntilShown();
     expect(pathOf(page)).toBe('/settings/security');

@@ -59,12 +59,12 @@ describe('the settings hub', () => {
     const brightness = () => page.locator('[data-kovalo-brightness]').getAttribute('data-kovalo-brightness');
     await openSettings(page);
     await settings.chooseTheme('Scuro');
-    expect(await settings.subtitle('Tema')).toBe('Scuro');
-    expect(await brightness()).toBe('dark');
+    await expect.poll(() => settings.subtitle('Tema')).toBe('Scuro');
+    await expect.poll(() => brightness()).toBe('dark');
 
     await settings.chooseTheme('Chiaro');
-    expect(await settings.subtitle('Tema')).toBe('Chiaro');
-    expect(await brightness()).toBe('light');
+    await expect.poll(() => settings.subtitle('Tema')).toBe('Chiaro');
+    await expect.poll(() => brightness()).toBe('light');
     await page.reload();
     await settings.waitUntilShown();
     expect(await brightness()).toBe('light');

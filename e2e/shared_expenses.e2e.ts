@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { installDataSetup } from './fixtures/app_with_data';
-import { SHARED_GROUPS_NOW, sharedGroupsImage } from './fixtures/shared_groups';
-import { openOnboardedApp, pathOf } from './pages/app_start';
+import { openSharedGroups, SHARED_GROUPS_NOW } from './fixtures/shared_groups';
+import { pathOf } from './pages/app_start';
 import { pageHeader } from './pages/page_header';
 import { sharedExpenseEditor } from './pages/shared_expense_editor';
 import { sharedGroupPage } from './pages/shared_group_page';
@@ -11,23 +10,9 @@ import { it, type AppBrowser } from './support/app_test';
 import { boxOf, drawnTextBox, overlaps, within, type Box } from './support/geometry';
 import type { SharedExpensesRepository } from '../src/core/repositories/shared_expenses_repository';
 
-/**
- * The app at `path`, its clock started on the fixed day, with the groups `build` wrote; without
- * `build`, on a new database that keeps what the page writes across reloads.
- */
-async function openShared(app: AppBrowser, path: string, build?: (shared: SharedExpensesRepository) => Promise<void>): Promise<Page> {
-  const databaseImage = build === undefined ? undefined : await sharedGroupsImage(build);
-  return openOnboardedApp(app, path, {
-    beforeLoad: async (page) => {
-      await page.clock.install({ time: SHARED_GROUPS_NOW });
-      if (databaseImage !== undefined) await installDataSetup(page, { databaseImage });
-    },
-  });
-}
-
 /** The groups page with the group page pushed above it, as the user reaches it. */
 async function openGroup(app: AppBrowser, groupName: string, build: (shared: SharedExpensesRepository) => Promise<void>) {
-  const page = await openShared(app, '/shared-expenses', build);
+  const page = await openSharedGroups(app, '/shared-expenses', build);
   const groups = sharedGroupsPage(page);
   await groups.waitForGroup(groupName);
   await groups.openGroup(groupName);
@@ -57,7 +42,7 @@ const waitForSnackBar = async (page: Page, text: string) => {
 
 describe('the groups page', () => {
   it('creates groups from each of its three controls, edits one (unchanged writes nothing) and deletes one after asking', async ({ app }) => {
-    const page = await openShared(app, '/shared-expenses');
+    const page = await openSharedGroups(app, '/shared-expenses');
     const groups = sharedGroupsPage(page);
     await groups.waitUntilEmpty();
 
@@ -104,7 +89,7 @@ describe('the groups page', () => {
   });
 
   it('lists a closed group after every active one and opens a group on a tap', async ({ app }) => {
-    const page = await openShared(app, '/shared-expenses', async (shared) => {
+    const page = await openSharedGroups(app, '/shared-expenses', async (shared) => {
       const closed = await shared.createGroup('Gita chiusa');
       await shared.closeGroup(closed);
       await shared.createGroup('Cena', 'Venerdì');
@@ -124,7 +109,7 @@ describe('the groups page', () => {
 describe('a group', () => {
   it.for([390, 320])('draws whole initials and keeps long names and the amount within their cards at %d px', async (width, { app }) => {
     const long = (name: string) => name + 'Lunghissimo'.repeat(30);
-    const page = await openShared(app, '/shared-expenses', async (shared) => {
+    const page = await openSharedGroups(app, '/shared-expenses', async (shared) => {
       const group = await shared.createGroup(long('Gruppo'), long('Descrizione'));
       const sara = await shared.addParticipant(group, 'Sara 😀');
       await shared.addParticipant(group, '😀 Luca');
@@ -477,7 +462,7 @@ describe('addresses that name nothing', () => {
     ['an expense of another group', '/shared-expenses/group/1/expense/1/edit', 'Modifica spesa', 'Spesa non trovata'],
     ['a non-integer group id', '/shared-expenses/group/uno', 'Spese condivise', 'Gruppi'],
   ] as const)('%s', async ([, path, title, text], { app }) => {
-    const page = await openShared(app, path, async (shared) => {
+    const page = await openSharedGroups(app, path, async (shared) => {
       const first = await shared.createGroup('Primo');
       const second = await shared.createGroup('Secondo');
       const payer = await shared.addParticipant(second, 'Anna');

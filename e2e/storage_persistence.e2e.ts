@@ -32,6 +32,6 @@ describe('the request to keep the data', () => {
     await notice(page).waitFor({ state: 'detached' });
 
     // Kept, so that a later start, refused again, says nothing more.
-    expect(await storedPreference(page, 'storage_persistence_notice_shown')).toBe('true');
+    await expect.poll(() => storedPreference(page, 'storage_persistence_notice_shown')).toBe('true');
   });
 });

@@ -116,3 +116,33 @@ describe('the clear button of a text field', () => {
     await editor.waitUntilClosed();
   });
 });
+
+/** The tabs with a search, each with its search's name. */
+const SEARCHES = [
+  ['Transazioni', 'Cerca transazione'],
+  ['Ricorrenti', 'Cerca ricorrenza'],
+  ['Obiettivi', 'Cerca obiettivo'],
+] as const;
+
+describe('the clear button of a search', () => {
+  it.for(SEARCHES)('on %s empties the search and leaves the focus in its field, from the keyboard and from a tap', async ([tab, name], { app }) => {
+    const page = await openAppWithData(app, '/home', { databaseImage: await realisticMonthImage(), preferences: { pending_core_tour: false }, now: REALISTIC_MONTH_NOW });
+    await tabShell(page).selectTab(tab);
+    await page.getByRole('button', { name: 'Cerca', exact: true }).filter({ visible: true }).click();
+    const search = page.getByRole('dialog', { name });
+    const field = search.getByRole('textbox');
+    const clear = search.getByRole('button', { name: 'Cancella' });
+    await field.fill('Vacanze');
+    await page.keyboard.press('Tab');
+    expect(await isFocused(clear)).toBe(true);
+    await page.keyboard.press('Enter');
+    // What the user types next goes on in the field.
+    await page.keyboard.type('Mare');
+    expect(await field.inputValue()).toBe('Mare');
+
+    await clear.tap();
+    await page.keyboard.type('Casa');
+    expect(await field.inputValue()).toBe('Casa');
+    expect(await isFocused(field)).toBe(true);
+  });
+});

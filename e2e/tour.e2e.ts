@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { openOnboardedApp, pathOf, storedPreference } from './pages/app_start';
 import { onboardingPage } from './pages/onboarding_page';
+import { tabShell } from './pages/tab_shell';
 import { tourOverlay } from './pages/tour_overlay';
+import { hasFocus } from './support/accessibility';
 import { it, type AppBrowser } from './support/app_test';
 import { framesDrawn } from './support/frames';
 
@@ -93,6 +95,8 @@ describe('the core tour in the app', () => {
 
     await tour.skip();
     await tour.waitUntilGone();
+    // The focus goes to the page the tour leaves.
+    await expect.poll(() => hasFocus(page.getByRole('heading', { name: 'Transazioni', level: 1 }).filter({ visible: true }))).toBe(true);
     await page.reload();
     expect(await storedPreference(page, 'completed_tour_ids')).toBe('["core"]');
     await page.getByRole('main').first().waitFor();
@@ -107,7 +111,10 @@ describe('the core tour in the app', () => {
     await expect.poll(() => tour.progress()).toBe('Step 1 di 13');
     expect(pathOf(page)).toBe('/transactions');
 
+    // Each step takes the focus to its title, also when the button that had it goes.
+    expect(await tour.focus()).toBe('h2 Benvenuto');
     await tour.continueWith('Inizia');
+    await expect.poll(() => tour.focus()).toBe('h2 Apri la sezione Altro');
     await tour.waitForHole();
     await tour.tapTarget('nav_menu');
     await expect.poll(() => tour.progress()).toBe('Step 3 di 13');
@@ -125,6 +132,7 @@ describe('the core tour in the app', () => {
     expect(await tour.panelTexts()).toContain('Qui trovi i conti che hai creato in onboarding. Se in futuro vuoi aggiungerne altri, usa il pulsante + in alto a destra.');
     await tour.continueWith('Chiaro');
     await expect.poll(() => tour.progress()).toBe('Step 6 di 13');
+    await expect.poll(() => tour.focus()).toBe('h2 Torniamo indietro');
 
     await tour.waitForHole();
     await tour.tapTarget('accounts_back');
@@ -138,6 +146,7 @@ describe('the core tour in the app', () => {
     await tour.waitForHole();
     await tour.continueWith('Chiaro');
     await expect.poll(() => tour.progress()).toBe('Step 9 di 13');
+    await expect.poll(() => tour.focus()).toBe('h2 Indietro');
 
     await tour.waitForHole();
     await tour.tapTarget('categories_back');
@@ -155,7 +164,16 @@ describe('the core tour in the app', () => {
     await tour.waitForHole();
     await tour.tapTarget('tx_add');
     await expect.poll(() => tour.progress()).toBe('Step 13 di 13');
+    // The sheet the step opened stays under the panel, which keeps the focus.
+    await expect.poll(() => tour.focus()).toBe('h2 Inserimento transazione');
     await tour.continueWith('Fine tour base');
     await tour.waitUntilGone();
+
+    // The tour hands the focus to the sheet it leaves open: Escape closes it, and the focus goes back to the add button.
+    const editor = page.getByRole('dialog', { name: 'Nuova transazione' });
+    await expect.poll(() => hasFocus(editor)).toBe(true);
+    await page.keyboard.press('Escape');
+    await editor.waitFor({ state: 'detached' });
+    expect(await hasFocus(tabShell(page).addButton)).toBe(true);
   });
 });

@@ -110,15 +110,15 @@ describe('the transactions list in a phone browser', () => {
     };
 
     await applyFilters(() => filters.chooseType('Entrata'));
-    expect(await list.rowTitles()).toEqual(['Stipendio', 'Regalo', 'Trasferimento']);
+    await expect.poll(() => list.rowTitles()).toEqual(['Stipendio', 'Regalo', 'Trasferimento']);
     expect(await list.net()).toBe('+1.912,50 €');
     expect(await list.filterActive()).toBe(true);
 
     await applyFilters(() => filters.chooseAccount('Contanti'));
-    expect(await list.rowTitles()).toEqual(['Mercato', 'Spesa']);
+    await expect.poll(() => list.rowTitles()).toEqual(['Mercato', 'Spesa']);
 
     await applyFilters(() => filters.chooseCategory('Svago'));
-    expect(await list.rowTitles()).toEqual(['Concerto', 'Cinema']);
+    await expect.poll(() => list.rowTitles()).toEqual(['Concerto', 'Cinema']);
     expect(await list.net()).toBe('-63,00 €');
 
     await applyFilters(async () => {
@@ -130,7 +130,7 @@ describe('the transactions list in a phone browser', () => {
 
     await list.openFilters();
     await filters.reset();
-    expect(await list.filterActive()).toBe(false);
+    await expect.poll(() => list.filterActive()).toBe(false);
     // The whole month comes back once the list has been read again.
     await expect.poll(() => list.rowTitles()).toContain('Affitto');
   });
@@ -145,7 +145,7 @@ describe('the transactions list in a phone browser', () => {
     await picker.confirm();
     await expect.poll(() => filters.monthButton().innerText()).toBe('febbraio 2026');
     await filters.apply();
-    expect(await list.monthLabel()).toBe('febbraio 2026');
+    await expect.poll(() => list.monthLabel()).toBe('febbraio 2026');
     expect(await list.filterActive()).toBe(true);
     expect(await list.dayHeadings()).toEqual(['27 febbraio 2026', '21 febbraio 2026', '9 febbraio 2026', '5 febbraio 2026']);
 
@@ -160,7 +160,7 @@ describe('the transactions list in a phone browser', () => {
 
     await list.openFilters();
     await filters.reset();
-    expect(await list.monthLabel()).toBe('marzo 2026');
+    await expect.poll(() => list.monthLabel()).toBe('marzo 2026');
     expect(await list.filterActive()).toBe(false);
   });
 
@@ -205,7 +205,7 @@ describe('the transaction search', () => {
     await search.message('Scrivi almeno 1 carattere per cercare').waitFor();
 
     await search.type('  CINEMA ');
-    expect(await search.results()).toEqual([{ lines: ['Cinema', '12 marzo 2026'], amount: '18,00 €', announced: 'Spesa 18,00 €' }]);
+    await expect.poll(() => search.results()).toEqual([{ lines: ['Cinema', '12 marzo 2026'], amount: '18,00 €', announced: 'Spesa 18,00 €' }]);
 
     await search.type('spesa');
     expect((await search.results()).map((row) => row.lines[1])).toEqual([

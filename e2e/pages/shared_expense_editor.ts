@@ -13,7 +13,7 @@ export interface ExpenseFields {
 export function sharedExpenseEditor(page: Page) {
   const main = page.locator('main').filter({ visible: true });
   const field = (label: string) => main.getByRole('textbox', { name: label, exact: true });
-  const quota = (name: string) => main.locator(`[data-quota-row="${name}"]`).getByRole('textbox', { name: 'Quota' });
+  const quota = (name: string) => main.locator(`[data-quota-row="${name}"]`).getByRole('textbox', { name: `Quota di ${name}`, exact: true });
   return {
     waitUntilShown: () => main.getByRole('heading', { name: 'Split' }).waitFor(),
     waitForText: (text: string) => main.getByText(text, { exact: true }).first().waitFor(),

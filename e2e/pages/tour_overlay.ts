@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { focusedIn } from '../support/accessibility';
 
 /** The guided-tour overlay and the stand-in targets of the design-system gallery. */
 export function tourOverlay(page: Page) {
@@ -31,6 +32,8 @@ export function tourOverlay(page: Page) {
     hint: () => panel.locator('span', { hasText: /Tocca|Sto preparando/ }).innerText(),
     waitForHint: (text: string) => panel.getByText(text).waitFor(),
     progress: () => panel.getByText(/^Step \d+ di \d+$/).innerText(),
+    /** Where the focus is in the panel: the tag and text of what has it, or "outside". */
+    focus: () => focusedIn(panel),
     continueWith: (label: string) => panel.getByRole('button', { name: label }).click(),
     skip: () => panel.getByRole('button', { name: 'Salta' }).click(),
     async tapTarget(id: string) {

@@ -1,4 +1,5 @@
-import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { focusOn, focusTargetOnScreen } from '../../core/widgets/focus_keeper';
 import type { AppNavigator } from './app_navigator';
 import type { EntryLayer, LayersByEntry } from './entry_layers';
 import { NavigatorContext } from './navigation_context';
@@ -53,9 +54,22 @@ function StackView<P>({ stack, top, covered, firstKey, inTabs, overShell, render
 /** Whether a layer that is not leaving lies above the one at `index` (all of them for -1). */
 const coveredAbove = (layers: readonly EntryLayer<ReactNode>[], index: number) => layers.slice(index + 1).some((layer) => !layer.leaving);
 
-function EntryLayersView({ layers, topKey }: { layers: LayersByEntry<ReactNode>; topKey: string | undefined }) {
-  return [...layers].map(([entryKey, entryLayers]) => (
-    <Layer key={entryKey} shown={entryKey === topKey} scrolls={false}>
+/**
+ * The modals of one page. They come back on screen with their page, say after a redirect that left
+ * it for a while: the focus goes back into the top one, which covers the page and its title.
+ */
+function EntryModals({ shown, entryLayers }: { shown: boolean; entryLayers: readonly EntryLayer<ReactNode>[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const wasShown = useRef(shown);
+  useLayoutEffect(() => {
+    const comesBack = shown && !wasShown.current;
+    wasShown.current = shown;
+    const element = ref.current;
+    const target = comesBack && element ? focusTargetOnScreen(element) : undefined;
+    if (target) focusOn(target, { preventScroll: true });
+  }, [shown]);
+  return (
+    <Layer ref={ref} shown={shown} scrolls={false}>
       <div className={styles.layers}>
         {entryLayers.map((layer, index) => (
           // A modal below another is as out of reach as the page.
@@ -65,7 +79,11 @@ function EntryLayersView({ layers, topKey }: { layers: LayersByEntry<ReactNode>;
         ))}
       </div>
     </Layer>
-  ));
+  );
+}
+
+function EntryLayersView({ layers, topKey }: { layers: LayersByEntry<ReactNode>; topKey: string | undefined }) {
+  return [...layers].map(([entryKey, entryLayers]) => <EntryModals key={entryKey} shown={entryKey === topKey} entryLayers={entryLayers} />);
 }
 
 /** Draws the navigation: the tab shell, the pages above it, and the sheets of the page on screen. */

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from
 import { classNames } from '../../core/design/components/class_names';
 import { retryFailedLoads } from '../../core/utils/on_demand';
 import { ErrorBoundary } from '../../core/widgets/error_boundary';
-import { focusOn } from '../../core/widgets/focus_keeper';
+import { focusOn, useKeepFocusInside } from '../../core/widgets/focus_keeper';
 import { SnackBarScope } from '../../core/widgets/snack_bar';
 import { PageFailureState } from '../shell/page_failure_state';
 import { PageEntryContext, type PageEntry } from './navigation_context';
@@ -87,6 +87,8 @@ export function PageLayer({ entryKey, location, shown, hasPageBelow, covered, fi
   const entry = useMemo<PageEntry>(() => ({ key: entryKey, location, shown, hasPageBelow }), [entryKey, location, shown, hasPageBelow]);
   const layer = useRef<HTMLDivElement>(null);
   usePageFocus(layer, shown, first);
+  // A control an action disables or takes away, say a deleted row, leaves the focus nearby.
+  useKeepFocusInside(layer);
   return (
     <Layer ref={layer} shown={shown} covered={shown && covered}>
       <PageEntryContext value={entry}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { watchElementSize, type ElementSize } from '../../platform/element_size';
 import type { AppTourController } from './app_tour_controller';
 import type { AppTourFlow, AppTourStep } from './app_tour_step';
@@ -11,6 +11,8 @@ import type { TourTargetRegistration } from './tour_target_registry';
 import { useMissingTargetSuspension } from './use_missing_target_suspension';
 import styles from './app_tour_overlay.module.css';
 import { reportFailure } from '../../platform/failure_reports';
+import { focusedElement } from '../../platform/focus';
+import { focusOn, focusTargetOnScreen } from '../widgets/focus_keeper';
 import { SAVE_FAILED } from '../widgets/failure_report';
 import { useIsPresent } from '../widgets/use_is_present';
 
@@ -45,6 +47,15 @@ function RunningStep({ controller, flow, stepIndex, step, registration }: Runnin
   const [screen, setScreen] = useState<ElementSize>({ width: 0, height: 0 });
   useEffect(() => (root.current ? watchElementSize(root.current, setScreen) : undefined), []);
   const { failure, move } = useTourMove();
+  // The tour hands the focus it holds to what it leaves on screen: the sheet it opened, or the page.
+  useLayoutEffect(() => {
+    const overlay = root.current;
+    return () => {
+      const focused = focusedElement();
+      const target = overlay && (focused === null || overlay.contains(focused)) ? focusTargetOnScreen(overlay.ownerDocument) : undefined;
+      if (target) focusOn(target, { preventScroll: true });
+    };
+  }, []);
 
   const onLayerTap = (event: MouseEvent) => {
     if (step.kind !== 'targetTap' || registration === undefined) return;

@@ -1,4 +1,6 @@
+import { useLayoutEffect, useRef } from 'react';
 import { KovaloIcon } from '../design/components/kovalo_icon';
+import { focusOn } from '../widgets/focus_keeper';
 import type { AppTourStep } from './app_tour_step';
 import styles from './tour_panel.module.css';
 
@@ -26,6 +28,11 @@ function TapHint({ targetReady }: { targetReady: boolean }) {
 
 /** The step's texts, its progress, "Salta", and the continue button of a message step. */
 export function TourPanel({ step, stepNumber, stepCount, targetReady, failure, onSkip, onContinue }: TourPanelProps) {
+  const title = useRef<HTMLHeadingElement>(null);
+  // Each step takes the focus to its title: a screen reader reads it, Tab goes on to its button.
+  useLayoutEffect(() => {
+    if (title.current) focusOn(title.current, { preventScroll: true });
+  }, [step]);
   return (
     <section className={styles.panel} aria-label="Tour Kovalo" data-tour-panel="">
       <div className={styles.top}>
@@ -35,7 +42,9 @@ export function TourPanel({ step, stepNumber, stepCount, targetReady, failure, o
         </button>
       </div>
       <p className={styles.heading}>Tour Kovalo</p>
-      <h2 className={styles.title}>{step.title}</h2>
+      <h2 ref={title} className={styles.title}>
+        {step.title}
+      </h2>
       <p className={styles.body}>{step.body}</p>
       {failure !== undefined && (
         <p className={styles.failure} role="alert">

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { onAnyMotionEnd, onNextFrame } from '../../platform/animation_frame';
+import { controlIn } from '../widgets/focus_keeper';
 import { useOptionalTourServices } from './tour_scope';
 import type { TourRect } from './tour_target_registry';
 import { TourTargetRegistrar, type AfterFrame, type TourTargetFields } from './tour_target_registrar';
@@ -31,10 +32,19 @@ export function TourTarget({ id, onTap, radius, children }: TourTargetProps) {
   const [registry] = useState(() => services?.registry());
   const wrapper = useRef<HTMLDivElement>(null);
   const registrar = useRef<TourTargetRegistrar>(undefined);
+  const action = useRef(onTap);
+
+  // A tour tap focuses the control, as a tap of its own would: what it opens gives the focus back to it.
+  const [tap] = useState(() => () => {
+    const control = wrapper.current && controlIn(wrapper.current);
+    control?.focus({ preventScroll: true });
+    action.current();
+  });
 
   useEffect(() => {
+    action.current = onTap;
     if (!registry) return;
-    const fields = { id, onTap, radius };
+    const fields = { id, onTap: tap, radius };
     if (registrar.current) registrar.current.rebuilt(fields);
     else registrar.current = new TourTargetRegistrar(registry, () => measureControl(wrapper.current), afterNextFrame, fields);
   });

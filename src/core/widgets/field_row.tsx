@@ -1,9 +1,10 @@
-import { useId, useRef, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, type HTMLAttributes, type ReactNode } from 'react';
 import { classNames } from '../design/components/class_names';
 import { KovaloIcon } from '../design/components/kovalo_icon';
 import pressable from '../design/components/pressable.module.css';
 import { tapTargetProps } from '../design/components/tap_target';
 import styles from './field_row.module.css';
+import { useFieldClear } from './use_field_clear';
 
 export interface FieldRowProps {
   label: string;
@@ -116,14 +117,9 @@ export interface TextFieldRowProps {
  */
 export function TextFieldRow({ value, onChange, hint, lines = 1, inputMode }: TextFieldRowProps) {
   // One ref for whichever of the two is drawn; only its focus is used.
-  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  // The button goes with the text: the focus moves to the field first, or it would fall to the page.
-  const clear = () => {
-    input.current?.focus();
-    onChange('');
-  };
+  const { field, clear } = useFieldClear<HTMLInputElement & HTMLTextAreaElement>(onChange);
   const common = {
-    ref: input,
+    ref: field,
     className: styles.input,
     value,
     placeholder: hint,

@@ -6,6 +6,8 @@ import { PlainIconButton } from './plain_icon_button';
 export interface KovaloSearchContext {
   readonly query: string;
   readonly setQuery: (query: string) => void;
+  /** Empties the query, the focus left in the field for what the user types next. */
+  readonly clear: () => void;
   /** Shows the results body, as submitting the query does. */
   readonly showResults: () => void;
   /** Shows the suggestions body, as typing does. */
@@ -35,7 +37,7 @@ export abstract class KovaloSearchDelegate {
 
   /** The clear action, shown also on an empty query; the search stays open. */
   buildActions(search: KovaloSearchContext): ReactNode[] {
-    return [<PlainIconButton key="clear" icon="clear" tooltip="Cancella" onPressed={() => search.setQuery('')} />];
+    return [<PlainIconButton key="clear" icon="clear" tooltip="Cancella" onPressed={search.clear} />];
   }
 
   /** The class that themes the search page. */

@@ -1,9 +1,9 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { classNames } from '../design/components/class_names';
-import { focusWhenDrawn } from '../design/components/focus_when_drawn';
 import type { KovaloSearchContext, KovaloSearchDelegate } from './kovalo_search_delegate';
 import styles from './kovalo_search_page.module.css';
 import { openModal, type ModalHost } from './modal_layer';
+import { useFieldClear } from './use_field_clear';
 import { useKeyboardInset } from './use_keyboard_inset';
 
 interface KovaloSearchPageProps {
@@ -16,9 +16,13 @@ function KovaloSearchPage({ delegate, closing, onClose }: KovaloSearchPageProps)
   const [query, setQuery] = useState('');
   const [showingResults, setShowingResults] = useState(false);
   const keyboard = useKeyboardInset();
+  const { field, clear } = useFieldClear<HTMLInputElement>(setQuery);
+  // The search opens to be typed in.
+  useLayoutEffect(() => field.current?.focus(), [field]);
   const search: KovaloSearchContext = {
     query,
     setQuery,
+    clear,
     showResults: () => setShowingResults(true),
     showSuggestions: () => setShowingResults(false),
     close: onClose,
@@ -49,8 +53,7 @@ function KovaloSearchPage({ delegate, closing, onClose }: KovaloSearchPageProps)
           inputMode="search"
           enterKeyHint="search"
           autoComplete="off"
-          // The search opens to be typed in.
-          ref={focusWhenDrawn}
+          ref={field}
           value={query}
           placeholder={delegate.searchFieldLabel}
           aria-label={delegate.searchFieldLabel}

@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { keepFocusInside, tabStops } from './focus_keeper';
+import { focusOn, keepFocusInside, tabStops } from './focus_keeper';
+import { markFrame, type ModalOpening } from './modal_opening';
 import styles from './modal_frame.module.css';
 
 /** Tab past the last control comes back to the first, Shift+Tab before the first goes to the last. */
@@ -35,11 +36,21 @@ function nameAfterHeading(modal: HTMLElement, headingId: string): () => void {
   return () => observer.disconnect();
 }
 
+/**
+ * Whether the dialog takes the focus as it opens: not when a field of it took it already, nor
+ * from what stands above it and stays in reach, such as the guided tour's panel.
+ */
+function takesFocus(dialog: HTMLElement): boolean {
+  const active = dialog.ownerDocument.activeElement;
+  if (active === null || active === dialog.ownerDocument.body) return true;
+  return !dialog.contains(active) && active.closest('[inert]') !== null;
+}
+
 const dialogIn = (frame: HTMLElement | null) => frame?.querySelector<HTMLElement>('[role="dialog"]') ?? null;
 
 interface ModalFrameProps {
-  /** What had the focus when the modal was asked for; it gets it back as the modal closes. */
-  opener: HTMLElement | null;
+  /** Where the modal was asked from; the focus goes back there as the modal closes. */
+  opening: ModalOpening;
   closing: boolean;
   children: ReactNode;
 }
@@ -47,18 +58,23 @@ interface ModalFrameProps {
 /**
  * The keyboard's and the screen reader's side of every modal: the focus goes into the dialog as it
  * opens (unless a field of it took it), Tab goes round its controls, content drawn in place of the
- * focused control keeps the focus inside, the focus goes back to the opener as it closes, and a
- * dialog without a name of its own is named after its heading.
+ * focused control keeps the focus inside, the focus goes back to the opener as it closes (or to
+ * what took the place of an opener gone meanwhile), and a dialog without a name of its own is
+ * named after its heading.
  */
-export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
+export function ModalFrame({ opening, closing, children }: ModalFrameProps) {
   const frame = useRef<HTMLElement>(null);
   const headingId = useId();
+
+  useLayoutEffect(() => {
+    if (frame.current) markFrame(frame.current, opening);
+  }, [opening]);
 
   // The focus moves before the modal is drawn, so that a key pressed at once acts inside it.
   useLayoutEffect(() => {
     const dialog = dialogIn(frame.current);
     if (!dialog) return;
-    if (!dialog.contains(dialog.ownerDocument.activeElement)) dialog.focus({ preventScroll: true });
+    if (takesFocus(dialog)) dialog.focus({ preventScroll: true });
     return nameAfterHeading(dialog, headingId);
   }, [headingId]);
 
@@ -71,11 +87,15 @@ export function ModalFrame({ opener, closing, children }: ModalFrameProps) {
   // modal leaves in the middle of the close, before that page is drawn.
   useEffect(() => {
     const element = frame.current;
-    if (!closing || !element || !opener?.isConnected) return;
-    const active = element.ownerDocument.activeElement;
+    const { opener } = opening;
+    if (!closing || !element || !opener) return;
+    const { activeElement, body } = element.ownerDocument;
     // Only a focus the modal holds (or lost with it) goes back; one moved elsewhere meanwhile stays.
-    if (active === null || active === element.ownerDocument.body || element.contains(active)) opener.focus({ preventScroll: true });
-  }, [closing, opener]);
+    if (activeElement !== null && activeElement !== body && !element.contains(activeElement)) return;
+    // An opener the change took away, say a deleted row, leaves its place to the row next to it.
+    const target = opener.standIn(body);
+    if (target && target !== body) focusOn(target, { preventScroll: true });
+  }, [closing, opening]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const dialog = dialogIn(frame.current);

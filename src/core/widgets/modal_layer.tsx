@@ -1,9 +1,9 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { reportFailure } from '../../platform/failure_reports';
-import { focusedElement } from '../../platform/focus';
 import { retryFailedLoads } from '../utils/on_demand';
 import { ErrorBoundary } from './error_boundary';
 import { lazyComponent } from './lazy_component';
+import { startOpening } from './modal_opening';
 
 // No modal is open on the first screen: the focus handling of modals loads after it.
 const ModalFrame = lazyComponent(async () => (await import('./modal_frame')).ModalFrame);
@@ -52,11 +52,11 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
   // Content whose code is still loading shows, whole, once it has loaded; code that failed to load
   // before is tried again.
   retryFailedLoads();
-  const opener = focusedElement();
+  const opening = startOpening();
   const draw = (controls: ModalControls<T>) => (
     <ErrorBoundary fallback={(_retry, error) => <FailedModal error={error} close={controls.close} />}>
       <Suspense fallback={null}>
-        <ModalFrame opener={opener} closing={controls.closing}>
+        <ModalFrame opening={opening} closing={controls.closing}>
           {render(controls)}
         </ModalFrame>
       </Suspense>
@@ -72,6 +72,7 @@ export function openModal<T>(host: ModalHost, render: (controls: ModalControls<T
         return;
       }
       closed = true;
+      opening.closed = true;
       resolve(value);
       layer.leave(draw({ close, closing: true }));
       setTimeout(() => layer.remove(), MODAL_EXIT_MS);

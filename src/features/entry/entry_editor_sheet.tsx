@@ -148,7 +148,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           onDigit={(digit) => session.pushDigit(digit)}
           onBackspace={() => session.backspace()}
           onSave={save}
-          onDelete={isEditing(state) ? () => write(session.deleteTransaction(), DELETE_FAILED) : undefined}
+          onDelete={state.editing && { name: `Elimina ${state.editing.title}`, run: () => write(session.deleteTransaction(), DELETE_FAILED) }}
           onClose={() => session.dismiss()}
           message={snackBar.view}
         />

@@ -44,8 +44,8 @@ export interface EntryShellProps {
   onBackspace: () => void;
   /** Present only while saving is allowed. */
   onSave?: () => void;
-  /** Present only while a transaction is edited. */
-  onDelete?: () => void;
+  /** Present only while a transaction is edited; its name names the transaction. */
+  onDelete?: { readonly name: string; readonly run: () => void };
   onClose: () => void;
   /** Drawn just above the keypad, over the end of the fields. */
   message: ReactNode;
@@ -58,7 +58,7 @@ export function EntryShell(props: EntryShellProps) {
   const keypad = useRef<HTMLDivElement>(null);
   const keypadFolded = useKeypadFold(fields, keypad);
   const actions = [
-    ...(onDelete ? [<KovaloIconButton icon="delete_outline_rounded" semanticLabel="Elimina" size={44} onPressed={onDelete} />] : []),
+    ...(onDelete ? [<KovaloIconButton icon="delete_outline_rounded" semanticLabel={onDelete.name} size={44} onPressed={onDelete.run} />] : []),
     <KovaloIconButton icon="close_rounded" semanticLabel="Chiudi" size={44} onPressed={onClose} />,
   ];
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { appForegroundProvider } from '../../app/shell/app_foreground';
 import { useAppStore, useSelect, useWatch } from '../../app/state/hooks';
 import {
@@ -15,7 +15,9 @@ import type { SettingsState } from '../../app/state/settings_state';
 import { settingsState } from '../../app/state/settings_providers';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
+import { focusOn } from '../../core/widgets/focus_keeper';
 import { useIsPresent } from '../../core/widgets/use_is_present';
+import { focusedElement } from '../../platform/focus';
 import { onNextFrame } from '../../platform/animation_frame';
 import { authenticateWithin } from './authenticate_within';
 import styles from './lock_screen_page.module.css';
@@ -70,16 +72,26 @@ export function LockScreenPage() {
 
   useEffect(() => (lockOn ? undefined : onNextFrame(() => unlock(store))), [lockOn, store]);
 
+  // The lock takes the focus as it shows, once the veil over the app has gone: nothing behind it is in reach.
+  const page = useRef<HTMLElement>(null);
+  const title = useRef<HTMLHeadingElement>(null);
+  const veiled = lock.showBlurOverlay;
+  useLayoutEffect(() => {
+    if (!veiled && title.current && !page.current?.contains(focusedElement())) focusOn(title.current, { preventScroll: true });
+  }, [veiled, lockOn]);
+
   if (!lockOn) return null;
   const unlocking = lock.status === 'unlocking';
   return (
-    <main className={styles.page}>
+    <main ref={page} className={styles.page}>
       <div className={styles.above} />
       <div className={styles.column}>
         <div className={styles.tile} aria-hidden="true">
           <KovaloIcon name="lock_outline" size={32} />
         </div>
-        <h1 className={styles.title}>App bloccata</h1>
+        <h1 ref={title} className={styles.title}>
+          App bloccata
+        </h1>
         <p className={styles.text}>Sblocca con Face ID o impronta digitale per continuare.</p>
         {lock.errorMessage !== undefined && (
           <p className={styles.error} role="alert">

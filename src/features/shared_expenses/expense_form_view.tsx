@@ -104,6 +104,7 @@ function ExactSplitEditorCard({ participants, quotas, allocated, totalCents, onQ
             <div className={styles.quotaField}>
               <KovaloTextField
                 label="Quota"
+                name={`Quota di ${participant.name}`}
                 hint="0,00"
                 amount
                 value={quotas.get(participant.id) ?? ''}

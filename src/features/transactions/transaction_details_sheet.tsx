@@ -121,7 +121,7 @@ function TransactionDetails({ item, onEdit }: DetailsProps) {
     <div className={styles.sheet} data-transaction-details="">
       <div className={styles.header}>
         <h2 className={styles.heading}>Dettaglio transazione</h2>
-        <button type="button" className={styles.edit} aria-label="Modifica" title="Modifica" onClick={onEdit}>
+        <button type="button" className={styles.edit} aria-label={`Modifica ${item.title}`} title="Modifica" onClick={onEdit}>
           <KovaloIcon name={detailIcons.edit} size={20} />
         </button>
       </div>

@@ -5,8 +5,10 @@ import { focusWhenDrawn } from './focus_when_drawn';
 import styles from './kovalo_text_field.module.css';
 
 export interface KovaloTextFieldProps {
-  /** Shown small above the text; the field's accessible name. */
+  /** Shown small above the text; the field's accessible name, unless `name` is given. */
   label: string;
+  /** The accessible name where the label alone does not say whose the field is, as in a row per person. */
+  name?: string;
   value: string;
   onChange: (text: string) => void;
   /** Shown in the empty field. */
@@ -31,7 +33,7 @@ export interface KovaloTextFieldProps {
 }
 
 /** A text field whose whole drawn frame takes the tap, with its label and its error. */
-export function KovaloTextField({ label, value, onChange, hint, error, inputMode, amount = false, autoFocus, maxLength, autoCapitalize, lines = 1, disabled, trailing, onSubmit }: KovaloTextFieldProps) {
+export function KovaloTextField({ label, name, value, onChange, hint, error, inputMode, amount = false, autoFocus, maxLength, autoCapitalize, lines = 1, disabled, trailing, onSubmit }: KovaloTextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const common = {
@@ -45,6 +47,7 @@ export function KovaloTextField({ label, value, onChange, hint, error, inputMode
     autoCapitalize,
     disabled,
     autoComplete: 'off',
+    'aria-label': name,
     'aria-invalid': error !== undefined,
     'aria-describedby': error !== undefined && error !== '' ? errorId : undefined,
   };
