@@ -48,7 +48,9 @@ describe('the keypad amount', () => {
     const full = typed('99999999999');
     expect(full.pushDigit('1')).toBe(full);
     const some = typed('12');
-    for (const key of ['x', '', '10', '-1', '+5', '1.5', ' 3', '٣']) expect(some.pushDigit(key)).toBe(some);
+    for (const key of ['x', '', '10', '-1', '1.5', ' 3', '٣']) expect(some.pushDigit(key)).toBe(some);
+    // A key's text that reads as a digit counts as one, a sign included.
+    expect(view(some.pushDigit('+5'))).toEqual({ cents: 125, digitCount: 3 });
   });
 
   it.each([

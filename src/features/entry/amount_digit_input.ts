@@ -39,8 +39,11 @@ export class AmountDigitInputState {
     return cents !== undefined && cents > AmountDigitInputState.maxCents;
   }
 
+  /** The amount with `key` entered from the right; none unless `key` reads as an integer from 0 to 9. */
   private centsWith(key: string): number | undefined {
-    return /^\d$/.test(key) ? this.cents * 10 + Number(key) : undefined;
+    if (!/^[+-]?\d+$/.test(key)) return undefined;
+    const digit = Number(key);
+    return digit >= 0 && digit <= 9 ? this.cents * 10 + digit : undefined;
   }
 
   backspace(): AmountDigitInputState {
