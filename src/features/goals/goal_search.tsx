@@ -7,7 +7,8 @@ import type { ModalHost } from '../../core/widgets/modal_layer';
 import card from '../../core/widgets/tab_card.module.css';
 import { GoalCard } from './goal_card';
 import { useGoalValues } from './goal_values_view';
-import { progressOf, searchGoals } from './goal_view';
+import { findByTitleOrNote } from '../../core/utils/search_text';
+import { progressOf } from './goal_view';
 import styles from './goals_page.module.css';
 import { showGoalEditorSheet } from './show_goal_editor_sheet';
 import { reportFailure } from '../../platform/failure_reports';
@@ -17,7 +18,7 @@ function SearchResults({ text }: { text: string }) {
   const { goals, progress } = useGoalValues();
   if (goals.status === 'loading') return <KovaloSearchLoading />;
   if (goals.status === 'error') return <KovaloSearchMessage message="Errore ricerca" />;
-  const matches = searchGoals(goals.data, text);
+  const matches = findByTitleOrNote(goals.data, text);
   if (matches.length === 0) return <KovaloSearchMessage message="Nessun obiettivo trovato" />;
   if (progress === 'loading') return <KovaloSearchLoading />;
   if (progress === 'error') return <KovaloSearchMessage message="Errore ricerca" />;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { goalTitle, type Goal } from '../../core/models/goal';
-import { filterButtonActive, goalRatio, isGoalCompleted, listGoals, matchesFilters, searchGoals, type GoalFilters } from './goal_view';
+import { findByTitleOrNote } from '../../core/utils/search_text';
+import { filterButtonActive, goalRatio, isGoalCompleted, listGoals, matchesFilters, type GoalFilters } from './goal_view';
 
 const at = new Date(2026, 0, 1);
 const goal = (id: number, changes: Partial<Goal>): Goal => ({
@@ -112,6 +113,6 @@ describe('searching goals', () => {
     ['   ', []],
     ['bici', []],
   ])('%j finds %o', (query, ids) => {
-    expect(searchGoals(goals, query).map((found) => found.id)).toEqual(ids);
+    expect(findByTitleOrNote(goals, query).map((found) => found.id)).toEqual(ids);
   });
 });

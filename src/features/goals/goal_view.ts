@@ -1,6 +1,5 @@
 import type { GoalType } from '../../core/models/enums';
 import type { Goal } from '../../core/models/goal';
-import { findByTitleOrNote } from '../../core/utils/search_text';
 
 type ProgressedGoal = Pick<Goal, 'amountCents'>;
 
@@ -85,6 +84,3 @@ export function listGoals(goals: readonly Goal[], progress: ReadonlyMap<number, 
 export function filterButtonActive(filters: GoalFilters, listedCount: number, allCount: number): boolean {
   return filters.type !== 'tutti' || filters.status !== 'attivi' || listedCount < allCount;
 }
-
-/** Goals whose title or note holds the query as every search matches it, in stored order; none for a blank query. */
-export const searchGoals = (goals: readonly Goal[], query: string): Goal[] => findByTitleOrNote(goals, query);

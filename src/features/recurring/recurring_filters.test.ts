@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RecurringRule } from '../../core/models/recurring_rule';
-import { defaultRecurringFilters, filterButtonActive, matchesFilters, recurringHeadline, searchRules, type RecurringFilters } from './recurring_filters';
+import { findByTitleOrNote } from '../../core/utils/search_text';
+import { defaultRecurringFilters, filterButtonActive, matchesFilters, recurringHeadline, type RecurringFilters } from './recurring_filters';
 
 type Rule = Pick<RecurringRule, 'title' | 'note' | 'kind' | 'type' | 'isActive' | 'categoryId' | 'amountCents'>;
 const rule = (title: string, changes: Partial<Rule> = {}): Rule => ({
@@ -79,6 +80,6 @@ describe('the recurring page filters', () => {
     ['o b', ['Affitto box']],
     ['assente', []],
   ])('the search for %j finds %j', (query, titles) => {
-    expect(searchRules(rules, query).map((r) => r.title)).toEqual(titles);
+    expect(findByTitleOrNote(rules, query).map((r) => r.title)).toEqual(titles);
   });
 });

@@ -1,5 +1,4 @@
 import type { RecurringRule } from '../../core/models/recurring_rule';
-import { findByTitleOrNote } from '../../core/utils/search_text';
 
 export const recurringTypeFilters = [
   { value: 'tutte', label: 'Tutte' },
@@ -81,6 +80,3 @@ const sumOf = (rules: readonly TotalledRule[], type: RecurringRule['type']) =>
 export function recurringHeadline(shown: readonly TotalledRule[], all: readonly TotalledRule[]): { monthlyCents: number; incomeCents: number } {
   return { monthlyCents: sumOf(shown, 'expense'), incomeCents: sumOf(all, 'income') };
 }
-
-/** Rules whose title or note holds the query as every search matches it, in stored order; none for a blank query. */
-export const searchRules = <R extends Pick<RecurringRule, 'title' | 'note'>>(rules: readonly R[], query: string): R[] => findByTitleOrNote(rules, query);

@@ -9,7 +9,7 @@ import { KovaloSearchDelegate, type KovaloSearchContext } from '../../core/widge
 import { showKovaloSearch } from '../../core/widgets/kovalo_search_page';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import card from '../../core/widgets/tab_card.module.css';
-import { searchRules } from './recurring_filters';
+import { findByTitleOrNote } from '../../core/utils/search_text';
 import { useRuleCardLookups } from './recurring_lookups';
 import styles from './recurring_page.module.css';
 import { RecurringRuleCard } from './recurring_rule_card';
@@ -20,7 +20,7 @@ function SearchResults({ text }: { text: string }) {
   const navigator = useNavigator();
   const rules = useWatch(recurringRulesProvider);
   const lookups = useRuleCardLookups(useWatch(categoriesProvider), useWatch(recurringCurrentMonthPaidStatusProvider));
-  const matches = useMemo(() => (rules.status === 'data' ? searchRules(rules.data, text) : []), [rules, text]);
+  const matches = useMemo(() => (rules.status === 'data' ? findByTitleOrNote(rules.data, text) : []), [rules, text]);
   if (rules.status === 'loading') return <KovaloSearchLoading />;
   if (rules.status === 'error') return <KovaloSearchMessage message="Errore ricerca" />;
   if (matches.length === 0) return <KovaloSearchMessage message="Nessuna ricorrenza trovata" />;
