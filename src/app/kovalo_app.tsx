@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../core/widgets/error_boundary';
-import { ACTION_FAILED } from '../core/widgets/failure_report';
+import { ACTION_FAILED, failureMessage } from '../core/widgets/failure_report';
 import { SnackBarScope, useSnackBar } from '../core/widgets/snack_bar';
 import { KovaloThemeProvider } from '../core/theme/kovalo_theme_provider';
 import { onNextFrame } from '../platform/animation_frame';
@@ -63,10 +63,10 @@ function useLifecycleForwarding(store: AppStore): void {
   );
 }
 
-/** A failure nothing on screen showed still reaches the user. */
+/** A failure nothing on screen showed still reaches the user; one after a committed write says it was saved. */
 function FailureReports() {
   const show = useSnackBar();
-  useEffect(() => onFailure(() => show(ACTION_FAILED)), [show]);
+  useEffect(() => onFailure((error) => show(failureMessage(error, ACTION_FAILED))), [show]);
   return null;
 }
 

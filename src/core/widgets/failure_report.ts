@@ -10,9 +10,27 @@ export const DELETE_FAILED = 'Eliminazione non riuscita. Riprova.';
 /** What the app says of a failure that no page showed. */
 export const ACTION_FAILED = 'Operazione non riuscita. Riprova.';
 
-/** What to tell the user of a failed write: a refusal says why in its own words, any other failure says `fallback`. */
+/**
+ * A step that follows a committed write failed: the write stands, so its message says it was saved
+ * and what did not follow, and asks for no second save.
+ */
+export class AfterSaveFailure extends Error {}
+
+/** `step`, started once the write it follows has committed: a failure of it rejects as an `AfterSaveFailure` saying `message`. */
+export const afterSave = (step: Promise<unknown>, message: string): Promise<void> =>
+  step.then(
+    () => undefined,
+    (cause: unknown) => {
+      throw new AfterSaveFailure(message, { cause });
+    },
+  );
+
+/**
+ * What to tell the user of a failed write: a refusal says why in its own words, as does a step after
+ * a committed write; any other failure says `fallback`.
+ */
 export const failureMessage = (error: unknown, fallback: string): string =>
-  error instanceof StoredSumLimitError || error instanceof AdjustmentLimitError ? error.message : fallback;
+  error instanceof StoredSumLimitError || error instanceof AdjustmentLimitError || error instanceof AfterSaveFailure ? error.message : fallback;
 
 /**
  * Starts a write from a tap. A failure shows `message` in the snack bar of the page or sheet

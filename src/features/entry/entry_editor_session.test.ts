@@ -23,7 +23,8 @@ import { debtToSave, initialDebtEditorState } from '../debts/debt_editor_state';
 import { debtTotalsProvider } from '../debts/debt_values';
 import { goalToSave, initialGoalEditorState, selectType } from '../goals/goal_editor_state';
 import { initialRecurringEditorState, recurringRuleToSave, selectKind as selectRuleKind } from '../recurring/recurring_editor_state';
-import { EntryEditorSession } from './entry_editor_session';
+import { ACTION_FAILED, failureMessage, SAVE_FAILED } from '../../core/widgets/failure_report';
+import { ACCOUNT_NOT_REMEMBERED, EntryEditorSession } from './entry_editor_session';
 import { typedCategories, type EntryEditorOptions } from './entry_editor_state';
 import type { EntryKind } from './entry_kind';
 
@@ -425,15 +426,88 @@ describe('after the write', () => {
     expect(editor.closes).toHaveLength(1);
   });
 
-  it('closes with the new id even when remembering the account fails, so a second tap saves nothing', async () => {
+  /** Each editor that remembers the account after its write, ready to save; `saved` lists what its write stored. */
+  const rememberingEditors: [string, (app: App) => Promise<{ editor: Awaited<ReturnType<typeof openEditor>>; saved: () => Promise<unknown[]> }>][] = [
+    ['an expense', async (app) => ({ editor: await readyExpense(app), saved: app.rows })],
+    [
+      'the payment of a due',
+      async (app) => {
+        const ruleId = await app.store.read(recurringRepositoryProvider).create({
+          title: 'Affitto',
+          kind: 'recurring',
+          type: 'expense',
+          amountCents: 65_000,
+          accountId: app.cashId,
+          categoryId: app.categoryId('expense', 'Casa'),
+          dayOfMonth: 20,
+          intervalMonths: 1,
+          startDate: new Date(2026, 0, 20),
+          paidCents: 0,
+          estimateSampleCount: 0,
+          isActive: true,
+          createdAt: NOW,
+          updatedAt: NOW,
+        });
+        const [payingRule] = await app.store.read(recurringRepositoryProvider).listAll();
+        const editor = await openEditor(app, { payingRule });
+        return { editor, saved: async () => (await app.rows()).filter((row) => row.recurring_rule_id === ruleId) };
+      },
+    ],
+    [
+      'a transfer',
+      async (app) => {
+        const editor = await openEditor(app);
+        editor.session.selectKind('transfer');
+        editor.type('2000');
+        editor.session.change((state) => ({ ...state, accountId: app.bankId, transferToAccountId: app.cashId }));
+        return { editor, saved: async () => (await app.rows()).filter((leg) => leg.type === 'expense') };
+      },
+    ],
+    [
+      'a recurring rule',
+      async (app) => {
+        const editor = await openEditor(app);
+        editor.session.selectKind('recurring');
+        editor.type('4500');
+        editor.session.change((state) => ({ ...state, name: 'Luce', categoryId: app.categoryId('expense', 'Casa') }));
+        return { editor, saved: () => app.store.read(recurringRepositoryProvider).listAll() };
+      },
+    ],
+    [
+      'a debt',
+      async (app) => {
+        const editor = await openEditor(app);
+        editor.session.selectKind('debt');
+        editor.type('2500');
+        editor.session.change((state) => ({ ...state, name: 'Anna' }));
+        return { editor, saved: () => app.store.read(debtsRepositoryProvider).listAll() };
+      },
+    ],
+    [
+      'the payment of a debt',
+      async (app) => {
+        const debts = app.store.read(debtsRepositoryProvider);
+        const debtId = await debts.create({ counterpart: 'Marco', amountCents: 8_000, direction: 'debt', createdAt: NOW, updatedAt: NOW });
+        const editor = await openEditor(app, { initialType: 'expense', initialTitle: 'Pagamento Marco', initialAmountCents: 8_000, alongsideNewTransaction: debts.paymentOf(debtId, 'expense') });
+        editor.session.change((state) => ({ ...state, categoryId: app.categoryId('expense', 'Altro') }));
+        return { editor, saved: async () => (await debts.listAll()).filter((debt) => debt.settledAt !== undefined) };
+      },
+    ],
+  ];
+
+  it.each(rememberingEditors)('closes %s as saved when remembering the account fails, says so, and a second tap saves nothing', async (_case, ready) => {
     const app = await anApp(failingOn('last_used_account_id'));
-    const editor = await readyExpense(app);
-    await expect(editor.save()).rejects.toThrow('QuotaExceededError');
-    const rows = await app.rows();
-    expect(editor.closes).toEqual([rows[0]?.id]);
+    const { editor, saved } = await ready(app);
+    const failure: unknown = await editor.save().then(() => undefined, (error: unknown) => error);
+    expect(await saved()).toHaveLength(1);
+    expect(editor.closes).toHaveLength(1);
+    // What the snack bar shows once the sheet has gone, and what it would show while it stays.
+    expect([failureMessage(failure, ACTION_FAILED), failureMessage(failure, SAVE_FAILED)]).toEqual([ACCOUNT_NOT_REMEMBERED, ACCOUNT_NOT_REMEMBERED]);
+    expect(ACCOUNT_NOT_REMEMBERED).toMatch(/^Salvato, ma .*conto usato/);
+    expect(ACCOUNT_NOT_REMEMBERED).not.toMatch(/Riprova/);
     await editor.save();
-    expect(await app.rows()).toHaveLength(1);
-    expect((await app.store.read(accountsProvider.promise)).find((account) => account.id === app.cashId)?.currentBalanceCents).toBe(4_500);
+    expect(await saved()).toHaveLength(1);
+    expect(editor.closes).toHaveLength(1);
   });
 
   it('saves a double tap once', async () => {

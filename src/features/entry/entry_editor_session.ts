@@ -4,6 +4,7 @@ import { writeShown } from '../../app/state/write_shown';
 import type { Account } from '../../core/models/account';
 import type { Category } from '../../core/models/category';
 import { EditorSession, type EditorSheetHost } from '../../core/utils/sheet_state';
+import { afterSave } from '../../core/widgets/failure_report';
 import type { Clock } from '../../platform/clock';
 import * as edits from './entry_editor_state';
 import type { EntryEditorOptions, EntryEditorState } from './entry_editor_state';
@@ -13,6 +14,8 @@ import { entryRepositoriesOf } from './entry_repositories';
 
 /** The sheet around the editor completes `showEntryEditorSheet` with the new transaction's id. */
 export type EntrySheetHost = EditorSheetHost<number | undefined>;
+
+export const ACCOUNT_NOT_REMEMBERED = 'Salvato, ma non è stato possibile ricordare il conto usato.';
 
 /**
  * One opening of the entry editor: its state, the edits the form makes, and the save and delete
@@ -74,7 +77,8 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
   /**
    * Saves the entry of the current kind. A refusal keeps the sheet open with its input. Once the
    * write has committed the sheet closes with its result whatever the later steps do, so the same
-   * entry can never be saved twice; a failure of those steps is passed on after the close.
+   * entry can never be saved twice; a failure of those steps is passed on after the close as one
+   * that says the entry was saved.
    */
   async save(typed: readonly Category[]): Promise<void> {
     const state = this.state;
@@ -92,7 +96,7 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
     // Still saving until the sheet closes: the confirm key stays off while the account is remembered.
     const remembered = kind.remembersAccount ? state.accountId : undefined;
     await this.closeAfter(newTransactionId, async () => {
-      if (remembered !== undefined) await setLastUsedAccountId(this.store, remembered);
+      if (remembered !== undefined) await afterSave(setLastUsedAccountId(this.store, remembered), ACCOUNT_NOT_REMEMBERED);
     });
   }
 

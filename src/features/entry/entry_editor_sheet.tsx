@@ -99,8 +99,8 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
 
   const context: EntryRowsContext = { session, state, accounts, typed, rules, paidThisMonth, goals, host };
   const kind = kindOf(state);
-  // A failed write leaves the sheet open with its input; one that failed after the sheet closed
-  // (the write itself committed) goes to the app-wide report.
+  // A failed write leaves the sheet open with its input; a step that failed after the sheet closed
+  // (the write itself committed) goes to the app-wide report, which says the entry was saved.
   const write = (work: Promise<void>, message: string) =>
     void work.catch((error: unknown) => {
       if (session.isOpen()) snackBar.show(failureMessage(error, message));

@@ -5,7 +5,7 @@ import { aRule, categoryId, day, openPlanning } from '../../core/repositories/pl
 import { SettingsRepository } from '../../core/repositories/settings_repository';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { NotificationService } from './notification_service';
-import { NotificationsController } from './notifications_controller';
+import { NotificationsController, REMINDERS_NOT_PLANNED } from './notifications_controller';
 import { reminderSettings } from './notifications_providers';
 import { recordingNotifications } from './recording_notifications.test_utils';
 
@@ -177,6 +177,10 @@ describe('NotificationsController', () => {
     await f.db.execute('DROP TABLE recurring_rules');
     await expect(f.controller.refresh()).rejects.toThrow();
     expect(f.device.pending()).toEqual(['1001 2026-06-15 09:00 Oggi scade Affitto']);
-    await expect(f.controller.setDailyReminderTime(8, 0)).rejects.toThrow();
+    // The setting was stored: the failure says so and asks for no second try.
+    await expect(f.controller.setDailyReminderTime(8, 0)).rejects.toThrow(REMINDERS_NOT_PLANNED);
+    await expect(f.controller.setDailyReminderEnabled(true)).rejects.toThrow(REMINDERS_NOT_PLANNED);
+    expect(f.controller.state).toMatchObject({ dailyReminderHour: 8, dailyReminderMinute: 0, dailyReminderEnabled: true });
+    expect(REMINDERS_NOT_PLANNED).toMatch(/^Salvato, ma .*promemoria/);
   });
 });

@@ -1,10 +1,13 @@
 import type { RecurringRepository } from '../../core/repositories/recurring_repository';
 import type { SettingsRepository } from '../../core/repositories/settings_repository';
+import { afterSave } from '../../core/widgets/failure_report';
 import type { Clock } from '../../platform/clock';
 import type { AppStore, Writable } from '../../app/state/store';
 import type { NotificationService } from './notification_service';
 import { NotificationSettings } from './notification_settings';
 import { planNotifications } from './reminder_plan';
+
+export const REMINDERS_NOT_PLANNED = 'Salvato, ma non è stato possibile aggiornare i promemoria.';
 
 // The plan keeps 20 due-day reminders; twice as many coming items leave room for those it drops.
 const UPCOMING_LIMIT = 40;
@@ -13,8 +16,9 @@ type Toggle = 'dailyReminderEnabled' | 'dueRemindersEnabled';
 
 /**
  * The reminder settings, and the device's schedule kept equal to their plan. Every setter writes
- * the preference before it publishes. Refreshes run one at a time, each planning from the state
- * and the clock of the moment it plans, so the last one to end schedules the latest plan.
+ * the preference before it publishes; a refresh that then fails says the change was saved.
+ * Refreshes run one at a time, each planning from the state and the clock of the moment it plans,
+ * so the last one to end schedules the latest plan.
  */
 export class NotificationsController {
   readonly #store: AppStore;
@@ -81,14 +85,14 @@ export class NotificationsController {
   async setDailyReminderTime(hour: number, minute: number): Promise<void> {
     await this.#settings.setDailyReminderTime(hour, minute);
     this.#publish(this.state.copyWith({ dailyReminderHour: hour, dailyReminderMinute: minute }));
-    await this.refresh();
+    await afterSave(this.refresh(), REMINDERS_NOT_PLANNED);
   }
 
   async #toggle(field: Toggle, enabled: boolean, store: () => Promise<void>): Promise<boolean> {
     if (enabled && !(await this.#ensurePermission())) return false;
     await store();
     this.#publish(this.state.copyWith({ [field]: enabled }));
-    await this.refresh();
+    await afterSave(this.refresh(), REMINDERS_NOT_PLANNED);
     return true;
   }
 

@@ -5,6 +5,7 @@ import { KovaloCard } from '../../core/design/components/kovalo_card';
 import { KovaloIcon } from '../../core/design/components/kovalo_icon';
 import { KovaloListRow } from '../../core/design/components/kovalo_list_row';
 import { KovaloSwitchRow } from '../../core/design/components/kovalo_switch_row';
+import { failureMessage, SAVE_FAILED } from '../../core/widgets/failure_report';
 import { useSnackBar } from '../../core/widgets/snack_bar';
 import { pickTimeOfDay } from '../../core/widgets/time_picker';
 import { useIsPresent } from '../../core/widgets/use_is_present';
@@ -30,8 +31,8 @@ export function RemindersSettingsPage() {
     setRunning((current) => new Set(current).add(change));
     try {
       await action();
-    } catch {
-      if (isPresent()) showSnackBar('Salvataggio non riuscito. Riprova.');
+    } catch (error) {
+      if (isPresent()) showSnackBar(failureMessage(error, SAVE_FAILED));
     } finally {
       if (isPresent()) setRunning((current) => new Set([...current].filter((item) => item !== change)));
     }

@@ -11,7 +11,7 @@ import { KovaloIconButton } from '../../core/design/components/kovalo_icon_butto
 import { SkeletonBox } from '../../core/design/components/skeleton_box';
 import type { Account } from '../../core/models/account';
 import { TourTarget } from '../../core/tour/tour_target';
-import { useFailureReport } from '../../core/widgets/failure_report';
+import { afterSave, useFailureReport } from '../../core/widgets/failure_report';
 import { showKovaloBottomSheet } from '../../core/widgets/kovalo_bottom_sheet';
 import { confirmWithDialog } from '../../core/widgets/kovalo_confirm_dialog';
 import { PlainIconButton } from '../../core/widgets/plain_icon_button';
@@ -25,6 +25,8 @@ import { ACCOUNT_TYPE_ICONS, accountActionRows, accountLine, type AccountAction 
 import { SettingsList, SettingsScaffold } from './settings_scaffold';
 
 const pickDefaultAccountId = (settings: SettingsState) => settings.lastUsedAccountId;
+
+const DEFAULT_NOT_SET = 'Conto creato, ma non è stato possibile impostarlo come default.';
 
 /** The busy mark of a creation, apart from the accounts' ids. */
 const NEW_ACCOUNT = 'new';
@@ -151,7 +153,7 @@ export function AccountsManagementPage() {
       NEW_ACCOUNT,
       async () => {
         const id = await accountsRepository().create(draft.account);
-        if (draft.setAsDefault) await setLastUsedAccountId(store, id);
+        if (draft.setAsDefault) await afterSave(setLastUsedAccountId(store, id), DEFAULT_NOT_SET);
       },
     );
   };
