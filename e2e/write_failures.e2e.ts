@@ -46,4 +46,28 @@ describe('a write that fails', () => {
     // The total of the accounts is 120,00 € lower, not 240,00 €.
     await expect.poll(async () => (await home.accounts()).slice(0, 2)).toEqual(['Conti', '€ 9.642,00']);
   });
+
+  it('closes on a payment booked once and says it was saved when remembering its account fails after it', async ({ app }) => {
+    const page = await openAppWithData(app, '/transactions', {
+      databaseImage: await realisticMonthImage(),
+      preferences: { min_buffer_cents: 10_000, pending_core_tour: false },
+      now: REALISTIC_MONTH_NOW,
+    });
+    const list = transactionsPage(page);
+    await list.waitForRows();
+    const editor = entryEditor(page);
+    await tabShell(page).tapAddButton();
+    await editor.waitUntilShown();
+    await editor.typeAmount('12000');
+    await editor.setName('Nome', 'Cena fuori');
+    await editor.chooseCategory('Svago');
+    await editor.expandDetails();
+    await editor.chooseAccount('Contanti');
+
+    await page.evaluate(() => window.kovaloTest!.failNextPreferenceWrite());
+    await editor.tryToSave();
+    await editor.waitUntilClosed();
+    await expect.poll(() => editor.messagesOnScreen()).toEqual(['Salvato, ma non è stato possibile ricordare il conto usato.']);
+    expect((await list.rowTitles()).filter((title) => title === 'Cena fuori')).toEqual(['Cena fuori']);
+  });
 });

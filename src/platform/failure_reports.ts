@@ -28,7 +28,7 @@ export function onFailure(listener: FailureListener): () => void {
 }
 
 /** For a failure that no page on screen is left to show: it is logged and reaches the listeners. */
-export function reportFailure(error: unknown): void {
-  console.error(error);
+export function reportFailure(error: unknown, level: 'error' | 'warn' = 'error'): void {
+  console[level](error);
   tell(error);
 }

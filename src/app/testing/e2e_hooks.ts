@@ -72,9 +72,15 @@ function failableDatabase(database: Database): Database {
 let preferenceWritesLetThrough: number | undefined;
 let heldPreferenceWrites = 0;
 
+let preferenceWriteFailureArmed = false;
+
 /** A held write never reaches SQLite and never completes, as one the browser died during. */
 function holdablePreferences(database: Database): Database {
   const execute: Database['execute'] = (sql, args) => {
+    if (preferenceWriteFailureArmed) {
+      preferenceWriteFailureArmed = false;
+      return Promise.reject(new Error('disk I/O error'));
+    }
     if (preferenceWritesLetThrough === undefined) return database.execute(sql, args);
     if (preferenceWritesLetThrough > 0) {
       preferenceWritesLetThrough -= 1;
@@ -103,6 +109,10 @@ const hooks = {
   /** The app's next database write fails; inside a transaction, the transaction rolls back. */
   failNextWrite: () => {
     writeFailureArmed = true;
+  },
+  /** The next preference write fails, as on a full disk. */
+  failNextPreferenceWrite: () => {
+    preferenceWriteFailureArmed = true;
   },
   /** Lets `count` more preference writes through and holds every later one. */
   holdPreferenceWritesAfter: (count: number) => {

@@ -32,6 +32,9 @@ export const afterSave = (step: Promise<unknown>, message: string): Promise<void
 export const failureMessage = (error: unknown, fallback: string): string =>
   error instanceof StoredSumLimitError || error instanceof AdjustmentLimitError || error instanceof AfterSaveFailure ? error.message : fallback;
 
+/** Hands a failure no page on screen shows to the app-wide report; a step missed after a committed save is no fault of the app, only a warning. */
+export const reportUnshown = (error: unknown): void => reportFailure(error, error instanceof AfterSaveFailure ? 'warn' : 'error');
+
 /**
  * Starts a write from a tap. A failure shows `message` in the snack bar of the page or sheet
  * while it is on screen, and reaches the app-wide report once it is gone.
@@ -43,7 +46,7 @@ export function useFailureReport(): (work: Promise<unknown>, message?: string) =
     (work, message = SAVE_FAILED) => {
       void work.catch((error: unknown) => {
         if (isPresent()) show(failureMessage(error, message));
-        else reportFailure(error);
+        else reportUnshown(error);
       });
     },
     [show, isPresent],

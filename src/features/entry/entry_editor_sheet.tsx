@@ -24,8 +24,7 @@ import type { EntryRowsContext } from './entry_kind_module';
 import { canSave, kindOf, offersSign } from './entry_kinds';
 import { keypadKeyFor, type KeyText } from './entry_keypad';
 import { EntryShell } from './entry_shell';
-import { DELETE_FAILED, failureMessage, SAVE_FAILED } from '../../core/widgets/failure_report';
-import { reportFailure } from '../../platform/failure_reports';
+import { DELETE_FAILED, failureMessage, reportUnshown, SAVE_FAILED } from '../../core/widgets/failure_report';
 
 const EMPTY: readonly never[] = [];
 const dataOr = <T,>(value: AsyncState<readonly T[]>): readonly T[] => (value.status === 'data' ? value.data : EMPTY);
@@ -104,7 +103,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   const write = (work: Promise<void>, message: string) =>
     void work.catch((error: unknown) => {
       if (session.isOpen()) snackBar.show(failureMessage(error, message));
-      else reportFailure(error);
+      else reportUnshown(error);
     });
   const save = canSave(state) ? () => write(session.save(typed), SAVE_FAILED) : undefined;
   const pressKey = (key: KeyText) => {

@@ -26,15 +26,15 @@ afterEach(async () => {
   store = undefined;
 });
 
-/** Preferences whose writes of the default account, once held, complete only when the test lets each go. */
+/** Preferences whose writes of the default account, once held, complete (or fail) only when the test lets each go. */
 function heldDefaultWrites(preferences: PreferencesStore) {
-  const waiting: (() => void)[] = [];
+  const waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
   let holding = false;
   const held: PreferencesStore = {
     get: (key) => preferences.get(key),
     set: (key, value) =>
       holding && key === 'last_used_account_id'
-        ? preferences.set(key, value).then(() => new Promise<void>((resolve) => waiting.push(resolve)))
+        ? preferences.set(key, value).then(() => new Promise<void>((resolve, reject) => waiting.push({ resolve, reject })))
         : preferences.set(key, value),
     remove: (key) => preferences.remove(key),
   };
@@ -44,7 +44,8 @@ function heldDefaultWrites(preferences: PreferencesStore) {
       holding = true;
     },
     waitingCount: () => waiting.length,
-    release: (index: number) => act(async () => waiting[index]!()),
+    release: (index: number) => act(async () => waiting[index]!.resolve()),
+    fail: (index: number) => act(async () => waiting[index]!.reject(new Error('QuotaExceededError'))),
   };
 }
 
@@ -104,6 +105,20 @@ const chooseAction = async (name: string, action: string) => {
   const actions = sheet();
   fireEvent.click(within(actions).getByText(action));
   await waitFor(() => expect(actions.isConnected).toBe(false));
+};
+/** Creates "Risparmi" as the default account, up to the write of the default that the test holds. */
+const createDefaultAccount = async (writes: ReturnType<typeof heldDefaultWrites>) => {
+  fireEvent.click(screen.getByRole('button', { name: 'Aggiungi conto' }));
+  await screen.findByText('Nuovo conto');
+  const defaultSwitch = within(sheet()).getByRole('switch', { name: /Imposta come default/ });
+  expect(defaultSwitch.getAttribute('aria-checked')).toBe('false');
+  fireEvent.click(defaultSwitch);
+  fireEvent.input(within(sheet()).getByLabelText('Nome conto'), { target: { value: 'Risparmi' } });
+  fireEvent.click(within(sheet()).getByText('Contanti'));
+  const creation = sheet();
+  fireEvent.click(within(creation).getByRole('button', { name: 'Crea' }));
+  await waitFor(() => expect(writes.waitingCount()).toBe(1));
+  await waitFor(() => expect(creation.isConnected).toBe(false));
 };
 const sheetRowsDisabled = () =>
   within(sheet())
@@ -200,17 +215,7 @@ describe('AccountsManagementPage', () => {
     const { writes, repos } = await renderPage([anAccount('Conto corrente', 100_000, 1)], 0);
     const addButton = screen.getByRole('button', { name: 'Aggiungi conto' });
     const addWrapper = addButton.closest('[data-busy]') as HTMLElement;
-    fireEvent.click(addButton);
-    await screen.findByText('Nuovo conto');
-    const defaultSwitch = within(sheet()).getByRole('switch', { name: /Imposta come default/ });
-    expect(defaultSwitch.getAttribute('aria-checked')).toBe('false');
-    fireEvent.click(defaultSwitch);
-    fireEvent.input(within(sheet()).getByLabelText('Nome conto'), { target: { value: 'Risparmi' } });
-    fireEvent.click(within(sheet()).getByText('Contanti'));
-    const creation = sheet();
-    fireEvent.click(within(creation).getByRole('button', { name: 'Crea' }));
-    await waitFor(() => expect(writes.waitingCount()).toBe(1));
-    await waitFor(() => expect(creation.isConnected).toBe(false));
+    await createDefaultAccount(writes);
     expect(addWrapper.dataset.busy).toBe('true');
     expect(addWrapper.inert).toBe(true);
 
@@ -227,5 +232,15 @@ describe('AccountsManagementPage', () => {
     expect(within(rowOf('Risparmi')).getByText('Contanti · 0,00 €')).toBeTruthy();
     expect(within(rowOf('Risparmi')).getByRole('img', { name: 'Conto di default' })).toBeTruthy();
     expect((await repos.accounts.listActive()).map((account) => account.name)).toEqual(['Risparmi', 'Conto corrente']);
+  });
+
+  it('says a created account was saved when making it the default fails after it', async () => {
+    const { writes, repos } = await renderPage([anAccount('Conto corrente', 100_000, 1)], 0);
+    await createDefaultAccount(writes);
+    await writes.fail(0);
+    await screen.findByText('Conto creato, ma non è stato possibile impostarlo come default.');
+    expect(screen.queryByText(/Riprova/)).toBeNull();
+    expect((await repos.accounts.listActive()).map((account) => account.name)).toEqual(['Risparmi', 'Conto corrente']);
+    expect(within(rowOf('Conto corrente')).getByRole('img', { name: 'Conto di default' })).toBeTruthy();
   });
 });
