@@ -11,22 +11,28 @@ import { it } from './support/app_test';
 /** The test build's hook: the app's next database write fails, as on a full disk. */
 const failNextWrite = (page: Page) => page.evaluate(() => window.kovaloTest!.failNextWrite());
 
+/** The transactions of a realistic month, with a new expense of 120,00 € "Cena fuori" typed in the editor. */
+async function expenseReadyToSave(app: Parameters<typeof openAppWithData>[0]) {
+  const page = await openAppWithData(app, '/transactions', {
+    databaseImage: await realisticMonthImage(),
+    preferences: { min_buffer_cents: 10_000, pending_core_tour: false },
+    now: REALISTIC_MONTH_NOW,
+  });
+  const list = transactionsPage(page);
+  await list.waitForRows();
+  const titlesBefore = await list.rowTitles();
+  const editor = entryEditor(page);
+  await tabShell(page).tapAddButton();
+  await editor.waitUntilShown();
+  await editor.typeAmount('12000');
+  await editor.setName('Nome', 'Cena fuori');
+  await editor.chooseCategory('Svago');
+  return { page, list, titlesBefore, editor };
+}
+
 describe('a write that fails', () => {
   it('keeps the entry editor open with what was typed, says so, and saves once on the next try', async ({ app }) => {
-    const page = await openAppWithData(app, '/transactions', {
-      databaseImage: await realisticMonthImage(),
-      preferences: { min_buffer_cents: 10_000, pending_core_tour: false },
-      now: REALISTIC_MONTH_NOW,
-    });
-    const list = transactionsPage(page);
-    await list.waitForRows();
-    const titlesBefore = await list.rowTitles();
-    const editor = entryEditor(page);
-    await tabShell(page).tapAddButton();
-    await editor.waitUntilShown();
-    await editor.typeAmount('12000');
-    await editor.setName('Nome', 'Cena fuori');
-    await editor.chooseCategory('Svago');
+    const { page, list, titlesBefore, editor } = await expenseReadyToSave(app);
 
     await failNextWrite(page);
     await editor.tryToSave();
@@ -48,19 +54,7 @@ describe('a write that fails', () => {
   });
 
   it('closes on a payment booked once and says it was saved when remembering its account fails after it', async ({ app }) => {
-    const page = await openAppWithData(app, '/transactions', {
-      databaseImage: await realisticMonthImage(),
-      preferences: { min_buffer_cents: 10_000, pending_core_tour: false },
-      now: REALISTIC_MONTH_NOW,
-    });
-    const list = transactionsPage(page);
-    await list.waitForRows();
-    const editor = entryEditor(page);
-    await tabShell(page).tapAddButton();
-    await editor.waitUntilShown();
-    await editor.typeAmount('12000');
-    await editor.setName('Nome', 'Cena fuori');
-    await editor.chooseCategory('Svago');
+    const { page, list, editor } = await expenseReadyToSave(app);
     await editor.expandDetails();
     await editor.chooseAccount('Contanti');
 
