@@ -26,14 +26,14 @@ export const UpcomingCard = memo(function UpcomingCard() {
     const rule = rules.find((each) => each.id === ruleId);
     if (rule) await showEntryEditorSheet(navigator, { payingRule: rule, initialAmountCents: leftToPay.get(ruleId) });
   };
-  const leftToPay = (ruleId: number | undefined) => (left.status !== 'data' || ruleId === undefined ? undefined : left.data.get(ruleId));
+  const leftOf = (ruleId: number | undefined) => (left.status !== 'data' || ruleId === undefined ? undefined : left.data.get(ruleId));
   const rows = state.data.slice(0, SHOWN_DUES).map(({ rule, dueDate, isOverdue }) => ({
     key: `${String(rule.id)}-${String(dueDate.getTime())}`,
     title: rule.title,
     label: dueLabel(dueDate, isOverdue, now),
     isOverdue,
     amountCents: rule.amountCents,
-    leftToPayCents: leftToPay(rule.id),
+    leftToPayCents: leftOf(rule.id),
     // A due of this month is one not paid: a paid rule's next due lies in a later month.
     payableRuleId: isThisMonth(dueDate, now) ? rule.id : undefined,
   }));
