@@ -155,6 +155,92 @@ describe('paying a bill', () => {
   });
 });
 
+describe('paying the rest of a bill', () => {
+  type Opened = Awaited<ReturnType<typeof openOnMonthEnd>>;
+
+  /** 600,00 € of the 650,00 € rent paid from a new expense's "Ricorrenza" row, then the home page. */
+  async function payPartOfTheRent({ home, editor, shell }: Opened) {
+    await shell.tapAddButton();
+    await editor.waitUntilShown();
+    await editor.typeAmount('60000');
+    await editor.expandDetails();
+    await editor.linkRule('Affitto');
+    expect(await editor.amount()).toBe('€ 600,00');
+    await editor.save();
+    await shell.selectTab('Home');
+    // The 600,00 € left the balance and the rules still to pay alike.
+    await expect.poll(() => home.breakdown()).toEqual(
+      breakdown(
+        [
+          ['Saldo dei conti', '€ 3.152,00'],
+          ['Ricorrenti da pagare', '€ -116,00'],
+          ['Da accantonare', '€ -100,00'],
+          ['Spese correnti stimate (3 gg)', '€ -30,00'],
+          ['Cuscinetto', '€ -100,00'],
+        ],
+        '€ 2.806,00',
+      ),
+    );
+    expect((await home.nextDues()).slice(0, 6)).toEqual(['Prossime scadenze', 'Affitto', 'ieri', 'restano', '€ 50,00', 'Registra pagamento']);
+  }
+
+  it('opens the rent part paid with what is left from its card, which says so, and settles it to the cent', async ({ app }) => {
+    const opened = await openOnMonthEnd(app, '/transactions');
+    const { page, recurring, editor, shell } = opened;
+    await payPartOfTheRent(opened);
+
+    await shell.selectTab('Ricorrenti');
+    await recurring.paymentButton('Affitto').waitFor();
+    expect(await recurring.card('Affitto')).toMatchObject({
+      lines: ['Affitto', 'Spesa ricorrente fissa', 'Ogni mese, giorno 28', 'Restano € 50,00'],
+      amount: '€ 650,00',
+      paid: false,
+    });
+    expect((await recurring.card('Palestra')).lines).toEqual(['Palestra', 'Spesa ricorrente fissa', 'Ogni mese, giorno 10']);
+    await recurring.recordPayment('Affitto');
+    await editor.waitUntilShown();
+    expect(await editor.amount()).toBe('€ 50,00');
+    expect(await editor.fieldValue('Ricorrenza')).toBe('Affitto');
+    await editor.save();
+    await expect.poll(async () => (await recurring.card('Affitto')).paid).toBe(true);
+    expect((await recurring.card('Affitto')).lines).toEqual(['Affitto', 'Spesa ricorrente fissa', 'Ogni mese, giorno 28']);
+
+    await shell.selectTab('Home');
+    await expectRentPaidOnHome(page);
+  });
+
+  const otherWays: readonly { name: string; open: (opened: Opened) => Promise<void> }[] = [
+    { name: 'its due on the home page', open: ({ home }) => home.recordPayment('Affitto') },
+    {
+      name: 'the "Ricorrenza" row of a new expense',
+      async open({ editor, shell }) {
+        await shell.selectTab('Transazioni');
+        await shell.tapAddButton();
+        await editor.waitUntilShown();
+        await editor.expandDetails();
+        await editor.linkRule('Affitto');
+      },
+    },
+  ];
+
+  it.for(otherWays)('fills what is left alike from $name, and a new month asks for the whole rent', async (way, { app }) => {
+    const opened = await openOnMonthEnd(app, '/transactions');
+    const { page, home, editor } = opened;
+    await payPartOfTheRent(opened);
+
+    await way.open(opened);
+    await editor.waitUntilShown();
+    expect(await editor.amount()).toBe('€ 50,00');
+    await editor.save();
+    await opened.shell.selectTab('Home');
+    await expectRentPaidOnHome(page);
+
+    await reloadOn(page, NEXT_MONTH_NOW);
+    await home.waitUntilShown();
+    await expect.poll(() => home.breakdown()).toEqual(NEXT_MONTH);
+  });
+});
+
 describe('saving for a goal', () => {
   it('sets 100,00 € aside for the monthly goal with the spendable amount unchanged, and a target goal\'s bar follows a transfer and its deletion', async ({ app }) => {
     const { page, home, goals, editor, shell } = await openOnMonthEnd(app, '/goals');

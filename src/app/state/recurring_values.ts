@@ -34,6 +34,9 @@ export const upcomingRecurringProvider = asyncValue([], async (get) => {
 /** What the month's due expense rules still ask for; both home summaries show it. */
 export const unpaidRecurringCentsProvider = asyncValue([], async (get) => RecurringRepository.unpaidCents(...(await rulesWithPayments(get, get(clockProvider)()))));
 
+/** The rules part paid, each with what is left to pay; a payment of any other is for its full amount. */
+export const recurringLeftToPayProvider = asyncValue([], async (get) => RecurringRepository.leftToPayByRule(...(await rulesWithPayments(get, get(clockProvider)()))));
+
 export const recurringMonthlyTotalProvider = asyncValue([], async (get) => RecurringRepository.monthlyTotal(await get(recurringRulesProvider.promise)));
 
 /** Keeps the month it was computed in until computed again, also past midnight at a month's end. */

@@ -115,6 +115,59 @@ describe('RecurringRepository month status', () => {
   });
 });
 
+describe('RecurringRepository amount to pay', () => {
+  const RENT = 1;
+  const rule = (changes: Parameters<typeof aRule>[2]) => ({ ...aRule(1, 1, { id: RENT, amountCents: 65_000 }), ...changes });
+  const paidInMarch = (cents: number, type: 'income' | 'expense' = 'expense') => {
+    const paid = new Map(cents === 0 ? [] : [[RENT, cents]]);
+    return { month: MARCH, expense: type === 'expense' ? paid : new Map(), income: type === 'income' ? paid : new Map() };
+  };
+
+  it.each([
+    ['a monthly bill part paid this month: what is left', rule({ kind: 'billFixed' }), paidInMarch(60_000), 5000],
+    ['the same bill paid in full: its amount, for the next due', rule({ kind: 'billFixed' }), paidInMarch(65_000), 65_000],
+    ['the same bill overpaid', rule({ kind: 'billFixed' }), paidInMarch(70_000), 65_000],
+    ['the same bill with nothing paid this month', rule({ kind: 'billFixed' }), paidInMarch(0), 65_000],
+    ['a one-off with 70,00 € of its 80,00 € paid in an earlier month', rule({ kind: 'futureOneShot', amountCents: 8000, targetTotalCents: 8000, paidCents: 7000, startDate: day(2026, 2, 1) }), paidInMarch(0), 1000],
+    ['a one-off due this month and part paid', rule({ kind: 'futureOneShot', amountCents: 8000, targetTotalCents: 8000, paidCents: 3000, startDate: day(2026, 3, 1) }), paidInMarch(3000), 5000],
+    ['a one-off whose target is reached', rule({ kind: 'futureOneShot', amountCents: 8000, targetTotalCents: 8000, paidCents: 8000, isActive: false }), paidInMarch(0), 8000],
+    ['a variable bill unpaid: its estimate', rule({ kind: 'billVariable', amountCents: 6600 }), paidInMarch(0), 6600],
+    ['a variable bill with any payment: settled, its estimate again', rule({ kind: 'billVariable', amountCents: 6600 }), paidInMarch(100), 6600],
+    ['an instalment beyond what is left of the target', rule({ amountCents: 5000, targetTotalCents: 60_000, paidCents: 58_000 }), paidInMarch(0), 2000],
+    ['a rule not due this month, whatever its rows', rule({ intervalMonths: 2, startDate: day(2026, 2, 1) }), paidInMarch(60_000), 65_000],
+    ['an inactive rule', rule({ isActive: false }), paidInMarch(60_000), 65_000],
+    ['an expense rule paid by income rows', rule({}), paidInMarch(60_000, 'income'), 65_000],
+    ['an income part received', rule({ type: 'income' }), paidInMarch(60_000, 'income'), 5000],
+  ] as const)('%s', (_case, subject, payments, expected) => {
+    expect(RecurringRepository.amountToPay(subject, payments)).toBe(expected);
+  });
+
+  it('lists what is left of the rules part paid, on the ledger’s rows and progress', async () => {
+    const f = await setUp();
+    const rent = await expenseRule(f, { kind: 'billFixed', amountCents: 65_000 });
+    const sofa = await expenseRule(f, { title: 'Divano', kind: 'futureOneShot', amountCents: 8000, targetTotalCents: 8000, startDate: day(2026, 2, 1), dayOfMonth: 12 });
+    const gas = await expenseRule(f, { title: 'Gas', kind: 'billVariable', amountCents: 6000 });
+    const expense = (ruleId: number, amountCents: number, occurredAt: Date) =>
+      f.transactions.create({ title: 'Pagamento', type: 'expense', amountCents, accountId: f.accountId, categoryId: f.home, recurringRuleId: ruleId, occurredAt, createdAt: occurredAt, updatedAt: occurredAt });
+    const leftInMarch = async () => RecurringRepository.leftToPayByRule(await f.recurring.listAll(), await f.recurring.paymentsInMonth(MARCH));
+
+    // February's shortfall stays in February; the payment of 20 March counts in March.
+    await expense(rent, 60_000, day(2026, 2, 5));
+    await expense(rent, 60_000, day(2026, 3, 20, 9));
+    await expense(sofa, 7000, day(2026, 2, 12));
+    await expense(gas, 100, day(2026, 3, 5));
+    expect(await leftInMarch()).toEqual(new Map([[rent, 5000], [sofa, 1000]]));
+
+    const lastId = await expense(sofa, 1000, day(2026, 3, 20, 9));
+    expect(await leftInMarch()).toEqual(new Map([[rent, 5000]]));
+    const last = await f.transactions.getById(lastId);
+    if (last === undefined) throw new Error('The payment was not stored');
+    await f.transactions.delete(last);
+    expect((await f.recurring.listAll()).find((each) => each.id === sofa)).toMatchObject({ isActive: true, paidCents: 7000 });
+    expect(await leftInMarch()).toEqual(new Map([[rent, 5000], [sofa, 1000]]));
+  });
+});
+
 describe('RecurringRepository expected income', () => {
   it('splits income still to come around today', async () => {
     const f = await setUp();

@@ -98,10 +98,30 @@ export class RecurringRepository {
     return rules
       .filter(isDueActive(payments.month))
       .filter((rule) => rule.type !== 'income')
-      .reduce((sum, rule) => {
-        const paidCents = paidOfType(payments, rule);
-        return isPaidEnough(rule, paidCents) ? sum : sum + Math.max(0, rule.amountCents - paidCents);
-      }, 0);
+      .reduce((sum, rule) => sum + leftOfMonth(rule, paidOfType(payments, rule)), 0);
+  }
+
+  /**
+   * What a payment of the rule is for: what the month's payments leave of its due this month, never
+   * more than what is left of its target; for a one-off, what is left of its target, whenever paid.
+   * With nothing left, the full amount, which the next due asks for.
+   */
+  static amountToPay(rule: RecurringRule, payments: RulePaymentsInMonth): number {
+    const target = rule.targetTotalCents;
+    const targetLeft = target !== undefined && target >= 1 ? target - rule.paidCents : undefined;
+    const monthLeft = isDueActive(payments.month)(rule) ? leftOfMonth(rule, paidOfType(payments, rule)) : rule.amountCents;
+    const left = targetLeft === undefined ? monthLeft : rule.kind === 'futureOneShot' ? targetLeft : Math.min(monthLeft, targetLeft);
+    return left > 0 ? left : rule.amountCents;
+  }
+
+  /** The rules part paid, by id, each with what is left to pay: its `amountToPay`, below its amount. */
+  static leftToPayByRule(rules: readonly RecurringRule[], payments: RulePaymentsInMonth): Map<number, number> {
+    return new Map(
+      rules.flatMap((rule) => {
+        const left = RecurringRepository.amountToPay(rule, payments);
+        return rule.id === undefined || left >= rule.amountCents ? [] : [[rule.id, left] as const];
+      }),
+    );
   }
 
   /** One entry per active rule due in the month, income and expense alike, paid by rows of its own type. */
@@ -279,6 +299,11 @@ export class RecurringRepository {
 
 function isPaidEnough(rule: RecurringRule, paidCents: number): boolean {
   return rule.kind === 'billVariable' ? paidCents >= 1 : paidCents >= rule.amountCents;
+}
+
+/** What the month's payments leave of a due: nothing once paid enough. */
+function leftOfMonth(rule: RecurringRule, paidCents: number): number {
+  return isPaidEnough(rule, paidCents) ? 0 : Math.max(0, rule.amountCents - paidCents);
 }
 
 /** Each variable bill's expense totals, one per local calendar month it was paid in, all time. */

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { goalsProvider } from '../../app/state/goal_values';
 import { accountsProvider } from '../../app/state/ledger_values';
-import { recurringCurrentMonthPaidStatusProvider, recurringRulesProvider } from '../../app/state/recurring_values';
+import { recurringCurrentMonthPaidStatusProvider, recurringLeftToPayProvider, recurringRulesProvider } from '../../app/state/recurring_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import { clockProvider } from '../../app/state/repository_providers';
@@ -29,6 +29,7 @@ import { DELETE_FAILED, failureMessage, reportUnshown, SAVE_FAILED } from '../..
 const EMPTY: readonly never[] = [];
 const dataOr = <T,>(value: AsyncState<readonly T[]>): readonly T[] => (value.status === 'data' ? value.data : EMPTY);
 const NO_PAID_STATUS: ReadonlyMap<number, boolean> = new Map();
+const NOTHING_LEFT: ReadonlyMap<number, number> = new Map();
 
 async function confirmDeletion(host: ModalHost): Promise<boolean> {
   const answer = await showKovaloBottomSheet<boolean>(host, (sheet) => (
@@ -86,6 +87,8 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   const goals: readonly Goal[] = dataOr(useWatch(goalsProvider));
   const paidStatus = useWatch(recurringCurrentMonthPaidStatusProvider);
   const paidThisMonth = paidStatus.status === 'data' ? paidStatus.data : NO_PAID_STATUS;
+  const left = useWatch(recurringLeftToPayProvider);
+  const leftToPay = left.status === 'data' ? left.data : NOTHING_LEFT;
   // An entry opened with a link shows it; another kind, or a fold by the user, is left as the user has it.
   const [opened] = useState(() => ({ kind: state.kind, linked: state.recurringRuleId !== undefined || state.goalId !== undefined }));
   const keyboard = useKeyboardInset();
@@ -96,7 +99,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
     if (closing) session.markClosed();
   }, [session, closing]);
 
-  const context: EntryRowsContext = { session, state, accounts, typed, rules, paidThisMonth, goals, host };
+  const context: EntryRowsContext = { session, state, accounts, typed, rules, paidThisMonth, leftToPay, goals, host };
   const kind = kindOf(state);
   // A failed write leaves the sheet open with its input; a step that failed after the sheet closed
   // (the write itself committed) goes to the app-wide report, which says the entry was saved.

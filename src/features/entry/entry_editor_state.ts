@@ -126,10 +126,11 @@ export function preselectAccount(state: EntryEditorState, accounts: readonly Acc
 
 /**
  * Links the entry to the rule it pays and fills from the rule what the user has left empty: the
- * name, the category with its subcategory, the account, and the amount while it is 0 (a variable
- * bill's current estimate). What was typed or picked stays. Without a rule the link goes alone.
+ * name, the category with its subcategory, the account, and the amount while it is 0: what is left
+ * to pay of a rule part paid, else its amount (a variable bill's current estimate). What was typed
+ * or picked stays. Without a rule the link goes alone.
  */
-export function linkRule(state: EntryEditorState, rule: RecurringRule | undefined, accounts?: readonly Account[]): EntryEditorState {
+export function linkRule(state: EntryEditorState, rule: RecurringRule | undefined, accounts?: readonly Account[], leftToPayCents?: number): EntryEditorState {
   if (rule === undefined) return { ...state, recurringRuleId: undefined };
   const takesCategory = state.categoryId === undefined;
   const takesAccount = (state.accountIsDefault || state.accountId === undefined) && (accounts === undefined || listedIds(accounts).includes(rule.accountId));
@@ -140,7 +141,7 @@ export function linkRule(state: EntryEditorState, rule: RecurringRule | undefine
     categoryId: takesCategory ? rule.categoryId : state.categoryId,
     subcategoryId: takesCategory ? rule.subcategoryId : state.subcategoryId,
     accountId: takesAccount ? rule.accountId : state.accountId,
-    amount: state.amount.cents === 0 ? AmountDigitInputState.fromCents(rule.amountCents) : state.amount,
+    amount: state.amount.cents === 0 ? AmountDigitInputState.fromCents(leftToPayCents ?? rule.amountCents) : state.amount,
     showErrors: state.showErrors && !takesCategory,
   };
 }

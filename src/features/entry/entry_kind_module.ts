@@ -20,6 +20,8 @@ export interface EntryRowsContext {
   readonly rules: readonly RecurringRule[];
   /** Whether each rule due this month is paid. */
   readonly paidThisMonth: ReadonlyMap<number, boolean>;
+  /** What is left to pay of each rule part paid. */
+  readonly leftToPay: ReadonlyMap<number, number>;
   readonly goals: readonly Goal[];
   readonly host: ModalHost;
 }

@@ -16,7 +16,7 @@ async function pickLink(context: EntryRowsContext, title: string, none: string, 
 }
 
 function RuleRow(context: EntryRowsContext) {
-  const { state, rules, paidThisMonth, accounts } = context;
+  const { state, rules, paidThisMonth, leftToPay, accounts } = context;
   const choices = ruleChoices(rules, paidThisMonth, transactionTypeOf(state), state.recurringRuleId);
   const linked = rules.find((rule) => rule.id === state.recurringRuleId);
   const items = choices.map((rule) => ({
@@ -25,7 +25,7 @@ function RuleRow(context: EntryRowsContext) {
     detail: `${formatCurrencyEURLeading(rule.amountCents)} · giorno ${rule.dayOfMonth}`,
     selected: rule.id === state.recurringRuleId,
   }));
-  const open = () => pickLink(context, 'Ricorrenza', 'Nessuna', items, (current, id) => linkRule(current, choices.find((rule) => rule.id === id), accounts));
+  const open = () => pickLink(context, 'Ricorrenza', 'Nessuna', items, (current, id) => linkRule(current, choices.find((rule) => rule.id === id), accounts, id === undefined ? undefined : leftToPay.get(id)));
   return <FieldRow label="Ricorrenza" value={linked?.title} hint="Nessuna" trailing={chevron()} onTap={() => void open().catch(reportFailure)} />;
 }
 

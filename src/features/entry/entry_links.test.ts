@@ -65,6 +65,14 @@ describe('linking an entry to a rule', () => {
     expect(linkRule(linked, undefined)).toEqual({ ...linked, recurringRuleId: undefined });
   });
 
+  it('fills what is left of a rule part paid while the amount is 0, and the keypad goes on from its cents', () => {
+    expect(linkRule(fresh(), affitto, undefined, 5000).amount.cents).toBe(5000);
+    expect(linkRule(fresh({ amount: AmountDigitInputState.fromCents(64_000) }), affitto, undefined, 5000).amount.cents).toBe(64_000);
+    const opened = initialEntryEditorState({ payingRule: affitto, initialAmountCents: 5000 }, OPENED);
+    expect(opened).toMatchObject({ name: 'Affitto', recurringRuleId: 5, amount: { cents: 5000 } });
+    expect(opened.amount.pushDigit('1').cents).toBe(50_001);
+  });
+
   it('opens a payment of the rule on its sign, filled and linked; the last used account never replaces the rule\'s', () => {
     const salary = rule(7, { title: 'Stipendio', type: 'income', amountCents: 180_000 });
     const opened = initialEntryEditorState({ payingRule: salary, initialType: 'expense' }, OPENED);

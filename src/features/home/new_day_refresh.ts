@@ -1,5 +1,5 @@
 import { appForegroundProvider } from '../../app/shell/app_foreground';
-import { upcomingRecurringProvider } from '../../app/state/recurring_values';
+import { recurringLeftToPayProvider, upcomingRecurringProvider } from '../../app/state/recurring_values';
 import { clockProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
 import { invalidateHomeSummaries, spendableSummaryProvider } from './home_values';
@@ -21,7 +21,7 @@ export function refreshOnNewDay(store: AppStore): () => void {
     const today = localDay(clock());
     if (today === computedOn) return;
     computedOn = today;
-    store.invalidate(upcomingRecurringProvider);
+    store.invalidate(upcomingRecurringProvider, recurringLeftToPayProvider);
     invalidateHomeSummaries(store);
   });
   return () => {

@@ -17,12 +17,14 @@ export interface DueRow {
   readonly label: string;
   readonly isOverdue: boolean;
   readonly amountCents: number;
+  /** What is left to pay of a rule part paid, shown in place of its amount. */
+  readonly leftToPayCents?: number;
   /** The rule of a due of this month not paid yet, whose payment can be recorded here. */
   readonly payableRuleId?: number;
 }
 
 const sameRow = (a: DueRow, b: DueRow | undefined) =>
-  b !== undefined && a.key === b.key && a.title === b.title && a.label === b.label && a.isOverdue === b.isOverdue && a.amountCents === b.amountCents && a.payableRuleId === b.payableRuleId;
+  b !== undefined && a.key === b.key && a.title === b.title && a.label === b.label && a.isOverdue === b.isOverdue && a.amountCents === b.amountCents && a.leftToPayCents === b.leftToPayCents && a.payableRuleId === b.payableRuleId;
 
 // Every write of the ledger computes the dues again; the card draws again only when what it shows changed.
 export const sameDueRows = (before: { rows: readonly DueRow[] }, after: { rows: readonly DueRow[] }) =>
@@ -52,7 +54,8 @@ export const UpcomingDues = memo(function UpcomingDues({ rows, onRecordPayment }
                 trailing={
                   <>
                     <span className={classNames(styles.dueLabel, row.isOverdue && styles.dueLabelOverdue)}>{row.label}</span>
-                    <AmountText cents={row.amountCents} leadingCurrency />
+                    {row.leftToPayCents !== undefined && <span className={styles.dueLabel}>restano</span>}
+                    <AmountText cents={row.leftToPayCents ?? row.amountCents} leadingCurrency />
                   </>
                 }
               />

@@ -4,6 +4,7 @@ import { categoriesProvider } from '../../app/state/category_values';
 import { useAppStore, useWatch } from '../../app/state/hooks';
 import {
   recurringCurrentMonthPaidStatusProvider,
+  recurringLeftToPayProvider,
   recurringMonthlyTotalProvider,
   recurringRulesProvider,
   rulePaymentsInMonthProvider,
@@ -57,7 +58,7 @@ export function RecurringPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const [filters, setFilters] = useState<RecurringFilters>(defaultRecurringFilters);
   const rules = useWatch(recurringRulesProvider);
-  const lookups = useRuleCardLookups(useWatch(categoriesProvider), useWatch(recurringCurrentMonthPaidStatusProvider));
+  const lookups = useRuleCardLookups(useWatch(categoriesProvider), useWatch(recurringCurrentMonthPaidStatusProvider), useWatch(recurringLeftToPayProvider));
 
   // Every render on the visible tab looks again, after the frame, whether the recurring tour may start.
   useEffect(() => {
@@ -68,7 +69,8 @@ export function RecurringPage() {
   const all = rules.status === 'data' ? rules.data : [];
   const listed = all.filter((rule) => matchesFilters(filters, rule));
   const openEditor = (rule: RecurringRule) => void showRecurringEditorSheet(navigator, rule).catch(reportFailure);
-  const recordPayment = (rule: RecurringRule) => void showEntryEditorSheet(navigator, { payingRule: rule }).catch(reportFailure);
+  const recordPayment = (rule: RecurringRule) =>
+    void showEntryEditorSheet(navigator, { payingRule: rule, initialAmountCents: lookups.leftToPay(rule) }).catch(reportFailure);
   const openFilters = () =>
     void showKovaloBottomSheet<never>(navigator, (sheet) => (
       <RecurringFilterSheet
@@ -128,6 +130,7 @@ export function RecurringPage() {
                     rule={rule}
                     category={lookups.categoryOf(rule)}
                     paidThisMonth={lookups.paidThisMonth(rule)}
+                    leftToPayCents={lookups.leftToPay(rule)}
                     onTap={() => openEditor(rule)}
                     onRecordPayment={lookups.dueUnpaid(rule) ? () => recordPayment(rule) : undefined}
                   />

@@ -17,13 +17,15 @@ export interface RecurringRuleCardProps {
   rule: RecurringRule;
   category: Category | undefined;
   paidThisMonth: boolean;
+  /** What is left to pay of a rule part paid. */
+  leftToPayCents?: number;
   onTap: () => void;
   /** Offered while the rule is due this month and not paid. */
   onRecordPayment?: () => void;
 }
 
 /** One rule: what it is, when it falls due, how far its target is, and whether this month is paid. */
-export function RecurringRuleCard({ rule, category, paidThisMonth, onTap, onRecordPayment }: RecurringRuleCardProps) {
+export function RecurringRuleCard({ rule, category, paidThisMonth, leftToPayCents, onTap, onRecordPayment }: RecurringRuleCardProps) {
   const titleColor: KovaloColorToken = rule.isActive ? 'textPrimary' : 'textTertiary';
   const note = rule.note?.trim() ?? '';
   const target = hasTarget(rule) ? rule : undefined;
@@ -44,6 +46,7 @@ export function RecurringRuleCard({ rule, category, paidThisMonth, onTap, onReco
               {target ? `${formatCurrencyEURLeading(rule.paidCents)} / ${formatCurrencyEURLeading(target.targetTotalCents)}` : kindLabel(rule)}
             </span>
             <span className={card.third}>{scheduleLine(rule)}</span>
+            {leftToPayCents !== undefined && <span className={card.second}>{`Restano ${formatCurrencyEURLeading(leftToPayCents)}`}</span>}
             {note !== '' && <span className={card.note}>{note}</span>}
           </div>
           <div className={card.end}>

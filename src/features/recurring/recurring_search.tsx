@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { categoriesProvider } from '../../app/state/category_values';
 import { useWatch } from '../../app/state/hooks';
-import { recurringCurrentMonthPaidStatusProvider, recurringRulesProvider } from '../../app/state/recurring_values';
+import { recurringCurrentMonthPaidStatusProvider, recurringLeftToPayProvider, recurringRulesProvider } from '../../app/state/recurring_values';
 import { classNames } from '../../core/design/components/class_names';
 import { KovaloSearchBodyFrame, KovaloSearchLoading, KovaloSearchMessage } from '../../core/widgets/kovalo_search_body';
 import { KovaloSearchDelegate, type KovaloSearchContext } from '../../core/widgets/kovalo_search_delegate';
@@ -19,7 +19,7 @@ import { reportFailure } from '../../platform/failure_reports';
 function SearchResults({ text }: { text: string }) {
   const navigator = useNavigator();
   const rules = useWatch(recurringRulesProvider);
-  const lookups = useRuleCardLookups(useWatch(categoriesProvider), useWatch(recurringCurrentMonthPaidStatusProvider));
+  const lookups = useRuleCardLookups(useWatch(categoriesProvider), useWatch(recurringCurrentMonthPaidStatusProvider), useWatch(recurringLeftToPayProvider));
   const matches = useMemo(() => (rules.status === 'data' ? findByTitleOrNote(rules.data, text) : []), [rules, text]);
   if (rules.status === 'loading') return <KovaloSearchLoading />;
   if (rules.status === 'error') return <KovaloSearchMessage message="Errore ricerca" />;
@@ -34,6 +34,7 @@ function SearchResults({ text }: { text: string }) {
               rule={rule}
               category={lookups.categoryOf(rule)}
               paidThisMonth={lookups.paidThisMonth(rule)}
+              leftToPayCents={lookups.leftToPay(rule)}
               onTap={() => void showRecurringEditorSheet(navigator, rule).catch(reportFailure)}
             />
           ))}
