@@ -3,6 +3,7 @@ import { installDataSetup } from './fixtures/app_with_data';
 import { monthEndImage } from './fixtures/month_end';
 import { openOnboardedApp } from './pages/app_start';
 import { homePage } from './pages/home_page';
+import { transactionsPage } from './pages/transactions_page';
 import { it, type AppBrowser } from './support/app_test';
 
 const MINUTE = 60_000;
@@ -12,14 +13,18 @@ beforeAll(async () => {
   image = await monthEndImage();
 });
 
-/** The home page with the clock running from `start`, as an app left open overnight. */
-async function openHomeAt(app: AppBrowser, start: Date) {
-  const page = await openOnboardedApp(app, '/home', {
+/** The app at `path` with the clock running from `start`, as an app left open overnight. */
+function openAt(app: AppBrowser, path: string, start: Date) {
+  return openOnboardedApp(app, path, {
     beforeLoad: async (opened) => {
       await opened.clock.install({ time: start });
       await installDataSetup(opened, { databaseImage: image, preferences: { min_buffer_cents: 10_000, pending_core_tour: false } });
     },
   });
+}
+
+async function openHomeAt(app: AppBrowser, start: Date) {
+  const page = await openAt(app, '/home', start);
   const home = homePage(page);
   await home.waitUntilShown();
   return { page, home };
@@ -51,5 +56,16 @@ describe('the day changing with the app open', () => {
     await page.clock.runFor(13 * MINUTE);
     await expect.poll(() => home.nextDues()).toEqual([...dues(['Affitto', 'oggi', '€ 650,00'], ['Gas', '30 dic', '€ 66,00']), 'Palestra', '10 gen', '€ 40,00']);
     await expect.poll(() => home.spendableCaption()).toBe('puoi spendere, € 699,00 al giorno per 4 giorni');
+  });
+
+  it('keeps the month shown on the transactions tab, which is then no longer the current one', async ({ app }) => {
+    const page = await openAt(app, '/transactions', new Date(2026, 11, 31, 23, 58));
+    const transactions = transactionsPage(page);
+    await transactions.waitForRows();
+    expect([await transactions.monthLabel(), await transactions.filterActive()]).toEqual(['dicembre 2026', false]);
+
+    await page.clock.runFor(13 * MINUTE);
+    await expect.poll(() => transactions.filterActive()).toBe(true);
+    expect(await transactions.monthLabel()).toBe('dicembre 2026');
   });
 });
