@@ -7,6 +7,7 @@ import { settingsRepositoryProvider, settingsState } from './settings_providers'
 import { settingsFromRepository } from './settings_state';
 import { unlockWhenTheLockGoesOff } from './lock_controller';
 import { createStateStore, inject, type AppStore } from './store';
+import { followTheDay } from './today';
 
 export interface AppStoreOptions {
   /** Where "kovalo.db" is opened; the browser's private file system unless given (tests). */
@@ -26,5 +27,6 @@ export function createAppStore(settingsRepository: SettingsRepository, options: 
   if (options.biometrics) injections.push(inject(biometricsProvider, options.biometrics));
   const store = createStateStore(injections);
   unlockWhenTheLockGoesOff(store);
+  followTheDay(store);
   return store;
 }

@@ -1,6 +1,8 @@
 import { Provider, useAtomValue } from 'jotai';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { clockProvider } from './repository_providers';
 import { atomOf, select, type AppStore, type Watchable } from './store';
+import { todayProvider } from './today';
 
 const AppStoreContext = createContext<AppStore | undefined>(undefined);
 
@@ -19,6 +21,12 @@ export function useAppStore(): AppStore {
 /** The current value; the component renders again whenever it changes. */
 export function useWatch<T>(watchable: Watchable<T>): T {
   return useAtomValue(atomOf(watchable));
+}
+
+/** "Now"; the component renders again at each day's change, so that what it dates moves on with the day. */
+export function useNow(): Date {
+  useWatch(todayProvider);
+  return useWatch(clockProvider)();
 }
 
 /**

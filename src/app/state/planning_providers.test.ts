@@ -14,10 +14,13 @@ import {
   upcomingRecurringProvider,
 } from './recurring_values';
 import { recurringRepositoryProvider } from './repository_providers';
+import { followLifecycle } from '../shell/app_foreground';
 import type { AppStore } from './store';
+import { todayProvider } from './today';
 
 let store: AppStore;
 afterEach(async () => {
+  vi.useRealTimers();
   await store.dispose();
 });
 
@@ -41,18 +44,23 @@ describe('the planning values', () => {
     expect(await store.read(criticalMonthProvider.promise)).toBeUndefined();
   });
 
-  it('answer the paid status for the month they were computed in until invalidated', async () => {
+  it.for([
+    ['its timers, within a minute', () => vi.advanceTimersByTime(60_000)],
+    ['the return to the foreground', (app: AppStore) => followLifecycle(app, 'resumed')],
+  ] as const)('follow the month that begins at midnight from %s, with nothing invalidated', async ([, dayChangeSeen]) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const clock = movableClock(new Date(2026, 2, 31, 23, 59));
     const store = await app(clock);
-    const paidStatus = vi.spyOn(store.read(recurringRepositoryProvider), 'paymentsInMonth');
+    const payments = vi.spyOn(store.read(recurringRepositoryProvider), 'paymentsInMonth');
+    const stop = store.listen(recurringCurrentMonthPaidStatusProvider.state, () => undefined);
     await store.read(recurringCurrentMonthPaidStatusProvider.promise);
 
     clock.moveTo(new Date(2026, 3, 1, 0, 1));
-    await store.read(recurringCurrentMonthPaidStatusProvider.promise);
-    expect(paidStatus.mock.calls).toEqual([[new YearMonth(2026, 3)]]);
-
-    store.invalidate(recurringCurrentMonthPaidStatusProvider);
-    await store.read(recurringCurrentMonthPaidStatusProvider.promise);
-    expect(paidStatus.mock.calls).toEqual([[new YearMonth(2026, 3)], [new YearMonth(2026, 4)]]);
+    expect(store.read(todayProvider)).toEqual(new Date(2026, 2, 31));
+    dayChangeSeen(store);
+    await store.settled();
+    expect(store.read(todayProvider)).toEqual(new Date(2026, 3, 1));
+    expect(payments.mock.calls).toEqual([[new YearMonth(2026, 3)], [new YearMonth(2026, 4)]]);
+    stop();
   });
 });

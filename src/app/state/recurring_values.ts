@@ -1,7 +1,8 @@
 import { RecurringRepository } from '../../core/repositories/recurring_repository';
 import { YearMonth } from '../../core/utils/year_month';
-import { clockProvider, recurringRepositoryProvider } from './repository_providers';
+import { recurringRepositoryProvider } from './repository_providers';
 import { asyncFamily, asyncValue, type Get } from './store';
+import { nowFor } from './today';
 
 // The rules are read once here, and every value about them derives from these reads. The variable
 // bills' estimates walk their history, so the ledger's rows move them, but not the stored rules.
@@ -26,26 +27,25 @@ export function rulesWithPayments(get: Get, now: Date) {
 }
 
 export const upcomingRecurringProvider = asyncValue([], async (get) => {
-  const now = get(clockProvider)();
+  const now = nowFor(get);
   const [rules, payments] = await rulesWithPayments(get, now);
   return RecurringRepository.upcoming(rules, payments, now).slice(0, 5);
 });
 
 /** What the month's due expense rules still ask for; both home summaries show it. */
-export const unpaidRecurringCentsProvider = asyncValue([], async (get) => RecurringRepository.unpaidCents(...(await rulesWithPayments(get, get(clockProvider)()))));
+export const unpaidRecurringCentsProvider = asyncValue([], async (get) => RecurringRepository.unpaidCents(...(await rulesWithPayments(get, nowFor(get)))));
 
 /** The rules part paid, each with what is left to pay; a payment of any other is for its full amount. */
 export const recurringLeftToPayProvider = asyncValue([], async (get) => RecurringRepository.leftToPayByRule(...(await rulesWithPayments(get, get(clockProvider)()))));
 
 export const recurringMonthlyTotalProvider = asyncValue([], async (get) => RecurringRepository.monthlyTotal(await get(recurringRulesProvider.promise)));
 
-/** Keeps the month it was computed in until computed again, also past midnight at a month's end. */
 export const recurringCurrentMonthPaidStatusProvider = asyncValue([], async (get) =>
-  RecurringRepository.paidStatusByRule(...(await rulesWithPayments(get, get(clockProvider)()))),
+  RecurringRepository.paidStatusByRule(...(await rulesWithPayments(get, nowFor(get)))),
 );
 
 /** The variable bills' history moves the forecast: the ledger's rows count as much as the rules. */
 export const criticalMonthProvider = asyncValue([], async (get) => {
-  const from = YearMonth.now(get(clockProvider));
+  const from = YearMonth.now(() => nowFor(get));
   return RecurringRepository.mostCriticalMonth(from, await get(recurringRulesProvider.promise));
 });

@@ -303,6 +303,11 @@ export class AppStore {
     return this.#life.settled();
   }
 
+  /** Runs `cleanup` when the store is disposed. */
+  onDispose(cleanup: () => void): void {
+    this.#life.onDispose(cleanup);
+  }
+
   /** Ends every listener and closes what the values opened. */
   dispose(): Promise<void> {
     return this.#life.dispose();

@@ -1,9 +1,10 @@
 import { goalMonthProgressProvider, goalsProvider } from '../../app/state/goal_values';
 import { availableBalanceProvider } from '../../app/state/ledger_values';
 import { rulesWithPayments } from '../../app/state/recurring_values';
-import { clockProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
+import { transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import { minBufferCentsSetting } from '../../app/state/settings_providers';
 import { asyncFamily, asyncValue } from '../../app/state/store';
+import { nowFor } from '../../app/state/today';
 import { RecurringRepository } from '../../core/repositories/recurring_repository';
 import { computeGoalsToPayCents } from '../../core/utils/month_remaining';
 import { YearMonth } from '../../core/utils/year_month';
@@ -14,7 +15,7 @@ import type { AffordabilityInputs } from './affordability_simulation';
 // The spend classes of categories and subcategories decide which expenses count as essential.
 const dailyCostAveragesProvider = asyncValue(['transactions', 'categories', 'category_subcategories'], async (get) => {
   const transactions = get(transactionsRepositoryProvider);
-  const now = get(clockProvider)();
+  const now = nowFor(get);
   const [essentialCents, discretionaryCents] = await Promise.all([
     transactions.essentialDailyAverageCents(now),
     transactions.discretionaryDailyAverageCents(now),
@@ -28,7 +29,7 @@ const dailyCostAveragesProvider = asyncValue(['transactions', 'categories', 'cat
  */
 export const affordabilityInputsProvider = asyncFamily([], async (get, horizonMonths: number): Promise<AffordabilityInputs> => {
   const minBufferCents = get(minBufferCentsSetting);
-  const now = get(clockProvider)();
+  const now = nowFor(get);
   const month = YearMonth.now(() => now);
   const [availableBalanceCents, averages, [rules, payments], goalList, goalProgress, openDebts] = await Promise.all([
     get(availableBalanceProvider.promise),

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { BackButton } from '../../app/shell/page_scaffold';
-import { useAppStore, useWatch } from '../../app/state/hooks';
-import { clockProvider } from '../../app/state/repository_providers';
+import { useAppStore, useNow, useWatch } from '../../app/state/hooks';
 import { EmptyState } from '../../core/design/components/empty_state';
 import { KovaloButton } from '../../core/design/components/kovalo_button';
 import { KovaloCard } from '../../core/design/components/kovalo_card';
@@ -39,7 +38,7 @@ interface BodyProps {
 }
 
 function Body({ debts, totals, onAdd, onEdit, onSettle }: BodyProps) {
-  const now = useWatch(clockProvider)();
+  const now = useNow();
   if (debts.length === 0) {
     return (
       // Within the page's margins, as the list would be.

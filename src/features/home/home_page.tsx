@@ -9,7 +9,6 @@ import { handOverCoreTour } from './core_tour_hand_over';
 import { homeSummaryProvider, recomputeHomeSummaries } from './home_values';
 import { HomeSkeletonList } from './home_skeleton_list';
 import { HomeSummaryList } from './home_summary_list';
-import { refreshOnNewDay } from './new_day_refresh';
 import { useStoragePersistenceDialog } from './storage_persistence_dialog';
 import { useIsPresent } from '../../core/widgets/use_is_present';
 
@@ -21,7 +20,6 @@ export function HomePage() {
   const isPresent = useIsPresent();
   const summary = useWatch(homeSummaryProvider);
 
-  useEffect(() => refreshOnNewDay(store), [store]);
   useStoragePersistenceDialog();
 
   // Every render on the visible tab looks again, after the frame, whether the tour is waiting.

@@ -1,9 +1,10 @@
 import { goalMonthProgressProvider, goalsProvider, sequesteredSavingsProvider } from '../../app/state/goal_values';
 import { accountsProvider, availableBalanceProvider } from '../../app/state/ledger_values';
 import { recurringRulesProvider, rulePaymentsInMonthProvider, rulesWithPayments, unpaidRecurringCentsProvider } from '../../app/state/recurring_values';
-import { clockProvider, recurringRepositoryProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
+import { recurringRepositoryProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import { minBufferCentsSetting } from '../../app/state/settings_providers';
 import { asyncValue, type AppStore } from '../../app/state/store';
+import { nowFor } from '../../app/state/today';
 import { RecurringRepository } from '../../core/repositories/recurring_repository';
 import { computeGoalsToPayCents } from '../../core/utils/month_remaining';
 import { YearMonth } from '../../core/utils/year_month';
@@ -15,7 +16,7 @@ import { buildSpendableSummary } from './spendable_summary';
 /** The essential daily average of the months before and the discretionary spending of this one so far. */
 const spendingPaceProvider = asyncValue(['transactions', 'categories', 'category_subcategories'], async (get) => {
   const transactions = get(transactionsRepositoryProvider);
-  const now = get(clockProvider)();
+  const now = nowFor(get);
   const [essentialDailyAverageCents, discretionarySpentCents] = await Promise.all([
     transactions.essentialDailyAverageCents(now),
     transactions.discretionarySpentThisMonth(now),
@@ -27,7 +28,7 @@ const spendingPaceProvider = asyncValue(['transactions', 'categories', 'category
 // pages, so that after a write each figure is read once and all of them in the same trip.
 export const spendableSummaryProvider = asyncValue([], async (get) => {
   const minBufferCents = get(minBufferCentsSetting);
-  const now = get(clockProvider)();
+  const now = nowFor(get);
   const month = YearMonth.now(() => now);
   const [availableBalanceCents, [rules, payments], unpaidRecurringCents, goals, goalProgress, sequesteredSavingsCents, debtsDueCents, pace] = await Promise.all([
     get(availableBalanceProvider.promise),
@@ -55,7 +56,7 @@ export const spendableSummaryProvider = asyncValue([], async (get) => {
 });
 
 export const homeSummaryProvider = asyncValue([], async (get) => {
-  const now = get(clockProvider)();
+  const now = nowFor(get);
   const month = YearMonth.now(() => now);
   const [unpaidRecurringCents, goals, goalProgress, accounts, totals] = await Promise.all([
     get(unpaidRecurringCentsProvider.promise),
@@ -73,15 +74,10 @@ export const homeSummaryProvider = asyncValue([], async (get) => {
   });
 });
 
-/** Suggested income rules; a rule made from a proposal takes it away. `invalidateHomeSummaries` leaves it. */
+/** Suggested income rules; a rule made from a proposal takes it away. */
 export const detectedIncomeProvider = asyncValue(['transactions', 'categories', 'recurring_rules'], (get) =>
   get(recurringRepositoryProvider).detectRecurringIncome(),
 );
-
-/** On a new day, whose date moves both summaries; writes move them by themselves. */
-export function invalidateHomeSummaries(store: AppStore): void {
-  store.invalidate(spendingPaceProvider, unpaidRecurringCentsProvider, homeSummaryProvider, spendableSummaryProvider);
-}
 
 const SUMMARY_INPUTS = [
   recurringRulesProvider,

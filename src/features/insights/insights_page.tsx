@@ -8,7 +8,7 @@ import {
 } from '../../app/state/ledger_values';
 import { categoriesProvider } from '../../app/state/category_values';
 import { goalProgressProvider, goalsProvider } from '../../app/state/goal_values';
-import { useAppStore, useWatch } from '../../app/state/hooks';
+import { useAppStore, useNow, useWatch } from '../../app/state/hooks';
 import { insightsFilters, insightsMonth } from '../../app/state/view_filters';
 import { recurringRulesProvider } from '../../app/state/recurring_values';
 import type { AppStore } from '../../app/state/store';
@@ -25,7 +25,6 @@ import { isCurrentMonth } from './insights_figures';
 import { openInsightsFilters } from './insights_filter_sheet';
 import styles from './insights_page.module.css';
 import { GoalSection, RuleSection } from './insights_progress';
-import { clockProvider } from '../../app/state/repository_providers';
 
 /** The pull computes again what the page shows, the most critical month and the categories aside. */
 function refreshInsights(store: AppStore): void {
@@ -48,7 +47,7 @@ export function InsightsPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const filters = useWatch(insightsFilters);
   const month = useWatch(insightsMonth);
-  const clock = useWatch(clockProvider);
+  const now = useNow();
   const summary = useWatch(insightsMonthSummaryProvider);
   const breakdown = useWatch(insightsCategoryBreakdownProvider);
   const goals = useWatch(goalsProvider);
@@ -61,7 +60,7 @@ export function InsightsPage() {
     const list = categories.status === 'data' ? categories.data : [];
     return new Map(list.flatMap((category): [number, Category][] => (category.id === undefined ? [] : [[category.id, category]])));
   }, [categories]);
-  const filterActive = !isCurrentMonth(month, clock) || hasActiveFilters(filters);
+  const filterActive = !isCurrentMonth(month, () => now) || hasActiveFilters(filters);
 
   return (
     <div className={styles.page}>

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useNavigator, usePageEntry } from '../../app/navigation/navigation_context';
-import { useAppStore, useWatch } from '../../app/state/hooks';
+import { useAppStore, useNow, useWatch } from '../../app/state/hooks';
 import { appTour } from '../../app/state/tour_controller';
 import { groupedTransactionsProvider, monthSummaryProvider } from '../../app/state/ledger_values';
 import { transactionsView } from '../../app/state/view_filters';
@@ -20,7 +20,6 @@ import { openTransactionSearch } from './transaction_search';
 import tab from '../../core/widgets/tab_page.module.css';
 import styles from './transactions_page.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
-import { clockProvider } from '../../app/state/repository_providers';
 import { reportFailure } from '../../platform/failure_reports';
 
 function MonthBlock({ month }: { month: YearMonth }) {
@@ -43,8 +42,8 @@ export function TransactionsPage() {
   const isPresent = useIsPresent();
   const scroller = useRef<HTMLDivElement>(null);
   const { month, filters } = useWatch(transactionsView);
-  const clock = useWatch(clockProvider);
-  const active = filtersActive(month, filters, YearMonth.now(clock));
+  const now = useNow();
+  const active = filtersActive(month, filters, YearMonth.now(() => now));
   const opener: DetailsOpener = useMemo(() => ({ host: navigator, isPresent }), [navigator, isPresent]);
 
   // Every render on the visible tab looks again, after the frame, whether the core tour is waiting.
