@@ -49,10 +49,13 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
     this.change(edits.backspace);
   }
 
-  /** Reads the last used account without following it: later changes do not move the choice. */
+  /**
+   * Settles what waits for the accounts: a goal saving's kind, then the account. Reads the last used
+   * account without following it: later changes do not move the choice.
+   */
   preselectAccount(accounts: readonly Account[]): void {
     const { lastUsedAccountId } = this.store.read(settingsState);
-    this.change((state) => edits.preselectAccount(state, accounts, lastUsedAccountId));
+    this.change((state) => edits.preselectAccount(edits.settleGoalSavingKind(state, accounts), accounts, lastUsedAccountId));
   }
 
   /**

@@ -80,18 +80,20 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
       ),
   );
   const state = useSyncExternalStore(session.subscribe, () => session.state);
-  const accounts: readonly Account[] = dataOr(useWatch(accountsProvider));
+  const accountsState = useWatch(accountsProvider);
+  const accounts: readonly Account[] = dataOr(accountsState);
   const categories: readonly Category[] = dataOr(useWatch(categoriesProvider));
   const typed = typedCategories(categories, state.isIncome);
   const rules: readonly RecurringRule[] = dataOr(useWatch(recurringRulesProvider));
   const goals: readonly Goal[] = dataOr(useWatch(goalsProvider));
   const paidStatus = useWatch(recurringCurrentMonthPaidStatusProvider);
   const paidThisMonth = paidStatus.status === 'data' ? paidStatus.data : NO_PAID_STATUS;
-  // An entry opened with a link shows it; another kind, or a fold by the user, is left as the user has it.
-  const [opened] = useState(() => ({ kind: state.kind, linked: state.recurringRuleId !== undefined || state.goalId !== undefined }));
   const keyboard = useKeyboardInset();
 
-  useLayoutEffect(() => session.preselectAccount(accounts), [session, accounts]);
+  // Accounts not read yet are not no accounts: a goal's saving would settle on an expense.
+  useLayoutEffect(() => {
+    if (accountsState.status === 'data') session.preselectAccount(accountsState.data);
+  }, [session, accountsState]);
   const { closing } = controls;
   useEffect(() => {
     if (closing) session.markClosed();
@@ -142,7 +144,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           isIncome={state.isIncome}
           primaryFields={kind.primaryRows(context)}
           extraFields={kind.extraRows(context)}
-          showsExtraFields={opened.linked && state.kind === opened.kind}
+          showsExtraFields={state.recurringRuleId !== undefined || state.goalId !== undefined}
           onSelectKind={(kind) => session.selectKind(kind)}
           onToggleSign={offersSign(state) ? () => session.toggleSign() : undefined}
           onDigit={(digit) => session.pushDigit(digit)}

@@ -19,7 +19,7 @@ export interface EntryEditorOptions {
   readonly alongsideNewTransaction?: AlongsideWrite;
   /** Opens on a payment of the rule: linked to it and filled from it. */
   readonly payingRule?: RecurringRule;
-  /** Opens on a transfer that puts money aside for the goal. */
+  /** Opens on money put aside for the goal: a transfer, or with fewer than two accounts an expense. */
   readonly savingForGoal?: Goal;
 }
 
@@ -27,6 +27,8 @@ export interface EntryEditorOptions {
 export interface EntryEditorState {
   readonly editing: TransactionItem | undefined;
   readonly kind: EntryKind;
+  /** The kind is the editor's guess until the accounts are known (a saving for a goal), not the user's pick. */
+  readonly kindIsDefault: boolean;
   readonly amount: AmountDigitInputState;
   /** Why the last digit was not taken; gone with the next change to the amount. */
   readonly amountRefusal: string | undefined;
@@ -63,6 +65,7 @@ export function initialEntryEditorState(options: EntryEditorOptions, now: Date):
   const state: EntryEditorState = {
     editing,
     kind: options.savingForGoal && !editing ? 'transfer' : 'transaction',
+    kindIsDefault: options.savingForGoal !== undefined && !editing,
     amount: AmountDigitInputState.fromCents(editing?.amountCents ?? options.initialAmountCents ?? 0),
     amountRefusal: undefined,
     name: editing?.title ?? options.initialTitle ?? '',
@@ -122,6 +125,16 @@ export function preselectAccount(state: EntryEditorState, accounts: readonly Acc
   const ids = available.length > 0 ? available : listed;
   const accountId = ids.find((id) => id === lastUsedAccountId) ?? ids[0];
   return accountId === undefined ? state : { ...state, accountId };
+}
+
+/**
+ * A saving for a goal moves money to another account; with fewer than two there is nowhere to move
+ * it, and an expense linked to the goal counts towards it alike. A kind the user picked stays.
+ */
+export function settleGoalSavingKind(state: EntryEditorState, accounts: readonly Account[]): EntryEditorState {
+  if (!state.kindIsDefault) return state;
+  const kind: EntryKind = listedIds(accounts).length >= 2 ? 'transfer' : 'transaction';
+  return kind === state.kind ? state : { ...state, kind };
 }
 
 /**
