@@ -25,8 +25,10 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
     /** The app's "now", also for the pickers that open on today. */
     readonly clock: Clock,
     private readonly options: EntryEditorOptions,
+    /** Those listed as it opens, which a saving for a goal takes its kind from. */
+    accounts: readonly Account[] = [],
   ) {
-    super(edits.initialEntryEditorState(options, clock()), host, () => writeShown(store));
+    super(edits.initialEntryEditorState(options, clock(), accounts), host, () => writeShown(store));
   }
 
   protected markBusy(state: EntryEditorState, isSaving: boolean): EntryEditorState {
@@ -49,13 +51,10 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
     this.change(edits.backspace);
   }
 
-  /**
-   * Settles what waits for the accounts: a goal saving's kind, then the account. Reads the last used
-   * account without following it: later changes do not move the choice.
-   */
+  /** Reads the last used account without following it: later changes do not move the choice. */
   preselectAccount(accounts: readonly Account[]): void {
     const { lastUsedAccountId } = this.store.read(settingsState);
-    this.change((state) => edits.preselectAccount(edits.settleGoalSavingKind(state, accounts), accounts, lastUsedAccountId));
+    this.change((state) => edits.preselectAccount(state, accounts, lastUsedAccountId));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { use, useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { goalsProvider } from '../../app/state/goal_values';
 import { accountsProvider } from '../../app/state/ledger_values';
 import { recurringCurrentMonthPaidStatusProvider, recurringRulesProvider } from '../../app/state/recurring_values';
@@ -66,6 +66,8 @@ export interface EntryEditorSheetProps {
 export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetProps) {
   const store = useAppStore();
   const snackBar = useSnackBarSlot(styles.snack);
+  // A saving for a goal opens on the kind its accounts allow: the sheet shows once they are read.
+  const openingAccounts = options.savingForGoal ? use(store.read(accountsProvider.promise)) : undefined;
   const [session] = useState(
     () =>
       new EntryEditorSession(
@@ -77,11 +79,11 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
         },
         store.read(clockProvider),
         options,
+        openingAccounts,
       ),
   );
   const state = useSyncExternalStore(session.subscribe, () => session.state);
-  const accountsState = useWatch(accountsProvider);
-  const accounts: readonly Account[] = dataOr(accountsState);
+  const accounts: readonly Account[] = dataOr(useWatch(accountsProvider));
   const categories: readonly Category[] = dataOr(useWatch(categoriesProvider));
   const typed = typedCategories(categories, state.isIncome);
   const rules: readonly RecurringRule[] = dataOr(useWatch(recurringRulesProvider));
@@ -90,10 +92,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   const paidThisMonth = paidStatus.status === 'data' ? paidStatus.data : NO_PAID_STATUS;
   const keyboard = useKeyboardInset();
 
-  // Accounts not read yet are not no accounts: a goal's saving would settle on an expense.
-  useLayoutEffect(() => {
-    if (accountsState.status === 'data') session.preselectAccount(accountsState.data);
-  }, [session, accountsState]);
+  useLayoutEffect(() => session.preselectAccount(accounts), [session, accounts]);
   const { closing } = controls;
   useEffect(() => {
     if (closing) session.markClosed();

@@ -27,8 +27,6 @@ export interface EntryEditorOptions {
 export interface EntryEditorState {
   readonly editing: TransactionItem | undefined;
   readonly kind: EntryKind;
-  /** The kind is the editor's guess until the accounts are known (a saving for a goal), not the user's pick. */
-  readonly kindIsDefault: boolean;
   readonly amount: AmountDigitInputState;
   /** Why the last digit was not taken; gone with the next change to the amount. */
   readonly amountRefusal: string | undefined;
@@ -59,13 +57,21 @@ export interface EntryEditorState {
   readonly dueDate: Date | undefined;
 }
 
-export function initialEntryEditorState(options: EntryEditorOptions, now: Date): EntryEditorState {
+const listedIds = (accounts: readonly Account[]) => accounts.flatMap((account) => (account.id === undefined ? [] : [account.id]));
+
+/**
+ * Money set aside for a goal moves to another account; with fewer than two there is nowhere to move
+ * it, and an expense linked to the goal counts towards it alike.
+ */
+const goalSavingKind = (accounts: readonly Account[]): EntryKind => (listedIds(accounts).length >= 2 ? 'transfer' : 'transaction');
+
+/** `accounts` are those listed as the editor opens: a saving for a goal takes its kind from them. */
+export function initialEntryEditorState(options: EntryEditorOptions, now: Date, accounts: readonly Account[] = []): EntryEditorState {
   const editing = options.editingTransaction;
   const type = editing?.type ?? options.payingRule?.type ?? options.initialType ?? 'expense';
   const state: EntryEditorState = {
     editing,
-    kind: options.savingForGoal && !editing ? 'transfer' : 'transaction',
-    kindIsDefault: options.savingForGoal !== undefined && !editing,
+    kind: options.savingForGoal && !editing ? goalSavingKind(accounts) : 'transaction',
     amount: AmountDigitInputState.fromCents(editing?.amountCents ?? options.initialAmountCents ?? 0),
     amountRefusal: undefined,
     name: editing?.title ?? options.initialTitle ?? '',
@@ -110,8 +116,6 @@ export function typedCategories(categories: readonly Category[], isIncome: boole
   return categories.filter((category) => category.type === type);
 }
 
-const listedIds = (accounts: readonly Account[]) => accounts.flatMap((account) => (account.id === undefined ? [] : [account.id]));
-
 /**
  * The last used account when it is still listed, else the first. The user's pick, or an edited
  * row's account, stays; a guess whose account is not listed (archived) gives way. Money set aside
@@ -125,16 +129,6 @@ export function preselectAccount(state: EntryEditorState, accounts: readonly Acc
   const ids = available.length > 0 ? available : listed;
   const accountId = ids.find((id) => id === lastUsedAccountId) ?? ids[0];
   return accountId === undefined ? state : { ...state, accountId };
-}
-
-/**
- * A saving for a goal moves money to another account; with fewer than two there is nowhere to move
- * it, and an expense linked to the goal counts towards it alike. A kind the user picked stays.
- */
-export function settleGoalSavingKind(state: EntryEditorState, accounts: readonly Account[]): EntryEditorState {
-  if (!state.kindIsDefault) return state;
-  const kind: EntryKind = listedIds(accounts).length >= 2 ? 'transfer' : 'transaction';
-  return kind === state.kind ? state : { ...state, kind };
 }
 
 /**

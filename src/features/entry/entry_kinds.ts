@@ -35,7 +35,6 @@ export function selectKind(state: EntryEditorState, kind: EntryKind, now: Date):
   const selected: EntryEditorState = {
     ...state,
     kind,
-    kindIsDefault: false,
     categoryId: keep ? state.categoryId : undefined,
     subcategoryId: keep ? state.subcategoryId : undefined,
     date: now,

@@ -21,7 +21,6 @@ import {
   initialEntryEditorState,
   linkRule,
   preselectAccount,
-  settleGoalSavingKind,
   toggleSign,
   typedCategories,
   type EntryEditorOptions,
@@ -91,8 +90,8 @@ describe('linking an entry to a rule', () => {
   });
 
   it('takes a saving for a goal from the available money, the last used account among it first', () => {
-    const saving = initialEntryEditorState({ savingForGoal: fondo }, OPENED);
     const savings = { ...account(1), isExcludedFromAvailable: true };
+    const saving = initialEntryEditorState({ savingForGoal: fondo }, OPENED, [savings, account(2)]);
     expect(saving).toMatchObject({ kind: 'transfer', goalId: 6 });
     expect(preselectAccount(saving, [savings, account(2), account(3)], 1).accountId).toBe(2);
     expect(preselectAccount(saving, [savings, account(2), account(3)], 3).accountId).toBe(3);
@@ -106,7 +105,8 @@ describe('linking an entry to a rule', () => {
 });
 
 describe('a saving for a goal', () => {
-  const saving = initialEntryEditorState({ savingForGoal: fondo }, OPENED);
+  const saving = initialEntryEditorState({ savingForGoal: fondo }, OPENED, [account(1), account(2)]);
+  const expense = initialEntryEditorState({ savingForGoal: fondo }, OPENED, [account(1)]);
 
   it.each<[string, readonly Account[], EntryKind]>([
     ['no account', [], 'transaction'],
@@ -114,19 +114,10 @@ describe('a saving for a goal', () => {
     ['two accounts', [account(1), account(2)], 'transfer'],
     ['three accounts', [account(1), account(2), account(3)], 'transfer'],
   ])('with %s opens on a %s linked to the goal', (_, accounts, kind) => {
-    expect(settleGoalSavingKind(saving, accounts)).toMatchObject({ kind, goalId: 6, isIncome: false });
+    expect(initialEntryEditorState({ savingForGoal: fondo }, OPENED, accounts)).toMatchObject({ kind, goalId: 6, isIncome: false });
   });
 
-  it('leaves a kind the user picked, and every other opening, as it is', () => {
-    const picked = selectKind(saving, 'transaction', OPENED);
-    expect(settleGoalSavingKind(picked, [account(1), account(2)])).toBe(picked);
-    const transfer = selectKind(fresh(), 'transfer', OPENED);
-    expect(settleGoalSavingKind(transfer, [account(1)])).toBe(transfer);
-    const plain = fresh();
-    expect(settleGoalSavingKind(plain, [])).toBe(plain);
-  });
 
-  const expense = settleGoalSavingKind(saving, [account(1)]);
   it.each<[string, EntryEditorState, EntryKind, number | undefined]>([
     ['an expense becoming a transfer', expense, 'transfer', 6],
     ['a transfer becoming an expense', saving, 'transaction', 6],
@@ -197,8 +188,9 @@ async function aMonth() {
   await repos.goals.create({ title: 'Fondo', type: 'monthlySaving', amountCents: 0, monthlyTargetCents: 10_000, isActive: true, createdAt: OPENED, updatedAt: OPENED });
   await repos.transactions.create({ title: 'Spesa', amountCents: 31_000, type: 'expense', accountId: bankId, categoryId: cibo, occurredAt: new Date(2026, 11, 10, 18), createdAt: OPENED, updatedAt: OPENED });
   const save = async (options: EntryEditorOptions, edit: (session: EntryEditorSession) => void = () => undefined) => {
-    const session = new EntryEditorSession(app, { close: () => undefined, showMessage: (text) => expect.fail(text), confirmDeletion: () => Promise.resolve(true) }, () => now, options);
-    session.preselectAccount(await app.read(accountsProvider.promise));
+    const accounts = await app.read(accountsProvider.promise);
+    const session = new EntryEditorSession(app, { close: () => undefined, showMessage: (text) => expect.fail(text), confirmDeletion: () => Promise.resolve(true) }, () => now, options, accounts);
+    session.preselectAccount(accounts);
     edit(session);
     await session.save(typedCategories(categories, session.state.isIncome));
   };
