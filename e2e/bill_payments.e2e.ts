@@ -215,11 +215,11 @@ describe('saving for a goal with one account', () => {
     await goals.waitForCards();
     await goals.addSaving('Bici');
     await editor.waitUntilShown();
-    expect([await editor.title(), await editor.fieldValue('Obiettivo')]).toEqual(['Nuova transazione', 'Bici']);
+    expect([await editor.title(), await editor.detailsExpanded(), await editor.fieldValue('Obiettivo')]).toEqual(['Nuova transazione', true, 'Bici']);
     await editor.typeAmount('15000');
 
     await editor.selectKind('Trasferimento');
-    expect([await editor.title(), await editor.fieldValue('Obiettivo')]).toEqual(['Nuovo trasferimento', 'Bici']);
+    expect([await editor.title(), await editor.detailsExpanded(), await editor.fieldValue('Obiettivo')]).toEqual(['Nuovo trasferimento', true, 'Bici']);
     expect([await editor.fieldValue('Al conto'), await editor.fieldReacts('Al conto'), await editor.confirmEnabled()]).toEqual(['Servono almeno due conti', false, false]);
 
     await editor.selectKind('Transazione');

@@ -117,11 +117,10 @@ describe('a saving for a goal', () => {
     expect(initialEntryEditorState({ savingForGoal: fondo }, OPENED, accounts)).toMatchObject({ kind, goalId: 6, isIncome: false });
   });
 
-
   it.each<[string, EntryEditorState, EntryKind, number | undefined]>([
     ['an expense becoming a transfer', expense, 'transfer', 6],
     ['a transfer becoming an expense', saving, 'transaction', 6],
-    ['and back again', selectKind(saving, 'transaction', OPENED), 'transfer', 6],
+    ['a transfer made an expense and back', selectKind(saving, 'transaction', OPENED), 'transfer', 6],
     ['an expense becoming a recurring rule', expense, 'recurring', undefined],
     ['a transfer becoming a goal', saving, 'goal', undefined],
     ['a transfer becoming a debt', saving, 'debt', undefined],
