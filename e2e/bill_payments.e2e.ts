@@ -19,8 +19,8 @@ beforeAll(async () => {
   image = await monthEndImage();
 });
 
-async function openOnMonthEnd(app: AppBrowser, path: string) {
-  const page = await openAppWithData(app, path, { databaseImage: image, preferences, now: MONTH_END_NOW });
+async function openOnMonthEnd(app: AppBrowser, path: string, databaseImage = image) {
+  const page = await openAppWithData(app, path, { databaseImage, preferences, now: MONTH_END_NOW });
   return { page, home: homePage(page), recurring: recurringPage(page), goals: goalsPage(page), editor: entryEditor(page), shell: tabShell(page) };
 }
 
@@ -292,6 +292,27 @@ describe('saving for a goal', () => {
 
     await shell.selectTab('Obiettivi');
     await expect.poll(() => goals.card('Bici')).toMatchObject({ lines: ['Bici', '€ 250,00 / € 1.000,00', 'Obiettivo totale'], bar: 25 });
+  });
+});
+
+describe('saving for a goal with one account', () => {
+  it('opens an expense linked to the goal that moves its bar, keeps the goal across kinds, and says why a transfer cannot be saved', async ({ app }) => {
+    const { goals, editor } = await openOnMonthEnd(app, '/goals', await monthEndImage({ savingsArchived: true }));
+    await goals.waitForCards();
+    await goals.addSaving('Bici');
+    await editor.waitUntilShown();
+    expect([await editor.title(), await editor.detailsExpanded(), await editor.fieldValue('Obiettivo')]).toEqual(['Nuova transazione', true, 'Bici']);
+    await editor.typeAmount('15000');
+
+    await editor.selectKind('Trasferimento');
+    expect([await editor.title(), await editor.detailsExpanded(), await editor.fieldValue('Obiettivo')]).toEqual(['Nuovo trasferimento', true, 'Bici']);
+    expect([await editor.fieldValue('Al conto'), await editor.fieldReacts('Al conto'), await editor.confirmEnabled()]).toEqual(['Servono almeno due conti', false, false]);
+
+    await editor.selectKind('Transazione');
+    expect([await editor.fieldValue('Obiettivo'), await editor.amount()]).toEqual(['Bici', '€ 150,00']);
+    await editor.chooseCategory('Svago');
+    await editor.save();
+    await expect.poll(() => goals.card('Bici')).toMatchObject({ lines: ['Bici', '€ 400,00 / € 1.000,00', 'Obiettivo totale'], bar: 40 });
   });
 });
 

@@ -167,6 +167,7 @@ export function entryEditor(page: Page) {
     },
     tapField,
     expandDetails,
+    detailsExpanded: async () => (await editor.locator('[data-entry-extra="expanded"]').count()) > 0,
     /** Links the entry to the rule it pays ("Nessuna" clears it). */
     linkRule: (title: string) => link('Ricorrenza', title),
     /** Links the entry to the goal it feeds ("Nessuno" clears it). */

@@ -36,7 +36,7 @@ export const upcomingRecurringProvider = asyncValue([], async (get) => {
 export const unpaidRecurringCentsProvider = asyncValue([], async (get) => RecurringRepository.unpaidCents(...(await rulesWithPayments(get, nowFor(get)))));
 
 /** The rules part paid, each with what is left to pay; a payment of any other is for its full amount. */
-export const recurringLeftToPayProvider = asyncValue([], async (get) => RecurringRepository.leftToPayByRule(...(await rulesWithPayments(get, get(clockProvider)()))));
+export const recurringLeftToPayProvider = asyncValue([], async (get) => RecurringRepository.leftToPayByRule(...(await rulesWithPayments(get, nowFor(get)))));
 
 export const recurringMonthlyTotalProvider = asyncValue([], async (get) => RecurringRepository.monthlyTotal(await get(recurringRulesProvider.promise)));
 

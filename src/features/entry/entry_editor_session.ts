@@ -28,8 +28,10 @@ export class EntryEditorSession extends EditorSession<EntryEditorState, number |
     /** The app's "now", also for the pickers that open on today. */
     readonly clock: Clock,
     private readonly options: EntryEditorOptions,
+    /** Those listed as it opens, which a saving for a goal takes its kind from. */
+    accounts: readonly Account[] = [],
   ) {
-    super(edits.initialEntryEditorState(options, clock()), host, () => writeShown(store));
+    super(edits.initialEntryEditorState(options, clock(), accounts), host, () => writeShown(store));
   }
 
   protected markBusy(state: EntryEditorState, isSaving: boolean): EntryEditorState {

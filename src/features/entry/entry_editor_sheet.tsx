@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { use, useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { goalsProvider } from '../../app/state/goal_values';
 import { accountsProvider } from '../../app/state/ledger_values';
 import { recurringCurrentMonthPaidStatusProvider, recurringLeftToPayProvider, recurringRulesProvider } from '../../app/state/recurring_values';
@@ -66,6 +66,8 @@ export interface EntryEditorSheetProps {
 export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetProps) {
   const store = useAppStore();
   const snackBar = useSnackBarSlot(styles.snack);
+  // A saving for a goal opens on the kind its accounts allow: the sheet shows once they are read.
+  const openingAccounts = options.savingForGoal ? use(store.read(accountsProvider.promise)) : undefined;
   const [session] = useState(
     () =>
       new EntryEditorSession(
@@ -77,6 +79,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
         },
         store.read(clockProvider),
         options,
+        openingAccounts,
       ),
   );
   const state = useSyncExternalStore(session.subscribe, () => session.state);
@@ -89,8 +92,6 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   const paidThisMonth = paidStatus.status === 'data' ? paidStatus.data : NO_PAID_STATUS;
   const left = useWatch(recurringLeftToPayProvider);
   const leftToPay = left.status === 'data' ? left.data : NOTHING_LEFT;
-  // An entry opened with a link shows it; another kind, or a fold by the user, is left as the user has it.
-  const [opened] = useState(() => ({ kind: state.kind, linked: state.recurringRuleId !== undefined || state.goalId !== undefined }));
   const keyboard = useKeyboardInset();
 
   useLayoutEffect(() => session.preselectAccount(accounts), [session, accounts]);
@@ -144,7 +145,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           isIncome={state.isIncome}
           primaryFields={kind.primaryRows(context)}
           extraFields={kind.extraRows(context)}
-          showsExtraFields={opened.linked && state.kind === opened.kind}
+          showsExtraFields={state.recurringRuleId !== undefined || state.goalId !== undefined}
           onSelectKind={(kind) => session.selectKind(kind)}
           onToggleSign={offersSign(state) ? () => session.toggleSign() : undefined}
           onDigit={(digit) => session.pushDigit(digit)}

@@ -19,7 +19,7 @@ export interface EntryEditorOptions {
   readonly alongsideNewTransaction?: AlongsideWrite;
   /** Opens on a payment of the rule: linked to it and filled from it. */
   readonly payingRule?: RecurringRule;
-  /** Opens on a transfer that puts money aside for the goal. */
+  /** Opens on money put aside for the goal: a transfer, or with fewer than two accounts an expense. */
   readonly savingForGoal?: Goal;
 }
 
@@ -57,12 +57,21 @@ export interface EntryEditorState {
   readonly dueDate: Date | undefined;
 }
 
-export function initialEntryEditorState(options: EntryEditorOptions, now: Date): EntryEditorState {
+const listedIds = (accounts: readonly Account[]) => accounts.flatMap((account) => (account.id === undefined ? [] : [account.id]));
+
+/**
+ * Money set aside for a goal moves to another account; with fewer than two there is nowhere to move
+ * it, and an expense linked to the goal counts towards it alike.
+ */
+const goalSavingKind = (accounts: readonly Account[]): EntryKind => (listedIds(accounts).length >= 2 ? 'transfer' : 'transaction');
+
+/** `accounts` are those listed as the editor opens: a saving for a goal takes its kind from them. */
+export function initialEntryEditorState(options: EntryEditorOptions, now: Date, accounts: readonly Account[] = []): EntryEditorState {
   const editing = options.editingTransaction;
   const type = editing?.type ?? options.payingRule?.type ?? options.initialType ?? 'expense';
   const state: EntryEditorState = {
     editing,
-    kind: options.savingForGoal && !editing ? 'transfer' : 'transaction',
+    kind: options.savingForGoal && !editing ? goalSavingKind(accounts) : 'transaction',
     amount: AmountDigitInputState.fromCents(editing?.amountCents ?? options.initialAmountCents ?? 0),
     amountRefusal: undefined,
     name: editing?.title ?? options.initialTitle ?? '',
@@ -106,8 +115,6 @@ export function typedCategories(categories: readonly Category[], isIncome: boole
   const type: TransactionType = isIncome ? 'income' : 'expense';
   return categories.filter((category) => category.type === type);
 }
-
-const listedIds = (accounts: readonly Account[]) => accounts.flatMap((account) => (account.id === undefined ? [] : [account.id]));
 
 /**
  * The last used account when it is still listed, else the first. The user's pick, or an edited

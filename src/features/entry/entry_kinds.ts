@@ -3,6 +3,7 @@ import { isTransferLeg, type EntryEditorState } from './entry_editor_state';
 import { goalEntry } from './entry_goal';
 import type { EntryKind } from './entry_kind';
 import type { EntryKindModule } from './entry_kind_module';
+import { offersGoalLink } from './entry_links';
 import { recurringEntry } from './entry_recurring';
 import { transactionEntry } from './entry_transaction';
 import { transferEntry } from './entry_transfer';
@@ -23,12 +24,15 @@ export const canSave = (state: EntryEditorState): boolean => !state.isSaving && 
 /** A transfer leg keeps the direction it has. */
 export const offersSign = (state: EntryEditorState): boolean => kindOf(state).signed && !isTransferLeg(state);
 
-/** A new kind starts from its own defaults; the amount, the name and the account carry over. */
+/**
+ * A new kind starts from its own defaults; the amount, the name and the account carry over, and so
+ * does the goal between an expense and a transfer, which both feed it.
+ */
 export function selectKind(state: EntryEditorState, kind: EntryKind, now: Date): EntryEditorState {
   if (kind === state.kind) return state;
   const next = entryKindModules[kind];
   const keep = kindOf(state).keepsCategory && next.keepsCategory;
-  return {
+  const selected: EntryEditorState = {
     ...state,
     kind,
     categoryId: keep ? state.categoryId : undefined,
@@ -47,4 +51,5 @@ export function selectKind(state: EntryEditorState, kind: EntryKind, now: Date):
     dayOfMonth: now.getDate(),
     isIncome: next.signed ? state.isIncome : false,
   };
+  return offersGoalLink(selected) ? { ...selected, goalId: state.goalId } : selected;
 }

@@ -15,7 +15,19 @@ import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { homeSummaryProvider, recomputeHomeSummaries, spendableSummaryProvider } from '../home/home_values';
 import { AmountDigitInputState } from './amount_digit_input';
 import { EntryEditorSession } from './entry_editor_session';
-import { chooseAccount, initialEntryEditorState, linkRule, preselectAccount, toggleSign, typedCategories, type EntryEditorOptions, type EntryEditorState } from './entry_editor_state';
+import {
+  chooseAccount,
+  chooseCategory,
+  initialEntryEditorState,
+  linkRule,
+  preselectAccount,
+  toggleSign,
+  typedCategories,
+  type EntryEditorOptions,
+  type EntryEditorState,
+} from './entry_editor_state';
+import type { EntryKind } from './entry_kind';
+import { selectKind } from './entry_kinds';
 import { goalChoices, offersGoalLink, offersRuleLink, ruleChoices } from './entry_links';
 
 const OPENED = new Date(2026, 11, 29, 10, 0);
@@ -43,6 +55,8 @@ const rule = (id: number, changes: Partial<RecurringRule> = {}): RecurringRule =
 const account = (id: number): Account => ({ id, name: `Conto ${id}`, type: 'bank', currentBalanceCents: 0, isArchived: false, createdAt: OPENED, isExcludedFromAvailable: false });
 
 const fresh = (changes: Partial<EntryEditorState> = {}): EntryEditorState => ({ ...initialEntryEditorState({}, OPENED), ...changes });
+
+const fondo: Goal = { id: 6, title: 'Fondo', type: 'monthlySaving', amountCents: 0, monthlyTargetCents: 10_000, isActive: true, createdAt: OPENED, updatedAt: OPENED };
 
 describe('linking an entry to a rule', () => {
   const affitto = rule(5, { title: 'Affitto' });
@@ -84,9 +98,8 @@ describe('linking an entry to a rule', () => {
   });
 
   it('takes a saving for a goal from the available money, the last used account among it first', () => {
-    const goal: Goal = { id: 6, title: 'Fondo', type: 'monthlySaving', amountCents: 0, monthlyTargetCents: 10_000, isActive: true, createdAt: OPENED, updatedAt: OPENED };
-    const saving = initialEntryEditorState({ savingForGoal: goal }, OPENED);
     const savings = { ...account(1), isExcludedFromAvailable: true };
+    const saving = initialEntryEditorState({ savingForGoal: fondo }, OPENED, [savings, account(2)]);
     expect(saving).toMatchObject({ kind: 'transfer', goalId: 6 });
     expect(preselectAccount(saving, [savings, account(2), account(3)], 1).accountId).toBe(2);
     expect(preselectAccount(saving, [savings, account(2), account(3)], 3).accountId).toBe(3);
@@ -96,6 +109,31 @@ describe('linking an entry to a rule', () => {
 
   it('drops the links with the sign, whose rules are another type\'s', () => {
     expect(toggleSign(fresh({ recurringRuleId: 5, goalId: 6 }))).toMatchObject({ recurringRuleId: undefined, goalId: undefined });
+  });
+});
+
+describe('a saving for a goal', () => {
+  const saving = initialEntryEditorState({ savingForGoal: fondo }, OPENED, [account(1), account(2)]);
+  const expense = initialEntryEditorState({ savingForGoal: fondo }, OPENED, [account(1)]);
+
+  it.each<[string, readonly Account[], EntryKind]>([
+    ['no account', [], 'transaction'],
+    ['one account', [account(1)], 'transaction'],
+    ['two accounts', [account(1), account(2)], 'transfer'],
+    ['three accounts', [account(1), account(2), account(3)], 'transfer'],
+  ])('with %s opens on a %s linked to the goal', (_, accounts, kind) => {
+    expect(initialEntryEditorState({ savingForGoal: fondo }, OPENED, accounts)).toMatchObject({ kind, goalId: 6, isIncome: false });
+  });
+
+  it.each<[string, EntryEditorState, EntryKind, number | undefined]>([
+    ['an expense becoming a transfer', expense, 'transfer', 6],
+    ['a transfer becoming an expense', saving, 'transaction', 6],
+    ['a transfer made an expense and back', selectKind(saving, 'transaction', OPENED), 'transfer', 6],
+    ['an expense becoming a recurring rule', expense, 'recurring', undefined],
+    ['a transfer becoming a goal', saving, 'goal', undefined],
+    ['a transfer becoming a debt', saving, 'debt', undefined],
+  ])('keeps the goal for %s only where both feed it', (_, state, kind, goalId) => {
+    expect(selectKind(state, kind, OPENED)).toMatchObject({ kind, goalId });
   });
 });
 
@@ -157,8 +195,9 @@ async function aMonth() {
   await repos.goals.create({ title: 'Fondo', type: 'monthlySaving', amountCents: 0, monthlyTargetCents: 10_000, isActive: true, createdAt: OPENED, updatedAt: OPENED });
   await repos.transactions.create({ title: 'Spesa', amountCents: 31_000, type: 'expense', accountId: bankId, categoryId: cibo, occurredAt: new Date(2026, 11, 10, 18), createdAt: OPENED, updatedAt: OPENED });
   const save = async (options: EntryEditorOptions, edit: (session: EntryEditorSession) => void = () => undefined) => {
-    const session = new EntryEditorSession(app, { close: () => undefined, showMessage: (text) => expect.fail(text), confirmDeletion: () => Promise.resolve(true) }, () => now, options);
-    session.preselectAccount(await app.read(accountsProvider.promise));
+    const accounts = await app.read(accountsProvider.promise);
+    const session = new EntryEditorSession(app, { close: () => undefined, showMessage: (text) => expect.fail(text), confirmDeletion: () => Promise.resolve(true) }, () => now, options, accounts);
+    session.preselectAccount(accounts);
     edit(session);
     await session.save(typedCategories(categories, session.state.isIncome));
   };
@@ -198,6 +237,23 @@ describe('a month with its bill paid and its goal fed', () => {
     moveTo(new Date(2027, 0, 2, 9));
     expect(await spendable()).toMatchObject({ essentialReserveCents: 30 * 1_000, unpaidRecurringCents: 65_000, goalsToPayCents: 10_000 });
     stop();
+  });
+
+  it('sets money aside with one account as an expense linked to the goal, which feeds it and the month\'s saving alike', async () => {
+    const { app, repos, savingsId, save, spendable } = await aMonth();
+    await repos.accounts.archive(savingsId);
+    const before = await spendable();
+    const [fondo] = await repos.goals.listAll();
+    const svago = (await repos.categories.listAll()).find((category) => category.type === 'expense' && category.name === 'Svago')?.id ?? -1;
+    const opened: EntryKind[] = [];
+    await save({ savingForGoal: fondo }, (session) => {
+      opened.push(session.state.kind);
+      session.change((state) => chooseCategory(state, svago));
+      for (const digit of '10000') session.pushDigit(digit);
+    });
+    expect(opened).toEqual(['transaction']);
+    expect((await app.read(goalProgressProvider.promise)).get(fondo?.id ?? -1)).toBe(10_000);
+    expect(await spendable()).toMatchObject({ availableBalanceCents: before.availableBalanceCents - 10_000, goalsToPayCents: 0, spendableCents: before.spendableCents });
   });
 
   it('takes back what a deleted payment moved, a payment linked from the editor\'s row', async () => {

@@ -35,7 +35,7 @@ export interface EntryShellProps {
   isIncome: boolean;
   primaryFields: ReactNode;
   extraFields: ReactNode;
-  /** The optional details start unfolded: the entry opened linked to a rule or a goal. */
+  /** Each kind's optional details start unfolded while the entry is linked to a rule or a goal, so a link carried over stays in sight. */
   showsExtraFields: boolean;
   onSelectKind: (kind: EntryKind) => void;
   /** Absent where the sign cannot change. */

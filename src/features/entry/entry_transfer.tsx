@@ -24,12 +24,15 @@ function DestinationRow(context: EntryRowsContext) {
   const { state, accounts } = context;
   const others = accounts.filter((account) => account.id !== state.accountId);
   const open = () => pick(context, 'Trasferisci su', itemsOf(others, state.transferToAccountId), (current, id) => ({ ...current, transferToAccountId: id }));
+  const possible = accounts.length >= 2 && others.length > 0;
   return (
     <FieldRow
       label="Al conto"
       value={nameOf(accounts, state.transferToAccountId)}
+      // The confirm key stays off without a destination: the row says why.
+      hint={possible ? undefined : 'Servono almeno due conti'}
       trailing={chevron()}
-      onTap={accounts.length >= 2 && others.length > 0 ? () => void open().catch(reportFailure) : undefined}
+      onTap={possible ? () => void open().catch(reportFailure) : undefined}
     />
   );
 }
