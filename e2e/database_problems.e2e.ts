@@ -10,9 +10,10 @@ import { openAppWithData } from './fixtures/app_with_data';
 import { openAppWith, type StoredPreferences } from './pages/app_start';
 import { databaseProblemPage } from './pages/database_problem_page';
 import { entryEditor } from './pages/entry_editor';
+import { homePage } from './pages/home_page';
 import { onboardingPage } from './pages/onboarding_page';
 import { tabShell } from './pages/tab_shell';
-import { transactionsPage } from './pages/transactions_page';
+import { transactionDetails, transactionsPage } from './pages/transactions_page';
 import { it, type AppBrowser } from './support/app_test';
 
 const DAMAGED_TEXT = "L'archivio dei dati di Kovalo è danneggiato";
@@ -290,5 +291,46 @@ describe('a balance at the limit of a count of cents', () => {
     const page = await openWithFile(app, await ledgerAtTheLimit(true));
     await expect.poll(() => databaseProblemPage(page).message()).toContain(DAMAGED_TEXT);
     expect(await databaseProblemPage(page).hasActions()).toBe(true);
+  });
+});
+
+describe('rows whose links name nothing', () => {
+  /** The realistic month with the cinema linked to texts, and the concert to a rule and a goal no file has. */
+  async function ledgerWithLinksToNothing(): Promise<Uint8Array> {
+    const directory = createNodeDatabaseDirectory();
+    await directory.importImage('kovalo.db', await realisticMonth());
+    const db = await directory.open('kovalo.db');
+    await db.execute('PRAGMA foreign_keys = OFF');
+    await db.execute("UPDATE transactions SET recurring_rule_id = 'abc', goal_id = 'x' WHERE title = 'Cinema'");
+    await db.execute("UPDATE transactions SET recurring_rule_id = 999, goal_id = -1 WHERE title = 'Concerto'");
+    await db.close();
+    return directory.exportImage('kovalo.db');
+  }
+
+  it('leave home and the list loaded, and each row opens linked to nothing and is saved unlinked', async ({ app }) => {
+    const page = await openWithFile(app, await ledgerWithLinksToNothing());
+    const home = homePage(page);
+    await home.waitUntilShown();
+    // What the month shows untouched: the two rows stay unplanned spending either way.
+    await expect.poll(() => home.spendableAmount()).toBe('€ 4.429,01');
+    await tabShell(page).selectTab('Transazioni');
+    const list = transactionsPage(page);
+    await list.waitForRows();
+    const details = transactionDetails(page);
+    const editor = entryEditor(page);
+    for (const title of ['Cinema', 'Concerto']) {
+      await list.openRow(title);
+      await details.waitUntilShown();
+      expect(await details.hasLinks()).toBe(false);
+      await details.edit();
+      await editor.waitUntilShown();
+      await editor.expandDetails();
+      expect([await editor.fieldValue('Ricorrenza'), await editor.fieldValue('Obiettivo')]).toEqual(['Nessuna', 'Nessuno']);
+      await editor.save();
+    }
+    await expect.poll(() => ledgerRows(page, "SELECT title, recurring_rule_id, goal_id FROM transactions WHERE title IN ('Cinema', 'Concerto') ORDER BY title")).toEqual([
+      { title: 'Cinema', recurring_rule_id: null, goal_id: null },
+      { title: 'Concerto', recurring_rule_id: null, goal_id: null },
+    ]);
   });
 });

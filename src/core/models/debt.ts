@@ -3,7 +3,7 @@ import { debtDirections, type DebtDirection } from './enums';
 import {
   readEnum,
   readInt,
-  readOptionalInt,
+  readLink,
   readOptionalText,
   readOptionalTime,
   readText,
@@ -52,7 +52,7 @@ export const Debt = {
     dueDate: readOptionalTime(row, 'due_date'),
     note: readOptionalText(row, 'note'),
     settledAt: readOptionalTime(row, 'settled_at'),
-    transactionId: readOptionalInt(row, 'transaction_id'),
+    transactionId: readLink(row, 'transaction_id'),
     createdAt: readTime(row, 'created_at'),
     updatedAt: readTime(row, 'updated_at'),
   }),

@@ -90,6 +90,10 @@ describe('row conversions', () => {
     ['goal title NULL', () => Goal.fromMap({ ...goalRow, title: null }).title, ''],
     ['goal monthly target NULL', () => Goal.fromMap({ ...goalRow, monthly_target_cents: null }).monthlyTargetCents, 0],
     ['optional column missing', () => TransactionItem.fromMap(without(transactionRow, 'note')).note, undefined],
+    ['a link that is a text', () => TransactionItem.fromMap({ ...transactionRow, goal_id: 'x' }).goalId, undefined],
+    ['a link that is a fraction', () => TransactionItem.fromMap({ ...transactionRow, recurring_rule_id: 1.5 }).recurringRuleId, undefined],
+    ['rule subcategory a text', () => RecurringRule.fromMap({ ...ruleRow, subcategory_id: 'abc' }).subcategoryId, undefined],
+    ['debt transaction a text', () => Debt.fromMap({ ...debtRow, transaction_id: '' }).transactionId, undefined],
   ])('reads %s leniently', (_case, read, expected) => {
     expect(read()).toBe(expected);
   });

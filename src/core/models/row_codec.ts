@@ -45,6 +45,15 @@ export function readOptionalInt(row: Row, column: string): number | undefined {
   return value === undefined ? undefined : asInt(column, value);
 }
 
+/**
+ * The id an optional link holds: an integer names a row, anything else (NULL, a text, a fraction)
+ * is no link. Whether the row named exists is for the query or the write to find.
+ */
+export function readLink(row: Row, column: string): number | undefined {
+  const value = row[column];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
 export const readIntOr = (row: Row, column: string, whenNull: number): number =>
   readOptionalInt(row, column) ?? whenNull;
 

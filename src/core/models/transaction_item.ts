@@ -1,6 +1,6 @@
 import type { Row } from '../../platform/sqlite/types';
 import { transactionTypes, type TransactionType } from './enums';
-import { readEnum, readInt, readOptionalInt, readOptionalText, readText, readTime, writeTime } from './row_codec';
+import { readEnum, readInt, readLink, readOptionalText, readText, readTime, writeTime } from './row_codec';
 
 /** One row of the ledger. */
 export interface TransactionItem {
@@ -32,10 +32,10 @@ export const TransactionItem = {
     amountCents: readInt(row, 'amount_cents'),
     type: readEnum(transactionTypes, row, 'type'),
     accountId: readInt(row, 'account_id'),
-    categoryId: readOptionalInt(row, 'category_id'),
-    subcategoryId: readOptionalInt(row, 'subcategory_id'),
-    recurringRuleId: readOptionalInt(row, 'recurring_rule_id'),
-    goalId: readOptionalInt(row, 'goal_id'),
+    categoryId: readLink(row, 'category_id'),
+    subcategoryId: readLink(row, 'subcategory_id'),
+    recurringRuleId: readLink(row, 'recurring_rule_id'),
+    goalId: readLink(row, 'goal_id'),
     occurredAt: readTime(row, 'occurred_at'),
     transferId: readOptionalText(row, 'transfer_id'),
     createdAt: readTime(row, 'created_at'),

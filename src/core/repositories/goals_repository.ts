@@ -16,10 +16,10 @@ const ALL_TIME_PROGRESS =
 
 // Within a month a plain income is not counted at all: only payments and transfers move the month on.
 const MONTH_PROGRESS =
-  'SELECT t.goal_id AS goal_id, COALESCE(SUM( CASE ' +
+  'SELECT g.id AS goal_id, COALESCE(SUM( CASE ' +
   "WHEN t.transfer_id IS NOT NULL AND t.type = 'expense' THEN -t.amount_cents ELSE t.amount_cents END ), 0) AS paid_cents " +
-  'FROM transactions t WHERE t.goal_id IS NOT NULL AND (t.type = ? OR t.transfer_id IS NOT NULL) ' +
-  'AND t.occurred_at BETWEEN ? AND ? GROUP BY t.goal_id';
+  'FROM transactions t JOIN goals g ON g.id = t.goal_id WHERE (t.type = ? OR t.transfer_id IS NOT NULL) ' +
+  'AND t.occurred_at BETWEEN ? AND ? GROUP BY g.id';
 
 const PARKED_SAVINGS =
   'SELECT g.id AS goal_id, g.amount_cents AS target_cents, COALESCE(SUM( CASE ' +

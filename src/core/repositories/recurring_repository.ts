@@ -13,14 +13,15 @@ import { groupRecurringIncome, type IncomeSample } from '../utils/income_detecti
 import { dateOnly, dueDateInMonth, isDueInMonth, upcomingDue } from '../utils/recurring_due_dates';
 import { blendVariableEstimate } from './recurring_progress';
 import { withoutId } from './row_values';
+import { NO_LINKED_ROW, WITH_LINKED_ROWS } from './transaction_queries';
 
 const CRITICAL_MONTH_HORIZON = 12;
 const DETECTION_WINDOW_MONTHS = 6;
 
-// Grouped sums over a month's linked rows: the occurred_at index narrows them to the month.
+// Grouped sums over a month's rows linked to a rule: the occurred_at index narrows them to the month.
 const PAID_IN_MONTH =
-  'SELECT recurring_rule_id AS rule_id, type AS tx_type, COALESCE(SUM(amount_cents), 0) AS total_paid FROM transactions ' +
-  'WHERE recurring_rule_id IS NOT NULL AND occurred_at BETWEEN ? AND ? GROUP BY recurring_rule_id, type';
+  'SELECT r.id AS rule_id, t.type AS tx_type, COALESCE(SUM(t.amount_cents), 0) AS total_paid ' +
+  'FROM transactions t JOIN recurring_rules r ON r.id = t.recurring_rule_id WHERE t.occurred_at BETWEEN ? AND ? GROUP BY r.id, t.type';
 
 // Asked for beside the rules themselves, so that the bills' estimates cost no second trip. Each
 // payment comes from the covering index as "time:cents", its calendar month taken here, where it
@@ -31,12 +32,12 @@ const VARIABLE_BILL_PAYMENTS =
   "WHERE recurring_rule_id IN (SELECT id FROM recurring_rules WHERE kind = 'billVariable') AND type = 'expense' " +
   'GROUP BY recurring_rule_id';
 
-// The unary plus keeps the planner off the link indexes, where IS NULL matches nearly every row, and
+// The unary plus keeps the planner off the transfer index, where IS NULL matches nearly every row, and
 // on the occurred_at index, which the six-month window narrows.
 const UNPLANNED_INCOME =
   'SELECT t.category_id AS category_id, t.amount_cents AS amount_cents, t.occurred_at AS occurred_at ' +
-  'FROM transactions t JOIN categories c ON c.id = t.category_id ' +
-  "WHERE t.type = 'income' AND +t.transfer_id IS NULL AND +t.recurring_rule_id IS NULL AND +t.goal_id IS NULL " +
+  `FROM transactions t JOIN categories c ON c.id = t.category_id ${WITH_LINKED_ROWS} ` +
+  `WHERE t.type = 'income' AND +t.transfer_id IS NULL AND ${NO_LINKED_ROW} ` +
   'AND c.spend_class <> ? AND t.occurred_at >= ? ORDER BY t.occurred_at ASC, t.id ASC';
 
 const asInt = (value: SqlValue | undefined): number | undefined =>

@@ -1,5 +1,5 @@
 import { holdsSearchKeySql } from '../../platform/sqlite/search_fold';
-import type { SqlValue } from '../../platform/sqlite/types';
+import type { Row, SqlValue } from '../../platform/sqlite/types';
 import type { SpendClass } from '../models/enums';
 import { writeTime } from '../models/row_codec';
 import type { TransactionFilters } from '../models/transaction_filters';
@@ -8,6 +8,36 @@ import type { YearMonth } from '../utils/year_month';
 export interface SqlQuery {
   readonly sql: string;
   readonly args: readonly SqlValue[];
+}
+
+// The columns of a ledger row that name a row of another table, each with that table.
+const LINKED_TABLES: Readonly<Partial<Record<string, string>>> = {
+  category_id: 'categories',
+  subcategory_id: 'category_subcategories',
+  recurring_rule_id: 'recurring_rules',
+  goal_id: 'goals',
+};
+
+// A link is written only as far as it names a row: one naming none (deleted meanwhile, or held by
+// the file from elsewhere) is written as no link, so the row can always be saved.
+function valueSql(column: string): string {
+  const table = LINKED_TABLES[column];
+  return table === undefined ? '?' : `(SELECT id FROM ${table} WHERE id = ?)`;
+}
+
+/** Inserts a ledger row, given without its id, and returns the new id as `id`. */
+export function insertRowQuery(row: Row): SqlQuery {
+  const columns = Object.keys(row);
+  return {
+    sql: `INSERT INTO transactions (${columns.join(', ')}) VALUES (${columns.map(valueSql).join(', ')}) RETURNING id`,
+    args: Object.values(row),
+  };
+}
+
+/** Writes the columns of `row`, given without its id, to the ledger row `id`. */
+export function updateRowQuery(row: Row, id: number): SqlQuery {
+  const sets = Object.keys(row).map((column) => `${column} = ${valueSql(column)}`);
+  return { sql: `UPDATE transactions SET ${sets.join(', ')} WHERE id = ?`, args: [...Object.values(row), id] };
 }
 
 /** Newest first; rows of the same instant by when they were entered, newest first. */
@@ -74,14 +104,21 @@ export function searchQuery(key: string): SqlQuery {
   return { sql: `SELECT * FROM transactions WHERE ${title.sql} OR ${note.sql} ORDER BY ${NEWEST_FIRST}`, args: [...title.args, ...note.args] };
 }
 
+/**
+ * Joins to a ledger row `t` the rule it pays as `r` and the goal it feeds as `g`. A link that names
+ * no row joins nothing, so `NO_LINKED_ROW` holds for it as for a row without links.
+ */
+export const WITH_LINKED_ROWS = 'LEFT JOIN recurring_rules r ON r.id = t.recurring_rule_id LEFT JOIN goals g ON g.id = t.goal_id';
+export const NO_LINKED_ROW = 'r.id IS NULL AND g.id IS NULL';
+
 // An expense row `t` that pays no rule, feeds no goal and is no transfer leg, of the spend class
 // bound to `?` (its subcategory's `s` when it has one, else its category's `c`); a row without a
 // category has no class. The "+" keeps the planner on the range of `occurred_at`: most rows have
-// those links NULL.
-const UNPLANNED_OF_CLASS =
-  '+t.recurring_rule_id IS NULL AND +t.goal_id IS NULL AND +t.transfer_id IS NULL AND COALESCE(s.spend_class, c.spend_class) = ?';
+// no transfer.
+const UNPLANNED_OF_CLASS = `${NO_LINKED_ROW} AND +t.transfer_id IS NULL AND COALESCE(s.spend_class, c.spend_class) = ?`;
 
-const WITH_CLASSES = 'LEFT JOIN categories c ON c.id = t.category_id LEFT JOIN category_subcategories s ON s.id = t.subcategory_id';
+const WITH_CLASSES =
+  `LEFT JOIN categories c ON c.id = t.category_id LEFT JOIN category_subcategories s ON s.id = t.subcategory_id ${WITH_LINKED_ROWS}`;
 
 /** What unplanned expenses of one spend class come to between two instants. */
 export function unplannedSpendingQuery(spendClass: SpendClass, from: Date, to: Date): SqlQuery {

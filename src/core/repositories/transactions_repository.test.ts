@@ -87,8 +87,8 @@ describe('ledger writes and account balances', () => {
     const accountId = await accounts.create(anAccount('Banca', 5000));
     const stored = (await transactions.getById(await transactions.create(aRow(accountId, 'expense', 1000))))!;
 
-    // An unknown category breaks the foreign key after the old row has been reversed.
-    await expect(transactions.update(stored, { ...stored, amountCents: 9000, categoryId: 99999 })).rejects.toThrow();
+    // An unknown account breaks the foreign key after the old row has been reversed.
+    await expect(transactions.update(stored, { ...stored, amountCents: 9000, accountId: 99999 })).rejects.toThrow();
     await expect(transactions.create(aRow(99999, 'expense', 100))).rejects.toThrow();
 
     expect(await balanceOf(db, accountId)).toBe(4000);

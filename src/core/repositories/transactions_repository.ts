@@ -5,7 +5,7 @@ import type { Account } from '../models/account';
 import type { CategoryBreakdown } from '../models/category_breakdown';
 import type { SpendClass, TransactionType } from '../models/enums';
 import type { MonthSummary } from '../models/month_summary';
-import { readIntOr, readOptionalInt, readOptionalText, writeTime } from '../models/row_codec';
+import { readInt, readIntOr, readOptionalInt, readOptionalText, writeTime } from '../models/row_codec';
 import { emptyTransactionFilters, type TransactionFilters } from '../models/transaction_filters';
 import { TransactionItem } from '../models/transaction_item';
 import { adjustmentRefusal, roundHalfAwayFromZero } from '../utils/money';
@@ -19,11 +19,13 @@ import { applyRecurringPaidDelta } from './recurring_progress';
 import { placeholders, withoutId } from './row_values';
 import {
   expenseByCategoryQuery,
+  insertRowQuery,
   unplannedSpendingByMonthQuery,
   monthListQuery,
   monthSummaryQuery,
   searchQuery,
   unplannedSpendingQuery,
+  updateRowQuery,
   type SqlQuery,
 } from './transaction_queries';
 
@@ -150,7 +152,7 @@ export class TransactionsRepository {
 
   private async replaceOn(txn: SqlExecutor, stored: TransactionItem, updated: TransactionItem, now: Date): Promise<void> {
     await this.accounts.adjustBalance(stored.accountId, -signedAmount(stored), txn);
-    await txn.update('transactions', withoutId(TransactionItem.toMap(updated)), byId(stored.id ?? 0));
+    await run(txn, updateRowQuery(withoutId(TransactionItem.toMap(updated)), stored.id ?? 0));
     await this.accounts.adjustBalance(updated.accountId, signedAmount(updated), txn);
     if (stored.recurringRuleId === updated.recurringRuleId) {
       await applyRecurringPaidDelta(txn, updated.recurringRuleId, updated.amountCents - stored.amountCents, now);
@@ -204,10 +206,8 @@ export class TransactionsRepository {
         createdAt: now,
         updatedAt: now,
       };
-      await txn.insert('transactions', withoutId(TransactionItem.toMap({ ...leg, type: 'expense', accountId: fromAccountId, categoryId: expenseCategoryId })));
-      await txn.insert('transactions', withoutId(TransactionItem.toMap({
-        ...leg, type: 'income', accountId: toAccountId, categoryId: incomeCategoryId, goalId: transfer.goalId,
-      })));
+      await insertRow(txn, { ...leg, type: 'expense', accountId: fromAccountId, categoryId: expenseCategoryId });
+      await insertRow(txn, { ...leg, type: 'income', accountId: toAccountId, categoryId: incomeCategoryId, goalId: transfer.goalId });
       await this.accounts.adjustBalance(fromAccountId, -transfer.amountCents, txn);
       await this.accounts.adjustBalance(toAccountId, transfer.amountCents, txn);
     });
@@ -324,7 +324,7 @@ export class TransactionsRepository {
   private async insertOn(txn: SqlExecutor, item: TransactionItem): Promise<number> {
     // Asked for together, the row and its balance change travel in one trip.
     const [id] = await Promise.all([
-      txn.insert('transactions', withoutId(TransactionItem.toMap(item))),
+      insertRow(txn, item),
       this.accounts.adjustBalance(item.accountId, signedAmount(item), txn),
     ]);
     await applyRecurringPaidDelta(txn, item.recurringRuleId, item.amountCents, this.clock());
@@ -341,13 +341,23 @@ export class TransactionsRepository {
   }
 
   private async rows(query: SqlQuery): Promise<Row[]> {
-    const db = await this.database.db;
-    return db.rawQuery(query.sql, query.args);
+    return run(await this.database.db, query);
   }
 
   private async listRows(query: SqlQuery): Promise<TransactionItem[]> {
     return (await this.rows(query)).map(TransactionItem.fromMap);
   }
+}
+
+async function run(executor: SqlExecutor, query: SqlQuery): Promise<Row[]> {
+  return executor.rawQuery(query.sql, query.args);
+}
+
+/** Completes with the new row's id. */
+async function insertRow(txn: SqlExecutor, item: TransactionItem): Promise<number> {
+  const [row] = await run(txn, insertRowQuery(withoutId(TransactionItem.toMap(item))));
+  if (row === undefined) throw new Error('The insert returned no id');
+  return readInt(row, 'id');
 }
 
 /** Debts settled by deleted rows are open again, with the amount they had when settled. */
