@@ -17,6 +17,7 @@ import { AmountDigitInputState } from './amount_digit_input';
 import { EntryEditorSession } from './entry_editor_session';
 import { chooseAccount, initialEntryEditorState, linkRule, preselectAccount, toggleSign, typedCategories, type EntryEditorOptions, type EntryEditorState } from './entry_editor_state';
 import { goalChoices, offersGoalLink, offersRuleLink, ruleChoices } from './entry_links';
+import { INVISIBLE_TITLE } from '../../core/utils/visible_text.test_utils';
 
 const OPENED = new Date(2026, 11, 29, 10, 0);
 
@@ -55,6 +56,7 @@ describe('linking an entry to a rule', () => {
       { name: 'Affitto dicembre', categoryId: 20, subcategoryId: undefined, accountId: 3, amount: AmountDigitInputState.fromCents(64_000) },
     ],
     ['takes the rule for a name of blanks', { name: '   ' }, { name: 'Affitto' }],
+    ['takes the rule for a name of nothing visible', { name: INVISIBLE_TITLE }, { name: 'Affitto' }],
   ])('%s', (_, before, after) => {
     expect(linkRule(fresh(before), affitto)).toMatchObject({ ...after, recurringRuleId: 5 });
   });

@@ -1,6 +1,7 @@
 import type { RecurringKind, TransactionType } from '../../core/models/enums';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { dateOnly } from '../../core/utils/recurring_due_dates';
+import { hasVisibleText } from '../../core/utils/visible_text';
 
 const ANNUAL = 12;
 
@@ -30,7 +31,7 @@ export type RecurringDraftGap = 'title' | 'amount' | 'account' | 'category' | 'd
 
 /** The first thing the draft lacks for a save; none when it is complete. */
 export function recurringDraftGap(draft: RecurringDraft): RecurringDraftGap | undefined {
-  if (draft.title.trim() === '') return 'title';
+  if (!hasVisibleText(draft.title)) return 'title';
   if (draft.amountCents < 1) return 'amount';
   if (draft.accountId === undefined) return 'account';
   if (draft.categoryId === undefined) return 'category';
