@@ -47,6 +47,15 @@ function required(id: number | undefined, what: string): number {
 }
 
 /**
+ * The base a variable bill's estimate blends from. The editor opens on the blended estimate: left
+ * as it is, the stored base stays; a new amount becomes the base.
+ */
+function variableEstimateBase(amountCents: number, editing: RecurringRule | undefined): number {
+  if (editing?.kind !== 'billVariable' || amountCents !== editing.amountCents) return amountCents;
+  return editing.variableEstimateCents ?? amountCents;
+}
+
+/**
  * The rule a save writes, trimmed. An edited one keeps its id, creation, paid amount and estimate
  * count; a rule whose payments reach its target is completed, and stays inactive.
  */
@@ -72,7 +81,7 @@ export function recurringRuleFromDraft(draft: RecurringDraft, editing: Recurring
     endDate: draft.endDate,
     targetTotalCents,
     paidCents,
-    variableEstimateCents: draft.kind === 'billVariable' ? amountCents : undefined,
+    variableEstimateCents: draft.kind === 'billVariable' ? variableEstimateBase(amountCents, editing) : undefined,
     estimateSampleCount: editing?.estimateSampleCount ?? 0,
     isActive: completed ? false : draft.isActive,
     completedAt: completed ? (editing?.completedAt ?? now) : undefined,
