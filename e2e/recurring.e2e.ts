@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import type { Repositories } from '../src/core/repositories/repositories';
+import { INVISIBLE_TITLE } from '../src/core/utils/visible_text.test_utils';
 import { REALISTIC_MONTH_NOW, realisticMonthImage, type RealisticMonthIds } from './fixtures/realistic_month';
 import { homePage } from './pages/home_page';
 import { recurringEditor } from './pages/recurring_editor';
@@ -240,6 +241,20 @@ describe('changing a stored rule', () => {
     await editor.answerDeletion('Elimina');
     await editor.waitUntilClosed();
     await list.waitForNoCard('Palestra');
+  });
+
+  it('refuses a title that shows nothing like a blank one, and keeps a visible one as typed', async ({ app }) => {
+    const { list, editor } = await openRecurring(app, seededImage);
+    await list.openCard('Palestra');
+    await editor.typeTitle(INVISIBLE_TITLE);
+    await editor.next();
+    await editor.waitForMessage('Inserisci il titolo.');
+    expect(await editor.errors()).toEqual(['Titolo']);
+    await editor.typeTitle('Pale\u200Bstra');
+    expect(await editor.errors()).toEqual([]);
+    await editor.next();
+    await editor.save();
+    await list.waitForCard('Pale\u200Bstra');
   });
 
   it('keeps the editor and what was typed when the save fails, says so, and saves on the next try', async ({ app }) => {
