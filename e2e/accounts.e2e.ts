@@ -1,4 +1,5 @@
 import { describe, expect } from 'vitest';
+import { INVISIBLE_TITLE } from '../src/core/utils/visible_text.test_utils';
 import { openAppWithData } from './fixtures/app_with_data';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { accountsPage } from './pages/accounts_page';
@@ -47,10 +48,12 @@ describe('the accounts page on seeded accounts', () => {
   it('renames only to a new name, a change of case included', async ({ app }) => {
     const { accounts } = await openAccounts(app);
     await accounts.rename('Contanti', 'Contanti');
-    // A blank name is refused in words, the sheet open with what was typed.
-    await accounts.tryToRename('Contanti', '   ');
-    expect(await accounts.sheetField('Nome conto')).toEqual({ text: '   ', message: 'Inserisci il nome conto' });
-    await accounts.dismissSheet();
+    // A blank name, or one that shows nothing, is refused in words, the sheet open with what was typed.
+    for (const blank of ['   ', INVISIBLE_TITLE]) {
+      await accounts.tryToRename('Contanti', blank);
+      expect(await accounts.sheetField('Nome conto')).toEqual({ text: blank, message: 'Inserisci il nome conto' });
+      await accounts.dismissSheet();
+    }
     expect((await accounts.rows()).map((row) => row.name)).toEqual(['Conto deposito', 'Contanti', 'Conto corrente']);
     await accounts.rename('Contanti', 'contanti');
     await accounts.waitForRow('contanti');

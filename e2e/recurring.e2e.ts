@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
 import type { Repositories } from '../src/core/repositories/repositories';
+import { INVISIBLE_TITLE } from '../src/core/utils/visible_text.test_utils';
+import { MONTH_END_NOW, monthEndImage } from './fixtures/month_end';
 import { REALISTIC_MONTH_NOW, realisticMonthImage, type RealisticMonthIds } from './fixtures/realistic_month';
 import { homePage } from './pages/home_page';
 import { recurringEditor } from './pages/recurring_editor';
@@ -240,6 +242,48 @@ describe('changing a stored rule', () => {
     await editor.answerDeletion('Elimina');
     await editor.waitUntilClosed();
     await list.waitForNoCard('Palestra');
+  });
+
+  it('refuses a title that shows nothing like a blank one, and keeps a visible one as typed', async ({ app }) => {
+    const { list, editor } = await openRecurring(app, seededImage);
+    await list.openCard('Palestra');
+    await editor.typeTitle(INVISIBLE_TITLE);
+    await editor.next();
+    await editor.waitForMessage('Inserisci il titolo.');
+    expect(await editor.errors()).toEqual(['Titolo']);
+    await editor.typeTitle('Pale\u200Bstra');
+    expect(await editor.errors()).toEqual([]);
+    await editor.next();
+    await editor.save();
+    await list.waitForCard('Pale\u200Bstra');
+  });
+
+  it('keeps a variable bill\'s estimate and the spendable amount through saves that change nothing, and blends from a typed amount', async ({ app }) => {
+    const page = await openAppWithData(app, '/recurring', { databaseImage: await monthEndImage(), preferences: { min_buffer_cents: 10_000, pending_core_tour: false }, now: MONTH_END_NOW });
+    const [list, editor, home] = [recurringPage(page), recurringEditor(page), homePage(page)];
+    await list.waitForCards();
+    // A base of 60,00 € blended with the 72,00 € and 66,00 € paid.
+    expect(await list.card('Gas')).toMatchObject({ lines: ['Gas', 'Spesa ricorrente variabile', 'Ogni mese, giorno 30 • stima da 2 mesi'], amount: '€ 66,00' });
+    for (let save = 0; save < 3; save += 1) {
+      await list.openCard('Gas');
+      expect(await editor.amountText('Importo mensile stimato (€)')).toBe('66,00');
+      await editor.next();
+      await editor.save();
+    }
+    expect((await list.card('Gas')).amount).toBe('€ 66,00');
+    await tabShell(page).selectTab('Home');
+    await home.waitUntilShown();
+    await expect.poll(() => home.spendableAmount()).toBe('€ 2.806,00');
+
+    await tabShell(page).selectTab('Ricorrenti');
+    await list.openCard('Gas');
+    await editor.typeAmount('Importo mensile stimato (€)', '90');
+    await editor.next();
+    await editor.save();
+    // (90,00 € + 72,00 € + 66,00 €) / 3
+    await expect.poll(async () => (await list.card('Gas')).amount).toBe('€ 76,00');
+    await tabShell(page).selectTab('Home');
+    await expect.poll(() => home.spendableAmount()).toBe('€ 2.796,00');
   });
 
   it('keeps the editor and what was typed when the save fails, says so, and saves on the next try', async ({ app }) => {

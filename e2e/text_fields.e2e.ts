@@ -101,6 +101,9 @@ describe('the clear button of a text field', () => {
     await bringUp(editor);
     const input = editor.textField(hint);
     await input.fill('Vacanze al mare');
+    // Named after its field, so that it is not taken for the keypad's "Cancella cifra".
+    expect(await editor.clearButton(hint).getAttribute('aria-label')).toBe(`Cancella ${hint}`);
+    expect(await editor.editor.getByRole('button', { name: 'Cancella', exact: true }).count()).toBe(0);
     await page.keyboard.press('Tab');
     expect(await isFocused(editor.clearButton(hint))).toBe(true);
     await page.keyboard.press('Enter');
@@ -131,7 +134,8 @@ describe('the clear button of a search', () => {
     await page.getByRole('button', { name: 'Cerca', exact: true }).filter({ visible: true }).click();
     const search = page.getByRole('dialog', { name });
     const field = search.getByRole('textbox');
-    const clear = search.getByRole('button', { name: 'Cancella' });
+    // The search's own control, apart from the fields' named clear buttons.
+    const clear = search.getByRole('button', { name: 'Cancella', exact: true });
     await field.fill('Vacanze');
     await page.keyboard.press('Tab');
     expect(await isFocused(clear)).toBe(true);

@@ -40,7 +40,7 @@ const SMALL_CONTROLS: readonly (readonly [name: string, open: (app: AppBrowser) 
     async (app) => {
       const { page, editor } = await openEditor(app);
       await editor.setName('Nome', 'Cena fuori');
-      return { page, controls: editor.editor.getByRole('button', { name: 'Cancella', exact: true }) };
+      return { page, controls: editor.clearButton('Nome') };
     },
   ],
   [

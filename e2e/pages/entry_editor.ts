@@ -96,8 +96,8 @@ export function entryEditor(page: Page) {
     /** A text field's input, by its hint, and the frame drawn around it. */
     textField,
     textFieldFrame,
-    /** The clear button a text field shows while it holds text. */
-    clearButton: (hint: string) => textFieldFrame(hint).getByRole('button', { name: 'Cancella', exact: true }),
+    /** The clear button a text field shows while it holds text, named after the field. */
+    clearButton: (hint: string) => textFieldFrame(hint).getByRole('button', { name: `Cancella ${hint}`, exact: true }),
     keypad,
     /** Every row of the fields in order, by its label or by its text field's hint. */
     rowNames: () =>

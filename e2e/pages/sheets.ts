@@ -85,7 +85,7 @@ export function searchPage(page: Page) {
     field,
     type: (text: string) => field.fill(text),
     submit: () => field.press('Enter'),
-    clear: () => dialog.getByRole('button', { name: 'Cancella' }).click(),
+    clear: () => dialog.getByRole('button', { name: 'Cancella', exact: true }).click(),
     back: () => dialog.getByRole('button', { name: 'Indietro' }).click(),
     results: () => dialog.getByRole('listitem').allTextContents(),
     message: (text: string) => dialog.getByText(text, { exact: true }),

@@ -102,7 +102,7 @@ export function transactionSearch(page: Page) {
   return {
     dialog,
     type: (text: string) => dialog.getByRole('textbox').fill(text),
-    clear: () => dialog.getByRole('button', { name: 'Cancella' }).click(),
+    clear: () => dialog.getByRole('button', { name: 'Cancella', exact: true }).click(),
     close: () => dialog.getByRole('button', { name: 'Indietro' }).click(),
     message: (text: string) => dialog.getByText(text, { exact: true }),
     /** Waits for the first result, then reads them all. */

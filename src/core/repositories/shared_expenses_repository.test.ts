@@ -6,6 +6,7 @@ import type { Database, Row } from '../../platform/sqlite/types';
 import { SharedExpenseRefusal } from '../models/shared_expense_refusal';
 import type { SharedExpenseSplitType } from '../models/shared_expenses_models';
 import { SharedExpensesRepository, type SharedExpenseInput } from './shared_expenses_repository';
+import { INVISIBLE_TITLE } from '../utils/visible_text.test_utils';
 
 const day = (date: number, hours = 12, minutes = 0): Date => new Date(2026, 5, date, hours, minutes);
 const T0 = day(1);
@@ -325,6 +326,7 @@ describe('SharedExpensesRepository refusals', () => {
     ['reopening an unknown group', (f) => f.shared.reopenGroup(9999), 'Gruppo non trovato.'],
     ['reopening an active group', (f, t) => f.shared.reopenGroup(t.groupId), 'Il gruppo è già attivo.'],
     ['a blank participant name, before the group', (f) => f.shared.addParticipant(9999, '   '), 'Il nome del partecipante non puo essere vuoto.'],
+    ['a participant name of nothing visible', (f, t) => f.shared.addParticipant(t.groupId, INVISIBLE_TITLE), 'Il nome del partecipante non puo essere vuoto.'],
     ['adding to an unknown group', (f) => f.shared.addParticipant(9999, 'Zoe'), 'Gruppo non trovato.'],
     ['adding to a closed group', (f, t) => f.shared.addParticipant(t.closedGroupId, 'Zoe'), 'Non puoi aggiungere partecipanti a un gruppo chiuso.'],
     ['removing from an unknown group', (f, t) => f.shared.removeParticipant(9999, t.anna), 'Gruppo non trovato.'],
@@ -332,6 +334,7 @@ describe('SharedExpensesRepository refusals', () => {
     ['removing someone of another group', (f, t) => f.shared.removeParticipant(t.groupId, t.dario), 'Partecipante non trovato.'],
     ['removing someone who owes a share', (f, t) => f.shared.removeParticipant(t.groupId, t.bruno), 'Non puoi rimuovere un partecipante con spese a carico.'],
     ['a blank title on a closed group', (f, t) => f.shared.createExpense(t.input({ groupId: t.closedGroupId, title: ' ', amountCents: 0 })), 'Il titolo della spesa non puo essere vuoto.'],
+    ['a title of nothing visible', (f, t) => f.shared.createExpense(t.input({ title: INVISIBLE_TITLE })), 'Il titolo della spesa non puo essere vuoto.'],
     ['an amount of 0 on a closed group', (f, t) => f.shared.createExpense(t.input({ groupId: t.closedGroupId, amountCents: 0 })), "L'importo deve essere maggiore di zero."],
     ['a negative amount', (f, t) => f.shared.createExpense(t.input({ amountCents: -100 })), "L'importo deve essere maggiore di zero."],
     ['an expense in an unknown group', (f, t) => f.shared.createExpense(t.input({ groupId: 9999 })), 'Gruppo non trovato.'],

@@ -5,6 +5,7 @@ import type { Clock } from '../../platform/clock';
 import type { SqlExecutor } from '../../platform/sqlite/types';
 import { SharedExpenseRefusal } from '../models/shared_expense_refusal';
 import { sharedExpensesCalculator } from '../utils/shared_expenses_calculator';
+import { hasVisibleText } from '../utils/visible_text';
 import {
   SharedExpense,
   SharedExpenseGroup,
@@ -190,7 +191,7 @@ export class SharedExpensesRepository {
   /** Two participants may share a name. */
   async addParticipant(groupId: number, name: string): Promise<number> {
     const trimmed = name.trim();
-    if (trimmed === '') refuse('Il nome del partecipante non puo essere vuoto.');
+    if (!hasVisibleText(trimmed)) refuse('Il nome del partecipante non puo essere vuoto.');
     const now = this.clock().getTime();
     const db = await this.database.db;
     return db.transaction(async (txn) => {
@@ -333,7 +334,7 @@ export class SharedExpensesRepository {
   /** Checked before any transaction: a blank title wins over every other refusal. */
   private checkedTexts(input: SharedExpenseInput): { title: string; note: string | undefined } {
     const title = input.title.trim();
-    if (title === '') refuse('Il titolo della spesa non puo essere vuoto.');
+    if (!hasVisibleText(title)) refuse('Il titolo della spesa non puo essere vuoto.');
     if (input.amountCents <= 0) refuse("L'importo deve essere maggiore di zero.");
     return { title, note: this._normalizeNullableText(input.note) };
   }

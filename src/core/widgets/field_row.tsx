@@ -118,6 +118,8 @@ export interface TextFieldRowProps {
 export function TextFieldRow({ value, onChange, hint, lines = 1, inputMode }: TextFieldRowProps) {
   // One ref for whichever of the two is drawn; only its focus is used.
   const { field, clear } = useFieldClear<HTMLInputElement & HTMLTextAreaElement>(onChange);
+  // Named after its field, so that it is not taken for the keypad's "Cancella cifra" beside it.
+  const clearName = `Cancella ${hint}`;
   const common = {
     ref: field,
     className: styles.input,
@@ -134,7 +136,7 @@ export function TextFieldRow({ value, onChange, hint, lines = 1, inputMode }: Te
         <textarea {...common} rows={lines} onChange={(event) => onChange(event.target.value)} />
       )}
       {value !== '' && (
-        <button type="button" className={classNames(styles.clear, pressable.pressable)} aria-label="Cancella" title="Cancella" onClick={clear}>
+        <button type="button" className={classNames(styles.clear, pressable.pressable)} aria-label={clearName} title={clearName} onClick={clear}>
           <KovaloIcon name="close_rounded" size={18} />
         </button>
       )}

@@ -1,17 +1,18 @@
 import { useState } from 'react';
+import { hasVisibleText } from '../utils/visible_text';
 
 /**
- * A name field that refuses a blank name in words: once a save finds it blank, `error` asks for a
- * name until one is typed, and the sheet stays open with what was typed.
+ * A name field that refuses a blank name in words: once a save finds nothing visible in it, `error`
+ * asks for a name until one is typed, and the sheet stays open with what was typed.
  */
 export function useRequiredName(initial: string, blankMessage: string) {
   const [name, setName] = useState(initial);
   const [refused, setRefused] = useState(false);
-  const trimmed = name.trim();
+  const blank = !hasVisibleText(name);
   /** The trimmed name, or none when it is blank. */
   const take = (): string | undefined => {
-    setRefused(trimmed === '');
-    return trimmed === '' ? undefined : trimmed;
+    setRefused(blank);
+    return blank ? undefined : name.trim();
   };
-  return { name, setName, error: refused && trimmed === '' ? blankMessage : undefined, take };
+  return { name, setName, error: refused && blank ? blankMessage : undefined, take };
 }

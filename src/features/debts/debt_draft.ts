@@ -1,6 +1,7 @@
 import { Debt } from '../../core/models/debt';
 import type { DebtDirection } from '../../core/models/enums';
 import { amountRefusal, amountTextCents, readAmountText } from '../../core/utils/money';
+import { hasVisibleText } from '../../core/utils/visible_text';
 
 /** A debt or credit as either editor holds it before the save: the debt editor, or the entry editor's debt kind. */
 export interface DebtDraft {
@@ -22,7 +23,7 @@ export const debtAmountRefusal = (text: string): string | undefined => amountRef
 
 /** What the draft lacks for a save, the counterpart first; none when it is complete. */
 export function debtDraftGap(draft: DebtDraft): 'counterpart' | 'amount' | undefined {
-  if (draft.counterpart.trim() === '') return 'counterpart';
+  if (!hasVisibleText(draft.counterpart)) return 'counterpart';
   return draft.amountCents > 0 ? undefined : 'amount';
 }
 

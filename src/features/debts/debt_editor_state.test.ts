@@ -3,6 +3,7 @@ import type { Debt } from '../../core/models/debt';
 import { AMOUNT_NEGATIVE, AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
 import { debtAmountCents as amountCents } from './debt_draft';
 import { canSaveDebt, debtAmountRefusal, debtToSave, dueDateLabel, initialDebtEditorState } from './debt_editor_state';
+import { INVISIBLE_TITLE } from '../../core/utils/visible_text.test_utils';
 
 const CREATED = new Date(2026, 0, 10, 9);
 const SETTLED = new Date(2026, 1, 3, 18);
@@ -69,6 +70,7 @@ describe('canSaveDebt', () => {
     ['a name and an amount', { counterpart: 'Anna', amountText: '10' }, true],
     ['a blank name', { counterpart: '', amountText: '10' }, false],
     ['a name of spaces', { counterpart: '   ', amountText: '10' }, false],
+    ['a name of nothing visible', { counterpart: INVISIBLE_TITLE, amountText: '10' }, false],
     ['no amount', { counterpart: 'Anna', amountText: '' }, false],
     ['a zero amount', { counterpart: 'Anna', amountText: '0,00' }, false],
     ['a lone comma', { counterpart: 'Anna', amountText: ',' }, false],

@@ -6,6 +6,7 @@ import type { RecurringRule } from '../../core/models/recurring_rule';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import type { AlongsideWrite } from '../../core/repositories/transactions_repository';
 import { AMOUNT_TOO_LARGE } from '../../core/utils/money';
+import { hasVisibleText } from '../../core/utils/visible_text';
 import { AmountDigitInputState } from './amount_digit_input';
 import type { EntryKind } from './entry_kind';
 
@@ -108,7 +109,8 @@ export function noteOf(state: EntryEditorState): string | undefined {
   return note === '' ? undefined : note;
 }
 
-export const trimmedName = (state: EntryEditorState): string => state.name.trim();
+/** The trimmed name; empty when nothing in it shows, so that the kind's own title stands in. */
+export const trimmedName = (state: EntryEditorState): string => (hasVisibleText(state.name) ? state.name.trim() : '');
 
 /** The categories of the current sign, in the list's order. */
 export function typedCategories(categories: readonly Category[], isIncome: boolean): Category[] {

@@ -29,6 +29,7 @@ import {
 import type { EntryKind } from './entry_kind';
 import { selectKind } from './entry_kinds';
 import { goalChoices, offersGoalLink, offersRuleLink, ruleChoices } from './entry_links';
+import { INVISIBLE_TITLE } from '../../core/utils/visible_text.test_utils';
 
 const OPENED = new Date(2026, 11, 29, 10, 0);
 
@@ -69,6 +70,7 @@ describe('linking an entry to a rule', () => {
       { name: 'Affitto dicembre', categoryId: 20, subcategoryId: undefined, accountId: 3, amount: AmountDigitInputState.fromCents(64_000) },
     ],
     ['takes the rule for a name of blanks', { name: '   ' }, { name: 'Affitto' }],
+    ['takes the rule for a name of nothing visible', { name: INVISIBLE_TITLE }, { name: 'Affitto' }],
   ])('%s', (_, before, after) => {
     expect(linkRule(fresh(before), affitto)).toMatchObject({ ...after, recurringRuleId: 5 });
   });

@@ -1,6 +1,7 @@
 import type { GoalType } from '../../core/models/enums';
 import type { Goal } from '../../core/models/goal';
 import { amountRefusal, amountTextCents, readAmountText } from '../../core/utils/money';
+import { hasVisibleText } from '../../core/utils/visible_text';
 
 /** A goal as either editor holds it before the save: the goal editor, or the entry editor's goal kind. */
 export interface GoalDraft {
@@ -22,7 +23,7 @@ export const goalAmountRefusal = (text: string): string | undefined => amountRef
 
 /** What the draft lacks, the title first: a monthly saving also asks for its instalment. */
 export function goalDraftGap(draft: GoalDraft): 'title' | 'monthlyTarget' | undefined {
-  if (draft.title.trim() === '') return 'title';
+  if (!hasVisibleText(draft.title)) return 'title';
   return draft.type === 'monthlySaving' && draft.monthlyTargetCents <= 0 ? 'monthlyTarget' : undefined;
 }
 

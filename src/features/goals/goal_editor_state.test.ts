@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Goal } from '../../core/models/goal';
 import { AMOUNT_NEGATIVE, AMOUNT_UNREADABLE } from '../../core/utils/money';
 import { backToTypeStep, goalAmountErrors, goalToSave, initialGoalEditorState, selectType, type GoalEditorState } from './goal_editor_state';
+import { INVISIBLE_TITLE } from '../../core/utils/visible_text.test_utils';
 
 const NOW = new Date(2026, 2, 14, 9, 30);
 const CREATED = new Date(2025, 10, 2, 18, 0);
@@ -68,6 +69,7 @@ describe('the goal that "Salva" writes', () => {
   it.each([
     ['an empty title', typed({ title: '', amount: '10' })],
     ['a title of spaces', typed({ title: '   ', amount: '10' })],
+    ['a title of nothing visible', typed({ title: INVISIBLE_TITLE, amount: '10' })],
     ['a target that is not an amount', typed({ title: 'Casa', amount: '1e9' })],
     ['a target beyond what a field takes', typed({ title: 'Casa', amount: '99999999999999999,50' })],
     ['a negative instalment, hidden or not', typed({ title: 'Casa', amount: '10', monthly: '-5' })],

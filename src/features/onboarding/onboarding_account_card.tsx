@@ -1,7 +1,7 @@
 import { KovaloIconButton } from '../../core/design/components/kovalo_icon_button';
 import { accountTypes, type AccountType } from '../../core/models/enums';
 import { amountInputProps } from '../../core/design/components/amount_input';
-import { balanceRefusal, type AccountDraft, type DraftChanges } from './onboarding_drafts';
+import { balanceRefusal, isBlankName, type AccountDraft, type DraftChanges } from './onboarding_drafts';
 import { OnboardingField } from './onboarding_field';
 import styles from './onboarding_page.module.css';
 
@@ -22,7 +22,7 @@ interface AccountCardProps {
 }
 
 export function AccountCard({ index, draft, isDefault, showErrors, onChange, onMakeDefault, onRemove }: AccountCardProps) {
-  const nameError = showErrors && draft.name.trim() === '' ? 'Inserisci il nome conto' : undefined;
+  const nameError = showErrors && isBlankName(draft.name) ? 'Inserisci il nome conto' : undefined;
   const title = `Conto ${index + 1}`;
   return (
     <section className={styles.card} aria-label={title} data-account-card="">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
+import { INVISIBLE_TITLE } from '../../core/utils/visible_text.test_utils';
 import {
   accountsFromDrafts,
   addSuggestedAccount,
@@ -122,9 +123,9 @@ describe('addSuggestedAccount', () => {
 describe('accountsFromDrafts', () => {
   const now = new Date(2026, 2, 18, 10, 30);
 
-  it('makes each named card an account with its trimmed name, type and balance, leaving blank cards out', () => {
+  it('makes each named card an account with its trimmed name, type and balance, leaving out the cards that show no name', () => {
     const list: DraftList = {
-      drafts: [draft(0, '  Banca '), draft(1, '  '), draft(2, 'Contanti', { type: 'cash', balanceCents: -550 })],
+      drafts: [draft(0, '  Banca '), draft(1, '  '), draft(2, 'Contanti', { type: 'cash', balanceCents: -550 }), draft(3, INVISIBLE_TITLE)],
       defaultIndex: 2,
     };
     expect(accountsFromDrafts(list, now)).toEqual({

@@ -2,6 +2,7 @@ import type { KovaloIconName } from '../../core/design/icons';
 import { accountNameKey, type Account } from '../../core/models/account';
 import type { AccountType } from '../../core/models/enums';
 import { amountRefusal, amountTextCents, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
+import { hasVisibleText } from '../../core/utils/visible_text';
 
 export type OnboardingStep = 'landing' | 'accounts' | 'biometric';
 
@@ -74,7 +75,7 @@ export function updateDraft(list: DraftList, key: number, changes: DraftChanges)
   return { ...list, drafts: list.drafts.map((draft) => (draft.key === key ? { ...draft, ...full } : draft)) };
 }
 
-export const isBlankName = (name: string): boolean => name.trim() === '';
+export const isBlankName = (name: string): boolean => !hasVisibleText(name);
 
 // A starting balance may be below zero, as on a credit card.
 const readBalance = (text: string) => readAmountText(text, { signed: true });

@@ -1,6 +1,7 @@
 import type { RecurringKind, TransactionType } from '../../core/models/enums';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { dateOnly } from '../../core/utils/recurring_due_dates';
+import { hasVisibleText } from '../../core/utils/visible_text';
 
 const ANNUAL = 12;
 
@@ -30,7 +31,7 @@ export type RecurringDraftGap = 'title' | 'amount' | 'account' | 'category' | 'd
 
 /** The first thing the draft lacks for a save; none when it is complete. */
 export function recurringDraftGap(draft: RecurringDraft): RecurringDraftGap | undefined {
-  if (draft.title.trim() === '') return 'title';
+  if (!hasVisibleText(draft.title)) return 'title';
   if (draft.amountCents < 1) return 'amount';
   if (draft.accountId === undefined) return 'account';
   if (draft.categoryId === undefined) return 'category';
@@ -43,6 +44,15 @@ export function recurringDraftGap(draft: RecurringDraft): RecurringDraftGap | un
 function required(id: number | undefined, what: string): number {
   if (id === undefined) throw new Error(`A rule is saved only with its ${what}`);
   return id;
+}
+
+/**
+ * The base a variable bill's estimate blends from. The editor opens on the blended estimate: left
+ * as it is, the stored base stays; a new amount becomes the base.
+ */
+function variableEstimateBase(amountCents: number, editing: RecurringRule | undefined): number {
+  if (editing?.kind !== 'billVariable' || amountCents !== editing.amountCents) return amountCents;
+  return editing.variableEstimateCents ?? amountCents;
 }
 
 /**
@@ -71,7 +81,7 @@ export function recurringRuleFromDraft(draft: RecurringDraft, editing: Recurring
     endDate: draft.endDate,
     targetTotalCents,
     paidCents,
-    variableEstimateCents: draft.kind === 'billVariable' ? amountCents : undefined,
+    variableEstimateCents: draft.kind === 'billVariable' ? variableEstimateBase(amountCents, editing) : undefined,
     estimateSampleCount: editing?.estimateSampleCount ?? 0,
     isActive: completed ? false : draft.isActive,
     completedAt: completed ? (editing?.completedAt ?? now) : undefined,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../app/state/app_store';
-import { accountsRepositoryProvider, categoriesRepositoryProvider, databaseServiceProvider, recurringRepositoryProvider } from '../../app/state/repository_providers';
+import { accountsRepositoryProvider, categoriesRepositoryProvider, databaseServiceProvider, recurringRepositoryProvider, transactionsRepositoryProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
@@ -8,6 +8,7 @@ import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
 import { DELETE_FAILED, SAVE_FAILED } from '../../core/widgets/failure_report';
+import { spendableSummaryProvider } from '../home/home_values';
 import { RecurringEditorSession } from './recurring_editor_session';
 import { selectKind, setFrequency, type RecurringEditorState } from './recurring_editor_state';
 
@@ -211,6 +212,50 @@ describe('changing and deleting a stored rule', () => {
     editor.fill({ target: String(targetCents / 100), active });
     await editor.session.saveRecurringRule([]);
     expect(await app.rules()).toEqual([expect.objectContaining({ paid_cents: 60_000, ...expected })]);
+  });
+
+  describe('a variable bill paid in two earlier months', () => {
+    // A base of 60,00 and months of 68,00 and 70,00: the editor opens on the blend, 66,00.
+    async function gasBill(app: App) {
+      const rule = await storedRule(app, { title: 'Gas', kind: 'billVariable', amountCents: 6_000, variableEstimateCents: 6_000, dayOfMonth: 20 });
+      const categoryId = app.categoryId('expense', 'Casa');
+      for (const [month, amountCents] of [[0, 6_800], [1, 7_000]] as const) {
+        const occurredAt = new Date(2026, month, 20);
+        const row = { title: 'Gas', amountCents, type: 'expense' as const, accountId: app.accountId, categoryId, recurringRuleId: rule.id, occurredAt, createdAt: occurredAt, updatedAt: occurredAt };
+        await app.store.read(transactionsRepositoryProvider).create(row);
+      }
+      app.store.listen(spendableSummaryProvider, () => undefined);
+      const listed = async () => (await app.store.read(recurringRepositoryProvider).listAll())[0]!;
+      const spendable = async () => (await app.store.read(spendableSummaryProvider.promise)).spendableCents;
+      return { listed, spendable };
+    }
+
+    it('keeps its estimate and the spendable amount through saves that change nothing', async () => {
+      const app = await anApp();
+      const bill = await gasBill(app);
+      const before = { rule: await bill.listed(), spendable: await bill.spendable() };
+      expect(before.rule).toMatchObject({ amountCents: 6_600, variableEstimateCents: 6_000, estimateSampleCount: 2 });
+      for (let save = 0; save < 3; save += 1) {
+        const editor = openEditor(app, await bill.listed());
+        expect(editor.session.state.amount).toBe('66,00');
+        await editor.session.saveRecurringRule([]);
+        expect(editor.record.closes).toBe(1);
+        expect(await bill.listed()).toMatchObject({ amountCents: 6_600, variableEstimateCents: 6_000, estimateSampleCount: 2 });
+        expect(await bill.spendable()).toBe(before.spendable);
+      }
+      expect((await app.rules())[0]).toMatchObject({ variable_estimate_cents: 6_000 });
+    });
+
+    it('starts the blend from an amount typed in the editor', async () => {
+      const app = await anApp();
+      const bill = await gasBill(app);
+      const editor = openEditor(app, await bill.listed());
+      editor.fill({ amount: '90' });
+      await editor.session.saveRecurringRule([]);
+      expect((await app.rules())[0]).toMatchObject({ variable_estimate_cents: 9_000 });
+      // (90,00 + 2 x 69,00) / 3
+      expect(await bill.listed()).toMatchObject({ amountCents: 7_600, variableEstimateCents: 9_000, estimateSampleCount: 2 });
+    });
   });
 
   it('keeps a subcategory the loaded list has and drops one it lacks', async () => {

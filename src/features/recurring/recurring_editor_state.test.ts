@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { AMOUNT_NEGATIVE, AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
+import { INVISIBLE_TITLE } from '../../core/utils/visible_text.test_utils';
 import {
   amountRefusals,
   endDateChoice,
@@ -161,6 +162,7 @@ describe('checking the required step', () => {
   it.each([
     [{}, 'Inserisci il titolo.', { title: true, amount: true, account: true, category: true }],
     [{ title: '   ', amount: '5' }, 'Inserisci il titolo.', { title: true, amount: false, account: true, category: true }],
+    [{ title: INVISIBLE_TITLE, amount: '5' }, 'Inserisci il titolo.', { title: true, amount: false, account: true, category: true }],
     [{ title: 'Luce' }, 'Inserisci un importo valido.', { title: false, amount: true, account: true, category: true }],
     [{ title: 'Luce', amount: '0,004' }, 'Inserisci un importo valido.', { title: false, amount: true, account: true, category: true }],
     [{ title: 'Luce', amount: '1e9' }, 'Inserisci un importo valido.', { title: false, amount: true, account: true, category: true }],
@@ -205,6 +207,12 @@ describe('what "Salva" stores', () => {
 
   it('asks for the required data before the day', () => {
     expect(recurringRuleToSave(filled({ day: '40', title: '' }), [], NOW)).toEqual({ status: 'refused', message: 'Inserisci il titolo.' });
+    expect(recurringRuleToSave(filled({ day: '40', title: INVISIBLE_TITLE }), [], NOW)).toEqual({ status: 'refused', message: 'Inserisci il titolo.' });
+  });
+
+  it('keeps a visible title with zero-width and direction characters inside as typed, trimmed of its spaces', () => {
+    const outcome = recurringRuleToSave(filled({ title: ' ‮G​a⁠s ' }), [], NOW);
+    expect(outcome).toMatchObject({ status: 'rule', rule: { title: '‮G​a⁠s' } });
   });
 
   it('refuses an end date before the start date, and takes one on the start day', () => {

@@ -3,6 +3,7 @@ import type { RecurringRule } from '../../core/models/recurring_rule';
 import { dateOnly } from '../../core/utils/recurring_due_dates';
 import { amountRefusal, amountTextCents, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 import { recurringDraftGap, recurringRuleFromDraft, type RecurringDraft, type RecurringDraftGap } from './recurring_draft';
+import { hasVisibleText } from '../../core/utils/visible_text';
 
 /** The kinds the editor offers; a stored `billFixed` is edited as `recurring`. */
 export type EditorKind = Exclude<RecurringKind, 'billFixed'>;
@@ -134,7 +135,7 @@ export const amountRefusals = (state: RecurringEditorState) => ({
 });
 
 export const requiredStepErrors = (state: RecurringEditorState) => ({
-  title: state.showErrors && state.title.trim() === '',
+  title: state.showErrors && !hasVisibleText(state.title),
   amount: state.showErrors && ruleCents(state.amount) < 1,
   account: state.showErrors && state.accountId === undefined,
   category: state.showErrors && state.categoryId === undefined,

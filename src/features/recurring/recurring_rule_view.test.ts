@@ -56,6 +56,8 @@ describe('the lines of a recurring rule card', () => {
     ['a one-off due on the 31st of a February', { kind: 'futureOneShot' }, 'Scadenza 28 febbraio 2026'],
     ['an annual rule with no month, in its start month', { intervalMonths: 12, dayOfMonth: 3 }, 'Ogni anno, 3 febbraio'],
     ['an annual rule with its month', { intervalMonths: 12, monthOfYear: 7, dayOfMonth: 3 }, 'Ogni anno, 3 luglio'],
+    ['a variable bill estimated from one month', { kind: 'billVariable', estimateSampleCount: 1 }, 'Ogni mese, giorno 31 • stima da 1 mese'],
+    ['a variable bill estimated from two months', { kind: 'billVariable', estimateSampleCount: 2 }, 'Ogni mese, giorno 31 • stima da 2 mesi'],
     ['a variable bill with an estimate', { kind: 'billVariable', estimateSampleCount: 3 }, 'Ogni mese, giorno 31 • stima da 3 mesi'],
     ['a variable bill with no estimate yet', { kind: 'billVariable' }, 'Ogni mese, giorno 31'],
     [

@@ -49,6 +49,9 @@ export function scheduleLine(rule: CardRule): string {
       ? `Scadenza ${formatItalianLongDate(safeDateForMonth(rule.dayOfMonth, startDate.getMonth() + 1, startDate.getFullYear()))}`
       : frequencyLabel(rule.intervalMonths, rule.dayOfMonth, rule.monthOfYear ?? startDate.getMonth() + 1);
   if (!rule.isActive && rule.completedAt !== undefined) return `${schedule} • completata il ${formatItalianLongDate(rule.completedAt)}`;
-  if (rule.kind === 'billVariable' && rule.estimateSampleCount > 0) return `${schedule} • stima da ${rule.estimateSampleCount} mesi`;
+  if (rule.kind === 'billVariable' && rule.estimateSampleCount > 0) {
+    const months = rule.estimateSampleCount;
+    return `${schedule} • stima da ${months} ${months === 1 ? 'mese' : 'mesi'}`;
+  }
   return schedule;
 }

@@ -11,6 +11,7 @@ import {
 } from './expense_form';
 import { AMOUNT_NEGATIVE, AMOUNT_TOO_LARGE, AMOUNT_UNREADABLE } from '../../core/utils/money';
 import type { SharedExpenseGroup, SharedExpenseParticipant } from '../../core/models/shared_expenses_models';
+import { INVISIBLE_TITLE } from '../../core/utils/visible_text.test_utils';
 
 const AT = new Date(2026, 4, 10, 12, 0);
 const person = (id: number, name: string): SharedExpenseParticipant => ({ id, groupId: 1, name, createdAt: AT });
@@ -112,6 +113,7 @@ describe('the checks before a save', () => {
     ['a closed group before anything else', { group: group('closed'), participants: [], title: '', paidByParticipantId: undefined }, 'Il gruppo è chiuso. Non puoi salvare nuove spese.'],
     ['no participants', { participants: [], title: '' }, 'Aggiungi prima almeno un partecipante.'],
     ['an empty title', { title: '', amountCents: 0 }, 'Inserisci un titolo per la spesa.'],
+    ['a title of nothing visible', { title: INVISIBLE_TITLE }, 'Inserisci un titolo per la spesa.'],
     ['no amount', { amountCents: 0, paidByParticipantId: undefined }, 'Inserisci un importo maggiore di zero.'],
     ['a negative amount', { amountCents: -100 }, 'Inserisci un importo maggiore di zero.'],
     ['no payer', { paidByParticipantId: undefined, exactAmounts: new Map() }, 'Seleziona chi ha pagato.'],

@@ -2,6 +2,7 @@ import type { KovaloColorToken } from '../../core/design/tokens/kovalo_colors';
 import { amountRefusal, amountTextCents, formatCurrencyEUR, formatCurrencyInputEUR, readAmountText } from '../../core/utils/money';
 import { SharedExpenseRefusal } from '../../core/models/shared_expense_refusal';
 import { sharedExpensesCalculator } from '../../core/utils/shared_expenses_calculator';
+import { hasVisibleText } from '../../core/utils/visible_text';
 import type {
   SharedExpenseCalculatedSplit,
   SharedExpenseGroup,
@@ -90,7 +91,7 @@ export interface ExpenseDraft {
 export function expenseDraftRefusal(draft: ExpenseDraft): string | undefined {
   if (draft.group.status !== 'active') return 'Il gruppo è chiuso. Non puoi salvare nuove spese.';
   if (draft.participants.length === 0) return 'Aggiungi prima almeno un partecipante.';
-  if (draft.title === '') return 'Inserisci un titolo per la spesa.';
+  if (!hasVisibleText(draft.title)) return 'Inserisci un titolo per la spesa.';
   if (draft.amountCents <= 0) return 'Inserisci un importo maggiore di zero.';
   if (draft.paidByParticipantId === undefined) return 'Seleziona chi ha pagato.';
   const payer = draft.paidByParticipantId;
