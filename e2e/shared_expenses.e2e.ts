@@ -215,12 +215,12 @@ describe('a group', () => {
 
     await group.closeGroup('Chiudi');
     await group.waitForText('Bilancio finale');
-    expect(await group.balances()).toEqual([
+    await expect.poll(() => group.balances()).toEqual([
       ['Luca', 'Deve ricevere', 'Pagato', '10,00\u00A0€', 'Doveva', '0,00\u00A0€', 'Saldo', '10,00\u00A0€'],
       ['Anna', 'Deve pagare', 'Pagato', '0,00\u00A0€', 'Doveva', '5,00\u00A0€', 'Saldo', '5,00\u00A0€'],
       ['Bruno', 'Deve pagare', 'Pagato', '0,00\u00A0€', 'Doveva', '5,00\u00A0€', 'Saldo', '5,00\u00A0€'],
     ]);
-    expect(await group.settlements()).toEqual([
+    await expect.poll(() => group.settlements()).toEqual([
       ['Anna paga Luca', '5,00\u00A0€'],
       ['Bruno paga Luca', '5,00\u00A0€'],
     ]);
@@ -404,12 +404,12 @@ describe('a group', () => {
     await waitForSnackBar(page, 'Gruppo chiuso');
     expect(await group.hasText('Chiuso il 12 maggio 2026. Se devi correggere qualcosa, puoi riaprire il gruppo e ricalcolare i risultati finali più tardi.')).toBe(true);
     // Anna paid 90 and owes 40; Carla paid 30 and owes 40; Bruno paid nothing and owes 40.
-    expect(await group.balances()).toEqual([
+    await expect.poll(() => group.balances()).toEqual([
       ['Anna', 'Deve ricevere', 'Pagato', '90,00\u00A0€', 'Doveva', '40,00\u00A0€', 'Saldo', '50,00\u00A0€'],
       ['Carla', 'Deve pagare', 'Pagato', '30,00\u00A0€', 'Doveva', '40,00\u00A0€', 'Saldo', '10,00\u00A0€'],
       ['Bruno', 'Deve pagare', 'Pagato', '0,00\u00A0€', 'Doveva', '40,00\u00A0€', 'Saldo', '40,00\u00A0€'],
     ]);
-    expect(await group.settlements()).toEqual([
+    await expect.poll(() => group.settlements()).toEqual([
       ['Bruno paga Anna', '40,00\u00A0€'],
       ['Carla paga Anna', '10,00\u00A0€'],
     ]);
@@ -429,7 +429,7 @@ describe('a group', () => {
     await group.reopenGroup();
     await group.waitForText('Chiusura gruppo');
     await waitForSnackBar(page, 'Gruppo riaperto');
-    expect(await group.balances()).toEqual([]);
+    await expect.poll(() => group.balances()).toEqual([]);
     expect((await group.controlsTakingTaps()).removeButtons).toEqual([
       ['Rimuovi Anna', 'Rimuovi partecipante', true],
       ['Rimuovi Bruno', 'Rimuovi partecipante', true],
