@@ -1,7 +1,6 @@
 import { it } from 'vitest';
 import type { Repositories } from '../src/core/repositories/repositories';
 import { formatItalianLongDate } from '../src/core/utils/dates';
-import { rowsNewestFirst } from '../src/features/transactions/transaction_list_view';
 import { FIRST_SEARCH_ROWS } from '../src/features/transactions/transaction_lookup_providers';
 import { CPU_SLOWDOWN } from './browser_figures';
 import { buildApp } from './built_app';
@@ -21,7 +20,7 @@ const TYPED = 'CAFFÈ';
 const SCREEN_ROWS = 5;
 
 async function firstScreen(repos: Repositories, text: string): Promise<FirstScreen> {
-  const rows = rowsNewestFirst(await repos.transactions.searchAllGroupedByDay(text));
+  const rows = (await repos.transactions.searchAllGroupedByDay(text)).flatMap((day) => day.items);
   if (rows.length === 0) return { message: 'Nessuna transazione trovata' };
   return { rows: rows.slice(0, SCREEN_ROWS).map((item) => [item.title, formatItalianLongDate(item.occurredAt)] as const) };
 }
