@@ -7,15 +7,15 @@ import { buildApp } from './built_app';
 import { generateHistory, TEN_YEARS } from './generate_history';
 import { closeToImage, openLedger } from './ledger';
 import { measureInTurns } from './measure';
-import { searchInBrowser, type FirstScreen, type SearchCase } from './search_in_browser';
+import { searchInBrowser, type FirstScreen, type SearchCase, type SearchTimings } from './search_in_browser';
 
 // Ten years at the density of a ledger of about 50.000 rows.
 const HISTORY = { ...TEN_YEARS, rowsPerDay: 14 };
 // What a search over every row costs: a word that is rare, one in many rows, one with an accent
 // in another case, a wildcard character, a single letter that most rows hold and one that nearly all do.
 const TEXTS = ['pizzeria', 'bar', 'CAFFÈ', '%', 'a', 'e'] as const;
-// Typed key by key, as a user types it.
-const TYPED = 'CAFFÈ';
+// Typed key by key, as a user types them: a word most rows hold, and a rare one.
+const TYPED = ['CAFFÈ', 'pizzeria'] as const;
 // The rows of a first screen the browser checks.
 const SCREEN_ROWS = 5;
 
@@ -43,18 +43,21 @@ it('times the transactions search over a ledger of about 50.000 rows, in the rep
   );
   console.log(`Search in the repository, over ${JSON.stringify(counts)}:\n${lines.join('\n')}`);
 
-  const typed: SearchCase = { text: TYPED, screen: await firstScreen(ledger.repos, TYPED) };
-  const single: SearchCase[] = [];
-  for (const text of TEXTS) single.push({ text, screen: await firstScreen(ledger.repos, text) });
+  const cases = async (texts: readonly string[]) => {
+    const made: SearchCase[] = [];
+    for (const text of texts) made.push({ text, screen: await firstScreen(ledger.repos, text) });
+    return made;
+  };
+  const [typed, single] = [await cases(TYPED), await cases(TEXTS)];
   const image = await closeToImage(ledger);
   const builds = { production: buildApp('production'), e2e: buildApp('e2e') };
   for (const slowdown of [1, CPU_SLOWDOWN]) {
     const figures = await searchInBrowser(builds, image, typed, single, slowdown);
-    const firstScreens = Object.entries(figures.firstScreen).map(([text, timing]) => `  "${text}": ${ms(timing.medianMs)}`);
+    const lines = (figures: SearchTimings['firstScreen']) => Object.entries(figures).map(([text, timing]) => `  "${text}": ${ms(timing.medianMs)}, ${timing.runs} runs`);
     console.log(
-      `On the shipped build, CPU slowed ${slowdown}×, ${figures.lastKeyToLastResult.runs} runs each (median):\n` +
-        `  "${TYPED}" typed key by key, last key to last result drawn: ${ms(figures.lastKeyToLastResult.medianMs)}\n` +
-        `First screen of a text entered at once:\n${firstScreens.join('\n')}`,
+      `On the shipped build, CPU slowed ${slowdown}×${slowdown > 1 && !figures.workerThrottled ? ' (the database worker not)' : ''}, medians:\n` +
+        `Typed key by key, from the last key to the last result drawn:\n${lines(figures.lastKeyToLastResult).join('\n')}\n` +
+        `Entered at once, to its first screen:\n${lines(figures.firstScreen).join('\n')}`,
     );
   }
 });

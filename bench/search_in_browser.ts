@@ -16,10 +16,12 @@ export interface SearchCase {
 }
 
 export interface SearchTimings {
-  /** From the last key of a text typed key by key to the frame that drew its first screen for good. */
-  readonly lastKeyToLastResult: Timing;
+  /** From the last key of a text typed key by key to the frame that drew its first screen for good, by text. */
+  readonly lastKeyToLastResult: Readonly<Record<string, Timing>>;
   /** From the text arriving in the field in one input to the frame that drew its first screen, by text. */
   readonly firstScreen: Readonly<Record<string, Timing>>;
+  /** Whether the CPU slowdown reached the database worker too, not only the page. */
+  readonly workerThrottled: boolean;
 }
 
 // A quick typist's pace on a phone keyboard.
@@ -121,50 +123,57 @@ async function openSearch(context: BrowserContext, workers: WorkerThrottling, cp
 
 const BLANK: FirstScreen = { message: 'Scrivi almeno 1 carattere per cercare' };
 
+const timing = (samples: readonly number[]): Timing => ({ medianMs: median(samples), runs: samples.length });
+
+/** Each of `typed` typed key by key and each of `single` entered at once, in turns, from a blank field each time. */
+async function measureOn(page: Page, typed: readonly SearchCase[], single: readonly SearchCase[]): Promise<Omit<SearchTimings, 'workerThrottled'>> {
+  const field = transactionSearch(page).dialog.getByRole('textbox');
+  const entries = [
+    ...typed.map((search) => ({ search, enter: () => field.pressSequentially(search.text, { delay: KEY_DELAY_MS }) })),
+    ...single.map((search) => ({ search, enter: () => field.fill(search.text) })),
+  ];
+  const samples = entries.map((): number[] => []);
+  // The first round warms the page's code paths and the engine's cache; it is not kept.
+  for (let round = 0; round <= ROUNDS; round += 1) {
+    for (const [index, { search, enter }] of entries.entries()) {
+      await timeToScreen(page, BLANK, () => field.fill(''));
+      const elapsed = await timeToScreen(page, search.screen, enter);
+      if (round > 0) samples[index]?.push(elapsed);
+    }
+  }
+  const byText = (from: number, cases: readonly SearchCase[]) => Object.fromEntries(cases.map(({ text }, at) => [text, timing(samples[from + at] ?? [])]));
+  return { lastKeyToLastResult: byText(0, typed), firstScreen: byText(typed.length, single) };
+}
+
 /**
- * On the shipped build, on a ledger brought in as the browser tests bring theirs: `typed` typed
- * key by key, and each of `single` entered at once, in turns on one open search.
+ * On the shipped build, on a ledger brought in as the browser tests bring theirs, the CPU slowed
+ * `cpuSlowdown` times: each of `typed` typed key by key, and each of `single` entered at once.
  */
 export async function searchInBrowser(
   builds: { readonly production: string; readonly e2e: string },
   image: Uint8Array,
-  typed: SearchCase,
+  typed: readonly SearchCase[],
   single: readonly SearchCase[],
   cpuSlowdown: number,
 ): Promise<SearchTimings> {
   const directory = mkdtempSync(join(tmpdir(), 'kovalo-search-bench-'));
-  let context: BrowserContext | undefined;
+  let profile: BrowserContext | undefined;
   try {
-    const { port, profile } = await serving(builds.e2e, undefined, async (setup) => ({ port: setup.port, profile: await preparedProfile(directory, setup.url, image) }));
-    context = profile;
+    const port = await serving(builds.e2e, undefined, async (setup) => {
+      profile = await preparedProfile(directory, setup.url, image);
+      return setup.port;
+    });
     const prepared = profile;
+    if (!prepared) throw new Error('The profile was not prepared');
     return await serving(builds.production, port, async () => {
       const workers: WorkerThrottling = { attached: 0, throttled: 0 };
       const page = await openSearch(prepared, workers, cpuSlowdown);
-      const field = transactionSearch(page).dialog.getByRole('textbox');
-      const blank = () => timeToScreen(page, BLANK, () => field.fill(''));
-      const typedSamples: number[] = [];
-      const singleSamples = single.map((): number[] => []);
-      // The first round warms the page's code paths and the engine's cache; it is not kept.
-      for (let round = 0; round <= ROUNDS; round += 1) {
-        await blank();
-        const typedMs = await timeToScreen(page, typed.screen, () => field.pressSequentially(typed.text, { delay: KEY_DELAY_MS }));
-        if (round > 0) typedSamples.push(typedMs);
-        for (const [index, { text, screen }] of single.entries()) {
-          await blank();
-          const singleMs = await timeToScreen(page, screen, () => field.fill(text));
-          if (round > 0) singleSamples[index]?.push(singleMs);
-        }
-      }
+      const figures = await measureOn(page, typed, single);
       await page.close();
-      const timing = (samples: readonly number[]): Timing => ({ medianMs: median(samples), runs: samples.length });
-      return {
-        lastKeyToLastResult: timing(typedSamples),
-        firstScreen: Object.fromEntries(single.map(({ text }, index) => [text, timing(singleSamples[index] ?? [])])),
-      };
+      return { ...figures, workerThrottled: workers.attached > 0 && workers.throttled === workers.attached };
     });
   } finally {
-    await context?.close();
+    await profile?.close();
     rmSync(directory, { recursive: true, force: true });
   }
 }
