@@ -24,7 +24,7 @@ export interface TransactionSearch {
 }
 
 /** A search whose text was replaced by a newer one before it began; no one is left to show its rows. */
-export class SearchOvertakenError extends Error {
+class SearchOvertakenError extends Error {
   constructor() {
     super('The search was overtaken by a newer one');
     this.name = 'SearchOvertakenError';
