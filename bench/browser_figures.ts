@@ -52,7 +52,7 @@ export interface Floors {
 }
 
 /** The workers the pages started, and how many of them took the CPU slowdown. */
-interface WorkerThrottling {
+export interface WorkerThrottling {
   attached: number;
   throttled: number;
 }
@@ -80,7 +80,7 @@ const timing = (samples: readonly number[]): Timing => ({ medianMs: median(sampl
  * build is served later on the same origin; the test build's offline cache goes, so that every
  * later load runs the shipped build.
  */
-async function preparedProfile(directory: string, url: string, image: Uint8Array): Promise<BrowserContext> {
+export async function preparedProfile(directory: string, url: string, image: Uint8Array): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(mkdtempSync(join(directory, 'profile-')), {
     executablePath: chromiumPath(), args: QUIET_FLAGS,
     viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'it-IT', timezoneId: 'Europe/Rome', baseURL: url,
@@ -105,9 +105,9 @@ async function preparedProfile(directory: string, url: string, image: Uint8Array
  * Slows the page's CPU, and each worker's as it starts (held until then): Chromium may refuse the
  * latter ("only supported for pages"), and `workers` tells the figures so.
  */
-async function throttle(context: BrowserContext, page: Page, workers: WorkerThrottling): Promise<void> {
+export async function throttle(context: BrowserContext, page: Page, workers: WorkerThrottling, rate = CPU_SLOWDOWN): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const THROTTLE_ID = 1;
   cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
     const reply = JSON.parse(message) as { id?: number; result?: unknown };
@@ -117,7 +117,7 @@ async function throttle(context: BrowserContext, page: Page, workers: WorkerThro
     if (targetInfo.type !== 'worker') return;
     workers.attached += 1;
     const send = (id: number, method: string, params: object) => cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) });
-    send(THROTTLE_ID, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    send(THROTTLE_ID, 'Emulation.setCPUThrottlingRate', { rate })
       .then(() => send(THROTTLE_ID + 1, 'Runtime.runIfWaitingForDebugger', {}))
       .catch((error: unknown) => console.error(error));
   });
@@ -308,7 +308,7 @@ interface Profiles {
 }
 
 /** `outDir` served on `port` (any when absent) while `work` runs. */
-async function serving<T>(outDir: string, port: number | undefined, work: (app: ServedApp) => Promise<T>): Promise<T> {
+export async function serving<T>(outDir: string, port: number | undefined, work: (app: ServedApp) => Promise<T>): Promise<T> {
   const app = await serveApp(outDir, port);
   try {
     return await work(app);

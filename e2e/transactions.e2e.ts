@@ -225,6 +225,23 @@ describe('the transaction search', () => {
     await search.message('Scrivi almeno 1 carattere per cercare').waitFor();
   });
 
+  it('draws only the results in sight of a text found thousands of times, and reaches the oldest by scrolling', async ({ app }) => {
+    const { page, list } = await openTransactions(app, await realisticMonthImage({}, addLongMonth));
+    const search = transactionSearch(page);
+    await list.openSearch();
+    await search.type('caffè');
+    expect((await search.results())[0]?.lines[0]).toBe('Caffè 2999');
+    expect(await search.drawnCount()).toBeLessThan(60);
+    // Each scroll to the end brings the rows after the last read, until the oldest one.
+    await expect
+      .poll(async () => {
+        await search.scrollToBottom();
+        return search.titles();
+      }, { timeout: 30_000 })
+      .toContain('Caffè 0');
+    expect(await search.drawnCount()).toBeLessThan(60);
+  });
+
   it('opens the details of a result above the search', async ({ app }) => {
     const { page, list } = await openTransactions(app);
     const search = transactionSearch(page);

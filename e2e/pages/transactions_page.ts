@@ -111,6 +111,9 @@ export function transactionSearch(page: Page) {
       return rowViews(results);
     },
     openResult: (title: string) => results.filter({ hasText: title }).first().click(),
+    drawnCount: () => results.count(),
+    titles: async () => (await rowViews(results)).map((row) => row.lines[0] ?? ''),
+    scrollToBottom: () => dialog.locator('[data-search-results]').evaluate((element) => element.scrollTo({ top: element.scrollHeight })),
   };
 }
 

@@ -98,10 +98,18 @@ export function expenseByCategoryQuery(month: YearMonth, filters: TransactionFil
   };
 }
 
-/** `key` (from `searchKeyOf`) found anywhere in the title or the note, folded as every search folds; no character is a wildcard. */
-export function searchQuery(key: string): SqlQuery {
+/**
+ * `key` (from `searchKeyOf`) found anywhere in the title or the note, folded as every search folds;
+ * no character is a wildcard. Newest first down to the row, so that the first `limit` rows are the
+ * whole result's first ones. Those are read walking the index of `occurred_at`, which stops once
+ * it has them; left to itself, SQLite would match and sort every row for them.
+ */
+export function searchQuery(key: string, limit?: number): SqlQuery {
   const [title, note] = [holdsSearchKeySql('title', key), holdsSearchKeySql('note', key)];
-  return { sql: `SELECT * FROM transactions WHERE ${title.sql} OR ${note.sql} ORDER BY ${NEWEST_FIRST}`, args: [...title.args, ...note.args] };
+  const condition = `WHERE ${title.sql} OR ${note.sql} ORDER BY ${NEWEST_FIRST}, id DESC`;
+  const args = [...title.args, ...note.args];
+  if (limit === undefined) return { sql: `SELECT * FROM transactions ${condition}`, args };
+  return { sql: `SELECT * FROM transactions INDEXED BY idx_transactions_occurred_at ${condition} LIMIT ?`, args: [...args, limit] };
 }
 
 /**

@@ -3,16 +3,19 @@ import { fixedClock } from '../../platform/clock';
 import { createDatabaseService } from '../db/database_service';
 import type { Category } from '../models/category';
 import { SEARCH_CASES, SEARCHED } from '../utils/search_cases.test_utils';
+import { searchKeyOf } from '../utils/search_text';
 import { YearMonth } from '../utils/year_month';
 import { aRow, anAccount, insertRule, NOW, openLedger, systemCategoryId, type Ledger } from './ledger_fixture.test_utils';
 import {
   expenseByCategoryQuery,
   monthListQuery,
   monthSummaryQuery,
+  searchQuery,
   unplannedSpendingByMonthQuery,
   unplannedSpendingQuery,
 } from './transaction_queries';
 import { createRepositories } from './repositories';
+import { seededRandom } from './seeded_random.test_utils';
 
 const MARCH = new YearMonth(2026, 3);
 const at = (month: number, day: number, hours = 12, minutes = 0, seconds = 0, ms = 0) => new Date(2026, month - 1, day, hours, minutes, seconds, ms);
@@ -110,6 +113,26 @@ describe('search', () => {
     }
     const found = (await transactions.searchAllGroupedByDay(query)).flatMap((group) => group.items.map((item) => item.title));
     expect(found).toEqual(titles);
+  });
+
+  it('gives as its first rows, whatever their number, the whole search\'s first ones in its order, ties of both times included', async () => {
+    const { db, transactions, bank } = await ledgerWithAccounts();
+    const random = seededRandom(7);
+    const instant = () => at(1 + Math.floor(random() * 3), 1 + Math.floor(random() * 3), 12);
+    for (let row = 0; row < 300; row += 1) {
+      const [title, note] = [random() < 0.5 ? 'Caffè' : 'Pane', random() < 0.3 ? 'caffè al bar' : undefined];
+      await transactions.create(aRow(bank, 'expense', 100, { title, note, occurredAt: instant(), createdAt: instant() }));
+    }
+    const whole = (await transactions.searchAllGroupedByDay('CAFFÈ')).flatMap((group) => group.items.map((item) => item.id));
+    expect(whole.length).toBeGreaterThan(150);
+    for (const limit of [1, 2, 37, whole.length - 1, whole.length, whole.length + 5]) {
+      expect((await transactions.searchNewestFirst('CAFFÈ', limit)).map((item) => item.id)).toEqual(whole.slice(0, limit));
+    }
+    // The first rows come from the walk of the time index, not from a sort of every match.
+    const { sql, args } = searchQuery(searchKeyOf('caffè') ?? '', 10);
+    const plan = (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((step) => String(step.detail));
+    expect(plan.join('\n')).toContain('idx_transactions_occurred_at');
+    expect(plan.join('\n')).not.toContain('TEMP B-TREE FOR ORDER BY');
   });
 });
 

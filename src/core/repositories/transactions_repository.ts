@@ -264,9 +264,14 @@ export class TransactionsRepository {
 
   /** Every month, the text matched as every search matches it; blanks alone find nothing and read nothing. */
   async searchAllGroupedByDay(text: string): Promise<TransactionDayGroup[]> {
+    return groupByDay(await this.searchNewestFirst(text));
+  }
+
+  /** The first `limit` rows of `searchAllGroupedByDay`'s, in its order, or all of them. */
+  async searchNewestFirst(text: string, limit?: number): Promise<TransactionItem[]> {
     const key = searchKeyOf(text);
     if (key === undefined) return [];
-    return groupByDay(await this.listRows(searchQuery(key)));
+    return this.listRows(searchQuery(key, limit));
   }
 
   /** Transfer legs and adjustments count like any row: a transfer adds to both totals. */

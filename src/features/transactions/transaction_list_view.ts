@@ -62,8 +62,3 @@ export function visibleLine(text: string | undefined): string | undefined {
   const trimmed = text?.trim();
   return trimmed === undefined || trimmed === '' ? undefined : trimmed;
 }
-
-/** Every row of every day in one list, newest first; equal times keep no particular order. */
-export function rowsNewestFirst(groups: readonly TransactionDayGroup[]): TransactionItem[] {
-  return groups.flatMap((group) => group.items).sort((a, b) => b.occurredAt.getTime() - a.occurredAt.getTime());
-}

@@ -1,7 +1,7 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/navigation_context';
 import { categoriesProvider } from '../../app/state/category_values';
-import { useWatch } from '../../app/state/hooks';
+import { useAppStore, useWatch } from '../../app/state/hooks';
 import type { Category } from '../../core/models/category';
 import type { TransactionItem } from '../../core/models/transaction_item';
 import { formatItalianLongDate } from '../../core/utils/dates';
@@ -10,8 +10,8 @@ import { KovaloSearchDelegate, type KovaloSearchContext } from '../../core/widge
 import { showKovaloSearch } from '../../core/widgets/kovalo_search_page';
 import type { ModalHost } from '../../core/widgets/modal_layer';
 import { showTransactionDetailsSheet, type DetailsOpener } from './transaction_details_sheet';
-import { byId, rowsNewestFirst } from './transaction_list_view';
-import { searchGroupedTransactionsProvider } from './transaction_lookup_providers';
+import { byId } from './transaction_list_view';
+import { transactionSearches } from './transaction_lookup_providers';
 import { TransactionRow, transactionRowHeight } from './transaction_row';
 import styles from './transaction_search.module.css';
 import { useIsPresent } from '../../core/widgets/use_is_present';
@@ -29,27 +29,35 @@ const resultKey = (result: SearchResult) => String(result.item.id);
 
 function SearchResults({ text }: { text: string }) {
   const navigator = useNavigator();
+  const store = useAppStore();
   const isPresent = useIsPresent();
   const scroller = useRef<HTMLDivElement>(null);
   const categoriesState = useWatch(categoriesProvider);
-  const searchValue = useMemo(() => searchGroupedTransactionsProvider(text), [text]);
-  const search = useWatch(searchValue);
+  const [searches] = useState(transactionSearches);
+  const search = useMemo(() => searches(text), [searches, text]);
+  const found = useWatch(search.found);
   const categories = useMemo(() => byId(categoriesState.status === 'data' ? categoriesState.data : []), [categoriesState]);
   const results = useMemo(
     () =>
-      search.status === 'data'
-        ? rowsNewestFirst(search.data).map((item) => ({
+      found.status === 'data'
+        ? found.data.rows.map((item) => ({
             item,
             category: item.categoryId === undefined ? undefined : categories.get(item.categoryId),
             date: formatItalianLongDate(item.occurredAt),
           }))
         : [],
-    [search, categories],
+    [found, categories],
   );
   const opener: DetailsOpener = useMemo(() => ({ host: navigator, isPresent }), [navigator, isPresent]);
+  // Near the end of what was read, twice as many rows: however far the list is scrolled, it has read each row about twice.
+  const complete = found.status === 'data' && found.data.complete;
+  const readFurther = useCallback(() => {
+    const further = results.length * 2;
+    if (!complete && further > store.read(search.wanted)) store.set(search.wanted, further);
+  }, [complete, results.length, search, store]);
 
-  if (search.status === 'loading') return <KovaloSearchLoading />;
-  if (search.status === 'error') return <KovaloSearchMessage message="Errore ricerca" />;
+  if (found.status === 'loading') return <KovaloSearchLoading />;
+  if (found.status === 'error') return <KovaloSearchMessage message="Errore ricerca" />;
   if (results.length === 0) return <KovaloSearchMessage message="Nessuna transazione trovata" />;
   return (
     <KovaloSearchBodyFrame>
@@ -60,6 +68,7 @@ function SearchResults({ text }: { text: string }) {
             heightOf={resultHeight}
             keyOf={resultKey}
             scroller={scroller}
+            onEndInSight={readFurther}
             renderItem={(result) => (
               <TransactionRow
                 item={result.item}

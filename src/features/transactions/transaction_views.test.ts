@@ -15,7 +15,7 @@ import {
   findRecurringTitle,
 } from './transaction_details_view';
 import { endOfDay, knownIdOr } from '../../core/widgets/filter_choices';
-import { byId, daysNewestFirst, filtersActive, monthNetCents, rowSubtitle, rowsNewestFirst, visibleLine } from './transaction_list_view';
+import { byId, daysNewestFirst, filtersActive, monthNetCents, rowSubtitle, visibleLine } from './transaction_list_view';
 
 const at = (day: number, hours = 12) => new Date(2026, 2, day, hours);
 
@@ -77,15 +77,6 @@ describe('the transactions list', () => {
     const sorted = daysNewestFirst(groups);
     expect(sorted.map((group) => group.day.getDate())).toEqual([27, 12, 3]);
     expect(sorted[2]?.items.map((item) => item.title)).toEqual(['sera', 'mattina']);
-  });
-
-  it('lists search results of all days newest first without their days', () => {
-    const groups = [
-      { day: at(3, 0), items: [anItem({ title: 'a', occurredAt: at(3) })] },
-      { day: at(27, 0), items: [anItem({ title: 'b', occurredAt: at(27, 9) }), anItem({ title: 'c', occurredAt: at(27, 7) })] },
-      { day: at(12, 0), items: [anItem({ title: 'd', occurredAt: at(12) })] },
-    ];
-    expect(rowsNewestFirst(groups).map((item) => item.title)).toEqual(['b', 'c', 'd', 'a']);
   });
 
   describe('row subtitle', () => {

@@ -11,6 +11,8 @@ interface WindowedListProps<T> {
   renderItem: (item: T) => ReactNode;
   /** The element that scrolls the list (the list may sit below other content in it). */
   scroller: RefObject<HTMLElement | null>;
+  /** Hears that the last item is drawn, or about to be: each time the items or the drawn ones change. */
+  onEndInSight?: () => void;
 }
 
 // Rows drawn beyond each edge of the screen, in pixels, so that a fling finds them ready.
@@ -27,7 +29,7 @@ interface Band {
 }
 
 /** A list of fixed-height items that draws only those near the scroller's visible band. */
-export function WindowedList<T>({ items, heightOf, keyOf, renderItem, scroller }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, heightOf, keyOf, renderItem, scroller, onEndInSight }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const offsets = useMemo(() => itemOffsets(items.map(heightOf)), [items, heightOf]);
   const [range, setRange] = useState<ItemRange>(() => visibleRange(offsets, 0, FIRST_RANGE_HEIGHT, MARGIN));
@@ -65,6 +67,11 @@ export function WindowedList<T>({ items, heightOf, keyOf, renderItem, scroller }
       scrollElement.removeEventListener('scroll', measure);
     };
   }, [scroller, place]);
+
+  const endInSight = items.length > 0 && range.end >= items.length;
+  useEffect(() => {
+    if (endInSight) onEndInSight?.();
+  }, [endInSight, items, onEndInSight]);
 
   const drawn = items.slice(range.start, range.end);
   return (
