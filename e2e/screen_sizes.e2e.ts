@@ -1,11 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { openAppWithData } from './fixtures/app_with_data';
+import { longListsImage } from './fixtures/long_lists';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
 import { affordabilityPage } from './pages/affordability_page';
 import { entryEditor, type EntryEditor } from './pages/entry_editor';
 import { homePage } from './pages/home_page';
-import { tabShell } from './pages/tab_shell';
+import { tabShell, type TabLabel } from './pages/tab_shell';
 import { transactionDetails, transactionsPage } from './pages/transactions_page';
 import { it, type AppBrowser } from './support/app_test';
 import { animationsSettled } from './support/animations';
@@ -209,6 +210,66 @@ describe('the fields of the entry editor', () => {
       await onScreenKeyboard(page).open(aboveKeyboard);
       await editor.keypad.waitFor({ state: 'hidden' });
       expect(await everyRowInView(aboveKeyboard)).toEqual([]);
+    },
+  );
+});
+
+/**
+ * The texts inside `main` that their box cuts short instead of wrapping them, but for the rows of
+ * the transactions list: those keep one fixed height each, so that a long history is drawn a
+ * screen at a time.
+ */
+function cutTexts(main: Locator): Promise<string[]> {
+  return main.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((element) => element instanceof HTMLElement && !element.closest('[data-transaction-row]') && element.innerText.trim() !== '')
+      .filter((element) => getComputedStyle(element).overflowX !== 'visible' && element.scrollWidth > element.clientWidth)
+      .map((element) => (element as HTMLElement).innerText),
+  );
+}
+
+/** Scrolls the list that holds `card` to its end. */
+function scrollToEnd(card: Locator): Promise<void> {
+  return card.evaluate((element) => {
+    let scroller = element.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** The floating control nearest above the list: the add button where the tab shows one, else the bar. */
+async function floatingTop(page: Page): Promise<number> {
+  const shell = tabShell(page);
+  return (await boxOf((await shell.addButtonShown()) ? shell.addButton : page.getByRole('navigation'))).y;
+}
+
+const LONG_LISTS: readonly (readonly [TabLabel, string, (page: Page) => Locator])[] = [
+  ['Home', '/home', (page) => page.locator('main section').last()],
+  // The oldest row of the month.
+  ['Transazioni', '/transactions', (page) => page.locator('[data-transaction-row]', { hasText: 'Affitto' })],
+  ['Ricorrenti', '/recurring', (page) => page.locator('[data-recurring-card]').last()],
+  ['Obiettivi', '/goals', (page) => page.locator('[data-goal-card]').last()],
+  ['Altro', '/menu', (page) => page.locator('main section').last()],
+];
+
+describe('a tab under the floating bar', () => {
+  it.for(PHONES.flatMap(([phone, size]) => LONG_LISTS.map(([tab, path, lastCard]) => [tab, phone, size, path, lastCard] as const)))(
+    '%s on %s wraps its titles and labels, cutting none, and scrolls its last card clear of the floating controls',
+    async ([, , size, path, lastCard], { app }) => {
+      const page = await openAppWithData(app, path, { databaseImage: await longListsImage(), preferences, now: REALISTIC_MONTH_NOW });
+      await page.setViewportSize(size);
+      const last = lastCard(page);
+      await last.waitFor();
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+      });
+      expect(await cutTexts(page.locator('main').filter({ visible: true }))).toEqual([]);
+
+      await scrollToEnd(last);
+      await last.waitFor();
+      // As far from the last card as the add button stands from the bar, to half a pixel of rounding.
+      const card = await boxOf(last);
+      expect((await floatingTop(page)) - (card.y + card.height)).toBeGreaterThanOrEqual(11.5);
     },
   );
 });
