@@ -1,4 +1,5 @@
 import type { Row } from '../../platform/sqlite/types';
+import { hasVisibleText } from '../utils/visible_text';
 import { goalTypes, type GoalType } from './enums';
 import { readBool, readEnum, readInt, readIntOr, readOptionalText, readTime, writeBool, writeTime } from './row_codec';
 
@@ -41,9 +42,12 @@ export const Goal = {
   }),
 };
 
-/** The name a goal goes by: its trimmed title, or its type's general name when it has none. */
-export function goalTitle(goal: Pick<Goal, 'title' | 'type'>): string {
+/**
+ * The name a goal goes by: its trimmed title, or its type's general name when the title shows
+ * nothing. The insights call a target goal by another general name.
+ */
+export function goalTitle(goal: Pick<Goal, 'title' | 'type'>, targetName = 'Obiettivo di risparmio'): string {
   const title = goal.title.trim();
-  if (title !== '') return title;
-  return goal.type === 'monthlySaving' ? 'Target mensile generale' : 'Obiettivo di risparmio';
+  if (hasVisibleText(title)) return title;
+  return goal.type === 'monthlySaving' ? 'Target mensile generale' : targetName;
 }

@@ -37,6 +37,8 @@ describe("a card's title", () => {
     ['  Vacanze ', 'monthlySaving', 'Vacanze'],
     ['', 'monthlySaving', 'Target mensile generale'],
     ['   ', 'targetAmount', 'Obiettivo di risparmio'],
+    ['\u200B\u202E ', 'targetAmount', 'Obiettivo di risparmio'],
+    ['\uFEFF', 'monthlySaving', 'Target mensile generale'],
     ['Casa', 'targetAmount', 'Casa'],
   ] as const)('%j of a %s goal reads %j', (title, type, expected) => {
     expect(goalTitle({ title, type })).toBe(expected);

@@ -7,7 +7,7 @@ import { fixedClock } from '../../platform/clock';
 import {
   euroLeading,
   goalProgress,
-  goalTitle,
+  insightsGoalTitle,
   isCurrentMonth,
   monthLabel,
   remainderText,
@@ -67,9 +67,9 @@ describe('goal progress', () => {
 
   it('counts 0 for a goal the map lacks, and names untitled goals by their type', () => {
     expect(goalProgress(goal({ id: 8 }), new Map([[7, 50_000]])).currentCents).toBe(0);
-    expect(goalTitle(goal({ title: '  Vacanze ' }))).toBe('Vacanze');
-    expect(goalTitle(goal({ title: ' ', type: 'monthlySaving' }))).toBe('Target mensile generale');
-    expect(goalTitle(goal({ title: '', type: 'targetAmount' }))).toBe('Obiettivo personale');
+    expect(insightsGoalTitle(goal({ title: '  Vacanze ' }))).toBe('Vacanze');
+    expect(insightsGoalTitle(goal({ title: ' ', type: 'monthlySaving' }))).toBe('Target mensile generale');
+    expect(insightsGoalTitle(goal({ title: '', type: 'targetAmount' }))).toBe('Obiettivo personale');
   });
 });
 

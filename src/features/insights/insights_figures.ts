@@ -1,5 +1,5 @@
 import { formatCurrencyEURLeading } from '../../core/design/components/amount_format';
-import type { Goal } from '../../core/models/goal';
+import { goalTitle, type Goal } from '../../core/models/goal';
 import type { RecurringRule } from '../../core/models/recurring_rule';
 import { formatItalianMonthAndYear } from '../../core/utils/dates';
 import { formatCurrencyEUR, roundHalfAwayFromZero } from '../../core/utils/money';
@@ -17,11 +17,7 @@ export interface Progress {
   readonly doneText: string;
 }
 
-export function goalTitle(goal: Goal): string {
-  const title = goal.title.trim();
-  if (title !== '') return title;
-  return goal.type === 'monthlySaving' ? 'Target mensile generale' : 'Obiettivo personale';
-}
+export const insightsGoalTitle = (goal: Goal): string => goalTitle(goal, 'Obiettivo personale');
 
 /** "€ 1.000,00": the amount without its sign, the euro sign in front. */
 export function euroLeading(cents: number): string {
@@ -46,7 +42,7 @@ export function goalProgress(goal: Goal, progressByGoalId: ReadonlyMap<number, n
   const progress = goal.id === undefined ? 0 : (progressByGoalId.get(goal.id) ?? 0);
   const currentCents = clamp(progress, 0, targetCents);
   return {
-    title: goalTitle(goal),
+    title: insightsGoalTitle(goal),
     currentCents,
     targetCents,
     ratio: targetCents === 0 ? 0 : currentCents / targetCents,
