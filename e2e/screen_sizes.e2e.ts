@@ -223,7 +223,11 @@ function cutTexts(main: Locator): Promise<string[]> {
   return main.evaluate((root) =>
     [...root.querySelectorAll('*')]
       .filter((element) => element instanceof HTMLElement && !element.closest('[data-transaction-row]') && element.innerText.trim() !== '')
-      .filter((element) => getComputedStyle(element).overflowX !== 'visible' && element.scrollWidth > element.clientWidth)
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        // Cut across, or clamped to a number of lines.
+        return (style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth) || (style.overflowY === 'hidden' && element.scrollHeight > element.clientHeight + 1);
+      })
       .map((element) => (element as HTMLElement).innerText),
   );
 }
