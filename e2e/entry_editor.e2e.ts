@@ -112,7 +112,7 @@ describe('recording through the keypad', () => {
     await editor.chooseDestination('Conto corrente');
     expect(await editor.choicesOf('Al conto')).toEqual(['Conto deposito', 'Conto corrente ✓']);
     await editor.chooseSource('Conto corrente');
-    expect(await editor.fieldValue('Al conto')).toBeUndefined();
+    expect([await editor.fieldValue('Al conto'), await editor.confirmEnabled()]).toEqual(['Scegli il conto di destinazione', false]);
     await editor.close();
   });
 });

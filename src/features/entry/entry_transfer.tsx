@@ -30,7 +30,7 @@ function DestinationRow(context: EntryRowsContext) {
       label="Al conto"
       value={nameOf(accounts, state.transferToAccountId)}
       // The confirm key stays off without a destination: the row says why.
-      hint={possible ? undefined : 'Servono almeno due conti'}
+      hint={possible ? 'Scegli il conto di destinazione' : 'Servono almeno due conti'}
       trailing={chevron()}
       onTap={possible ? () => void open().catch(reportFailure) : undefined}
     />
