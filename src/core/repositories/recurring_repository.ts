@@ -187,12 +187,16 @@ export class RecurringRepository {
     return monthTotalsByBill(await db.rawQuery(VARIABLE_BILL_PAYMENTS));
   }
 
-  /** The stored rules with each variable bill's amount as its payments estimate it. */
+  /**
+   * The stored rules with each variable bill's amount as its payments estimate it, and the base it
+   * blends from (a bill stored with none blends from its stored amount), so that an edit keeps it.
+   */
   static withEstimates(rules: readonly RecurringRule[], monthTotals: ReadonlyMap<number, readonly number[]>): RecurringRule[] {
     return rules.map((rule) => {
       if (rule.kind !== 'billVariable' || rule.id === undefined) return rule;
-      const estimate = blendVariableEstimate(rule.variableEstimateCents ?? rule.amountCents, monthTotals.get(rule.id) ?? []);
-      return RecurringRule.copyWith(rule, { amountCents: estimate.amountCents, estimateSampleCount: estimate.sampleCount });
+      const base = rule.variableEstimateCents ?? rule.amountCents;
+      const estimate = blendVariableEstimate(base, monthTotals.get(rule.id) ?? []);
+      return { ...RecurringRule.copyWith(rule, { amountCents: estimate.amountCents, estimateSampleCount: estimate.sampleCount }), variableEstimateCents: base };
     });
   }
 

@@ -215,9 +215,10 @@ describe('changing and deleting a stored rule', () => {
   });
 
   describe('a variable bill paid in two earlier months', () => {
-    // A base of 60,00 and months of 68,00 and 70,00: the editor opens on the blend, 66,00.
-    async function gasBill(app: App) {
-      const rule = await storedRule(app, { title: 'Gas', kind: 'billVariable', amountCents: 6_000, variableEstimateCents: 6_000, dayOfMonth: 20 });
+    // A base of 60,00 and months of 68,00 and 70,00: the editor opens on the blend, 66,00. A file
+    // of an earlier build may hold no base of its own: its amount is the base.
+    async function gasBill(app: App, storedBase: number | undefined) {
+      const rule = await storedRule(app, { title: 'Gas', kind: 'billVariable', amountCents: 6_000, variableEstimateCents: storedBase, dayOfMonth: 20 });
       const categoryId = app.categoryId('expense', 'Casa');
       for (const [month, amountCents] of [[0, 6_800], [1, 7_000]] as const) {
         const occurredAt = new Date(2026, month, 20);
@@ -230,25 +231,29 @@ describe('changing and deleting a stored rule', () => {
       return { listed, spendable };
     }
 
-    it('keeps its estimate and the spendable amount through saves that change nothing', async () => {
+    // Without a stored base each payment blended from the amount the last one stored: 64,00, then 67,33.
+    it.each([
+      ['a stored base', 6_000, { shown: '66,00', amountCents: 6_600, variableEstimateCents: 6_000 }],
+      ['no stored base', undefined, { shown: '68,44', amountCents: 6_844, variableEstimateCents: 6_733 }],
+    ])('keeps its estimate and the spendable amount through saves that change nothing, with %s', async (_case, storedBase, { shown, ...estimate }) => {
       const app = await anApp();
-      const bill = await gasBill(app);
+      const bill = await gasBill(app, storedBase);
       const before = { rule: await bill.listed(), spendable: await bill.spendable() };
-      expect(before.rule).toMatchObject({ amountCents: 6_600, variableEstimateCents: 6_000, estimateSampleCount: 2 });
+      expect(before.rule).toMatchObject({ ...estimate, estimateSampleCount: 2 });
       for (let save = 0; save < 3; save += 1) {
         const editor = openEditor(app, await bill.listed());
-        expect(editor.session.state.amount).toBe('66,00');
+        expect(editor.session.state.amount).toBe(shown);
         await editor.session.saveRecurringRule([]);
         expect(editor.record.closes).toBe(1);
-        expect(await bill.listed()).toMatchObject({ amountCents: 6_600, variableEstimateCents: 6_000, estimateSampleCount: 2 });
+        expect(await bill.listed()).toMatchObject({ ...estimate, estimateSampleCount: 2 });
         expect(await bill.spendable()).toBe(before.spendable);
       }
-      expect((await app.rules())[0]).toMatchObject({ variable_estimate_cents: 6_000 });
+      expect((await app.rules())[0]).toMatchObject({ variable_estimate_cents: estimate.variableEstimateCents });
     });
 
     it('starts the blend from an amount typed in the editor', async () => {
       const app = await anApp();
-      const bill = await gasBill(app);
+      const bill = await gasBill(app, 6_000);
       const editor = openEditor(app, await bill.listed());
       editor.fill({ amount: '90' });
       await editor.session.saveRecurringRule([]);
