@@ -20,7 +20,7 @@ const TYPED = ['CAFFÈ', 'pizzeria'] as const;
 const SCREEN_ROWS = 5;
 
 async function firstScreen(repos: Repositories, text: string): Promise<FirstScreen> {
-  const rows = (await repos.transactions.searchAllGroupedByDay(text)).flatMap((day) => day.items);
+  const rows = await repos.transactions.searchNewestFirst(text);
   if (rows.length === 0) return { message: 'Nessuna transazione trovata' };
   return { rows: rows.slice(0, SCREEN_ROWS).map((item) => [item.title, formatItalianLongDate(item.occurredAt)] as const) };
 }
@@ -31,12 +31,12 @@ it('times the transactions search over a ledger of about 50.000 rows, in the rep
   const ledger = await openLedger();
   const counts = await generateHistory(ledger, HISTORY);
   const { transactions } = ledger.repos;
-  const whole = (text: string) => () => transactions.searchAllGroupedByDay(text);
+  const whole = (text: string) => () => transactions.searchNewestFirst(text);
   const first = (text: string) => () => transactions.searchNewestFirst(text, FIRST_SEARCH_ROWS + 1);
   const timings = await measureInTurns(TEXTS.flatMap((text) => [{ work: whole(text) }, { work: first(text) }]), 11, 2);
   const lines = await Promise.all(
     TEXTS.map(async (text, index) => {
-      const found = (await whole(text)()).reduce((sum, day) => sum + day.items.length, 0);
+      const found = (await whole(text)()).length;
       const [all, page] = [timings[2 * index], timings[2 * index + 1]];
       return `  "${text}": ${found} rows found, all in ${all?.medianMs.toFixed(1)} ms, the first ${FIRST_SEARCH_ROWS} in ${page?.medianMs.toFixed(1)} ms`;
     }),

@@ -54,7 +54,7 @@ export const STORAGE_WORK: readonly StorageWork[] = [
     run: (store) => store.read(homeSummaryProvider.promise),
   },
   { name: 'month list by day', oneMonth: true, run: (store) => store.read(transactionsRepositoryProvider).listByMonthGroupedByDay(month) },
-  { name: `search "${SEARCH_TEXT}"`, oneMonth: false, run: (store) => store.read(transactionsRepositoryProvider).searchAllGroupedByDay(SEARCH_TEXT) },
+  { name: `search "${SEARCH_TEXT}"`, oneMonth: false, run: (store) => store.read(transactionsRepositoryProvider).searchNewestFirst(SEARCH_TEXT) },
   { name: 'insights month summary', oneMonth: true, run: (store) => store.read(transactionsRepositoryProvider).getMonthSummary(month) },
   { name: 'insights category breakdown', oneMonth: true, run: (store) => store.read(transactionsRepositoryProvider).expenseByCategory(month) },
   { name: 'forecast 12 months', oneMonth: true, run: (store) => store.read(recurringRepositoryProvider).forecastNextMonths(12) },

@@ -52,7 +52,7 @@ describe('a ledger row whose link names nothing', () => {
     await doctor(f.db, f.rowId, column, value);
 
     const listed = (await f.transactions.listByMonthGroupedByDay(MARCH)).flatMap((group) => group.items);
-    const found = (await f.transactions.searchAllGroupedByDay('movimento')).flatMap((group) => group.items);
+    const found = (await f.transactions.searchNewestFirst('movimento'));
     expect([listed.length, found.length]).toEqual([3, 3]);
     const item = (await f.transactions.getById(f.rowId))!;
     expect(listed.find((row) => row.id === f.rowId)).toEqual(item);

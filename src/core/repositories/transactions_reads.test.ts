@@ -91,7 +91,7 @@ describe('search', () => {
   it('returns nothing for blanks without touching the database', async () => {
     const unreachable = createDatabaseService(() => Promise.reject(new Error('database read')));
     const { transactions } = createRepositories(unreachable, fixedClock(NOW));
-    expect(await transactions.searchAllGroupedByDay('  \t ')).toEqual([]);
+    expect(await transactions.searchNewestFirst('  \t ')).toEqual([]);
   });
 
   it('matches title or note in every month, newest first, the account names of a transfer with it', async () => {
@@ -100,7 +100,7 @@ describe('search', () => {
     await transactions.create(aRow(bank, 'expense', 100, { title: 'Cena', note: 'pizza e birra', occurredAt: at(3, 5) }));
     await transactions.createTransfer({ amountCents: 500, occurredAt: at(2, 1), fromAccountId: bank, toAccountId: cash, title: 'Prelievo' });
 
-    const titles = async (text: string) => (await transactions.searchAllGroupedByDay(text)).flatMap((group) => group.items.map((item) => item.title));
+    const titles = async (text: string) => (await transactions.searchNewestFirst(text)).map((item) => item.title);
     expect(await titles(' pizza ')).toEqual(['Cena', 'PIZZA da Gino']);
     expect(await titles('contanti')).toEqual(['Prelievo', 'Prelievo']);
   });
@@ -111,7 +111,7 @@ describe('search', () => {
     for (const [index, { title, note }] of SEARCHED.entries()) {
       await transactions.create(aRow(bank, 'expense', 100, { title, note, occurredAt: at(3, 20 - index) }));
     }
-    const found = (await transactions.searchAllGroupedByDay(query)).flatMap((group) => group.items.map((item) => item.title));
+    const found = (await transactions.searchNewestFirst(query)).map((item) => item.title);
     expect(found).toEqual(titles);
   });
 
@@ -123,7 +123,7 @@ describe('search', () => {
       const [title, note] = [random() < 0.5 ? 'Caffè' : 'Pane', random() < 0.3 ? 'caffè al bar' : undefined];
       await transactions.create(aRow(bank, 'expense', 100, { title, note, occurredAt: instant(), createdAt: instant() }));
     }
-    const whole = (await transactions.searchAllGroupedByDay('CAFFÈ')).flatMap((group) => group.items.map((item) => item.id));
+    const whole = (await transactions.searchNewestFirst('CAFFÈ')).map((item) => item.id);
     expect(whole.length).toBeGreaterThan(150);
     for (const limit of [1, 2, 37, whole.length - 1, whole.length, whole.length + 5]) {
       expect((await transactions.searchNewestFirst('CAFFÈ', limit)).map((item) => item.id)).toEqual(whole.slice(0, limit));

@@ -125,7 +125,7 @@ describe('transfers', () => {
     const from = await accounts.create(anAccount('Banca', 1000));
     const to = await accounts.create(anAccount('Cassa', 0));
     await transactions.createTransfer({ amountCents: 400, occurredAt: NOW, fromAccountId: from, toAccountId: to, title: ' Giroconto ' });
-    const legs = (await transactions.searchAllGroupedByDay('Giroconto'))[0]!.items;
+    const legs = await transactions.searchNewestFirst('Giroconto');
     expect(legs.map((leg) => [leg.title, leg.note])).toEqual([['Giroconto', 'Da Banca a Cassa'], ['Giroconto', 'Da Banca a Cassa']]);
   });
 
@@ -134,7 +134,7 @@ describe('transfers', () => {
     const from = await accounts.create(anAccount('Banca', 10000));
     const to = await accounts.create(anAccount('Contanti', 0));
     await transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: from, toAccountId: to });
-    const expenseLeg = (await transactions.searchAllGroupedByDay('Contanti'))[0]!.items.find((leg) => leg.type === 'expense')!;
+    const expenseLeg = (await transactions.searchNewestFirst('Contanti')).find((leg) => leg.type === 'expense')!;
 
     await transactions.update(expenseLeg, { ...expenseLeg, amountCents: 4000, note: 'corretto' });
 
@@ -149,7 +149,7 @@ describe('transfers', () => {
     const from = await accounts.create(anAccount('Banca', 10000));
     const to = await accounts.create(anAccount('Contanti', 0));
     await transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: from, toAccountId: to });
-    const incomeLeg = (await transactions.searchAllGroupedByDay('Contanti'))[0]!.items.find((leg) => leg.type === 'income')!;
+    const incomeLeg = (await transactions.searchNewestFirst('Contanti')).find((leg) => leg.type === 'income')!;
 
     await transactions.delete(incomeLeg);
 
@@ -173,7 +173,7 @@ describe('transfers', () => {
       const contanti = await ledger.accounts.create(anAccount('Contanti', 0));
       const risparmi = await ledger.accounts.create(anAccount('Risparmi', 0));
       await ledger.transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: banca, toAccountId: contanti, note: 'prelievo' });
-      const [expenseLeg, incomeLeg] = await ledger.transactions.listByTransferId((await ledger.transactions.searchAllGroupedByDay('prelievo'))[0]!.items[0]!.transferId!);
+      const [expenseLeg, incomeLeg] = await ledger.transactions.listByTransferId((await ledger.transactions.searchNewestFirst('prelievo'))[0]!.transferId!);
       return { ...ledger, banca, contanti, risparmi, expenseLeg: expenseLeg!, incomeLeg: incomeLeg! };
     }
     const legsOf = async ({ transactions, expenseLeg }: Awaited<ReturnType<typeof aTransfer>>) =>
@@ -205,7 +205,7 @@ describe('transfers', () => {
       const deposito = await accounts.create(anAccount('Conto deposito | Mare', 0));
       const others = [await accounts.create(anAccount('Deposito', 0)), await accounts.create(anAccount('Contanti', 0))];
       await transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: casa, toAccountId: deposito, note: 'mia nota' });
-      const transferId = (await transactions.searchAllGroupedByDay('mia nota'))[0]!.items[0]!.transferId!;
+      const transferId = (await transactions.searchNewestFirst('mia nota'))[0]!.transferId!;
       for (const [index, target] of [...others, ...others].entries()) {
         const [, incomeLeg] = await transactions.listByTransferId(transferId);
         await transactions.update(incomeLeg!, { ...incomeLeg!, accountId: target });
@@ -248,7 +248,7 @@ describe('transfers', () => {
       const contanti = await ledger.accounts.create(anAccount('Contanti', 0));
       const deposito = await ledger.accounts.create(anAccount('Conto deposito', 0));
       await ledger.transactions.createTransfer({ amountCents: 2500, occurredAt: NOW, fromAccountId: casa, toAccountId: contanti, note: 'mia nota' });
-      const transferId = (await ledger.transactions.searchAllGroupedByDay('mia nota'))[0]!.items[0]!.transferId!;
+      const transferId = (await ledger.transactions.searchNewestFirst('mia nota'))[0]!.transferId!;
       const legs = async () => ledger.transactions.listByTransferId(transferId);
       await before({ ...ledger, casa, expenseLeg: (await legs())[0]! });
 
@@ -445,7 +445,7 @@ describe('debts settled by deleted rows', () => {
     const from = await accounts.create(anAccount('Banca', 5000));
     const to = await accounts.create(anAccount('Contanti', 0));
     await transactions.createTransfer({ amountCents: 3000, occurredAt: NOW, fromAccountId: from, toAccountId: to });
-    const [expenseLeg, incomeLeg] = (await transactions.searchAllGroupedByDay('Banca'))[0]!.items.toSorted((x, y) => x.type.localeCompare(y.type));
+    const [expenseLeg, incomeLeg] = (await transactions.searchNewestFirst('Banca')).toSorted((x, y) => x.type.localeCompare(y.type));
     const debtId = await insertDebt(db, expenseLeg!.id);
 
     await transactions.delete(incomeLeg!);

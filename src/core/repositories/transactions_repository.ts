@@ -262,12 +262,10 @@ export class TransactionsRepository {
     return groupByDay(await this.listRows(monthListQuery(month, filters)));
   }
 
-  /** Every month, the text matched as every search matches it; blanks alone find nothing and read nothing. */
-  async searchAllGroupedByDay(text: string): Promise<TransactionDayGroup[]> {
-    return groupByDay(await this.searchNewestFirst(text));
-  }
-
-  /** The first `limit` rows of `searchAllGroupedByDay`'s, in its order, or all of them. */
+  /**
+   * Every month, the text matched as every search matches it, newest first: the first `limit` rows,
+   * or all of them. Blanks alone find nothing and read nothing.
+   */
   async searchNewestFirst(text: string, limit?: number): Promise<TransactionItem[]> {
     const key = searchKeyOf(text);
     if (key === undefined) return [];
