@@ -68,6 +68,8 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
   const snackBar = useSnackBarSlot(styles.snack);
   // A saving for a goal opens on the kind its accounts allow: the sheet shows once they are read.
   const openingAccounts = options.savingForGoal ? use(store.read(accountsProvider.promise)) : undefined;
+  // A payment of a rule part paid opens on what is left to pay.
+  const openingLeft = options.payingRule?.id === undefined ? undefined : use(store.read(recurringLeftToPayProvider.promise)).get(options.payingRule.id);
   const [session] = useState(
     () =>
       new EntryEditorSession(
@@ -78,7 +80,7 @@ export function EntryEditorSheet({ options, host, controls }: EntryEditorSheetPr
           confirmDeletion: () => confirmDeletion(host),
         },
         store.read(clockProvider),
-        options,
+        { ...options, initialAmountCents: options.initialAmountCents ?? openingLeft },
         openingAccounts,
       ),
   );

@@ -22,9 +22,8 @@ export const UpcomingCard = memo(function UpcomingCard() {
   if (state.status !== 'data' || state.data.length === 0) return null;
   const now = clock();
   const recordPayment = async (ruleId: number) => {
-    const [rules, leftToPay] = await Promise.all([store.read(recurringRulesProvider.promise), store.read(recurringLeftToPayProvider.promise)]);
-    const rule = rules.find((each) => each.id === ruleId);
-    if (rule) await showEntryEditorSheet(navigator, { payingRule: rule, initialAmountCents: leftToPay.get(ruleId) });
+    const rule = (await store.read(recurringRulesProvider.promise)).find((each) => each.id === ruleId);
+    if (rule) await showEntryEditorSheet(navigator, { payingRule: rule });
   };
   const leftOf = (ruleId: number | undefined) => (left.status !== 'data' || ruleId === undefined ? undefined : left.data.get(ruleId));
   const rows = state.data.slice(0, SHOWN_DUES).map(({ rule, dueDate, isOverdue }) => ({

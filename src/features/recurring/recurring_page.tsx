@@ -69,8 +69,7 @@ export function RecurringPage() {
   const all = rules.status === 'data' ? rules.data : [];
   const listed = all.filter((rule) => matchesFilters(filters, rule));
   const openEditor = (rule: RecurringRule) => void showRecurringEditorSheet(navigator, rule).catch(reportFailure);
-  const recordPayment = (rule: RecurringRule) =>
-    void showEntryEditorSheet(navigator, { payingRule: rule, initialAmountCents: lookups.leftToPay(rule) }).catch(reportFailure);
+  const recordPayment = (rule: RecurringRule) => void showEntryEditorSheet(navigator, { payingRule: rule }).catch(reportFailure);
   const openFilters = () =>
     void showKovaloBottomSheet<never>(navigator, (sheet) => (
       <RecurringFilterSheet
