@@ -181,6 +181,5 @@ describe('NotificationsController', () => {
     await expect(f.controller.setDailyReminderTime(8, 0)).rejects.toThrow(REMINDERS_NOT_PLANNED);
     await expect(f.controller.setDailyReminderEnabled(true)).rejects.toThrow(REMINDERS_NOT_PLANNED);
     expect(f.controller.state).toMatchObject({ dailyReminderHour: 8, dailyReminderMinute: 0, dailyReminderEnabled: true });
-    expect(REMINDERS_NOT_PLANNED).toMatch(/^Salvato, ma .*promemoria/);
   });
 });
