@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hasVisibleText } from './visible_text';
 
-const INVISIBLE = ['\u200B', '\u200E', '\u202E', '\u2060', '\uFEFF', '\u200D', '\u00AD', '\u3164', '\u2800', '\t', '\u00A0', '\u3000'];
+const INVISIBLE = ['\u200B', '\u200E', '\u202E', '\u2060', '\uFEFF', '\u200D', '\u00AD', '\u3164', '\u2800', '\t', '\u00A0', '\u3000', '\uFFF9', '\uFFFA', '\uFFFB', '\uFFFC'];
 
 describe('whether a text shows anything', () => {
   it.each(INVISIBLE.map((char) => [char.codePointAt(0)!.toString(16), char]))('finds nothing in U+%s alone, repeated or among spaces', (_code, char) => {
@@ -22,6 +22,8 @@ describe('whether a text shows anything', () => {
     ['€', true],
     ['😀', true],
     ['ñ', true],
+    ['\uFFFD', true],
+    ['\uFFF9Gas\uFFFA', true],
   ])('%j shows something: %s', (text, visible) => {
     expect(hasVisibleText(text)).toBe(visible);
   });
