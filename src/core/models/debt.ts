@@ -75,7 +75,7 @@ export const Debt = {
   /** SQL true exactly for the rows `fromMap` reads, columns prefixed with `alias`. */
   readsInFullSql: (alias?: string): string => readsInFullSql(REQUIRED, alias),
 
-  /** SQL true exactly for the debts `fromMap` reads as settled: a settlement time that does not read is none, and the debt open. */
+  /** SQL true exactly for the debts `fromMap` reads as settled: a settlement time that does not read is none. */
   settledSql: timeColumn.holdsSql('settled_at'),
 
   /** SQL true exactly for the debts `fromMap` reads with a due date. */

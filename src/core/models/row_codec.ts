@@ -109,7 +109,7 @@ const integerSql = (column: string) => `typeof(${column}) = 'integer'`;
 export const integerColumn: ColumnReader<number> = { read: readInt, holdsSql: integerSql };
 export const booleanColumn: ColumnReader<boolean> = { read: readBool, holdsSql: integerSql };
 export const textColumn: ColumnReader<string> = { read: readText, holdsSql: (column) => `typeof(${column}) = 'text'` };
-// The unary "+" keeps these checks from ever choosing an index.
+// A unary "+", here and in `enumColumn`, keeps a check from ever choosing an index.
 export const timeColumn: ColumnReader<Date> = {
   read: readTime,
   holdsSql: (column) => `(${integerSql(column)} AND +${column} BETWEEN ${-MAX_TIME_MS} AND ${MAX_TIME_MS})`,

@@ -2,11 +2,11 @@ import type { Row, SqlExecutor } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import { Account, accountNameKey } from '../models/account';
 import { integerColumn, readableRow, readableRows, readIntOr, readOptionalInt, writeBool } from '../models/row_codec';
-import { placeholders, withoutId } from './row_values';
+import { placeholders, totalCents, withoutId } from './row_values';
 
 // Of the accounts that read in full, as only they are shown.
 const sumOfBalances = (where: string) =>
-  `SELECT COALESCE(SUM(current_balance_cents), 0) AS total FROM accounts WHERE ${where} AND ${Account.readsInFullSql()}`;
+  `SELECT ${totalCents('current_balance_cents')} AS total FROM accounts WHERE ${where} AND ${Account.readsInFullSql()}`;
 
 const readAccounts = (rows: readonly Row[]) => readableRows('accounts', rows, Account.fromMap);
 
@@ -63,9 +63,10 @@ export class AccountsRepository {
 
   /**
    * One id per record, in the order given, all in one transaction. A ledger that holds no account
-   * not archived that reads in full gets the records; one that holds some gets none of them (they are the user's, or
-   * an earlier write of the same records): each record is answered by the stored account whose
-   * name matches its own (see `accountNameKey`), each stored account once, or else by the oldest.
+   * not archived that reads in full gets the records; one that holds some gets none of them (they
+   * are the user's, or an earlier write of the same records): each record is answered by the stored
+   * account whose name matches its own (see `accountNameKey`), each stored account once, or else
+   * by the oldest.
    */
   async findOrCreateAll(accounts: readonly Account[]): Promise<number[]> {
     const db = await this.database.db;
@@ -130,7 +131,10 @@ export class AccountsRepository {
     return row === undefined ? undefined : readOptionalInt(row, 'current_balance_cents');
   }
 
-  /** The names of the given accounts as the caller's transaction sees them; unknown ids and accounts that do not read are left out. */
+  /**
+   * The names of the given accounts as the caller's transaction sees them; unknown ids, and accounts
+   * that do not read in full, are left out.
+   */
   async namesById(accountIds: readonly number[], txn: SqlExecutor): Promise<Map<number, string>> {
     const where = `id IN (${placeholders(accountIds.length)})`;
     const stored = readAccounts(await txn.query('accounts', { where, whereArgs: accountIds }));

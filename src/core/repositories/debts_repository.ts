@@ -1,12 +1,11 @@
 import type { Clock } from '../../platform/clock';
-import type { SqlExecutor } from '../../platform/sqlite/types';
+import type { Row, SqlExecutor } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import { Debt } from '../models/debt';
 import type { TransactionType } from '../models/enums';
 import type { OpenDebtTotals } from '../models/open_debt_totals';
-import type { Row } from '../../platform/sqlite/types';
 import { readableRow, readableRows, readIntOr } from '../models/row_codec';
-import { withoutId } from './row_values';
+import { totalCents, withoutId } from './row_values';
 import type { AlongsideWrite } from './transactions_repository';
 
 // Debts with a due date first, the earliest first; the newest first among equal dates and undated ones.
@@ -17,11 +16,11 @@ const OPEN = `NOT ${Debt.settledSql}`;
 const OPEN_READABLE = `${OPEN} AND ${Debt.readsInFullSql()}`;
 
 const OPEN_TOTALS =
-  'SELECT COALESCE(SUM(CASE WHEN direction = ? THEN amount_cents ELSE 0 END), 0) AS credit_cents, ' +
-  `COALESCE(SUM(CASE WHEN direction = ? THEN amount_cents ELSE 0 END), 0) AS debt_cents FROM debts WHERE ${OPEN_READABLE}`;
+  `SELECT ${totalCents('CASE WHEN direction = ? THEN amount_cents ELSE 0 END')} AS credit_cents, ` +
+  `${totalCents('CASE WHEN direction = ? THEN amount_cents ELSE 0 END')} AS debt_cents FROM debts WHERE ${OPEN_READABLE}`;
 
 const DUE_WITHIN =
-  'SELECT COALESCE(SUM(amount_cents), 0) AS total FROM debts ' +
+  `SELECT ${totalCents('amount_cents')} AS total FROM debts ` +
   `WHERE ${OPEN_READABLE} AND direction = ? AND ${Debt.datedSql} AND due_date <= ?`;
 
 const readDebts = (rows: readonly Row[]) => readableRows('debts', rows, Debt.fromMap);

@@ -5,7 +5,7 @@ import { Goal } from '../models/goal';
 import { readableRows, readIntOr, readOptionalInt } from '../models/row_codec';
 import { TransactionItem } from '../models/transaction_item';
 import type { YearMonth } from '../utils/year_month';
-import { withoutId } from './row_values';
+import { totalCents, withoutId } from './row_values';
 
 // Only goals and rows that read in full count, as only they are shown.
 const READABLE_G = Goal.readsInFullSql('g.');
@@ -15,23 +15,24 @@ const TRANSFER_LEG = TransactionItem.transferLegSql('t.');
 // A transfer's goal sits on its income leg, so money moved in counts up and money moved out counts down;
 // a plain expense is a payment towards the goal and a plain income draws from it.
 const ALL_TIME_PROGRESS =
-  'SELECT g.id AS goal_id, COALESCE(SUM( CASE ' +
-  `WHEN ${TRANSFER_LEG} AND t.type = 'expense' THEN -t.amount_cents ` +
-  `WHEN NOT ${TRANSFER_LEG} AND t.type = 'income' THEN -t.amount_cents ` +
-  'ELSE t.amount_cents END ), 0) AS progress_cents ' +
+  'SELECT g.id AS goal_id, ' +
+  totalCents(
+    `CASE WHEN ${TRANSFER_LEG} AND t.type = 'expense' THEN -t.amount_cents ` +
+      `WHEN NOT ${TRANSFER_LEG} AND t.type = 'income' THEN -t.amount_cents ELSE t.amount_cents END`,
+  ) +
+  ' AS progress_cents ' +
   `FROM goals g LEFT JOIN transactions t ON t.goal_id = g.id AND ${READABLE_T} WHERE ${READABLE_G} GROUP BY g.id`;
 
 // Within a month a plain income is not counted at all: only payments and transfers move the month on.
 const MONTH_PROGRESS =
-  'SELECT g.id AS goal_id, COALESCE(SUM( CASE ' +
-  `WHEN ${TRANSFER_LEG} AND t.type = 'expense' THEN -t.amount_cents ELSE t.amount_cents END ), 0) AS paid_cents ` +
+  `SELECT g.id AS goal_id, ${totalCents(`CASE WHEN ${TRANSFER_LEG} AND t.type = 'expense' THEN -t.amount_cents ELSE t.amount_cents END`)} AS paid_cents ` +
   `FROM transactions t JOIN goals g ON g.id = t.goal_id WHERE (t.type = ? OR ${TRANSFER_LEG}) ` +
   `AND t.occurred_at BETWEEN ? AND ? AND ${READABLE_T} AND ${READABLE_G} GROUP BY g.id`;
 
 // CROSS JOIN keeps the goals the outer loop, so that only their own rows are read, by the goal's index.
 const PARKED_SAVINGS =
-  'SELECT g.id AS goal_id, g.amount_cents AS target_cents, COALESCE(SUM( CASE ' +
-  "WHEN t.type = 'income' THEN t.amount_cents ELSE -t.amount_cents END ), 0) AS parked_cents " +
+  'SELECT g.id AS goal_id, g.amount_cents AS target_cents, ' +
+  `${totalCents("CASE WHEN t.type = 'income' THEN t.amount_cents ELSE -t.amount_cents END")} AS parked_cents ` +
   'FROM goals g CROSS JOIN transactions t ON t.goal_id = g.id JOIN accounts a ON a.id = t.account_id ' +
   `WHERE g.type = ? AND g.is_active = 1 AND ${TRANSFER_LEG} AND NOT ${Account.excludedFromAvailableSql('a.')} ` +
   `AND ${READABLE_T} AND ${READABLE_G} AND ${Account.readsInFullSql('a.')} GROUP BY g.id`;

@@ -14,7 +14,7 @@ import { YearMonth } from '../utils/year_month';
 import { groupRecurringIncome, type IncomeSample } from '../utils/income_detection';
 import { dateOnly, dueDateInMonth, isDueInMonth, upcomingDue } from '../utils/recurring_due_dates';
 import { blendVariableEstimate } from './recurring_progress';
-import { withoutId } from './row_values';
+import { totalCents, withoutId } from './row_values';
 import { NO_LINKED_ROW, NO_TRANSFER, WITH_LINKED_ROWS } from './transaction_queries';
 
 const CRITICAL_MONTH_HORIZON = 12;
@@ -26,7 +26,7 @@ const READABLE_R = RecurringRule.readsInFullSql('r.');
 
 // Grouped sums over a month's rows linked to a rule: the occurred_at index narrows them to the month.
 const PAID_IN_MONTH =
-  'SELECT r.id AS rule_id, t.type AS tx_type, COALESCE(SUM(t.amount_cents), 0) AS total_paid ' +
+  `SELECT r.id AS rule_id, t.type AS tx_type, ${totalCents('t.amount_cents')} AS total_paid ` +
   `FROM transactions t JOIN recurring_rules r ON r.id = t.recurring_rule_id AND ${READABLE_R} ` +
   `WHERE t.occurred_at BETWEEN ? AND ? AND ${READABLE_T} GROUP BY r.id, t.type`;
 

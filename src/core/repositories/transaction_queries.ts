@@ -9,6 +9,7 @@ import { writeTime } from '../models/row_codec';
 import type { TransactionFilters } from '../models/transaction_filters';
 import { TransactionItem } from '../models/transaction_item';
 import type { YearMonth } from '../utils/year_month';
+import { totalCents } from './row_values';
 
 export interface SqlQuery {
   readonly sql: string;
@@ -88,8 +89,8 @@ export function monthSummaryQuery(month: YearMonth, filters: TransactionFilters)
   const condition = withType(monthCondition(month, filters), filters);
   return {
     sql:
-      "SELECT COALESCE(SUM(CASE WHEN type = 'income' THEN amount_cents ELSE 0 END), 0) AS income_cents, " +
-      "COALESCE(SUM(CASE WHEN type = 'income' THEN 0 ELSE amount_cents END), 0) AS expense_cents " +
+      `SELECT ${totalCents("CASE WHEN type = 'income' THEN amount_cents ELSE 0 END")} AS income_cents, ` +
+      `${totalCents("CASE WHEN type = 'income' THEN 0 ELSE amount_cents END")} AS expense_cents ` +
       `FROM transactions WHERE ${condition.sql} AND ${READABLE}`,
     args: condition.args,
   };
@@ -100,7 +101,7 @@ export function expenseByCategoryQuery(month: YearMonth, filters: TransactionFil
   const condition = monthCondition(month, filters, 't.');
   return {
     sql:
-      'SELECT c.id AS category_id, c.name AS category_name, SUM(t.amount_cents) AS total ' +
+      `SELECT c.id AS category_id, c.name AS category_name, ${totalCents('t.amount_cents')} AS total ` +
       `FROM transactions t LEFT JOIN categories c ON c.id = t.category_id AND ${Category.readsInFullSql('c.')} ` +
       `WHERE t.type = 'expense' AND ${condition.sql} AND ${READABLE_T} GROUP BY c.id, c.name ORDER BY total DESC`,
     args: condition.args,
@@ -148,7 +149,7 @@ const WITH_CLASSES =
 export function unplannedSpendingQuery(spendClass: SpendClass, from: Date, to: Date): SqlQuery {
   return {
     sql:
-      `SELECT COALESCE(SUM(t.amount_cents), 0) AS total FROM transactions t ${WITH_CLASSES} ` +
+      `SELECT ${totalCents('t.amount_cents')} AS total FROM transactions t ${WITH_CLASSES} ` +
       `WHERE t.type = 'expense' AND ${UNPLANNED_OF_CLASS} AND t.occurred_at BETWEEN ? AND ? AND ${READABLE_T}`,
     args: [spendClass, writeTime(from), writeTime(to)],
   };
@@ -162,7 +163,7 @@ export function unplannedSpendingByMonthQuery(spendClass: SpendClass, months: re
   const bounds = months.map((month): [number, number] => [writeTime(month.firstDay), writeTime(month.lastDay)]);
   const columns = bounds.map((_bounds, at) =>
     `COUNT(CASE WHEN t.occurred_at BETWEEN ? AND ? THEN 1 END) AS n${String(at)}, ` +
-    `COALESCE(SUM(CASE WHEN t.occurred_at BETWEEN ? AND ? AND ${UNPLANNED_OF_CLASS} THEN t.amount_cents END), 0) AS spent${String(at)}`,
+    `${totalCents(`CASE WHEN t.occurred_at BETWEEN ? AND ? AND ${UNPLANNED_OF_CLASS} THEN t.amount_cents END`)} AS spent${String(at)}`,
   );
   return {
     sql: `SELECT ${columns.join(', ')} FROM transactions t ${WITH_CLASSES} WHERE t.type = 'expense' AND t.occurred_at BETWEEN ? AND ? AND ${READABLE_T}`,
