@@ -1,7 +1,7 @@
 import type { SqlExecutor } from '../../platform/sqlite/types';
 
 // The all-time reads over linked rows (a variable bill's monthly totals, a goal's progress and the
-// savings parked for goals) find every column they need here, so they never read the table's rows.
+// savings parked for goals) find their rows here, each rule's or goal's apart from the others'.
 // They serve speed only and are not part of the file's format: a reader of the format ignores them,
 // so they are made wherever they are missing, at every open, and no version counts them.
 const INDEXES = [

@@ -1,6 +1,18 @@
 import type { Row } from '../../platform/sqlite/types';
 import { accountTypes, type AccountType } from './enums';
-import { readBool, readBoolOr, readEnum, readInt, readText, readTime, writeBool, writeTime } from './row_codec';
+import {
+  boolOrSql,
+  booleanColumn,
+  enumColumn,
+  integerColumn,
+  readBoolOr,
+  readColumns,
+  readsInFullSql,
+  textColumn,
+  timeColumn,
+  writeBool,
+  writeTime,
+} from './row_codec';
 
 /** A bank or cash account of the user; archived instead of deleted. */
 export interface Account {
@@ -18,16 +30,35 @@ export interface Account {
 /** What tells two account names apart for the user: neither the spaces around them nor case. */
 export const accountNameKey = (name: string): string => name.trim().toLowerCase();
 
+// The columns an account is not read without; the exclusion flag reads as false when it does not read.
+const REQUIRED = {
+  id: integerColumn,
+  name: textColumn,
+  type: enumColumn(accountTypes),
+  current_balance_cents: integerColumn,
+  is_archived: booleanColumn,
+  created_at: timeColumn,
+};
+
 export const Account = {
-  fromMap: (row: Row): Account => ({
-    id: readInt(row, 'id'),
-    name: readText(row, 'name'),
-    type: readEnum(accountTypes, row, 'type'),
-    currentBalanceCents: readInt(row, 'current_balance_cents'),
-    isArchived: readBool(row, 'is_archived'),
-    createdAt: readTime(row, 'created_at'),
-    isExcludedFromAvailable: readBoolOr(row, 'is_excluded_from_available', false),
-  }),
+  fromMap: (row: Row): Account => {
+    const read = readColumns(REQUIRED, row);
+    return {
+      id: read.id,
+      name: read.name,
+      type: read.type,
+      currentBalanceCents: read.current_balance_cents,
+      isArchived: read.is_archived,
+      createdAt: read.created_at,
+      isExcludedFromAvailable: readBoolOr(row, 'is_excluded_from_available', false),
+    };
+  },
+
+  /** SQL true exactly for the rows `fromMap` reads, columns prefixed with `alias`. */
+  readsInFullSql: (alias?: string): string => readsInFullSql(REQUIRED, alias),
+
+  /** SQL true exactly for the accounts `fromMap` reads as excluded from the available money. */
+  excludedFromAvailableSql: (alias = ''): string => boolOrSql(`${alias}is_excluded_from_available`, false),
 
   toMap: (account: Account): Row => ({
     id: account.id ?? null,

@@ -1,6 +1,6 @@
 import type { Row } from '../../platform/sqlite/types';
 import { spendClasses, transactionTypes, type SpendClass, type TransactionType } from './enums';
-import { enumOr, readBool, readEnum, readInt, readText, writeBool } from './row_codec';
+import { booleanColumn, enumColumn, enumOr, integerColumn, readColumns, readsInFullSql, textColumn, writeBool } from './row_codec';
 
 export interface Category {
   readonly id?: number;
@@ -21,16 +21,32 @@ export interface CategoryChanges {
   readonly colorHex?: string;
 }
 
+// The columns a category is not read without; an unknown spend class reads as essential.
+const REQUIRED = {
+  id: integerColumn,
+  name: textColumn,
+  type: enumColumn(transactionTypes),
+  icon: textColumn,
+  color_hex: textColumn,
+  is_system: booleanColumn,
+};
+
 export const Category = {
-  fromMap: (row: Row): Category => ({
-    id: readInt(row, 'id'),
-    name: readText(row, 'name'),
-    type: readEnum(transactionTypes, row, 'type'),
-    icon: readText(row, 'icon'),
-    colorHex: readText(row, 'color_hex'),
-    isSystem: readBool(row, 'is_system'),
-    spendClass: enumOr(spendClasses, row.spend_class, 'essential'),
-  }),
+  fromMap: (row: Row): Category => {
+    const read = readColumns(REQUIRED, row);
+    return {
+      id: read.id,
+      name: read.name,
+      type: read.type,
+      icon: read.icon,
+      colorHex: read.color_hex,
+      isSystem: read.is_system,
+      spendClass: enumOr(spendClasses, row.spend_class, 'essential'),
+    };
+  },
+
+  /** SQL true exactly for the rows `fromMap` reads, columns prefixed with `alias`. */
+  readsInFullSql: (alias?: string): string => readsInFullSql(REQUIRED, alias),
 
   toMap: (category: Category): Row => ({
     id: category.id ?? null,

@@ -1,6 +1,6 @@
 import type { Row } from '../../platform/sqlite/types';
 import { spendClasses, type SpendClass } from './enums';
-import { enumOr, readInt, readText } from './row_codec';
+import { enumOr, integerColumn, readColumns, readsInFullSql, textColumn } from './row_codec';
 
 export interface CategorySubcategory {
   readonly id: number;
@@ -22,18 +22,31 @@ export interface CategorySubcategoryChanges {
   readonly clearSpendClass?: boolean;
 }
 
+// The columns a subcategory is not read without; an unknown spend class reads as essential.
+const REQUIRED = {
+  id: integerColumn,
+  category_id: integerColumn,
+  name: textColumn,
+  icon: textColumn,
+  color_hex: textColumn,
+};
+
 export const CategorySubcategory = {
   fromMap: (row: Row): CategorySubcategory => {
+    const read = readColumns(REQUIRED, row);
     const spendClassName = row.spend_class ?? null;
     return {
-      id: readInt(row, 'id'),
-      categoryId: readInt(row, 'category_id'),
-      name: readText(row, 'name'),
-      icon: readText(row, 'icon'),
-      colorHex: readText(row, 'color_hex'),
+      id: read.id,
+      categoryId: read.category_id,
+      name: read.name,
+      icon: read.icon,
+      colorHex: read.color_hex,
       spendClass: spendClassName === null ? undefined : enumOr(spendClasses, spendClassName, 'essential'),
     };
   },
+
+  /** SQL true exactly for the rows `fromMap` reads, columns prefixed with `alias`. */
+  readsInFullSql: (alias?: string): string => readsInFullSql(REQUIRED, alias),
 
   toMap: (subcategory: CategorySubcategory): Row => ({
     id: subcategory.id,

@@ -1,13 +1,15 @@
 import type { Row } from '../../platform/sqlite/types';
 import { debtDirections, type DebtDirection } from './enums';
 import {
-  readEnum,
-  readInt,
-  readLink,
+  enumColumn,
+  integerColumn,
+  readColumns,
+  readOptionalInt,
   readOptionalText,
   readOptionalTime,
-  readText,
-  readTime,
+  readsInFullSql,
+  textColumn,
+  timeColumn,
   writeOptionalTime,
   writeTime,
 } from './row_codec';
@@ -43,19 +45,41 @@ export interface DebtChanges {
   readonly clearNote?: boolean;
 }
 
+// The columns a debt is not read without; every other one reads as none when it does not read.
+const REQUIRED = {
+  id: integerColumn,
+  counterpart: textColumn,
+  amount_cents: integerColumn,
+  direction: enumColumn(debtDirections),
+  created_at: timeColumn,
+  updated_at: timeColumn,
+};
+
 export const Debt = {
-  fromMap: (row: Row): Debt => ({
-    id: readInt(row, 'id'),
-    counterpart: readText(row, 'counterpart'),
-    amountCents: readInt(row, 'amount_cents'),
-    direction: readEnum(debtDirections, row, 'direction'),
-    dueDate: readOptionalTime(row, 'due_date'),
-    note: readOptionalText(row, 'note'),
-    settledAt: readOptionalTime(row, 'settled_at'),
-    transactionId: readLink(row, 'transaction_id'),
-    createdAt: readTime(row, 'created_at'),
-    updatedAt: readTime(row, 'updated_at'),
-  }),
+  fromMap: (row: Row): Debt => {
+    const read = readColumns(REQUIRED, row);
+    return {
+      id: read.id,
+      counterpart: read.counterpart,
+      amountCents: read.amount_cents,
+      direction: read.direction,
+      dueDate: readOptionalTime(row, 'due_date'),
+      note: readOptionalText(row, 'note'),
+      settledAt: readOptionalTime(row, 'settled_at'),
+      transactionId: readOptionalInt(row, 'transaction_id'),
+      createdAt: read.created_at,
+      updatedAt: read.updated_at,
+    };
+  },
+
+  /** SQL true exactly for the rows `fromMap` reads, columns prefixed with `alias`. */
+  readsInFullSql: (alias?: string): string => readsInFullSql(REQUIRED, alias),
+
+  /** SQL true exactly for the debts `fromMap` reads as settled: a settlement time that does not read is none. */
+  settledSql: timeColumn.holdsSql('settled_at'),
+
+  /** SQL true exactly for the debts `fromMap` reads with a due date. */
+  datedSql: timeColumn.holdsSql('due_date'),
 
   toMap: (debt: Debt): Row => ({
     id: debt.id ?? null,

@@ -1,7 +1,18 @@
 import type { Row } from '../../platform/sqlite/types';
 import { hasVisibleText } from '../utils/visible_text';
 import { goalTypes, type GoalType } from './enums';
-import { readBool, readEnum, readInt, readIntOr, readOptionalText, readTime, writeBool, writeTime } from './row_codec';
+import {
+  booleanColumn,
+  enumColumn,
+  integerColumn,
+  readColumns,
+  readIntOr,
+  readOptionalText,
+  readsInFullSql,
+  timeColumn,
+  writeBool,
+  writeTime,
+} from './row_codec';
 
 export interface Goal {
   readonly id?: number;
@@ -16,18 +27,34 @@ export interface Goal {
   readonly updatedAt: Date;
 }
 
+// The columns a goal is not read without; every other one reads as none (or its default) when it does not read.
+const REQUIRED = {
+  id: integerColumn,
+  type: enumColumn(goalTypes),
+  amount_cents: integerColumn,
+  is_active: booleanColumn,
+  created_at: timeColumn,
+  updated_at: timeColumn,
+};
+
 export const Goal = {
-  fromMap: (row: Row): Goal => ({
-    id: readInt(row, 'id'),
-    title: readOptionalText(row, 'title') ?? '',
-    type: readEnum(goalTypes, row, 'type'),
-    amountCents: readInt(row, 'amount_cents'),
-    monthlyTargetCents: readIntOr(row, 'monthly_target_cents', 0),
-    note: readOptionalText(row, 'note'),
-    isActive: readBool(row, 'is_active'),
-    createdAt: readTime(row, 'created_at'),
-    updatedAt: readTime(row, 'updated_at'),
-  }),
+  fromMap: (row: Row): Goal => {
+    const read = readColumns(REQUIRED, row);
+    return {
+      id: read.id,
+      title: readOptionalText(row, 'title') ?? '',
+      type: read.type,
+      amountCents: read.amount_cents,
+      monthlyTargetCents: readIntOr(row, 'monthly_target_cents', 0),
+      note: readOptionalText(row, 'note'),
+      isActive: read.is_active,
+      createdAt: read.created_at,
+      updatedAt: read.updated_at,
+    };
+  },
+
+  /** SQL true exactly for the rows `fromMap` reads, columns prefixed with `alias`. */
+  readsInFullSql: (alias?: string): string => readsInFullSql(REQUIRED, alias),
 
   toMap: (goal: Goal): Row => ({
     id: goal.id ?? null,

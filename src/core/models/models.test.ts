@@ -94,6 +94,12 @@ describe('row conversions', () => {
     ['a link that is a fraction', () => TransactionItem.fromMap({ ...transactionRow, recurring_rule_id: 1.5 }).recurringRuleId, undefined],
     ['rule subcategory a text', () => RecurringRule.fromMap({ ...ruleRow, subcategory_id: 'abc' }).subcategoryId, undefined],
     ['debt transaction a text', () => Debt.fromMap({ ...debtRow, transaction_id: '' }).transactionId, undefined],
+    ['an optional text that is an integer', () => Debt.fromMap({ ...debtRow, note: 3 }).note, undefined],
+    ['an optional time beyond the representable range', () => Debt.fromMap({ ...debtRow, due_date: 8_640_000_000_000_001 }).dueDate, undefined],
+    ['an optional time that is a text', () => Debt.fromMap({ ...debtRow, settled_at: 'ieri' }).settledAt, undefined],
+    ['an optional integer that is a fraction', () => RecurringRule.fromMap({ ...ruleRow, month_of_year: 6.5 }).monthOfYear, undefined],
+    ['a defaulted integer that is a text', () => RecurringRule.fromMap({ ...ruleRow, paid_cents: 'molto' }).paidCents, 0],
+    ['a defaulted flag that is a fraction', () => Account.fromMap({ ...accountRow, is_excluded_from_available: 1.5 }).isExcludedFromAvailable, false],
   ])('reads %s leniently', (_case, read, expected) => {
     expect(read()).toBe(expected);
   });
@@ -107,8 +113,8 @@ describe('row conversions', () => {
     ['a required column that is missing', () => Goal.fromMap(without(goalRow, 'is_active'))],
     ['a text where an integer belongs', () => TransactionItem.fromMap({ ...transactionRow, amount_cents: '2490' })],
     ['a real where an integer belongs', () => Debt.fromMap({ ...debtRow, amount_cents: 40.5 })],
-    ['an integer where a text belongs', () => Debt.fromMap({ ...debtRow, note: 3 })],
-    ['a time beyond the representable range', () => Debt.fromMap({ ...debtRow, due_date: 8_640_000_000_000_001 })],
+    ['an integer where a text belongs', () => Debt.fromMap({ ...debtRow, counterpart: 3 })],
+    ['a time beyond the representable range', () => Debt.fromMap({ ...debtRow, created_at: 8_640_000_000_000_001 })],
     ['a NULL required time', () => RecurringRule.fromMap({ ...ruleRow, start_date: null })],
   ])('refuses %s', (_case, read) => {
     expect(read).toThrow(RowDecodeError);

@@ -1,16 +1,18 @@
 import type { Row } from '../../platform/sqlite/types';
 import { recurringKinds, transactionTypes, type RecurringKind, type TransactionType } from './enums';
 import {
+  boolOrSql,
   enumOr,
+  integerColumn,
   readBoolOr,
-  readInt,
+  readColumns,
   readIntOr,
-  readLink,
   readOptionalInt,
   readOptionalText,
   readOptionalTime,
-  readText,
-  readTime,
+  readsInFullSql,
+  textColumn,
+  timeColumn,
   writeBool,
   writeOptionalTime,
   writeTime,
@@ -52,31 +54,53 @@ export interface RecurringRuleChanges {
   readonly completedAt?: Date;
 }
 
+// The columns a rule is not read without; every other one reads as none (or its default) when it does not read.
+const REQUIRED = {
+  id: integerColumn,
+  title: textColumn,
+  amount_cents: integerColumn,
+  account_id: integerColumn,
+  category_id: integerColumn,
+  day_of_month: integerColumn,
+  start_date: timeColumn,
+  created_at: timeColumn,
+  updated_at: timeColumn,
+};
+
 export const RecurringRule = {
-  fromMap: (row: Row): RecurringRule => ({
-    id: readInt(row, 'id'),
-    title: readText(row, 'title'),
-    kind: enumOr(recurringKinds, row.kind, 'recurring'),
-    type: enumOr(transactionTypes, row.type, 'expense'),
-    note: readOptionalText(row, 'note'),
-    amountCents: readInt(row, 'amount_cents'),
-    accountId: readInt(row, 'account_id'),
-    categoryId: readInt(row, 'category_id'),
-    subcategoryId: readLink(row, 'subcategory_id'),
-    dayOfMonth: readInt(row, 'day_of_month'),
-    monthOfYear: readOptionalInt(row, 'month_of_year'),
-    intervalMonths: readIntOr(row, 'interval_months', 1),
-    startDate: readTime(row, 'start_date'),
-    endDate: readOptionalTime(row, 'end_date'),
-    targetTotalCents: readOptionalInt(row, 'target_total_cents'),
-    paidCents: readIntOr(row, 'paid_cents', 0),
-    variableEstimateCents: readOptionalInt(row, 'variable_estimate_cents'),
-    estimateSampleCount: readIntOr(row, 'estimate_sample_count', 0),
-    isActive: readBoolOr(row, 'is_active', true),
-    completedAt: readOptionalTime(row, 'completed_at'),
-    createdAt: readTime(row, 'created_at'),
-    updatedAt: readTime(row, 'updated_at'),
-  }),
+  fromMap: (row: Row): RecurringRule => {
+    const read = readColumns(REQUIRED, row);
+    return {
+      id: read.id,
+      title: read.title,
+      kind: enumOr(recurringKinds, row.kind, 'recurring'),
+      type: enumOr(transactionTypes, row.type, 'expense'),
+      note: readOptionalText(row, 'note'),
+      amountCents: read.amount_cents,
+      accountId: read.account_id,
+      categoryId: read.category_id,
+      subcategoryId: readOptionalInt(row, 'subcategory_id'),
+      dayOfMonth: read.day_of_month,
+      monthOfYear: readOptionalInt(row, 'month_of_year'),
+      intervalMonths: readIntOr(row, 'interval_months', 1),
+      startDate: read.start_date,
+      endDate: readOptionalTime(row, 'end_date'),
+      targetTotalCents: readOptionalInt(row, 'target_total_cents'),
+      paidCents: readIntOr(row, 'paid_cents', 0),
+      variableEstimateCents: readOptionalInt(row, 'variable_estimate_cents'),
+      estimateSampleCount: readIntOr(row, 'estimate_sample_count', 0),
+      isActive: readBoolOr(row, 'is_active', true),
+      completedAt: readOptionalTime(row, 'completed_at'),
+      createdAt: read.created_at,
+      updatedAt: read.updated_at,
+    };
+  },
+
+  /** SQL true exactly for the rows `fromMap` reads, columns prefixed with `alias`. */
+  readsInFullSql: (alias?: string): string => readsInFullSql(REQUIRED, alias),
+
+  /** SQL for whether `fromMap` reads the rule as active, 1 or 0. */
+  activeSql: boolOrSql('is_active', true),
 
   toMap: (rule: RecurringRule): Row => ({
     id: rule.id ?? null,

@@ -62,16 +62,19 @@ describe('shared-expense rows', () => {
     ['an unknown status', () => SharedExpenseGroup.fromMap({ ...groupRow, status: 'archived' })],
     ['a split type with a space', () => SharedExpense.fromMap({ ...expenseRow, split_type: 'equal ' })],
     ['an unknown split type', () => SharedExpense.fromMap({ ...expenseRow, split_type: 'percent' })],
-    ['a mistyped optional column', () => SharedExpense.fromMap({ ...expenseRow, paid_by_participant_id: 'Giulia' })],
   ])('fail on %s', (_case, read) => {
     expect(read).toThrow(RowDecodeError);
   });
 
-  it('read absent optional columns as none', () => {
+  it('read absent optional columns, and ones of the wrong kind, as none', () => {
     const group = SharedExpenseGroup.fromMap({ ...groupRow, description: null, status: 'active', closed_at: null });
     expect([group.description, group.closedAt]).toEqual([undefined, undefined]);
     const expense = SharedExpense.fromMap({ ...expenseRow, note: null, paid_by_participant_id: null });
     expect([expense.note, expense.paidByParticipantId]).toEqual([undefined, undefined]);
+    const mistyped = SharedExpense.fromMap({ ...expenseRow, note: 7, paid_by_participant_id: 'Giulia' });
+    expect([mistyped.note, mistyped.paidByParticipantId]).toEqual([undefined, undefined]);
+    expect(SharedExpenseGroup.fromMap({ ...groupRow, closed_at: 'ieri' }).closedAt).toBeUndefined();
+    expect(SharedExpenseSplit.fromMap({ ...splitRow, shares: 1.5 }).shares).toBeUndefined();
   });
 });
 

@@ -1,11 +1,12 @@
 import {
-  readEnum,
-  readInt,
+  enumColumn,
+  integerColumn,
+  readColumns,
   readOptionalInt,
   readOptionalText,
   readOptionalTime,
-  readText,
-  readTime,
+  textColumn,
+  timeColumn,
   writeOptionalTime,
   writeTime,
 } from './row_codec';
@@ -40,16 +41,42 @@ export interface SharedExpenseGroupChanges {
   readonly updatedAt?: Date;
 }
 
+// The columns of each shared-expense table that its record is not read without; every other one
+// reads as none when it does not read.
+const GROUP_REQUIRED = {
+  id: integerColumn,
+  name: textColumn,
+  status: enumColumn(sharedGroupStatuses),
+  created_at: timeColumn,
+  updated_at: timeColumn,
+};
+const PARTICIPANT_REQUIRED = { id: integerColumn, group_id: integerColumn, name: textColumn, created_at: timeColumn };
+const EXPENSE_REQUIRED = {
+  id: integerColumn,
+  group_id: integerColumn,
+  title: textColumn,
+  amount_cents: integerColumn,
+  occurred_at: timeColumn,
+  paid_by_name_snapshot: textColumn,
+  split_type: enumColumn(sharedExpenseSplitTypes),
+  created_at: timeColumn,
+  updated_at: timeColumn,
+};
+const SPLIT_REQUIRED = { id: integerColumn, expense_id: integerColumn, participant_id: integerColumn, final_amount_cents: integerColumn };
+
 export const SharedExpenseGroup = {
-  fromMap: (row: Row): SharedExpenseGroup => ({
-    id: readInt(row, 'id'),
-    name: readText(row, 'name'),
-    description: readOptionalText(row, 'description'),
-    status: readEnum(sharedGroupStatuses, row, 'status'),
-    createdAt: readTime(row, 'created_at'),
-    updatedAt: readTime(row, 'updated_at'),
-    closedAt: readOptionalTime(row, 'closed_at'),
-  }),
+  fromMap: (row: Row): SharedExpenseGroup => {
+    const read = readColumns(GROUP_REQUIRED, row);
+    return {
+      id: read.id,
+      name: read.name,
+      description: readOptionalText(row, 'description'),
+      status: read.status,
+      createdAt: read.created_at,
+      updatedAt: read.updated_at,
+      closedAt: readOptionalTime(row, 'closed_at'),
+    };
+  },
 
   toMap: (group: SharedExpenseGroup): Row => ({
     id: group.id,
@@ -78,12 +105,10 @@ export interface SharedExpenseParticipant {
 }
 
 export const SharedExpenseParticipant = {
-  fromMap: (row: Row): SharedExpenseParticipant => ({
-    id: readInt(row, 'id'),
-    groupId: readInt(row, 'group_id'),
-    name: readText(row, 'name'),
-    createdAt: readTime(row, 'created_at'),
-  }),
+  fromMap: (row: Row): SharedExpenseParticipant => {
+    const read = readColumns(PARTICIPANT_REQUIRED, row);
+    return { id: read.id, groupId: read.group_id, name: read.name, createdAt: read.created_at };
+  },
 };
 
 export interface SharedExpense {
@@ -103,19 +128,22 @@ export interface SharedExpense {
 }
 
 export const SharedExpense = {
-  fromMap: (row: Row): SharedExpense => ({
-    id: readInt(row, 'id'),
-    groupId: readInt(row, 'group_id'),
-    title: readText(row, 'title'),
-    note: readOptionalText(row, 'note'),
-    amountCents: readInt(row, 'amount_cents'),
-    occurredAt: readTime(row, 'occurred_at'),
-    paidByParticipantId: readOptionalInt(row, 'paid_by_participant_id'),
-    paidByNameSnapshot: readText(row, 'paid_by_name_snapshot'),
-    splitType: readEnum(sharedExpenseSplitTypes, row, 'split_type'),
-    createdAt: readTime(row, 'created_at'),
-    updatedAt: readTime(row, 'updated_at'),
-  }),
+  fromMap: (row: Row): SharedExpense => {
+    const read = readColumns(EXPENSE_REQUIRED, row);
+    return {
+      id: read.id,
+      groupId: read.group_id,
+      title: read.title,
+      note: readOptionalText(row, 'note'),
+      amountCents: read.amount_cents,
+      occurredAt: read.occurred_at,
+      paidByParticipantId: readOptionalInt(row, 'paid_by_participant_id'),
+      paidByNameSnapshot: read.paid_by_name_snapshot,
+      splitType: read.split_type,
+      createdAt: read.created_at,
+      updatedAt: read.updated_at,
+    };
+  },
 };
 
 /** One participant's share of one expense. */
@@ -132,15 +160,18 @@ export interface SharedExpenseSplit {
 }
 
 export const SharedExpenseSplit = {
-  fromMap: (row: Row): SharedExpenseSplit => ({
-    id: readInt(row, 'id'),
-    expenseId: readInt(row, 'expense_id'),
-    participantId: readInt(row, 'participant_id'),
-    finalAmountCents: readInt(row, 'final_amount_cents'),
-    percentageBasisPoints: readOptionalInt(row, 'percentage_basis_points'),
-    shares: readOptionalInt(row, 'shares'),
-    adjustmentCents: readOptionalInt(row, 'adjustment_cents'),
-  }),
+  fromMap: (row: Row): SharedExpenseSplit => {
+    const read = readColumns(SPLIT_REQUIRED, row);
+    return {
+      id: read.id,
+      expenseId: read.expense_id,
+      participantId: read.participant_id,
+      finalAmountCents: read.final_amount_cents,
+      percentageBasisPoints: readOptionalInt(row, 'percentage_basis_points'),
+      shares: readOptionalInt(row, 'shares'),
+      adjustmentCents: readOptionalInt(row, 'adjustment_cents'),
+    };
+  },
 };
 
 /** A share as the calculator computed it, before it is stored. */

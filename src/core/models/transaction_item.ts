@@ -1,6 +1,16 @@
 import type { Row } from '../../platform/sqlite/types';
 import { transactionTypes, type TransactionType } from './enums';
-import { readEnum, readInt, readLink, readOptionalText, readText, readTime, writeTime } from './row_codec';
+import {
+  enumColumn,
+  integerColumn,
+  readColumns,
+  readOptionalInt,
+  readOptionalText,
+  readsInFullSql,
+  textColumn,
+  timeColumn,
+  writeTime,
+} from './row_codec';
 
 /** One row of the ledger. */
 export interface TransactionItem {
@@ -24,23 +34,44 @@ export interface TransactionItem {
   readonly updatedAt: Date;
 }
 
+// The columns a ledger row is not read without; every other one reads as none when it does not read.
+const REQUIRED = {
+  id: integerColumn,
+  title: textColumn,
+  amount_cents: integerColumn,
+  type: enumColumn(transactionTypes),
+  account_id: integerColumn,
+  occurred_at: timeColumn,
+  created_at: timeColumn,
+  updated_at: timeColumn,
+};
+
 export const TransactionItem = {
-  fromMap: (row: Row): TransactionItem => ({
-    id: readInt(row, 'id'),
-    title: readText(row, 'title'),
-    note: readOptionalText(row, 'note'),
-    amountCents: readInt(row, 'amount_cents'),
-    type: readEnum(transactionTypes, row, 'type'),
-    accountId: readInt(row, 'account_id'),
-    categoryId: readLink(row, 'category_id'),
-    subcategoryId: readLink(row, 'subcategory_id'),
-    recurringRuleId: readLink(row, 'recurring_rule_id'),
-    goalId: readLink(row, 'goal_id'),
-    occurredAt: readTime(row, 'occurred_at'),
-    transferId: readOptionalText(row, 'transfer_id'),
-    createdAt: readTime(row, 'created_at'),
-    updatedAt: readTime(row, 'updated_at'),
-  }),
+  fromMap: (row: Row): TransactionItem => {
+    const read = readColumns(REQUIRED, row);
+    return {
+      id: read.id,
+      title: read.title,
+      note: readOptionalText(row, 'note'),
+      amountCents: read.amount_cents,
+      type: read.type,
+      accountId: read.account_id,
+      categoryId: readOptionalInt(row, 'category_id'),
+      subcategoryId: readOptionalInt(row, 'subcategory_id'),
+      recurringRuleId: readOptionalInt(row, 'recurring_rule_id'),
+      goalId: readOptionalInt(row, 'goal_id'),
+      occurredAt: read.occurred_at,
+      transferId: readOptionalText(row, 'transfer_id'),
+      createdAt: read.created_at,
+      updatedAt: read.updated_at,
+    };
+  },
+
+  /** SQL true exactly for the rows `fromMap` reads, columns prefixed with `alias`. */
+  readsInFullSql: (alias?: string): string => readsInFullSql(REQUIRED, alias),
+
+  /** SQL true exactly for the rows `fromMap` reads with a transfer id. */
+  transferLegSql: (alias = ''): string => textColumn.holdsSql(`${alias}transfer_id`),
 
   toMap: (item: TransactionItem): Row => ({
     id: item.id ?? null,

@@ -1,11 +1,14 @@
-import type { SqlExecutor } from '../../platform/sqlite/types';
+import type { Row, SqlExecutor } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import { Account, accountNameKey } from '../models/account';
-import { readInt, readIntOr, readOptionalInt, readText, writeBool } from '../models/row_codec';
-import { placeholders, withoutId } from './row_values';
+import { integerColumn, readableRow, readableRows, readIntOr, readOptionalInt, writeBool } from '../models/row_codec';
+import { placeholders, totalCents, withoutId } from './row_values';
 
+// Of the accounts that read in full, as only they are shown.
 const sumOfBalances = (where: string) =>
-  `SELECT COALESCE(SUM(current_balance_cents), 0) AS total FROM accounts WHERE ${where}`;
+  `SELECT ${totalCents('current_balance_cents')} AS total FROM accounts WHERE ${where} AND ${Account.readsInFullSql()}`;
+
+const readAccounts = (rows: readonly Row[]) => readableRows('accounts', rows, Account.fromMap);
 
 // Held by every balance and by every sum of them, so that each reads back exactly. TOTAL adds in
 // floating point and cannot overflow; near the bound it errs only past it.
@@ -33,20 +36,19 @@ export class AccountsRepository {
   /** Every account not archived, the excluded ones too, newest first; of two made in the same millisecond, the later. */
   async listActive(): Promise<Account[]> {
     const db = await this.database.db;
-    const rows = await db.query('accounts', { where: 'is_archived = 0', orderBy: 'created_at DESC, id DESC' });
-    return rows.map(Account.fromMap);
+    return readAccounts(await db.query('accounts', { where: 'is_archived = 0', orderBy: 'created_at DESC, id DESC' }));
   }
 
-  /** The account as stored now, archived or not; none for an unknown id. */
+  /** The account as stored now, archived or not; none for an unknown id or one that does not read in full. */
   async getById(accountId: number): Promise<Account | undefined> {
     const db = await this.database.db;
     const [row] = await db.query('accounts', { where: 'id = ?', whereArgs: [accountId], limit: 1 });
-    return row === undefined ? undefined : Account.fromMap(row);
+    return readableRow('accounts', row, Account.fromMap);
   }
 
   /** The money the spendable amount starts from: neither archived nor excluded accounts. */
   availableBalanceCents(): Promise<number> {
-    return this.sum(sumOfBalances('is_archived = 0 AND is_excluded_from_available = 0'));
+    return this.sum(sumOfBalances(`is_archived = 0 AND NOT ${Account.excludedFromAvailableSql()}`));
   }
 
   globalBalanceCents(): Promise<number> {
@@ -61,23 +63,23 @@ export class AccountsRepository {
 
   /**
    * One id per record, in the order given, all in one transaction. A ledger that holds no account
-   * not archived gets the records; one that holds some gets none of them (they are the user's, or
-   * an earlier write of the same records): each record is answered by the stored account whose
-   * name matches its own (see `accountNameKey`), each stored account once, or else by the oldest.
+   * not archived that reads in full gets the records; one that holds some gets none of them (they
+   * are the user's, or an earlier write of the same records): each record is answered by the stored
+   * account whose name matches its own (see `accountNameKey`), each stored account once, or else
+   * by the oldest.
    */
   async findOrCreateAll(accounts: readonly Account[]): Promise<number[]> {
     const db = await this.database.db;
     return db.transaction(async (txn) => {
-      const rows = await txn.query('accounts', { columns: ['id', 'name'], where: 'is_archived = 0', orderBy: 'id' });
-      const [oldest] = rows;
-      if (oldest === undefined) {
+      const stored = readAccounts(await txn.query('accounts', { where: 'is_archived = 0', orderBy: 'id' }));
+      const oldestId = stored[0]?.id;
+      if (oldestId === undefined) {
         const inserts = accounts.map((account) => txn.insert('accounts', withoutId(Account.toMap(account))));
         return withinLimit(txn, Promise.all(inserts));
       }
-      const oldestId = readInt(oldest, 'id');
-      const unclaimed = rows.map((row) => ({ id: readInt(row, 'id'), key: accountNameKey(readText(row, 'name')) }));
+      const unclaimed = stored.map((row) => ({ id: row.id ?? oldestId, key: accountNameKey(row.name) }));
       return accounts.map((account) => {
-        const match = unclaimed.findIndex((stored) => stored.key === accountNameKey(account.name));
+        const match = unclaimed.findIndex((candidate) => candidate.key === accountNameKey(account.name));
         return match < 0 ? oldestId : (unclaimed.splice(match, 1)[0]?.id ?? oldestId);
       });
     });
@@ -114,11 +116,13 @@ export class AccountsRepository {
   }
 
   /**
-   * Moves a stored balance inside the caller's ledger transaction; an unknown id changes nothing.
+   * Moves a stored balance inside the caller's ledger transaction; an unknown id, or a balance that
+   * is no integer, changes nothing: what a file made elsewhere holds there stays as it was.
    * A result beyond the limit fails the caller's transaction with `StoredSumLimitError`.
    */
   async adjustBalance(accountId: number, deltaCents: number, txn: SqlExecutor): Promise<void> {
-    await withinLimit(txn, txn.execute('UPDATE accounts SET current_balance_cents = current_balance_cents + ? WHERE id = ?', [deltaCents, accountId]));
+    const sql = `UPDATE accounts SET current_balance_cents = current_balance_cents + ? WHERE id = ? AND ${integerColumn.holdsSql('current_balance_cents')}`;
+    await withinLimit(txn, txn.execute(sql, [deltaCents, accountId]));
   }
 
   /** The stored balance as the caller's transaction sees it; none for an unknown id. */
@@ -127,11 +131,14 @@ export class AccountsRepository {
     return row === undefined ? undefined : readOptionalInt(row, 'current_balance_cents');
   }
 
-  /** The names of the given accounts as the caller's transaction sees them; unknown ids are left out. */
+  /**
+   * The names of the given accounts as the caller's transaction sees them; unknown ids, and accounts
+   * that do not read in full, are left out.
+   */
   async namesById(accountIds: readonly number[], txn: SqlExecutor): Promise<Map<number, string>> {
     const where = `id IN (${placeholders(accountIds.length)})`;
-    const rows = await txn.query('accounts', { columns: ['id', 'name'], where, whereArgs: accountIds });
-    return new Map(rows.map((row) => [readInt(row, 'id'), readText(row, 'name')]));
+    const stored = readAccounts(await txn.query('accounts', { where, whereArgs: accountIds }));
+    return new Map(stored.flatMap((account) => (account.id === undefined ? [] : [[account.id, account.name] as const])));
   }
 
   private async sum(sql: string): Promise<number> {

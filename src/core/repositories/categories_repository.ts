@@ -3,7 +3,7 @@ import type { DatabaseService } from '../db/database_service';
 import { Category } from '../models/category';
 import { CategorySubcategory } from '../models/category_subcategory';
 import type { SpendClass, TransactionType } from '../models/enums';
-import { readInt } from '../models/row_codec';
+import { readableRows, readInt } from '../models/row_codec';
 import { withoutId } from './row_values';
 
 // The case of every letter folded as the searches fold it; names equal but for it keep one order.
@@ -27,13 +27,13 @@ export class CategoriesRepository {
   /** Both types, system and custom, by name ignoring the case of every letter. */
   async listAll(): Promise<Category[]> {
     const db = await this.database.db;
-    return (await db.query('categories', { orderBy: BY_NAME })).map(Category.fromMap);
+    return readableRows('categories', await db.query('categories', { orderBy: BY_NAME }), Category.fromMap);
   }
 
   async listSubcategories(categoryId: number): Promise<CategorySubcategory[]> {
     const db = await this.database.db;
     const rows = await db.query('category_subcategories', { where: 'category_id = ?', whereArgs: [categoryId], orderBy: BY_NAME });
-    return rows.map(CategorySubcategory.fromMap);
+    return readableRows('category_subcategories', rows, CategorySubcategory.fromMap);
   }
 
   async createCustom(category: Category): Promise<number> {

@@ -1,23 +1,29 @@
 import type { Clock } from '../../platform/clock';
-import type { SqlExecutor } from '../../platform/sqlite/types';
+import type { Row, SqlExecutor } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import { Debt } from '../models/debt';
 import type { TransactionType } from '../models/enums';
 import type { OpenDebtTotals } from '../models/open_debt_totals';
-import { readInt, readIntOr } from '../models/row_codec';
-import { withoutId } from './row_values';
+import { readableRow, readableRows, readIntOr } from '../models/row_codec';
+import { totalCents, withoutId } from './row_values';
 import type { AlongsideWrite } from './transactions_repository';
 
 // Debts with a due date first, the earliest first; the newest first among equal dates and undated ones.
-const OPEN_ORDER = 'CASE WHEN due_date IS NULL THEN 1 ELSE 0 END, due_date ASC, created_at DESC';
+const OPEN_ORDER = `CASE WHEN ${Debt.datedSql} THEN 0 ELSE 1 END, CASE WHEN ${Debt.datedSql} THEN due_date END ASC, created_at DESC`;
+
+const OPEN = `NOT ${Debt.settledSql}`;
+// The totals count the debts the lists show: those that read in full, open as they read.
+const OPEN_READABLE = `${OPEN} AND ${Debt.readsInFullSql()}`;
 
 const OPEN_TOTALS =
-  'SELECT COALESCE(SUM(CASE WHEN direction = ? THEN amount_cents ELSE 0 END), 0) AS credit_cents, ' +
-  'COALESCE(SUM(CASE WHEN direction = ? THEN amount_cents ELSE 0 END), 0) AS debt_cents FROM debts WHERE settled_at IS NULL';
+  `SELECT ${totalCents('CASE WHEN direction = ? THEN amount_cents ELSE 0 END')} AS credit_cents, ` +
+  `${totalCents('CASE WHEN direction = ? THEN amount_cents ELSE 0 END')} AS debt_cents FROM debts WHERE ${OPEN_READABLE}`;
 
 const DUE_WITHIN =
-  'SELECT COALESCE(SUM(amount_cents), 0) AS total FROM debts ' +
-  'WHERE settled_at IS NULL AND direction = ? AND due_date IS NOT NULL AND due_date <= ?';
+  `SELECT ${totalCents('amount_cents')} AS total FROM debts ` +
+  `WHERE ${OPEN_READABLE} AND direction = ? AND ${Debt.datedSql} AND due_date <= ?`;
+
+const readDebts = (rows: readonly Row[]) => readableRows('debts', rows, Debt.fromMap);
 
 /** Whether a payment pays off only part of what is open; the sign of the paid amount does not matter. */
 export function isPartialSettlement(openAmountCents: number, paidCents: number): boolean {
@@ -37,15 +43,15 @@ export class DebtsRepository {
 
   async listOpen(): Promise<Debt[]> {
     const db = await this.database.db;
-    return (await db.query('debts', { where: 'settled_at IS NULL', orderBy: OPEN_ORDER })).map(Debt.fromMap);
+    return readDebts(await db.query('debts', { where: OPEN, orderBy: OPEN_ORDER }));
   }
 
   /** The open debts as `listOpen` orders them, then the settled ones, the most recently settled first. */
   async listAll(): Promise<Debt[]> {
     const open = await this.listOpen();
     const db = await this.database.db;
-    const settled = await db.query('debts', { where: 'settled_at IS NOT NULL', orderBy: 'settled_at DESC' });
-    return [...open, ...settled.map(Debt.fromMap)];
+    const settled = await db.query('debts', { where: Debt.settledSql, orderBy: 'settled_at DESC' });
+    return [...open, ...readDebts(settled)];
   }
 
   async create(debt: Debt): Promise<number> {
@@ -91,7 +97,7 @@ export class DebtsRepository {
   /** Lowers what an open debt still asks after a partial payment, never below 1 cent; no link is kept. */
   async reduceOpenAmount(paidCents: number, debtId: number): Promise<void> {
     const db = await this.database.db;
-    await db.execute('UPDATE debts SET amount_cents = MAX(1, amount_cents - ?), updated_at = ? WHERE id = ? AND settled_at IS NULL', [
+    await db.execute(`UPDATE debts SET amount_cents = MAX(1, amount_cents - ?), updated_at = ? WHERE id = ? AND ${OPEN_READABLE}`, [
       paidCents,
       this.clock().getTime(),
       debtId,
@@ -102,15 +108,17 @@ export class DebtsRepository {
    * Applies a payment of `paidCents` (either sign) to an open debt, against the amount stored now:
    * less than that lowers it, at least that settles it with the paying transaction. The read and
    * the write share one transaction, so an amount changed since a page showed it cannot leave a
-   * remainder that nothing clears. A debt settled or deleted meanwhile is left as it is.
+   * remainder that nothing clears. A debt settled or deleted meanwhile, or one that does not read
+   * in full, is left as it is.
    */
   async recordPayment(debtId: number, transactionId: number, paidCents: number, executor?: SqlExecutor): Promise<DebtPaymentOutcome> {
     return (executor ?? (await this.database.db)).transaction(async (txn) => {
-      const [row] = await txn.query('debts', { columns: ['amount_cents'], where: 'id = ? AND settled_at IS NULL', whereArgs: [debtId] });
-      if (row === undefined) return 'unchanged';
+      const [row] = await txn.query('debts', { where: `id = ? AND ${OPEN}`, whereArgs: [debtId] });
+      const debt = readableRow('debts', row, Debt.fromMap);
+      if (debt === undefined) return 'unchanged';
       const now = this.clock().getTime();
       const paid = Math.abs(paidCents);
-      const stored = readInt(row, 'amount_cents');
+      const stored = debt.amountCents;
       if (isPartialSettlement(stored, paid)) {
         await txn.update('debts', { amount_cents: stored - paid, updated_at: now }, { where: 'id = ?', whereArgs: [debtId] });
         return 'reduced';

@@ -1,31 +1,41 @@
 import type { Row } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
+import { Account } from '../models/account';
 import { Goal } from '../models/goal';
-import { readIntOr, readOptionalInt } from '../models/row_codec';
+import { readableRows, readIntOr, readOptionalInt } from '../models/row_codec';
+import { TransactionItem } from '../models/transaction_item';
 import type { YearMonth } from '../utils/year_month';
-import { withoutId } from './row_values';
+import { totalCents, withoutId } from './row_values';
+
+// Only goals and rows that read in full count, as only they are shown.
+const READABLE_G = Goal.readsInFullSql('g.');
+const READABLE_T = TransactionItem.readsInFullSql('t.');
+const TRANSFER_LEG = TransactionItem.transferLegSql('t.');
 
 // A transfer's goal sits on its income leg, so money moved in counts up and money moved out counts down;
 // a plain expense is a payment towards the goal and a plain income draws from it.
 const ALL_TIME_PROGRESS =
-  'SELECT g.id AS goal_id, COALESCE(SUM( CASE ' +
-  "WHEN t.transfer_id IS NOT NULL AND t.type = 'expense' THEN -t.amount_cents " +
-  "WHEN t.transfer_id IS NULL AND t.type = 'income' THEN -t.amount_cents " +
-  'ELSE t.amount_cents END ), 0) AS progress_cents ' +
-  'FROM goals g LEFT JOIN transactions t ON t.goal_id = g.id GROUP BY g.id';
+  'SELECT g.id AS goal_id, ' +
+  totalCents(
+    `CASE WHEN ${TRANSFER_LEG} AND t.type = 'expense' THEN -t.amount_cents ` +
+      `WHEN NOT ${TRANSFER_LEG} AND t.type = 'income' THEN -t.amount_cents ELSE t.amount_cents END`,
+  ) +
+  ' AS progress_cents ' +
+  `FROM goals g LEFT JOIN transactions t ON t.goal_id = g.id AND ${READABLE_T} WHERE ${READABLE_G} GROUP BY g.id`;
 
 // Within a month a plain income is not counted at all: only payments and transfers move the month on.
 const MONTH_PROGRESS =
-  'SELECT g.id AS goal_id, COALESCE(SUM( CASE ' +
-  "WHEN t.transfer_id IS NOT NULL AND t.type = 'expense' THEN -t.amount_cents ELSE t.amount_cents END ), 0) AS paid_cents " +
-  'FROM transactions t JOIN goals g ON g.id = t.goal_id WHERE (t.type = ? OR t.transfer_id IS NOT NULL) ' +
-  'AND t.occurred_at BETWEEN ? AND ? GROUP BY g.id';
+  `SELECT g.id AS goal_id, ${totalCents(`CASE WHEN ${TRANSFER_LEG} AND t.type = 'expense' THEN -t.amount_cents ELSE t.amount_cents END`)} AS paid_cents ` +
+  `FROM transactions t JOIN goals g ON g.id = t.goal_id WHERE (t.type = ? OR ${TRANSFER_LEG}) ` +
+  `AND t.occurred_at BETWEEN ? AND ? AND ${READABLE_T} AND ${READABLE_G} GROUP BY g.id`;
 
+// CROSS JOIN keeps the goals the outer loop, so that only their own rows are read, by the goal's index.
 const PARKED_SAVINGS =
-  'SELECT g.id AS goal_id, g.amount_cents AS target_cents, COALESCE(SUM( CASE ' +
-  "WHEN t.type = 'income' THEN t.amount_cents ELSE -t.amount_cents END ), 0) AS parked_cents " +
-  'FROM goals g JOIN transactions t ON t.goal_id = g.id JOIN accounts a ON a.id = t.account_id ' +
-  'WHERE g.type = ? AND g.is_active = 1 AND t.transfer_id IS NOT NULL AND a.is_excluded_from_available = 0 GROUP BY g.id';
+  'SELECT g.id AS goal_id, g.amount_cents AS target_cents, ' +
+  `${totalCents("CASE WHEN t.type = 'income' THEN t.amount_cents ELSE -t.amount_cents END")} AS parked_cents ` +
+  'FROM goals g CROSS JOIN transactions t ON t.goal_id = g.id JOIN accounts a ON a.id = t.account_id ' +
+  `WHERE g.type = ? AND g.is_active = 1 AND ${TRANSFER_LEG} AND NOT ${Account.excludedFromAvailableSql('a.')} ` +
+  `AND ${READABLE_T} AND ${READABLE_G} AND ${Account.readsInFullSql('a.')} GROUP BY g.id`;
 
 function centsByGoal(rows: readonly Row[], column: string): Map<number, number> {
   const cents = new Map<number, number>();
@@ -43,7 +53,7 @@ export class GoalsRepository {
   /** Newest first. */
   async listAll(): Promise<Goal[]> {
     const db = await this.database.db;
-    return (await db.query('goals', { orderBy: 'created_at DESC' })).map(Goal.fromMap);
+    return readableRows('goals', await db.query('goals', { orderBy: 'created_at DESC' }), Goal.fromMap);
   }
 
   async create(goal: Goal): Promise<number> {

@@ -82,19 +82,20 @@ describe('the all-time reads over linked rows', () => {
     expect(await allTimeReads(fixture)).toEqual(indexed);
   });
 
-  it('read only the covering indexes, never the rows of the table', async () => {
+  // Each linked row is read from the table, since only a row that reads in full counts.
+  it('read only the linked rows, found through an index on their link, never a scan of the table', async () => {
     const fixture = await open();
     await randomHistory(fixture, 5);
     fixture.statements.length = 0;
     await allTimeReads(fixture);
     const linkedReads = fixture.statements.filter((sql) => / (FROM|JOIN) transactions /.test(sql));
     const plans = await Promise.all(
-      linkedReads.map(async (sql) => (await fixture.db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`)).map((row) => String(row.detail)).filter((detail) => detail.includes(' t ') || detail.includes('transactions'))),
+      linkedReads.map(async (sql) => (await fixture.db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`)).map((row) => String(row.detail)).filter((detail) => /\b(t|transactions)\b/.test(detail))),
     );
     expect(plans).toEqual([
-      [expect.stringMatching(/^SEARCH transactions USING COVERING INDEX idx_transactions_rule_totals /)],
-      [expect.stringMatching(/^SEARCH t USING COVERING INDEX idx_transactions_goal_totals /)],
-      [expect.stringMatching(/^SEARCH t USING COVERING INDEX idx_transactions_goal_totals /)],
+      [expect.stringMatching(/^SEARCH transactions USING INDEX idx_transactions_rule_totals \(recurring_rule_id=\? AND type=\?\)/)],
+      [expect.stringMatching(/^SEARCH t USING INDEX idx_transactions_goal_(id|totals) \(goal_id=\?/)],
+      [expect.stringMatching(/^SEARCH t USING INDEX idx_transactions_goal_(id|totals) \(goal_id=\?/)],
     ]);
   });
 });

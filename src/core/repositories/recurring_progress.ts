@@ -1,5 +1,7 @@
 import type { Row, SqlExecutor } from '../../platform/sqlite/types';
-import { readIntOr, readOptionalInt, writeTime } from '../models/row_codec';
+import { RecurringRule } from '../models/recurring_rule';
+import { readableRow, readIntOr, writeTime } from '../models/row_codec';
+import { TransactionItem } from '../models/transaction_item';
 import { roundHalfAwayFromZero } from '../utils/money';
 import { StoredSumLimitError } from './accounts_repository';
 
@@ -26,7 +28,7 @@ export function blendVariableEstimate(baseCents: number, monthTotalsCents: reado
 async function resolveVariableBillEstimate(txn: SqlExecutor, ruleId: number, baseCents: number): Promise<VariableBillEstimate> {
   const rows = await txn.rawQuery(
     "SELECT strftime('%Y-%m', occurred_at / 1000, 'unixepoch', 'localtime') AS ym, COALESCE(SUM(amount_cents), 0) AS total " +
-      'FROM transactions WHERE recurring_rule_id = ? AND type = ? GROUP BY ym',
+      `FROM transactions WHERE recurring_rule_id = ? AND type = ? AND ${TransactionItem.readsInFullSql()} GROUP BY ym`,
     [ruleId, 'expense'],
   );
   return blendVariableEstimate(baseCents, rows.map((row) => readIntOr(row, 'total', 0)));
@@ -36,27 +38,24 @@ async function resolveVariableBillEstimate(txn: SqlExecutor, ruleId: number, bas
  * Moves the paid amount of the rule a ledger row pays, on the ledger write's transaction: a rule
  * with a target completes when paid reaches it and is active again when paid falls below it; a
  * variable bill is estimated again from its payments. A delta of 0 still re-estimates a variable
- * bill, since the row may have moved to another month or changed type. A missing rule is skipped.
+ * bill, since the row may have moved to another month or changed type. A missing rule is skipped,
+ * and so is one that does not read in full: it stays as stored.
  */
 export async function applyRecurringPaidDelta(txn: SqlExecutor, ruleId: number | undefined, deltaCents: number, now: Date): Promise<void> {
   if (ruleId === undefined) return;
-  const [rule] = await txn.query('recurring_rules', {
-    columns: ['id', 'kind', 'amount_cents', 'target_total_cents', 'paid_cents', 'variable_estimate_cents'],
-    where: 'id = ?',
-    whereArgs: [ruleId],
-    limit: 1,
-  });
+  const [row] = await txn.query('recurring_rules', { where: 'id = ?', whereArgs: [ruleId], limit: 1 });
+  const rule = readableRow('recurring_rules', row, RecurringRule.fromMap);
   if (rule === undefined) return;
-  const isVariableBill = (rule.kind ?? 'recurring') === 'billVariable';
+  const isVariableBill = rule.kind === 'billVariable';
   if (deltaCents === 0 && !isVariableBill) return;
 
   const nowMs = writeTime(now);
   const columns: Row = { updated_at: nowMs };
   if (deltaCents !== 0) {
-    const paid = Math.max(0, readIntOr(rule, 'paid_cents', 0) + deltaCents);
+    const paid = Math.max(0, rule.paidCents + deltaCents);
     if (!Number.isSafeInteger(paid)) throw new StoredSumLimitError();
     columns.paid_cents = paid;
-    const target = readOptionalInt(rule, 'target_total_cents');
+    const target = rule.targetTotalCents;
     if (target !== undefined) {
       const complete = paid >= target;
       columns.is_active = complete ? 0 : 1;
@@ -64,7 +63,7 @@ export async function applyRecurringPaidDelta(txn: SqlExecutor, ruleId: number |
     }
   }
   if (isVariableBill) {
-    const base = readOptionalInt(rule, 'variable_estimate_cents') ?? readIntOr(rule, 'amount_cents', 0);
+    const base = rule.variableEstimateCents ?? rule.amountCents;
     const estimate = await resolveVariableBillEstimate(txn, ruleId, base);
     columns.amount_cents = estimate.amountCents;
     columns.estimate_sample_count = estimate.sampleCount;

@@ -1,47 +1,51 @@
 import type { Clock } from '../../platform/clock';
-import type { Row, SqlValue } from '../../platform/sqlite/types';
+import type { Row } from '../../platform/sqlite/types';
 import type { DatabaseService } from '../db/database_service';
 import type { DetectedIncome } from '../models/detected_income';
 import { noExpectedIncome, type ExpectedIncome } from '../models/expected_income';
 import type { MonthlyForecast } from '../models/monthly_forecast';
 import type { RecurringMonthStatus } from '../models/recurring_month_status';
+import { Category } from '../models/category';
 import { RecurringRule } from '../models/recurring_rule';
-import { readIntOr, readTime } from '../models/row_codec';
+import { readableRows, readIntOr, readOptionalInt, readTime } from '../models/row_codec';
+import { TransactionItem } from '../models/transaction_item';
 import type { UpcomingRecurring } from '../models/upcoming_recurring';
 import { YearMonth } from '../utils/year_month';
 import { groupRecurringIncome, type IncomeSample } from '../utils/income_detection';
 import { dateOnly, dueDateInMonth, isDueInMonth, upcomingDue } from '../utils/recurring_due_dates';
 import { blendVariableEstimate } from './recurring_progress';
-import { withoutId } from './row_values';
-import { NO_LINKED_ROW, WITH_LINKED_ROWS } from './transaction_queries';
+import { totalCents, withoutId } from './row_values';
+import { NO_LINKED_ROW, NO_TRANSFER, WITH_LINKED_ROWS } from './transaction_queries';
 
 const CRITICAL_MONTH_HORIZON = 12;
 const DETECTION_WINDOW_MONTHS = 6;
 
+// Only rules and rows that read in full count, as only they are shown.
+const READABLE_T = TransactionItem.readsInFullSql('t.');
+const READABLE_R = RecurringRule.readsInFullSql('r.');
+
 // Grouped sums over a month's rows linked to a rule: the occurred_at index narrows them to the month.
 const PAID_IN_MONTH =
-  'SELECT r.id AS rule_id, t.type AS tx_type, COALESCE(SUM(t.amount_cents), 0) AS total_paid ' +
-  'FROM transactions t JOIN recurring_rules r ON r.id = t.recurring_rule_id WHERE t.occurred_at BETWEEN ? AND ? GROUP BY r.id, t.type';
+  `SELECT r.id AS rule_id, t.type AS tx_type, ${totalCents('t.amount_cents')} AS total_paid ` +
+  `FROM transactions t JOIN recurring_rules r ON r.id = t.recurring_rule_id AND ${READABLE_R} ` +
+  `WHERE t.occurred_at BETWEEN ? AND ? AND ${READABLE_T} GROUP BY r.id, t.type`;
 
 // Asked for beside the rules themselves, so that the bills' estimates cost no second trip. Each
-// payment comes from the covering index as "time:cents", its calendar month taken here, where it
-// costs far less than the engine's local time; one text per bill, since handing the history over
-// row by row costs far more than the reading.
+// payment comes as "time:cents", its calendar month taken here, where it costs far less than the
+// engine's local time; one text per bill, since handing the history over row by row costs far
+// more than the reading.
 const VARIABLE_BILL_PAYMENTS =
   "SELECT recurring_rule_id AS rule_id, group_concat(occurred_at || ':' || amount_cents) AS payments FROM transactions " +
-  "WHERE recurring_rule_id IN (SELECT id FROM recurring_rules WHERE kind = 'billVariable') AND type = 'expense' " +
-  'GROUP BY recurring_rule_id';
+  `WHERE recurring_rule_id IN (SELECT r.id FROM recurring_rules r WHERE r.kind = 'billVariable' AND ${READABLE_R}) AND type = 'expense' ` +
+  `AND ${TransactionItem.readsInFullSql()} GROUP BY recurring_rule_id`;
 
-// The unary plus keeps the planner off the transfer index, where IS NULL matches nearly every row, and
-// on the occurred_at index, which the six-month window narrows.
+// The occurred_at index, which the six-month window narrows, serves it: no condition on the
+// transfer id can choose the transfer index, where no transfer matches nearly every row.
 const UNPLANNED_INCOME =
   'SELECT t.category_id AS category_id, t.amount_cents AS amount_cents, t.occurred_at AS occurred_at ' +
-  `FROM transactions t JOIN categories c ON c.id = t.category_id ${WITH_LINKED_ROWS} ` +
-  `WHERE t.type = 'income' AND +t.transfer_id IS NULL AND ${NO_LINKED_ROW} ` +
-  'AND c.spend_class <> ? AND t.occurred_at >= ? ORDER BY t.occurred_at ASC, t.id ASC';
-
-const asInt = (value: SqlValue | undefined): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  `FROM transactions t JOIN categories c ON c.id = t.category_id AND ${Category.readsInFullSql('c.')} ${WITH_LINKED_ROWS} ` +
+  `WHERE t.type = 'income' AND ${NO_TRANSFER} AND ${NO_LINKED_ROW} ` +
+  `AND c.spend_class <> ? AND t.occurred_at >= ? AND ${READABLE_T} ORDER BY t.occurred_at ASC, t.id ASC`;
 
 
 /** What the linked rows of one month paid towards each rule, income and expense apart. */
@@ -178,7 +182,8 @@ export class RecurringRepository {
   /** The rules as stored, in the order of `listAll`, without the variable bills' estimates. */
   async listStored(): Promise<RecurringRule[]> {
     const db = await this.database.db;
-    return (await db.query('recurring_rules', { orderBy: 'is_active DESC, day_of_month ASC, created_at DESC' })).map(RecurringRule.fromMap);
+    const rows = await db.query('recurring_rules', { orderBy: `${RecurringRule.activeSql} DESC, day_of_month ASC, created_at DESC` });
+    return readableRows('recurring_rules', rows, RecurringRule.fromMap);
   }
 
   /** What each variable bill's payments came to in each month they were paid, by rule. */
@@ -206,7 +211,7 @@ export class RecurringRepository {
     const expense = new Map<number, number>();
     const income = new Map<number, number>();
     for (const row of await db.rawQuery(PAID_IN_MONTH, [month.firstDay.getTime(), month.lastDay.getTime()])) {
-      const ruleId = asInt(row.rule_id);
+      const ruleId = readOptionalInt(row, 'rule_id');
       const totals = row.tx_type === 'income' ? income : row.tx_type === 'expense' ? expense : undefined;
       if (ruleId !== undefined && totals) totals.set(ruleId, readIntOr(row, 'total_paid', 0));
     }
@@ -294,7 +299,7 @@ export class RecurringRepository {
     if (rows.length < 2) return [];
     const incomeRules = (await this.listAll()).filter((rule) => rule.isActive && rule.type === 'income');
     const samples = rows.flatMap((row): IncomeSample[] => {
-      const categoryId = asInt(row.category_id);
+      const categoryId = readOptionalInt(row, 'category_id');
       if (categoryId === undefined) return [];
       return [{ categoryId, amountCents: readIntOr(row, 'amount_cents', 0), occurredAt: readTime(row, 'occurred_at') }];
     });
@@ -315,7 +320,7 @@ function leftOfMonth(rule: RecurringRule, paidCents: number): number {
 function monthTotalsByBill(rows: readonly Row[]): Map<number, number[]> {
   const byBill = new Map<number, number[]>();
   for (const row of rows) {
-    const ruleId = asInt(row.rule_id);
+    const ruleId = readOptionalInt(row, 'rule_id');
     if (ruleId === undefined || typeof row.payments !== 'string') continue;
     const totals = new Map<number, number>();
     for (const payment of row.payments.split(',')) {

@@ -1,5 +1,5 @@
 import type { DatabaseService } from '../db/database_service';
-import { readInt, readText, writeTime } from '../models/row_codec';
+import { readableRow, readableRows, writeTime } from '../models/row_codec';
 import { placeholders } from './row_values';
 import type { Clock } from '../../platform/clock';
 import type { SqlExecutor } from '../../platform/sqlite/types';
@@ -30,11 +30,6 @@ export interface SharedExpenseInput {
   readonly splitType: SharedExpenseSplitType;
   /** Read by the exact split only. */
   readonly exactAmountsByParticipantId?: ReadonlyMap<number, number>;
-}
-
-interface ParticipantRef {
-  readonly id: number;
-  readonly name: string;
 }
 
 const GROUP_ORDER = "CASE status WHEN 'active' THEN 0 ELSE 1 END, updated_at DESC";
@@ -76,7 +71,7 @@ export class SharedExpensesRepository {
 
   async listGroups(): Promise<SharedExpenseGroup[]> {
     const db = await this.database.db;
-    return (await db.query('shared_groups', { orderBy: GROUP_ORDER })).map(SharedExpenseGroup.fromMap);
+    return readableRows('shared_groups', await db.query('shared_groups', { orderBy: GROUP_ORDER }), SharedExpenseGroup.fromMap);
   }
 
   async getGroup(groupId: number): Promise<SharedExpenseGroup | undefined> {
@@ -86,13 +81,13 @@ export class SharedExpensesRepository {
   async listParticipants(groupId: number): Promise<SharedExpenseParticipant[]> {
     const db = await this.database.db;
     const rows = await db.query('shared_participants', { where: 'group_id = ?', whereArgs: [groupId], orderBy: PARTICIPANT_ORDER });
-    return rows.map(SharedExpenseParticipant.fromMap);
+    return readableRows('shared_participants', rows, SharedExpenseParticipant.fromMap);
   }
 
   async listExpenses(groupId: number): Promise<SharedExpense[]> {
     const db = await this.database.db;
     const rows = await db.query('shared_expenses', { where: 'group_id = ?', whereArgs: [groupId], orderBy: EXPENSE_ORDER });
-    return rows.map(SharedExpense.fromMap);
+    return readableRows('shared_expenses', rows, SharedExpense.fromMap);
   }
 
   /** None when the expense belongs to another group. */
@@ -102,9 +97,8 @@ export class SharedExpensesRepository {
 
   async listExpenseSplits(expenseId: number): Promise<SharedExpenseSplit[]> {
     const db = await this.database.db;
-    return (await db.query('shared_expense_splits', { where: 'expense_id = ?', whereArgs: [expenseId], orderBy: 'id ASC' })).map(
-      SharedExpenseSplit.fromMap,
-    );
+    const rows = await db.query('shared_expense_splits', { where: 'expense_id = ?', whereArgs: [expenseId], orderBy: 'id ASC' });
+    return readableRows('shared_expense_splits', rows, SharedExpenseSplit.fromMap);
   }
 
   /**
@@ -268,30 +262,35 @@ export class SharedExpensesRepository {
     });
   }
 
+  // A row read by its id that does not read in full is as missing: no change is made to it.
   private async _getGroupInTxn(txn: SqlExecutor, groupId: number): Promise<SharedExpenseGroup | undefined> {
     const [row] = await txn.query('shared_groups', byId(groupId));
-    return row === undefined ? undefined : SharedExpenseGroup.fromMap(row);
+    return readableRow('shared_groups', row, SharedExpenseGroup.fromMap);
   }
 
   private async _getParticipantInTxn(txn: SqlExecutor, groupId: number, participantId: number): Promise<SharedExpenseParticipant | undefined> {
     const [row] = await txn.query('shared_participants', inGroup(groupId, participantId));
-    return row === undefined ? undefined : SharedExpenseParticipant.fromMap(row);
+    return readableRow('shared_participants', row, SharedExpenseParticipant.fromMap);
   }
 
   private async _getExpenseInTxn(txn: SqlExecutor, groupId: number, expenseId: number): Promise<SharedExpense | undefined> {
     const [row] = await txn.query('shared_expenses', inGroup(groupId, expenseId));
-    return row === undefined ? undefined : SharedExpense.fromMap(row);
+    return readableRow('shared_expenses', row, SharedExpense.fromMap);
   }
 
   /** The split participants in the caller's order, all of them of the group, in one query. */
-  private async _getParticipantsInTxn(txn: SqlExecutor, groupId: number, participantIds: readonly number[]): Promise<ParticipantRef[]> {
+  private async _getParticipantsInTxn(
+    txn: SqlExecutor,
+    groupId: number,
+    participantIds: readonly number[],
+  ): Promise<SharedExpenseParticipant[]> {
     if (participantIds.length === 0) refuse('Serve almeno un partecipante per lo split.');
     if (new Set(participantIds).size < participantIds.length) refuse('I partecipanti dello split devono essere univoci.');
-    const rows = await txn.rawQuery(
-      `SELECT id, name FROM shared_participants WHERE group_id = ? AND id IN (${placeholders(participantIds.length)})`,
-      [groupId, ...participantIds],
-    );
-    const found = new Map(rows.map((row) => [readInt(row, 'id'), { id: readInt(row, 'id'), name: readText(row, 'name') }]));
+    const rows = await txn.query('shared_participants', {
+      where: `group_id = ? AND id IN (${placeholders(participantIds.length)})`,
+      whereArgs: [groupId, ...participantIds],
+    });
+    const found = new Map(readableRows('shared_participants', rows, SharedExpenseParticipant.fromMap).map((participant) => [participant.id, participant]));
     // An id of another group or of nobody has no row.
     return participantIds.map((id) => found.get(id) ?? refuse('Uno o più partecipanti dello split non sono validi.'));
   }
@@ -312,7 +311,7 @@ export class SharedExpensesRepository {
 
   private async _listGroupExpenseSplits(groupId: number): Promise<SharedExpenseSplit[]> {
     const db = await this.database.db;
-    return (await db.rawQuery(GROUP_SPLITS, [groupId])).map(SharedExpenseSplit.fromMap);
+    return readableRows('shared_expense_splits', await db.rawQuery(GROUP_SPLITS, [groupId]), SharedExpenseSplit.fromMap);
   }
 
   /** None stays none; blank becomes none. */

@@ -1,9 +1,15 @@
 import { holdsSearchKeySql } from '../../platform/sqlite/search_fold';
 import type { Row, SqlValue } from '../../platform/sqlite/types';
+import { Category } from '../models/category';
+import { CategorySubcategory } from '../models/category_subcategory';
 import type { SpendClass } from '../models/enums';
+import { Goal } from '../models/goal';
+import { RecurringRule } from '../models/recurring_rule';
 import { writeTime } from '../models/row_codec';
 import type { TransactionFilters } from '../models/transaction_filters';
+import { TransactionItem } from '../models/transaction_item';
 import type { YearMonth } from '../utils/year_month';
+import { totalCents } from './row_values';
 
 export interface SqlQuery {
   readonly sql: string;
@@ -39,6 +45,10 @@ export function updateRowQuery(row: Row, id: number): SqlQuery {
   const sets = Object.keys(row).map((column) => `${column} = ${valueSql(column)}`);
   return { sql: `UPDATE transactions SET ${sets.join(', ')} WHERE id = ?`, args: [...Object.values(row), id] };
 }
+
+// Every total counts only the rows that the lists show: those that read in full.
+const READABLE = TransactionItem.readsInFullSql();
+const READABLE_T = TransactionItem.readsInFullSql('t.');
 
 /** Newest first; rows of the same instant by when they were entered, newest first. */
 export const NEWEST_FIRST = 'occurred_at DESC, created_at DESC';
@@ -79,9 +89,9 @@ export function monthSummaryQuery(month: YearMonth, filters: TransactionFilters)
   const condition = withType(monthCondition(month, filters), filters);
   return {
     sql:
-      "SELECT COALESCE(SUM(CASE WHEN type = 'income' THEN amount_cents ELSE 0 END), 0) AS income_cents, " +
-      "COALESCE(SUM(CASE WHEN type = 'income' THEN 0 ELSE amount_cents END), 0) AS expense_cents " +
-      `FROM transactions WHERE ${condition.sql}`,
+      `SELECT ${totalCents("CASE WHEN type = 'income' THEN amount_cents ELSE 0 END")} AS income_cents, ` +
+      `${totalCents("CASE WHEN type = 'income' THEN 0 ELSE amount_cents END")} AS expense_cents ` +
+      `FROM transactions WHERE ${condition.sql} AND ${READABLE}`,
     args: condition.args,
   };
 }
@@ -91,9 +101,9 @@ export function expenseByCategoryQuery(month: YearMonth, filters: TransactionFil
   const condition = monthCondition(month, filters, 't.');
   return {
     sql:
-      'SELECT c.id AS category_id, c.name AS category_name, SUM(t.amount_cents) AS total ' +
-      'FROM transactions t LEFT JOIN categories c ON c.id = t.category_id ' +
-      `WHERE t.type = 'expense' AND ${condition.sql} GROUP BY c.id, c.name ORDER BY total DESC`,
+      `SELECT c.id AS category_id, c.name AS category_name, ${totalCents('t.amount_cents')} AS total ` +
+      `FROM transactions t LEFT JOIN categories c ON c.id = t.category_id AND ${Category.readsInFullSql('c.')} ` +
+      `WHERE t.type = 'expense' AND ${condition.sql} AND ${READABLE_T} GROUP BY c.id, c.name ORDER BY total DESC`,
     args: condition.args,
   };
 }
@@ -106,7 +116,8 @@ export function expenseByCategoryQuery(month: YearMonth, filters: TransactionFil
  */
 export function searchQuery(key: string, limit?: number): SqlQuery {
   const [title, note] = [holdsSearchKeySql('title', key), holdsSearchKeySql('note', key)];
-  const condition = `WHERE ${title.sql} OR ${note.sql} ORDER BY ${NEWEST_FIRST}, id DESC`;
+  // The rows that do not read are left out here, so that a limit counts only rows the list shows.
+  const condition = `WHERE (${title.sql} OR ${note.sql}) AND ${READABLE} ORDER BY ${NEWEST_FIRST}, id DESC`;
   const args = [...title.args, ...note.args];
   if (limit === undefined) return { sql: `SELECT * FROM transactions ${condition}`, args };
   return { sql: `SELECT * FROM transactions INDEXED BY idx_transactions_occurred_at ${condition} LIMIT ?`, args: [...args, limit] };
@@ -114,26 +125,32 @@ export function searchQuery(key: string, limit?: number): SqlQuery {
 
 /**
  * Joins to a ledger row `t` the rule it pays as `r` and the goal it feeds as `g`. A link that names
- * no row joins nothing, so `NO_LINKED_ROW` holds for it as for a row without links.
+ * no row, or one that does not read in full and that no page shows, joins nothing, so
+ * `NO_LINKED_ROW` holds for it as for a row without links.
  */
-export const WITH_LINKED_ROWS = 'LEFT JOIN recurring_rules r ON r.id = t.recurring_rule_id LEFT JOIN goals g ON g.id = t.goal_id';
+export const WITH_LINKED_ROWS =
+  `LEFT JOIN recurring_rules r ON r.id = t.recurring_rule_id AND ${RecurringRule.readsInFullSql('r.')} ` +
+  `LEFT JOIN goals g ON g.id = t.goal_id AND ${Goal.readsInFullSql('g.')}`;
 export const NO_LINKED_ROW = 'r.id IS NULL AND g.id IS NULL';
+
+/** A ledger row `t` that is no transfer leg as it reads: a transfer id that does not read is none. */
+export const NO_TRANSFER = `NOT ${TransactionItem.transferLegSql('t.')}`;
 
 // An expense row `t` that pays no rule, feeds no goal and is no transfer leg, of the spend class
 // bound to `?` (its subcategory's `s` when it has one, else its category's `c`); a row without a
-// category has no class. The "+" keeps the planner on the range of `occurred_at`: most rows have
-// no transfer.
-const UNPLANNED_OF_CLASS = `${NO_LINKED_ROW} AND +t.transfer_id IS NULL AND COALESCE(s.spend_class, c.spend_class) = ?`;
+// category has no class.
+const UNPLANNED_OF_CLASS = `${NO_LINKED_ROW} AND ${NO_TRANSFER} AND COALESCE(s.spend_class, c.spend_class) = ?`;
 
 const WITH_CLASSES =
-  `LEFT JOIN categories c ON c.id = t.category_id LEFT JOIN category_subcategories s ON s.id = t.subcategory_id ${WITH_LINKED_ROWS}`;
+  `LEFT JOIN categories c ON c.id = t.category_id AND ${Category.readsInFullSql('c.')} ` +
+  `LEFT JOIN category_subcategories s ON s.id = t.subcategory_id AND ${CategorySubcategory.readsInFullSql('s.')} ${WITH_LINKED_ROWS}`;
 
 /** What unplanned expenses of one spend class come to between two instants. */
 export function unplannedSpendingQuery(spendClass: SpendClass, from: Date, to: Date): SqlQuery {
   return {
     sql:
-      `SELECT COALESCE(SUM(t.amount_cents), 0) AS total FROM transactions t ${WITH_CLASSES} ` +
-      `WHERE t.type = 'expense' AND ${UNPLANNED_OF_CLASS} AND t.occurred_at BETWEEN ? AND ?`,
+      `SELECT ${totalCents('t.amount_cents')} AS total FROM transactions t ${WITH_CLASSES} ` +
+      `WHERE t.type = 'expense' AND ${UNPLANNED_OF_CLASS} AND t.occurred_at BETWEEN ? AND ? AND ${READABLE_T}`,
     args: [spendClass, writeTime(from), writeTime(to)],
   };
 }
@@ -146,10 +163,10 @@ export function unplannedSpendingByMonthQuery(spendClass: SpendClass, months: re
   const bounds = months.map((month): [number, number] => [writeTime(month.firstDay), writeTime(month.lastDay)]);
   const columns = bounds.map((_bounds, at) =>
     `COUNT(CASE WHEN t.occurred_at BETWEEN ? AND ? THEN 1 END) AS n${String(at)}, ` +
-    `COALESCE(SUM(CASE WHEN t.occurred_at BETWEEN ? AND ? AND ${UNPLANNED_OF_CLASS} THEN t.amount_cents END), 0) AS spent${String(at)}`,
+    `${totalCents(`CASE WHEN t.occurred_at BETWEEN ? AND ? AND ${UNPLANNED_OF_CLASS} THEN t.amount_cents END`)} AS spent${String(at)}`,
   );
   return {
-    sql: `SELECT ${columns.join(', ')} FROM transactions t ${WITH_CLASSES} WHERE t.type = 'expense' AND t.occurred_at BETWEEN ? AND ?`,
+    sql: `SELECT ${columns.join(', ')} FROM transactions t ${WITH_CLASSES} WHERE t.type = 'expense' AND t.occurred_at BETWEEN ? AND ? AND ${READABLE_T}`,
     args: [
       ...bounds.flatMap(([from, to]) => [from, to, from, to, spendClass]),
       Math.min(...bounds.map(([from]) => from)),

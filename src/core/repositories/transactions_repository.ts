@@ -5,7 +5,7 @@ import type { Account } from '../models/account';
 import type { CategoryBreakdown } from '../models/category_breakdown';
 import type { SpendClass, TransactionType } from '../models/enums';
 import type { MonthSummary } from '../models/month_summary';
-import { readInt, readIntOr, readOptionalInt, readOptionalText, writeTime } from '../models/row_codec';
+import { readableRow, readableRows, readInt, readIntOr, readOptionalInt, readOptionalText, writeTime } from '../models/row_codec';
 import { emptyTransactionFilters, type TransactionFilters } from '../models/transaction_filters';
 import { TransactionItem } from '../models/transaction_item';
 import { adjustmentRefusal, roundHalfAwayFromZero } from '../utils/money';
@@ -334,13 +334,14 @@ export class TransactionsRepository {
     return id;
   }
 
+  /** None also for a row that does not read in full: no write reverses what it cannot read. */
   private async readOn(executor: SqlExecutor, id: number): Promise<TransactionItem | undefined> {
     const [row] = await executor.query('transactions', { ...byId(id), limit: 1 });
-    return row === undefined ? undefined : TransactionItem.fromMap(row);
+    return readableRow('transactions', row, TransactionItem.fromMap);
   }
 
   private async listOn(executor: SqlExecutor, options: QueryOptions): Promise<TransactionItem[]> {
-    return (await executor.query('transactions', options)).map(TransactionItem.fromMap);
+    return readableRows('transactions', await executor.query('transactions', options), TransactionItem.fromMap);
   }
 
   private async rows(query: SqlQuery): Promise<Row[]> {
@@ -348,7 +349,7 @@ export class TransactionsRepository {
   }
 
   private async listRows(query: SqlQuery): Promise<TransactionItem[]> {
-    return (await this.rows(query)).map(TransactionItem.fromMap);
+    return readableRows('transactions', await this.rows(query), TransactionItem.fromMap);
   }
 }
 
