@@ -35,7 +35,7 @@ it('times the transactions search over a ledger of about 50.000 rows, in the rep
   const counts = await generateHistory(ledger, HISTORY);
   const { transactions } = ledger.repos;
   const whole = (text: string) => () => transactions.searchNewestFirst(text);
-  const first = (text: string) => () => transactions.searchNewestFirst(text, FIRST_SEARCH_ROWS + 1);
+  const first = (text: string) => () => transactions.searchPage(text, FIRST_SEARCH_ROWS);
   const timings = await measureInTurns(TEXTS.flatMap((text) => [{ work: whole(text) }, { work: first(text) }]), 11, 2);
   const lines = await Promise.all(
     TEXTS.map(async (text, index) => {
