@@ -69,7 +69,7 @@ it('times the transactions search over a ledger of about 50.000 rows, in the rep
         `Typed key by key, from the last key to the last result drawn:\n${lines(figures.lastKeyToLastResult).join('\n')}\n` +
         `The same, typed as soon as the transactions page shows after opening, one run per start:\n${lines(figures.afterOpening).join('\n')}\n` +
         `Entered at once, to its first screen:\n${lines(figures.firstScreen).join('\n')}\n` +
-        `"${DEEP}" read further, from the scroll to the end to the rows after it drawn (${deepRows.length} rows found, ${pages.loadedRows} loaded):\n` +
+        `"${DEEP}" read further, from the scroll that brings the end in sight to the rows after it drawn (${deepRows.length} rows found, ${pages.loadedRows} loaded):\n` +
         `  before ${pages.shallowRows} rows loaded: ${ms(pages.shallow.medianMs)}, ${pages.shallow.runs} pages\n` +
         `  after ${pages.deepRows} rows loaded: ${ms(pages.deep.medianMs)}, ${pages.deep.runs} pages\n` +
         `  slowest: ${ms(pages.slowestMs)}, after ${pages.slowestAfterRows} rows loaded`,

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { transactionSearch, transactionsPage } from '../e2e/pages/transactions_page';
 import { preparedProfile, serving, throttle, type WorkerThrottling } from './browser_figures';
 import { itemOffsets } from '../src/features/transactions/window_range';
+import { MARGIN } from '../src/features/transactions/windowed_list';
 import { median, type Timing } from './measure';
 
 /** What the search shows once it has answered a text: its first rows' two lines, or its empty message. */
@@ -23,7 +24,7 @@ export interface DeepCase {
   readonly rowHeights: readonly number[];
 }
 
-/** Each further page of a long result: from the scroll that brings the list's end into sight to the frame that draws the rows after it. */
+/** Each further page of a long result: from the scroll that brings the list's end in sight to the frame that draws the rows after it. */
 export interface FurtherPages {
   /** The pages read before this many rows were loaded. */
   readonly shallowRows: number;
@@ -174,13 +175,17 @@ async function measureAfterOpening(context: BrowserContext, workers: WorkerThrot
 }
 
 /**
- * Scrolls the results of `deep` to their end again and again, timing each page read further, until
- * `DEEP_PAGES` pages were read beyond `DEEP_ROWS` loaded rows, or the result is whole.
+ * Scrolls the results of `deep` down again and again, timing each page read further, until
+ * `DEEP_PAGES` pages were read beyond `DEEP_ROWS` loaded rows, or the result is whole. Each time the
+ * list is first brought to where its end is just out of its sight, then scrolled on, as a user
+ * scrolls on, until the end comes in sight: from that scroll to the frame that draws the list
+ * grown by the next page.
  */
 async function measureFurtherPages(page: Page, deep: DeepCase): Promise<FurtherPages> {
   const search = transactionSearch(page);
   await timeToScreen(page, deep.screen, () => search.dialog.getByRole('textbox').fill(deep.text));
-  const ends = itemOffsets(deep.rowHeights).starts.slice(1).concat(itemOffsets(deep.rowHeights).total);
+  const { starts, total } = itemOffsets(deep.rowHeights);
+  const ends = [...starts.slice(1), total];
   const loadedFor = (height: number) => ends.filter((end) => end <= height).length;
   const list = search.dialog.locator('[data-search-results] > div').first();
   const heightOf = async () => Number.parseFloat(await list.evaluate((element) => (element as HTMLElement).style.height));
@@ -188,21 +193,27 @@ async function measureFurtherPages(page: Page, deep: DeepCase): Promise<FurtherP
   let height = await heightOf();
   while (loadedFor(height) < deep.rowHeights.length && pages.filter((read) => read.afterRows >= DEEP_ROWS).length < DEEP_PAGES) {
     const elapsed = await list.evaluate(
-      (element, [before, timeout]) =>
-        new Promise<number>((resolve, reject) => {
-          const scroller = element.parentElement;
-          if (!scroller) throw new Error('The results have no scroller');
+      async (element, [outOfSight, inSight, timeout]) => {
+        const scroller = element.parentElement;
+        if (!scroller || !(element instanceof HTMLElement)) throw new Error('The results have no scroller');
+        const endBelowScreen = () => element.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
+        const before = element.style.height;
+        scroller.scrollBy({ top: endBelowScreen() - outOfSight });
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        if (element.style.height !== before) throw new Error('The list read further before its end came in sight');
+        return new Promise<number>((resolve, reject) => {
           const started = performance.now();
           const observer = new MutationObserver(() => {
-            if ((element as HTMLElement).style.height === before) return;
+            if (element.style.height === before) return;
             observer.disconnect();
             requestAnimationFrame(() => resolve(performance.now() - started));
           });
           observer.observe(element, { attributes: true, attributeFilter: ['style'] });
           setTimeout(() => reject(new Error('No further page came')), timeout);
-          scroller.scrollTo({ top: scroller.scrollHeight });
-        }),
-      [`${height}px`, 120_000] as const,
+          scroller.scrollBy({ top: endBelowScreen() - inSight });
+        });
+      },
+      [MARGIN + 200, MARGIN - 200, 120_000] as const,
     );
     pages.push({ afterRows: loadedFor(height), ms: elapsed });
     height = await heightOf();
