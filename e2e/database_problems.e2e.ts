@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createDatabaseService } from '../src/core/db/database_service';
 import { SCHEMA_VERSION } from '../src/core/db/database_file';
-import { garbageAfterHeader, onePageDamaged } from '../src/platform/sqlite/damaged_images.test_utils';
+import { freeListDamaged, garbageAfterHeader, onePageDamaged } from '../src/platform/sqlite/damaged_images.test_utils';
 import { createNodeDatabaseDirectory } from '../src/platform/sqlite/node_driver';
 import { openPreferences, type PreferenceValue } from '../src/platform/preferences';
 import { realisticMonthImage, REALISTIC_MONTH_NOW } from './fixtures/realistic_month';
@@ -57,12 +57,28 @@ async function newerBuildFile(): Promise<Uint8Array> {
   return directory.exportImage('kovalo.db');
 }
 
+/**
+ * The realistic month, grown past what is checked in place by pages that were written and freed:
+ * a file large enough to be checked on a copy, whose free pages no read of the app meets.
+ */
+async function withFreePages(image: Uint8Array): Promise<Uint8Array> {
+  const directory = createNodeDatabaseDirectory();
+  await directory.importImage('kovalo.db', image);
+  const db = await directory.open('kovalo.db');
+  await db.execute('CREATE TABLE filler (bytes BLOB NOT NULL)');
+  await db.execute('WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200) INSERT INTO filler SELECT randomblob(8000) FROM n');
+  await db.execute('DROP TABLE filler');
+  await db.close();
+  return directory.exportImage('kovalo.db');
+}
+
 describe('a damaged archive', () => {
   it.for([
-    ['garbage after a valid header', garbageAfterHeader],
-    ['one damaged page', (image: Uint8Array) => onePageDamaged(image)],
-  ] as const)('with %s is named damaged, can be saved as it is, and is kept aside when the user starts empty', async ([, damage], { app }) => {
-    const image = damage(await realisticMonth());
+    ['garbage after a valid header', async () => garbageAfterHeader(await realisticMonth())],
+    ['one damaged page', async () => onePageDamaged(await realisticMonth())],
+    ['damage only its full check meets, in the free pages of a large file', async () => freeListDamaged(await withFreePages(await realisticMonth()))],
+  ] as const)('with %s is named damaged, can be saved as it is, and is kept aside when the user starts empty', async ([, damaged], { app }) => {
+    const image = await damaged();
     const page = await openWithFile(app, image);
     const problem = databaseProblemPage(page);
     await expect.poll(() => problem.message()).toContain(DAMAGED_TEXT);

@@ -242,6 +242,42 @@ describe('the transaction search', () => {
     expect(await search.drawnCount()).toBeLessThan(60);
   });
 
+  it('reads a long result to its end, each row once, and keeps its place after an edit deep in it', async ({ app }) => {
+    const { page, list } = await openTransactions(app, await realisticMonthImage({}, addLongMonth));
+    const search = transactionSearch(page);
+    const details = transactionDetails(page);
+    const editor = entryEditor(page);
+    await list.openSearch();
+    await search.type('caffè');
+    await search.results();
+    const rowHeight = await search.rowHeight();
+    // Deep in, past the first pages; then a few screens back, away from the end, so nothing more is read meanwhile.
+    await expect.poll(async () => {
+      await search.scrollToBottom();
+      return search.listHeight();
+    }, { timeout: 30_000 }).toBeGreaterThan(600 * rowHeight);
+    await search.scrollBy(-3_000);
+    const place = { top: await search.scrollTop(), titles: await search.titlesInView() };
+    const edited = place.titles[3] ?? '';
+
+    await search.openResult(edited);
+    await details.waitUntilShown();
+    await details.edit();
+    await editor.waitUntilShown();
+    await editor.setName('Nome', `${edited} ristretto`);
+    await editor.chooseCategory('Cibo');
+    await editor.save();
+    await expect.poll(() => search.titlesInView()).toEqual(place.titles.map((title) => (title === edited ? `${edited} ristretto` : title)));
+    expect(await search.scrollTop()).toBe(place.top);
+
+    // Every row of the long month holds the word, each on a row as tall as the first.
+    await expect.poll(async () => {
+      await search.scrollToBottom();
+      return search.titles();
+    }, { timeout: 60_000 }).toContain('Caffè 0');
+    expect(await search.listHeight()).toBe(3_000 * rowHeight);
+  });
+
   it('opens the details of a result above the search', async ({ app }) => {
     const { page, list } = await openTransactions(app);
     const search = transactionSearch(page);

@@ -98,7 +98,9 @@ export function filterSheet(page: Page) {
 /** The search over every transaction. */
 export function transactionSearch(page: Page) {
   const dialog = page.getByRole('dialog', { name: 'Cerca transazione' });
-  const results = dialog.locator('[data-search-results] [data-transaction-row]');
+  const scroller = dialog.locator('[data-search-results]');
+  const results = scroller.locator('[data-transaction-row]');
+  const resultTitled = (title: string) => results.filter({ has: page.locator('[data-row-texts] > span:first-child').getByText(title, { exact: true }) });
   return {
     dialog,
     type: (text: string) => dialog.getByRole('textbox').fill(text),
@@ -110,10 +112,24 @@ export function transactionSearch(page: Page) {
       await results.first().waitFor();
       return rowViews(results);
     },
-    openResult: (title: string) => results.filter({ hasText: title }).first().click(),
+    /** Taps the first drawn result titled exactly `title`. */
+    openResult: (title: string) => resultTitled(title).first().click(),
     drawnCount: () => results.count(),
     titles: async () => (await rowViews(results)).map((row) => row.lines[0] ?? ''),
-    scrollToBottom: () => dialog.locator('[data-search-results]').evaluate((element) => element.scrollTo({ top: element.scrollHeight })),
+    /** The titles of the results on screen, top to bottom. */
+    titlesInView: () =>
+      scroller.evaluate((element) => {
+        const band = element.getBoundingClientRect();
+        return Array.from(element.querySelectorAll('[data-transaction-row]'))
+          .filter((row) => row.getBoundingClientRect().bottom > band.top && row.getBoundingClientRect().top < band.bottom)
+          .map((row) => row.querySelector('[data-row-texts] > span')?.textContent.trim() ?? '');
+      }),
+    scrollToBottom: () => scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight })),
+    scrollBy: (pixels: number) => scroller.evaluate((element, by) => element.scrollBy({ top: by }), pixels),
+    scrollTop: () => scroller.evaluate((element) => element.scrollTop),
+    /** How tall the list of every result read so far stands, drawn or not, and one result's row. */
+    listHeight: () => scroller.evaluate((element) => element.firstElementChild?.getBoundingClientRect().height ?? 0),
+    rowHeight: () => results.first().evaluate((row) => row.parentElement?.getBoundingClientRect().height ?? 0),
   };
 }
 

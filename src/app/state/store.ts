@@ -224,6 +224,16 @@ export function asyncValue<T>(tables: readonly Table[], compute: (get: Get) => P
 }
 
 /**
+ * A token, new after each committed write that changed one of `tables`: a value that reads it is
+ * computed again after such a write, and tells it from its other reasons to be by the token.
+ */
+export function writesTo(tables: readonly Table[]): Value<object> {
+  const token = atomWithRefresh((): object => ({}));
+  tableReaders.add({ tables, atoms: () => [token] });
+  return token;
+}
+
+/**
  * Members are kept for the life of the store; `equals` tells keys apart when identity should not.
  * A write to one of `tables` computes every member again.
  */

@@ -109,18 +109,58 @@ export function expenseByCategoryQuery(month: YearMonth, filters: TransactionFil
 }
 
 /**
- * `key` (from `searchKeyOf`) found anywhere in the title or the note, folded as every search folds;
- * no character is a wildcard. Newest first down to the row, so that the first `limit` rows are the
- * whole result's first ones. Those are read walking the index of `occurred_at`, which stops once
- * it has them; left to itself, SQLite would match and sort every row for them.
+ * Where a row stands in the newest-first order of the ledger: the values of its three order
+ * columns as stored, whatever their type.
  */
-export function searchQuery(key: string, limit?: number): SqlQuery {
+export interface LedgerPosition {
+  readonly occurredAt: SqlValue;
+  readonly createdAt: SqlValue;
+  readonly id: SqlValue;
+}
+
+/** The position of a row as read, before any decoding: a row that fails to decode still has one. */
+export function positionOf(row: Row): LedgerPosition {
+  return { occurredAt: row.occurred_at ?? null, createdAt: row.created_at ?? null, id: row.id ?? null };
+}
+
+/** The part of a search's rows a query reads: from the newest, or after a position, down to a position or for a count. */
+export interface SearchRange {
+  /** Only rows after this one. */
+  readonly after?: LedgerPosition;
+  /** Down to this one, itself included. */
+  readonly downTo?: LedgerPosition;
+  readonly limit?: number;
+}
+
+/**
+ * `key` (from `searchKeyOf`) found anywhere in the title or the note, folded as every search folds;
+ * no character is a wildcard. Newest first down to the row, so that a range's rows are those of
+ * the whole result in its order. A range is read walking the index of `occurred_at` from the
+ * newest, or from where it begins, stopping once it has its rows; the whole result is left to
+ * SQLite, which matches and sorts every row faster than it walks them all.
+ */
+export function searchQuery(key: string, { after, downTo, limit }: SearchRange = {}): SqlQuery {
   const [title, note] = [holdsSearchKeySql('title', key), holdsSearchKeySql('note', key)];
   // The rows that do not read are left out here, so that a limit counts only rows the list shows.
-  const condition = `WHERE (${title.sql} OR ${note.sql}) AND ${READABLE} ORDER BY ${NEWEST_FIRST}, id DESC`;
-  const args = [...title.args, ...note.args];
-  if (limit === undefined) return { sql: `SELECT * FROM transactions ${condition}`, args };
-  return { sql: `SELECT * FROM transactions INDEXED BY idx_transactions_occurred_at ${condition} LIMIT ?`, args: [...args, limit] };
+  const clauses = [`(${title.sql} OR ${note.sql})`, READABLE];
+  const args: SqlValue[] = [...title.args, ...note.args];
+  // The bound on occurred_at alone lets SQLite start and stop its walk of the index there; the
+  // row values then place the row among those of the same instant.
+  if (after) {
+    clauses.push('occurred_at <= ?', '(occurred_at, created_at, id) < (?, ?, ?)');
+    args.push(after.occurredAt, after.occurredAt, after.createdAt, after.id);
+  }
+  if (downTo) {
+    clauses.push('occurred_at >= ?', '(occurred_at, created_at, id) >= (?, ?, ?)');
+    args.push(downTo.occurredAt, downTo.occurredAt, downTo.createdAt, downTo.id);
+  }
+  const ranged = after !== undefined || downTo !== undefined || limit !== undefined;
+  let sql = `SELECT * FROM transactions${ranged ? ' INDEXED BY idx_transactions_occurred_at' : ''} WHERE ${clauses.join(' AND ')} ORDER BY ${NEWEST_FIRST}, id DESC`;
+  if (limit !== undefined) {
+    sql += ' LIMIT ?';
+    args.push(limit);
+  }
+  return { sql, args };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../../platform/clock';
+import type { Row } from '../../platform/sqlite/types';
 import { createDatabaseService } from '../db/database_service';
 import type { Category } from '../models/category';
 import { SEARCH_CASES, SEARCHED } from '../utils/search_cases.test_utils';
@@ -10,9 +11,12 @@ import {
   expenseByCategoryQuery,
   monthListQuery,
   monthSummaryQuery,
+  positionOf,
   searchQuery,
   unplannedSpendingByMonthQuery,
   unplannedSpendingQuery,
+  type SearchRange,
+  type SqlQuery,
 } from './transaction_queries';
 import { createRepositories } from './repositories';
 import { seededRandom } from './seeded_random.test_utils';
@@ -115,24 +119,97 @@ describe('search', () => {
     expect(found).toEqual(titles);
   });
 
-  it('gives as its first rows, whatever their number, the whole search\'s first ones in its order, ties of both times included', async () => {
-    const { db, transactions, bank } = await ledgerWithAccounts();
+});
+
+describe('search pages', () => {
+  /** 300 rows over three days and three entry times, so that a page often ends among rows of the same two times. */
+  async function ledgerOfTies() {
+    const ledger = await ledgerWithAccounts();
     const random = seededRandom(7);
     const instant = () => at(1 + Math.floor(random() * 3), 1 + Math.floor(random() * 3), 12);
     for (let row = 0; row < 300; row += 1) {
       const [title, note] = [random() < 0.5 ? 'Caffè' : 'Pane', random() < 0.3 ? 'caffè al bar' : undefined];
-      await transactions.create(aRow(bank, 'expense', 100, { title, note, occurredAt: instant(), createdAt: instant() }));
+      await ledger.transactions.create(aRow(ledger.bank, 'expense', 100, { title, note, occurredAt: instant(), createdAt: instant() }));
     }
-    const whole = (await transactions.searchNewestFirst('CAFFÈ')).map((item) => item.id);
+    return ledger;
+  }
+
+  const ids = (items: readonly { id?: number }[]) => items.map((item) => item.id);
+
+  it('read each from the end of the one before add up to the whole result in its order, whatever their size, ties of both times included', async () => {
+    const { transactions } = await ledgerOfTies();
+    const whole = ids(await transactions.searchNewestFirst('CAFFÈ'));
     expect(whole.length).toBeGreaterThan(150);
-    for (const limit of [1, 2, 37, whole.length - 1, whole.length, whole.length + 5]) {
-      expect((await transactions.searchNewestFirst('CAFFÈ', limit)).map((item) => item.id)).toEqual(whole.slice(0, limit));
+    for (const size of [1, 2, 37, whole.length - 1, whole.length, whole.length + 5]) {
+      const pages = [await transactions.searchPage('CAFFÈ', size)];
+      for (let end = pages[0]?.end; end !== undefined; end = pages.at(-1)?.end) pages.push(await transactions.searchPage('CAFFÈ', size, end));
+      expect(pages.flatMap((page) => ids(page.items))).toEqual(whole);
+      expect(pages.map((page) => page.items.length)).toEqual(pages.map((_page, at) => Math.min(size, whole.length - at * size)));
     }
-    // The first rows come from the walk of the time index, not from a sort of every match.
-    const { sql, args } = searchQuery(searchKeyOf('caffè') ?? '', 10);
-    const plan = (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((step) => String(step.detail));
-    expect(plan.join('\n')).toContain('idx_transactions_occurred_at');
-    expect(plan.join('\n')).not.toContain('TEMP B-TREE FOR ORDER BY');
+  });
+
+  it('read again down to the end of one give every row down to it, as the ledger now holds them', async () => {
+    const { transactions } = await ledgerOfTies();
+    const first = await transactions.searchPage('CAFFÈ', 40);
+    const second = await transactions.searchPage('CAFFÈ', 40, first.end);
+    const loaded = [...first.items, ...second.items];
+    const [deleted, edited, moved] = [loaded[5], loaded[50], loaded[60]];
+    if (!deleted || !edited || !moved || !second.end) throw new Error('The fixture has too few rows');
+    await transactions.delete(deleted);
+    await transactions.update(edited, { ...edited, title: 'Caffè corretto' });
+    // Moved to the oldest day, after the end of what was loaded.
+    await transactions.update(moved, { ...moved, occurredAt: at(1, 1, 8) });
+
+    const reloaded = await transactions.searchNewestFirst('CAFFÈ', second.end);
+    const expected = loaded.filter((item) => item !== deleted && item !== moved).map((item) => (item === edited ? 'Caffè corretto' : item.title));
+    expect(reloaded.map((item) => item.title)).toEqual(expected);
+    expect(ids(reloaded)).toEqual(ids(loaded.filter((item) => item !== deleted && item !== moved)));
+  });
+
+  it('walk the index of occurred_at from where they begin or down to where they end, sorting no more than the rows of one instant', async () => {
+    const { db, transactions } = await ledgerOfTies();
+    const { end } = await transactions.searchPage('CAFFÈ', 10);
+    if (!end) throw new Error('The fixture has too few rows');
+    const key = searchKeyOf('caffè') ?? '';
+    const plan = async ({ sql, args }: SqlQuery) => (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((step) => String(step.detail)).join('\n');
+    expect(await plan(searchQuery(key, { limit: 11 }))).toMatch(/SCAN transactions USING INDEX idx_transactions_occurred_at/);
+    expect(await plan(searchQuery(key, { after: end, limit: 11 }))).toMatch(/SEARCH transactions USING INDEX idx_transactions_occurred_at \(occurred_at<\?\)/);
+    expect(await plan(searchQuery(key, { downTo: end }))).toMatch(/SEARCH transactions USING INDEX idx_transactions_occurred_at \(occurred_at>\?\)/);
+    for (const range of [{ limit: 11 }, { after: end, limit: 11 }, { downTo: end }]) expect(await plan(searchQuery(key, range))).not.toContain('TEMP B-TREE FOR ORDER BY');
+  });
+
+  it('begin after the row where the one before ended as stored, whatever the type of its order columns', async () => {
+    const { db, bank } = await ledgerWithAccounts();
+    const values: readonly (readonly [number | string, number | string])[] = [
+      [at(1, 2).getTime(), at(1, 2).getTime()],
+      ['text time', at(1, 1).getTime()],
+      ['text time', 'text time'],
+      [at(1, 2).getTime(), at(1, 2).getTime() + 0.5],
+      [at(1, 2).getTime() + 0.25, 7],
+      [at(1, 1).getTime(), at(1, 1).getTime()],
+    ];
+    for (const [occurredAt, createdAt] of [...values, ...values]) {
+      await db.execute(
+        "INSERT INTO transactions (title, amount_cents, type, account_id, occurred_at, created_at, updated_at) VALUES ('Caffè', 100, 'expense', ?, ?, ?, 0)",
+        [bank, occurredAt, createdAt],
+      );
+    }
+    const key = searchKeyOf('caffè') ?? '';
+    const read = (range?: SearchRange) => {
+      const { sql, args } = searchQuery(key, range);
+      return db.rawQuery(sql, args);
+    };
+    const rowIds = (rows: readonly Row[]) => rows.map((row) => row.id);
+    const whole = await read();
+    for (const limit of [1, 2, 5]) {
+      const pages = [await read({ limit })];
+      for (let last = pages.at(-1)?.at(-1); last !== undefined; last = pages.at(-1)?.at(-1)) pages.push(await read({ after: positionOf(last), limit }));
+      expect(rowIds(pages.flat())).toEqual(rowIds(whole));
+    }
+    const half = Math.ceil(whole.length / 2);
+    const middle = whole[half - 1];
+    if (!middle) throw new Error('The search found no row');
+    expect(rowIds(await read({ downTo: positionOf(middle) }))).toEqual(rowIds(whole.slice(0, half)));
   });
 });
 

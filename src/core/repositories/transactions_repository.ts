@@ -23,11 +23,22 @@ import {
   unplannedSpendingByMonthQuery,
   monthListQuery,
   monthSummaryQuery,
+  positionOf,
   searchQuery,
   unplannedSpendingQuery,
   updateRowQuery,
+  type LedgerPosition,
   type SqlQuery,
 } from './transaction_queries';
+
+export type { LedgerPosition };
+
+/** Rows of a search, newest first, and where they end when rows are left after them. */
+export interface SearchPage {
+  readonly items: TransactionItem[];
+  /** The position of the page's last row as read; none once no row is left after it. */
+  readonly end?: LedgerPosition;
+}
 
 /** A move of money between two of the user's accounts, written as an expense leg and an income leg. */
 export interface NewTransfer {
@@ -263,13 +274,29 @@ export class TransactionsRepository {
   }
 
   /**
-   * Every month, the text matched as every search matches it, newest first: the first `limit` rows,
-   * or all of them. Blanks alone find nothing and read nothing.
+   * Every month, the text matched as every search matches it, newest first: every row, or those
+   * down to `downTo`, the end of a page read before, itself included. Blanks alone find nothing
+   * and read nothing.
    */
-  async searchNewestFirst(text: string, limit?: number): Promise<TransactionItem[]> {
+  async searchNewestFirst(text: string, downTo?: LedgerPosition): Promise<TransactionItem[]> {
     const key = searchKeyOf(text);
     if (key === undefined) return [];
-    return this.listRows(searchQuery(key, limit));
+    return this.listRows(searchQuery(key, { downTo }));
+  }
+
+  /**
+   * The search's next `limit` rows after `after`, or its first ones. The page is counted and ends
+   * on the rows as read, so a row that does not decode neither ends the result early nor comes
+   * again in the page after.
+   */
+  async searchPage(text: string, limit: number, after?: LedgerPosition): Promise<SearchPage> {
+    const key = searchKeyOf(text);
+    if (key === undefined) return { items: [] };
+    // One row more than the page tells whether any is left after it.
+    const rows = await this.rows(searchQuery(key, { after, limit: limit + 1 }));
+    const page = rows.slice(0, limit);
+    const last = page.at(-1);
+    return { items: this.decoded(page), end: rows.length > limit && last !== undefined ? positionOf(last) : undefined };
   }
 
   /** Transfer legs and adjustments count like any row: a transfer adds to both totals. */
@@ -341,7 +368,7 @@ export class TransactionsRepository {
   }
 
   private async listOn(executor: SqlExecutor, options: QueryOptions): Promise<TransactionItem[]> {
-    return readableRows('transactions', await executor.query('transactions', options), TransactionItem.fromMap);
+    return this.decoded(await executor.query('transactions', options));
   }
 
   private async rows(query: SqlQuery): Promise<Row[]> {
@@ -349,7 +376,12 @@ export class TransactionsRepository {
   }
 
   private async listRows(query: SqlQuery): Promise<TransactionItem[]> {
-    return readableRows('transactions', await this.rows(query), TransactionItem.fromMap);
+    return this.decoded(await this.rows(query));
+  }
+
+  /** The one way a list of ledger rows becomes items. */
+  private decoded(rows: readonly Row[]): TransactionItem[] {
+    return readableRows('transactions', rows, TransactionItem.fromMap);
   }
 }
 

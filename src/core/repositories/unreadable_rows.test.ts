@@ -118,7 +118,7 @@ async function pageReads({ repos, shared, ids }: Ledger) {
     subcategories: await categories.listSubcategories(ids.hobby ?? 0),
     days: await Promise.all(months.map((month) => transactions.listByMonthGroupedByDay(month))),
     found: await transactions.searchNewestFirst('movimento'),
-    firstFound: await transactions.searchNewestFirst('movimento', 3),
+    firstFound: (await transactions.searchPage('movimento', 3)).items,
     summaries: await Promise.all(months.map((month) => transactions.getMonthSummary(month))),
     byCategory: await Promise.all(months.map((month) => transactions.expenseByCategory(month))),
     unplanned: [

@@ -49,12 +49,11 @@ function SearchResults({ text }: { text: string }) {
     [found, categories],
   );
   const opener: DetailsOpener = useMemo(() => ({ host: navigator, isPresent }), [navigator, isPresent]);
-  // Near the end of what was read, twice as many rows: however far the list is scrolled, it has read each row about twice.
-  const complete = found.status === 'data' && found.data.complete;
+  // Near the end of what was read, the page after it, once: each row is read once however far the list is scrolled.
+  const read = found.status === 'data' ? found.data : undefined;
   const readFurther = useCallback(() => {
-    const further = results.length * 2;
-    if (!complete && further > store.read(search.wanted)) store.set(search.wanted, further);
-  }, [complete, results.length, search, store]);
+    if (read && !read.complete && read.pages >= store.read(search.wanted)) store.set(search.wanted, read.pages + 1);
+  }, [read, search, store]);
 
   if (found.status === 'loading') return <KovaloSearchLoading />;
   if (found.status === 'error') return <KovaloSearchMessage message="Errore ricerca" />;

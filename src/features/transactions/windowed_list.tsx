@@ -16,7 +16,7 @@ interface WindowedListProps<T> {
 }
 
 // Rows drawn beyond each edge of the screen, in pixels, so that a fling finds them ready.
-const MARGIN = 600;
+export const MARGIN = 600;
 // Before the first measure, as if the list filled a phone's screen.
 const FIRST_RANGE_HEIGHT = 1_000;
 

@@ -3,6 +3,8 @@ import { singleInstanceOpener, type DatabaseOpener } from './open';
 import type { SqlEngine } from './types';
 import {
   DATABASE_LOCK,
+  type FileCheckRequest,
+  type FileCheckResponse,
   type RequestKind,
   type WireFailure,
   type WorkerRequest,
@@ -92,6 +94,18 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
 
   const worker = (): WorkerHandle => (current ??= start());
 
+  // A worker of its own for each check, so that the database worker answers meanwhile; it ends once it has answered.
+  function checkInWorker(name: string, image: Uint8Array): Promise<boolean> {
+    const checker = new Worker(new URL('./file_check_worker.ts', import.meta.url), { type: 'module', name: 'kovalo-file-check' });
+    const verdict = new Promise<boolean>((resolve, reject) => {
+      checker.onmessage = ({ data }: MessageEvent<FileCheckResponse>) => (data.ok ? resolve(data.whole) : reject(failure(data)));
+      checker.onerror = () => reject(new Error('The file check could not run'));
+    });
+    const request: FileCheckRequest = { name, image };
+    checker.postMessage(request, [image.buffer]);
+    return verdict.finally(() => checker.terminate());
+  }
+
   const opener = singleInstanceOpener(async (name): Promise<SqlEngine> => {
     const handle = worker();
     await call(handle, 'open', { name });
@@ -100,6 +114,8 @@ export function createWorkerDatabaseDirectory(): WorkerDatabaseDirectory {
         const outcomes = await call(handle, 'run', { name, statements, stopAtFailure });
         return outcomes.map((outcome) => (outcome.ok ? outcome : { ok: false, error: failure(outcome) }));
       },
+      // The pool's copy of the file: no write has run on it, and the open read it, so it is the file as SQLite reads it.
+      checkCopy: async () => checkInWorker(name, await call(handle, 'exportImage', { name })),
       close: async () => {
         await call(handle, 'close', { name });
       },

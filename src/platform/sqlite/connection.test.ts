@@ -12,6 +12,9 @@ async function openWithTable(): Promise<Database> {
 
 const names = async (db: Database) => (await db.query('items', { orderBy: 'id' })).map((row) => row.name);
 
+/** Whether two files hold the same bytes; told apart without a diff of a megabyte. */
+const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && Buffer.from(a).equals(Buffer.from(b));
+
 describe('connection statements', () => {
   it('inserts returning ids, queries with where, order and limit, updates and deletes with counts', async () => {
     const db = await openWithTable();
@@ -263,6 +266,86 @@ describe("the file's full check", () => {
   });
 });
 
+describe("a large file's full check, on a copy", () => {
+  /** A check of the copy that the test ends, with the verdict or the failure it chooses. */
+  interface HeldCheck {
+    readonly copy: Uint8Array;
+    pass(whole: boolean): void;
+    fail(error: Error): void;
+  }
+
+  async function withHeldChecks(image: Uint8Array) {
+    const checks: HeldCheck[] = [];
+    const statements: string[] = [];
+    const directory = createNodeDatabaseDirectory({
+      onStatement: (sql) => statements.push(sql),
+      checkImage: (copy) => new Promise((resolve, reject) => checks.push({ copy, pass: resolve, fail: reject })),
+    });
+    await directory.importImage('kovalo.db', image);
+    const db = await directory.open('kovalo.db');
+    const settled = <T,>(promise: Promise<T>) => {
+      const state = { done: false };
+      promise.then(
+        () => (state.done = true),
+        () => (state.done = true),
+      );
+      return state;
+    };
+    return { db, directory, checks, statements, settled };
+  }
+
+  const aWhile = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('answers the reads asked while it runs, holds every write, and the reads after it, until its verdict, and checks the file as opened', async () => {
+    const image = await imageWithRows(LARGE_FILE_ROWS);
+    const { db, checks, statements, settled } = await withHeldChecks(image);
+    const count = async () => (await db.rawQuery('SELECT COUNT(*) AS n FROM t'))[0]?.n;
+    const verdict = db.verify();
+    expect(await count()).toBe(LARGE_FILE_ROWS);
+    const write = db.insert('t', { v: 'after the check' });
+    const saved = db.transaction((txn) => txn.insert('t', { v: 'in a transaction' }));
+    const readAfter = count();
+    const waiting = [settled(verdict), settled(write), settled(saved), settled(readAfter)];
+    await aWhile();
+    expect(waiting.map((state) => state.done)).toEqual([false, false, false, false]);
+    expect(statements.some((sql) => sql.startsWith('INSERT') || sql.startsWith('BEGIN'))).toBe(false);
+    expect(checks).toHaveLength(1);
+    expect(sameBytes(checks[0]?.copy, image)).toBe(true);
+
+    checks[0]?.pass(true);
+    await Promise.all([verdict, write, saved]);
+    expect(await readAfter).toBe(LARGE_FILE_ROWS + 2);
+    expect(statements).not.toContain('PRAGMA quick_check');
+  });
+
+  it('fails the writes waiting for a damaged verdict and every later one, writing nothing', async () => {
+    const image = await imageWithRows(LARGE_FILE_ROWS);
+    const { db, directory, checks } = await withHeldChecks(image);
+    const read = db.rawQuery('SELECT COUNT(*) AS n FROM t');
+    const writes = [db.insert('t', { v: 'new' }), db.transaction((txn) => txn.execute("UPDATE t SET v = 'changed'"))];
+    expect(await read).toEqual([{ n: LARGE_FILE_ROWS }]);
+    checks[0]?.pass(false);
+    for (const write of [...writes, db.batch().commit(), db.setVersion(3)]) await expect(write).rejects.toMatchObject({ problem: 'damaged', file: 'kovalo.db' });
+    await expect(db.verify()).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    expect(checks).toHaveLength(1);
+    await db.close();
+    expect(sameBytes(await directory.exportImage('kovalo.db'), image)).toBe(true);
+  });
+
+  it('that could not run fails the writes waiting for it, and runs again for the next one', async () => {
+    const { db, checks } = await withHeldChecks(await imageWithRows(LARGE_FILE_ROWS));
+    const lost = db.insert('t', { v: 'lost' });
+    await expect.poll(() => checks.length).toBe(1);
+    checks[0]?.fail(new Error('out of memory'));
+    await expect(lost).rejects.toThrow('out of memory');
+    const kept = db.insert('t', { v: 'kept' });
+    await expect.poll(() => checks.length).toBe(2);
+    checks[1]?.pass(true);
+    await kept;
+    expect(await db.rawQuery("SELECT v FROM t WHERE v IN ('lost', 'kept')")).toEqual([{ v: 'kept' }]);
+  });
+});
+
 describe('changed tables', () => {
   async function openWatched() {
     const db = await openWithTable();
@@ -335,19 +418,27 @@ describe('files of the databases directory', () => {
   });
 });
 
+/** A file of one table, `t`, of `rows` rows of random text: 400 fill a few pages, 10.000 over a hundred. */
+async function imageWithRows(rows: number): Promise<Uint8Array> {
+  const source = createNodeDatabaseDirectory();
+  const db = await source.open('source.db');
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+  await db.execute(
+    "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) INSERT INTO t SELECT i, printf('row %d %s', i, hex(randomblob(40))) FROM n",
+    [rows],
+  );
+  await db.close();
+  return source.exportImage('source.db');
+}
+
+const SMALL_FILE_ROWS = 400;
+const LARGE_FILE_ROWS = 10_000;
+
 describe('damaged files', () => {
-  async function imageWithRows(): Promise<Uint8Array> {
-    const source = createNodeDatabaseDirectory();
-    const db = await source.open('source.db');
-    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
-    await db.execute("WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400) INSERT INTO t SELECT i, printf('row %d %s', i, hex(randomblob(40))) FROM n");
-    await db.close();
-    return source.exportImage('source.db');
-  }
 
   it('refuses to open a file whose pages after the header are garbage, naming it damaged, and opens it again for another try', async () => {
     const directory = createNodeDatabaseDirectory();
-    await directory.importImage('kovalo.db', garbageAfterHeader(await imageWithRows()));
+    await directory.importImage('kovalo.db', garbageAfterHeader(await imageWithRows(SMALL_FILE_ROWS)));
     for (let attempt = 0; attempt < 2; attempt++) {
       const opening = directory.open('kovalo.db');
       await expect(opening).rejects.toBeInstanceOf(DatabaseUnavailableError);
@@ -355,8 +446,11 @@ describe('damaged files', () => {
     }
   });
 
-  it('reads a file with one damaged page before its check, and fails every write with the damaged error, writing nothing', async () => {
-    const damaged = onePageDamaged(await imageWithRows());
+  it.for([
+    ['a small file, checked in place', SMALL_FILE_ROWS],
+    ['a large file, checked on a copy', LARGE_FILE_ROWS],
+  ] as const)('reads %s with one damaged page before its check, and fails every write with the damaged error, writing nothing', async ([, rows]) => {
+    const damaged = onePageDamaged(await imageWithRows(rows));
     const directory = createNodeDatabaseDirectory();
     await directory.importImage('kovalo.db', damaged);
     const db = await directory.open('kovalo.db');
@@ -366,7 +460,7 @@ describe('damaged files', () => {
     await expect(db.verify()).rejects.toBeInstanceOf(DatabaseUnavailableError);
     await expect(db.setVersion(3)).rejects.toMatchObject({ problem: 'damaged' });
     await db.close();
-    expect(await directory.exportImage('kovalo.db')).toEqual(damaged);
+    expect(sameBytes(await directory.exportImage('kovalo.db'), damaged)).toBe(true);
   });
   it('names a damaged file in the error of a statement that meets the damage after opening', async () => {
     const db = await createNodeDatabaseDirectory().open('kovalo.db');

@@ -1,5 +1,6 @@
 import { nextTask } from '../next_task';
 import { DatabaseUnavailableError } from './database_problem';
+import { passedWholeFileCheck, WHOLE_FILE_CHECK } from './file_check';
 import type {
   Batch,
   Database,
@@ -107,6 +108,10 @@ interface Waiting {
 }
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+// A file of a few pages, such as the preferences or a new ledger, is checked in place, in one trip
+// with what is asked beside it: checking a copy elsewhere would cost more than the check itself.
+const CHECKED_IN_PLACE_PAGES = 64;
 
 /**
  * Sends statements to the engine in trips, one trip at a time and in order: the statements issued
@@ -234,13 +239,17 @@ class Connection extends Executor implements Database {
   private check: Promise<void> | undefined;
   private passed = false;
 
+  readonly foundEmpty: boolean;
+
   constructor(
     readonly path: string,
-    readonly foundEmpty: boolean,
+    /** The file's size in pages when it was opened. */
+    private readonly pages: number,
     private readonly engine: SqlEngine,
     private readonly onClosed: () => void,
   ) {
     super();
+    this.foundEmpty = pages === 0;
     this.trips = new Trips(engine, false, (tables) => this.announce(tables));
   }
 
@@ -253,14 +262,18 @@ class Connection extends Executor implements Database {
     for (const listener of this.listeners) listener(tables);
   }
 
+  private closedError(): Error {
+    return new Error(`Database ${this.path} is closed`);
+  }
+
   /** Runs `work` alone on the engine, after everything asked for before it. */
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    if (this.closed) return Promise.reject(new Error(`Database ${this.path} is closed`));
+    if (this.closed) return Promise.reject(this.closedError());
     return this.trips.alone(work);
   }
 
   protected run: Run = (sql, args) => {
-    if (this.closed) return Promise.reject(new Error(`Database ${this.path} is closed`));
+    if (this.closed) return Promise.reject(this.closedError());
     return this.trips.run(sql, args);
   };
 
@@ -277,8 +290,8 @@ class Connection extends Executor implements Database {
 
   verify(): Promise<void> {
     if (this.check) return this.check;
-    const check = this.run('PRAGMA quick_check', []).then(({ rows }) => {
-      if (rows.length !== 1 || rows[0]?.quick_check !== 'ok') throw new DatabaseUnavailableError('damaged', this.path);
+    const check = this.wholeFileCheck().then((whole) => {
+      if (!whole) throw new DatabaseUnavailableError('damaged', this.path);
       this.passed = true;
     });
     this.check = check;
@@ -286,6 +299,13 @@ class Connection extends Executor implements Database {
       if (!(error instanceof DatabaseUnavailableError) && this.check === check) this.check = undefined;
     });
     return check;
+  }
+
+  // No write has run yet, as every write waits for the verdict: the copy is the file as opened.
+  private async wholeFileCheck(): Promise<boolean> {
+    if (this.pages <= CHECKED_IN_PLACE_PAGES) return passedWholeFileCheck((await this.run(WHOLE_FILE_CHECK, [])).rows);
+    if (this.closed) throw this.closedError();
+    return this.engine.checkCopy();
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
@@ -345,10 +365,11 @@ class Connection extends Executor implements Database {
 
 /**
  * Wraps an open engine; foreign keys go on first, outside any transaction. The same trip finds
- * whether the file holds no page at all. The file's full check is left to `verify`.
+ * how many pages the file holds, none when it is empty; reading that, SQLite rolls back what a
+ * write cut short left in the journal. The file's full check is left to `verify`.
  */
 export async function connect(path: string, engine: SqlEngine, onClosed: () => void = () => {}): Promise<Database> {
-  let pages: unknown;
+  let pages: number;
   try {
     const [foreignKeys, size] = await engine.run(
       [
@@ -358,10 +379,12 @@ export async function connect(path: string, engine: SqlEngine, onClosed: () => v
       true,
     );
     for (const outcome of [foreignKeys, size]) if (outcome?.ok === false) throw outcome.error;
-    pages = size?.ok ? size.result.rows[0]?.page_count : undefined;
+    const count = size?.ok ? size.result.rows[0]?.page_count : undefined;
+    if (typeof count !== 'number') throw new Error(`SQLite gave no page count for ${path}`);
+    pages = count;
   } catch (error) {
     await engine.close().catch(() => undefined);
     throw error;
   }
-  return new Connection(path, pages === 0, engine, onClosed);
+  return new Connection(path, pages, engine, onClosed);
 }

@@ -28,3 +28,13 @@ export function onePageDamaged(image: Uint8Array, page = Math.ceil(image.length 
   damaged.set(noise(size, 11), (page - 1) * size);
   return damaged;
 }
+
+/**
+ * The file with the first page of its free list overwritten with garbage: no read meets it, only
+ * the whole-file check does. The file must have free pages.
+ */
+export function freeListDamaged(image: Uint8Array): Uint8Array {
+  const trunk = new DataView(image.buffer, image.byteOffset, image.byteLength).getUint32(32);
+  if (trunk === 0) throw new Error('The file has no free page');
+  return onePageDamaged(image, trunk);
+}

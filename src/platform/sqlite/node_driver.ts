@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { statementFailure } from './database_problem';
+import { imageIsWhole } from './file_check';
 import { singleInstanceOpener, type DatabaseOpener } from './open';
 import { prepareConnection, runStatement, runTrip, silenceStatementWarnings } from './statement_runner';
 import type { SqlEngine, Statement } from './types';
@@ -33,6 +34,11 @@ export interface NodeDirectoryOptions {
   readonly onStatement?: (sql: string) => void;
   /** Hears every trip to an engine, however many statements it carries. */
   readonly onTrip?: () => void;
+  /**
+   * Checks the copy a large file's whole-file check takes, in place of SQLite's check in this
+   * process: for tests that decide when the check ends and what it finds.
+   */
+  readonly checkImage?: (image: Uint8Array) => Promise<boolean>;
 }
 
 export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}): NodeDatabaseDirectory {
@@ -53,6 +59,14 @@ export function createNodeDatabaseDirectory(options: NodeDirectoryOptions = {}):
           };
           return runTrip(statements, stopAtFailure, runOne, (error) => statementFailure(name, error));
         }),
+      checkCopy: async () => {
+        try {
+          const image = sqlite3.capi.sqlite3_js_db_export(db);
+          return await (options.checkImage ?? ((copy) => Promise.resolve(imageIsWhole(sqlite3, copy))))(image);
+        } catch (error) {
+          throw statementFailure(name, error);
+        }
+      },
       close: () => Promise.resolve().then(() => db.close()),
     };
   };

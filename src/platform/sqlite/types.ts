@@ -56,7 +56,8 @@ export interface Database extends SqlExecutor {
   /**
    * Checks the whole file, once: the first call, or the first write, starts the check, and it
    * rejects with the damaged-file error when the file fails it. It takes long on a large file, so
-   * it waits until asked for; every write waits for it and fails with it, reads do not.
+   * it waits until asked for, and runs on a copy while reads go on; every write waits for it and
+   * fails with it, reads do not.
    */
   verify(): Promise<void>;
   /** Returns the function that stops the listener. A rolled-back transaction is never heard. */
@@ -90,6 +91,12 @@ export type StatementOutcome = { readonly ok: true; readonly result: StatementRe
  */
 export interface SqlEngine {
   run(statements: readonly Statement[], stopAtFailure: boolean): Promise<StatementOutcome[]>;
+  /**
+   * Takes a copy of the file as it stands once the trips sent before have run, and checks the
+   * whole copy elsewhere: trips sent meanwhile run without waiting for the check. Completes with
+   * whether the copy passed it; fails with the damaged-file error when SQLite finds it unreadable.
+   */
+  checkCopy(): Promise<boolean>;
   close(): Promise<void>;
 }
 

@@ -3,14 +3,7 @@ import sqlite3InitModule, { type Database as WasmDatabase, type SAHPoolUtil, typ
 import { DatabaseUnavailableError, statementFailure } from './database_problem';
 import { prepareConnection, runStatement, runTrip, silenceStatementWarnings } from './statement_runner';
 import type { Statement } from './types';
-import {
-  DATABASE_LOCK,
-  type RequestKind,
-  type WireFailure,
-  type WorkerRequest,
-  type WorkerRequests,
-  type WorkerResponse,
-} from './worker_protocol';
+import { DATABASE_LOCK, wireFailure, type RequestKind, type WorkerRequest, type WorkerRequests, type WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -144,11 +137,6 @@ const handlers: Handlers = {
   },
 };
 
-function wireFailure(error: unknown): WireFailure {
-  const problem = error instanceof DatabaseUnavailableError ? { kind: error.problem, file: error.file } : undefined;
-  return { ok: false, message: error instanceof Error ? error.message : String(error), problem };
-}
-
 function handle<K extends RequestKind>(kind: K, args: WorkerRequests[K]['args']): Promise<WorkerRequests[K]['result']> {
   return handlers[kind](args);
 }
@@ -168,6 +156,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     } catch (error) {
       response = { id: request.id, ...wireFailure(error) };
     }
-    self.postMessage(response);
+    // A file's bytes are handed over: a copy of a large ledger is not made twice.
+    self.postMessage(response, response.ok && response.result instanceof Uint8Array ? [response.result.buffer] : []);
   });
 };
