@@ -164,10 +164,11 @@ describe('the first frame', () => {
     const page = await context.newPage();
     await page.goto('/');
     await testHooksInstalled(page);
-    await page.evaluate((value) => localStorage.setItem('theme_mode', JSON.stringify(value)), mode);
+    // Set in the app's store once it has loaded, where the next start reads it.
+    await page.evaluate(async (value) => (await window.kovaloTest!.preferences()).set('theme_mode', value), mode);
     await page.reload();
-    await testHooksInstalled(page);
-    // The app shows the theme on the document and the bar too.
+    // The app has started and shows the theme on the document and the bar too.
+    await onboardingPage(page).waitUntilReady();
     await expect.poll(() => page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(colours.background);
 
     // The next start, with the app's script held back.

@@ -1,6 +1,11 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { vi } from 'vitest';
+import { beforeAll, vi } from 'vitest';
+import { prefetchLazyComponents } from '../../core/widgets/lazy_component';
 import type { PageNavigator } from './navigation_context';
+
+// The sheets' own code, loaded ahead as the app loads it once its first screen is shown: a test's
+// first sheet would otherwise wait for it to be transformed, long on a loaded machine.
+beforeAll(() => prefetchLazyComponents());
 
 /** Records where the page went and draws the sheets it attaches below it. */
 export function recordingNavigator(location: string) {

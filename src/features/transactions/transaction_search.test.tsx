@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { NavigatorContext } from '../../app/navigation/navigation_context';
 import { recordingNavigator } from '../../app/navigation/recording_navigator.test_utils';
 import { createAppStore } from '../../app/state/app_store';
@@ -9,7 +9,6 @@ import { repositoriesProvider } from '../../app/state/repository_providers';
 import type { AppStore } from '../../app/state/store';
 import { renderThemed } from '../../core/design/components/render_themed.test_utils';
 import { SettingsRepository } from '../../core/repositories/settings_repository';
-import { prefetchLazyComponents } from '../../core/widgets/lazy_component';
 import { fixedClock } from '../../platform/clock';
 import { loadPreferences, memoryBackend } from '../../platform/preferences';
 import { createNodeDatabaseDirectory } from '../../platform/sqlite/node_driver';
@@ -17,8 +16,6 @@ import type { Database } from '../../platform/sqlite/types';
 import { openTransactionSearch } from './transaction_search';
 
 const NOW = new Date(2026, 2, 18, 10);
-
-beforeAll(() => prefetchLazyComponents());
 
 let store: AppStore | undefined;
 afterEach(async () => {
