@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../../platform/clock';
-import type { Row } from '../../platform/sqlite/types';
 import { createDatabaseService } from '../db/database_service';
 import type { Category } from '../models/category';
 import { SEARCH_CASES, SEARCHED } from '../utils/search_cases.test_utils';
@@ -11,11 +10,9 @@ import {
   expenseByCategoryQuery,
   monthListQuery,
   monthSummaryQuery,
-  positionOf,
   searchQuery,
   unplannedSpendingByMonthQuery,
   unplannedSpendingQuery,
-  type SearchRange,
   type SqlQuery,
 } from './transaction_queries';
 import { createRepositories } from './repositories';
@@ -178,8 +175,8 @@ describe('search pages', () => {
     for (const range of [{ limit: 11 }, { after: end, limit: 11 }, { downTo: end }]) expect(await plan(searchQuery(key, range))).not.toContain('TEMP B-TREE FOR ORDER BY');
   });
 
-  it('begin after the row where the one before ended as stored, whatever the type of its order columns', async () => {
-    const { db, bank } = await ledgerWithAccounts();
+  it('leave out the rows whose order columns do not read, and still add up to the readable ones in their order', async () => {
+    const { db, transactions, bank } = await ledgerWithAccounts();
     const values: readonly (readonly [number | string, number | string])[] = [
       [at(1, 2).getTime(), at(1, 2).getTime()],
       ['text time', at(1, 1).getTime()],
@@ -188,28 +185,20 @@ describe('search pages', () => {
       [at(1, 2).getTime() + 0.25, 7],
       [at(1, 1).getTime(), at(1, 1).getTime()],
     ];
+    const inserted: number[] = [];
     for (const [occurredAt, createdAt] of [...values, ...values]) {
-      await db.execute(
-        "INSERT INTO transactions (title, amount_cents, type, account_id, occurred_at, created_at, updated_at) VALUES ('Caffè', 100, 'expense', ?, ?, ?, 0)",
-        [bank, occurredAt, createdAt],
-      );
+      inserted.push(await db.insert('transactions', { title: 'Caffè', amount_cents: 100, type: 'expense', account_id: bank, occurred_at: occurredAt, created_at: createdAt, updated_at: 0 }));
     }
-    const key = searchKeyOf('caffè') ?? '';
-    const read = (range?: SearchRange) => {
-      const { sql, args } = searchQuery(key, range);
-      return db.rawQuery(sql, args);
-    };
-    const rowIds = (rows: readonly Row[]) => rows.map((row) => row.id);
-    const whole = await read();
-    for (const limit of [1, 2, 5]) {
-      const pages = [await read({ limit })];
-      for (let last = pages.at(-1)?.at(-1); last !== undefined; last = pages.at(-1)?.at(-1)) pages.push(await read({ after: positionOf(last), limit }));
-      expect(rowIds(pages.flat())).toEqual(rowIds(whole));
+    // Only the first and the last of each round read: those of 2 January, the later id first, then those of 1 January.
+    const whole = [inserted[6], inserted[0], inserted[11], inserted[5]];
+    expect(ids(await transactions.searchNewestFirst('caffè'))).toEqual(whole);
+    for (const size of [1, 2, 3]) {
+      const pages = [await transactions.searchPage('caffè', size)];
+      for (let end = pages[0]?.end; end !== undefined; end = pages.at(-1)?.end) pages.push(await transactions.searchPage('caffè', size, end));
+      expect(pages.flatMap((page) => ids(page.items))).toEqual(whole);
     }
-    const half = Math.ceil(whole.length / 2);
-    const middle = whole[half - 1];
-    if (!middle) throw new Error('The search found no row');
-    expect(rowIds(await read({ downTo: positionOf(middle) }))).toEqual(rowIds(whole.slice(0, half)));
+    const { end } = await transactions.searchPage('caffè', 2);
+    expect(ids(await transactions.searchNewestFirst('caffè', end))).toEqual(whole.slice(0, 2));
   });
 });
 
